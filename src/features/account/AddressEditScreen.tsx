@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function AddressEditScreen() {
+  return <Placeholder route="indexpages/newaddress/newaddress" />;
+}

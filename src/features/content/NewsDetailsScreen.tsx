@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function NewsDetailsScreen() {
+  return <Placeholder route="indexpages/newsdetails/newsdetails" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function BirthdayCouponsScreen() {
+  return <Placeholder route="twopages/birthday/birthday" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function RefundDetailsScreen() {
+  return <Placeholder route="mypages/refunddetails/refunddetails" />;
+}

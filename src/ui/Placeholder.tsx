@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a screen that is not built yet, so that its route still opens. */
+export function Placeholder({ route }: { route: string }) {
+  return (
+    <View style={styles.box} testID="placeholder-screen">
+      <Text style={styles.text}>{route}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { color: '#999999', fontSize: 14 },
+});
