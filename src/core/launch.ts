@@ -1,0 +1,48 @@
+import { getParams } from './api';
+import { isOk } from './types';
+import { goodsDetailsRoute, parseClipboardRecord, parseDeepLink } from './launchParse';
+import { relaunch } from './navigation';
+import { setThemeColor } from './theme';
+import { readClipboard } from '@/platform/clipboard';
+import { readLaunchArgs } from '@/platform/launchArgs';
+
+export interface LaunchDeps {
+  fetchTheme: () => void;
+  readClipboard: () => Promise<string>;
+  readLaunchArgs: () => Promise<string>;
+  relaunch: (route: string) => void;
+}
+
+function fetchTheme() {
+  void getParams('background_color').then((res) => {
+    const color = res && isOk(res) ? (res.data as { background_color?: unknown })?.background_color : undefined;
+    if (typeof color === 'string') setThemeColor(color);
+  });
+}
+
+const defaults: LaunchDeps = { fetchTheme, readClipboard, readLaunchArgs, relaunch };
+
+/**
+ * Runs once per app start: asks for the theme colour without waiting, then opens a shared goods found on
+ * the clipboard and then one found in the launch arguments; when both are found the deep link's screen is
+ * the one left open.
+ */
+export async function runLaunch(deps: LaunchDeps = defaults): Promise<void> {
+  deps.fetchTheme();
+  let clip = '';
+  try {
+    clip = await deps.readClipboard();
+  } catch {
+    clip = '';
+  }
+  const shared = parseClipboardRecord(clip);
+  if (shared) deps.relaunch(goodsDetailsRoute(shared));
+  let args = '';
+  try {
+    args = await deps.readLaunchArgs();
+  } catch {
+    args = '';
+  }
+  const linked = parseDeepLink(args);
+  if (linked) deps.relaunch(goodsDetailsRoute(linked));
+}
