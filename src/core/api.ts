@@ -1,0 +1,227 @@
+import { fetchCurrentShop, request, uploadImage, type Params } from './http';
+import type { ApiResponse } from './types';
+
+/**
+ * One named operation per backend path. Each goes through the request layer (POST JSON, sign-in and
+ * context headers, code handling) and resolves the answer, or null when there is nothing to do. Parameter
+ * records name what the screens send; the backend decides everything else.
+ */
+
+type Id = number | string;
+type Answer<T = any> = Promise<ApiResponse<T> | null>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type With<P> = P & Params;
+
+export type PageParams = {
+  page: number;
+  limit?: number | string;
+};
+
+export type IdParams = {
+  id: Id;
+};
+
+export type GoodsListParams = PageParams & {
+  /** 1 general listing, 2 cart recommendations, 3 special offers. */
+  scene: number;
+  keyword?: string;
+  clscode?: string;
+  category_id?: Id;
+  activity_id?: Id;
+};
+
+export type SaveCartParams = {
+  plucode: string;
+  num: number;
+  /** 1 add to cart, 2 buy now, 3 group buy. */
+  scene: number;
+  act_id?: Id;
+  team_id?: Id;
+};
+
+export type SubmitOrderParams = {
+  key: string;
+  send_style: Id;
+  address_id?: Id;
+  mobile?: string;
+  datetime?: string;
+  user_remarks?: string;
+  stockout?: Id;
+  coupon_id?: Id;
+};
+
+export type PayParams = {
+  id: Id;
+  /** The method digit, followed by ",9" when stored value is added. */
+  pay_type: string;
+};
+
+export type SaveAddressParams = {
+  id?: Id;
+  address: string;
+  district: string;
+  lng: number | string;
+  lat: number | string;
+  house_number: string;
+  name: string;
+  sex: number;
+  mobile: string;
+  tag: string;
+  is_default: number;
+};
+
+// Addresses
+export const address = (params: Params = {}): Answer => request('/api/address/address', params);
+export const addressDetail = (params: With<IdParams>): Answer => request('/api/address/addressDetail', params);
+export const addressScope = (params: Params = {}): Answer => request('/api/address/addressScope', params);
+export const delAddress = (params: With<IdParams>): Answer => request('/api/address/delAddress', params);
+export const saveAddress = (params: With<SaveAddressParams>): Answer => request('/api/address/saveAddress', params);
+
+// Parameters: one field name or a list; `data` holds one member per field.
+export const getParams = <T = Record<string, any>>(fields: string | string[]): Answer<T> => // eslint-disable-line @typescript-eslint/no-explicit-any
+  request<T>('/api/ajax/getParams', { fields });
+
+// Account
+export const center = (params: Params = {}): Answer => request('/api/center/center', params);
+export const coupon = (params: With<PageParams & { status: number }>): Answer => request('/api/center/coupon', params);
+export const getMessageBoard = (params: With<PageParams>): Answer => request('/api/center/getMessageBoard', params);
+export const logout = (params: Params = {}): Answer => request('/api/center/logout', params);
+export const newsReport = (params: With<IdParams & { content: string }>): Answer => request('/api/center/newsReport', params);
+export const saveMessageBoard = (params: With<{ content: string }>): Answer => request('/api/center/saveMessageBoard', params);
+export const updateUserInfo = (params: With<{ avatar?: string; nickname?: string; mobile?: string }>): Answer =>
+  request('/api/center/updateUserInfo', params);
+
+// Home, stores, search and news
+export const category = (params: With<{ keyword?: string }> = {}): Answer => request('/api/home/category', params);
+export const delSearchLog = (params: Params = {}): Answer => request('/api/home/delSearchLog', params);
+export const homeActivity = (params: Params = {}): Answer => request('/api/home/homeActivity', params);
+export const index = (params: Params = {}): Answer => request('/api/home/index', params);
+export const news = (params: With<{ page: number }>): Answer => request('/api/home/news', params);
+export const newsInfo = (params: With<IdParams>): Answer => request('/api/home/newsInfo', params);
+export const searchLog = (params: Params = {}): Answer => request('/api/home/searchLog', params);
+export const sendSms = (params: With<{ mobile: string }>): Answer => request('/api/home/sendSms', params);
+export const shopList = (params: With<{ lng: number | string; lat: number | string; keyword?: string; page: number }>): Answer =>
+  request('/api/home/shopList', params);
+export const banner = (params: With<{ type: number }>): Answer => request('/api/index/banner', params);
+export const createQrcode = (params: With<{ param: string }>): Answer => request('/api/index/createQrcode', params);
+export const notice = (params: With<{ location: number }>): Answer => request('/api/index/notice', params);
+
+// Orders and after-sale
+export const after = (params: With<{ page: number }>): Answer => request('/api/orders/after', params);
+export const afterInfo = (params: With<IdParams>): Answer => request('/api/orders/afterInfo', params);
+/** The backend spells this path with a capital I. */
+export const afterIogistics = (params: With<IdParams & { return_logistics_no: string }>): Answer =>
+  request('/api/orders/afterIogistics', params);
+export const afterPage = (params: With<IdParams>): Answer => request('/api/orders/afterPage', params);
+export const cancelAfter = (params: With<IdParams>): Answer => request('/api/orders/cancelAfter', params);
+export const cancelOrder = (params: With<IdParams>): Answer => request('/api/orders/cancelOrder', params);
+export const orderInfo = (params: With<IdParams>): Answer => request('/api/orders/orderInfo', params);
+export const orderLog = (params: With<IdParams>): Answer => request('/api/orders/orderLog', params);
+export const orders = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/orders', params);
+export const payOrder = (params: With<PayParams>): Answer => request('/api/orders/payOrder', params);
+export const payTeamOrder = (params: With<PayParams>): Answer => request('/api/orders/payTeamOrder', params);
+export const subAfter = (
+  params: With<IdParams & { return_type?: Id; reason?: string; supplement?: string; images?: unknown; goodss?: unknown }>,
+): Answer => request('/api/orders/subAfter', params);
+export const teamApplyRefund = (params: With<IdParams>): Answer => request('/api/orders/teamApplyRefund', params);
+export const teamOrders = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/teamOrders', params);
+export const teamOrdersInfo = (params: With<IdParams>): Answer => request('/api/orders/teamOrdersInfo', params);
+
+// Goods, cart and checkout
+export const cart = (params: With<{ ids: string | number }>): Answer => request('/api/product/cart', params);
+export const cartNum = (params: Params = {}): Answer => request('/api/product/cartNum', params);
+export const delCart = (params: With<{ ids: string | number }>): Answer => request('/api/product/delCart', params);
+export const goods = (params: With<GoodsListParams>): Answer => request('/api/product/goods', params);
+export const goodsInfo = (params: With<{ plucode: string; activity_id?: Id }>): Answer => request('/api/product/goodsInfo', params);
+export const saveCart = (params: With<SaveCartParams>): Answer => request('/api/product/saveCart', params);
+export const saveTeam = (params: With<SubmitOrderParams>): Answer => request('/api/product/saveTeam', params);
+export const selectCart = (params: With<{ ids: string }>): Answer => request('/api/product/selectCart', params);
+export const settlePage = (
+  params: With<{ ids: Id; send_style: Id; address_id?: Id; datetime?: string }>,
+): Answer => request('/api/product/settlePage', params);
+export const subOrder = (params: With<SubmitOrderParams>): Answer => request('/api/product/subOrder', params);
+
+// Sign-in
+export const appLogin = (params: With<{ mobile: string; code: string }>): Answer => request('/api/user/appLogin', params);
+
+// Membership and points
+export const applyVip = (params: With<{ VipName: string; Gender: Id; Mobile: string; Birthday: string }>): Answer =>
+  request('/api/vip/applyVip', params);
+export const birthdayCoupon = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/birthdayCoupon', params);
+export const conversionCoupon = (params: With<IdParams & { num: number }>): Answer => request('/api/vip/conversionCoupon', params);
+export const drawBirthdayCoupon = (params: With<IdParams>): Answer => request('/api/vip/drawBirthdayCoupon', params);
+export const scoreLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/scoreLog', params);
+export const scoreShop = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/scoreShop', params);
+export const scoreShopInfo = (params: With<IdParams>): Answer => request('/api/vip/scoreShopInfo', params);
+export const vipCenter = (params: Params = {}): Answer => request('/api/vip/vipCenter', params);
+export const vipPayLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/vipPayLog', params);
+
+/** The image upload (`/api/ajax/upload`) and the current-store call (`/api/home/shop`) keep their own rules. */
+export const upload = uploadImage;
+export const shop = fetchCurrentShop;
+
+export const api = {
+  address,
+  addressDetail,
+  addressScope,
+  delAddress,
+  saveAddress,
+  getParams,
+  upload,
+  center,
+  coupon,
+  getMessageBoard,
+  logout,
+  newsReport,
+  saveMessageBoard,
+  updateUserInfo,
+  category,
+  delSearchLog,
+  homeActivity,
+  index,
+  news,
+  newsInfo,
+  searchLog,
+  sendSms,
+  shop,
+  shopList,
+  banner,
+  createQrcode,
+  notice,
+  after,
+  afterInfo,
+  afterIogistics,
+  afterPage,
+  cancelAfter,
+  cancelOrder,
+  orderInfo,
+  orderLog,
+  orders,
+  payOrder,
+  payTeamOrder,
+  subAfter,
+  teamApplyRefund,
+  teamOrders,
+  teamOrdersInfo,
+  cart,
+  cartNum,
+  delCart,
+  goods,
+  goodsInfo,
+  saveCart,
+  saveTeam,
+  selectCart,
+  settlePage,
+  subOrder,
+  appLogin,
+  applyVip,
+  birthdayCoupon,
+  conversionCoupon,
+  drawBirthdayCoupon,
+  scoreLog,
+  scoreShop,
+  scoreShopInfo,
+  vipCenter,
+  vipPayLog,
+} as const;
+
+export type Api = typeof api;

@@ -1,0 +1,100 @@
+import { backend } from './storageBackend';
+import { STORED_KEYS, type StoredKey, type StoredValues } from './storage.types';
+import type { ShopInfo } from './types';
+
+export type { StoredKey, StoredValues } from './storage.types';
+
+/**
+ * The values kept on the phone: `token`, `lat`, `lng`, `shopinfo`. Reads and writes are synchronous; a key
+ * that was never written (or was removed) reads as null. Records are kept whole as JSON; the token is kept as
+ * its plain text in the protected store.
+ */
+
+/** Fills the in-memory cache on phones; call once before the first screen draws. */
+export function hydrateStorage(): Promise<void> {
+  return backend.hydrate();
+}
+
+function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function decode<K extends StoredKey>(key: K, text: string): StoredValues[K] | null {
+  if (key === 'token') return (text === '' ? null : text) as StoredValues[K] | null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (key === 'shopinfo') {
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as StoredValues[K]) : null;
+  }
+  return toNumber(value) as StoredValues[K] | null;
+}
+
+export function getStored<K extends StoredKey>(key: K): StoredValues[K] | null {
+  const text = backend.read(key);
+  return text === null ? null : decode(key, text);
+}
+
+/** Writing null or undefined writes nothing (an answer without the record leaves the stored one). */
+export function setStored<K extends StoredKey>(key: K, value: StoredValues[K]): void {
+  if (value === null || value === undefined) return;
+  backend.write(key, key === 'token' ? String(value) : JSON.stringify(value));
+}
+
+export function removeStored(key: StoredKey): void {
+  backend.remove(key);
+}
+
+/** Log-out and account cancellation: every stored value goes, the token included. */
+export function clearStored(): void {
+  for (const key of STORED_KEYS) backend.remove(key);
+}
+
+export function getToken(): string | null {
+  return getStored('token');
+}
+
+export function setToken(token: string): void {
+  setStored('token', token);
+}
+
+export function removeToken(): void {
+  removeStored('token');
+}
+
+export function hasToken(): boolean {
+  return getToken() !== null;
+}
+
+export function getShopInfo(): ShopInfo | null {
+  return getStored('shopinfo');
+}
+
+export function setShopInfo(shop: ShopInfo): void {
+  setStored('shopinfo', shop);
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** The last position fix, or null before the first one. */
+export function getPosition(): Position | null {
+  const lat = getStored('lat');
+  const lng = getStored('lng');
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+export function setPosition(position: Position): void {
+  setStored('lat', position.lat);
+  setStored('lng', position.lng);
+}
