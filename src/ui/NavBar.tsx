@@ -1,0 +1,168 @@
+import { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '@/core/navigation';
+
+import { BackArrow } from './icons';
+import { rpx } from './units';
+
+/** A picture given as an address, or as a bundled image. */
+export type NavBarPicture = string | ImageSourcePropType;
+
+export interface NavBarHandle {
+  /** Fires `onChange` as if the right-hand text had been tapped. */
+  fireChange(): void;
+}
+
+export interface NavBarProps {
+  title?: string;
+  /** Text at the left, after the back arrow. */
+  name?: string;
+  /** Picture stretched over the whole bar, behind its content. */
+  backgroundImage?: NavBarPicture;
+  /** Colour of all texts and of the arrow. */
+  color?: string;
+  /** Bar background; an empty value paints nothing. */
+  background?: string;
+  /** Picture of 130 x 42 units right after the title. */
+  centerlogo?: NavBarPicture;
+  back?: boolean;
+  /** Show `left` instead of the arrow and `name`. */
+  isback?: boolean;
+  /** Left content supplied by the screen; a function receives the bar's text colour. */
+  left?: ReactNode | ((color: string) => ReactNode);
+  right_title?: string;
+  /** The bar's `change` event: the right-hand text was tapped. */
+  onChange?: () => void;
+  ref?: Ref<NavBarHandle>;
+}
+
+const BAR_UNITS = 88;
+
+/** Height of the bar including the status bar space; screens start their content below it. */
+export function navBarHeight(insetTop: number): number {
+  return insetTop + rpx(BAR_UNITS);
+}
+
+export function useNavBarHeight(): number {
+  return navBarHeight(useSafeAreaInsets().top);
+}
+
+function pictureSource(picture: NavBarPicture | undefined): ImageSourcePropType | null {
+  if (picture == null || picture === '') return null;
+  return typeof picture === 'string' ? { uri: picture } : picture;
+}
+
+export function NavBar({
+  title = '',
+  name = '',
+  backgroundImage = '',
+  color = '#ffffff',
+  background = '#ffffff',
+  centerlogo = '',
+  back = false,
+  isback = false,
+  left,
+  right_title = '',
+  onChange,
+  ref,
+}: NavBarProps) {
+  const insetTop = useSafeAreaInsets().top;
+
+  useImperativeHandle(ref, () => ({ fireChange: () => onChange?.() }), [onChange]);
+
+  const bgSource = pictureSource(backgroundImage);
+  const logoSource = pictureSource(centerlogo);
+  // 68 units from the top on an ordinary status bar; lower on taller ones so the
+  // left and right parts never sit inside the status bar.
+  const sideTop = Math.max(rpx(68), insetTop + rpx(14));
+
+  const pressRight = () => {
+    if (right_title !== '') onChange?.();
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insetTop, height: navBarHeight(insetTop), backgroundColor: background === '' ? 'transparent' : background },
+      ]}
+      testID="navbar"
+    >
+      {bgSource && <Image source={bgSource} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="navbar-background" />}
+
+      <View style={styles.center}>
+        <Text style={[styles.title, { color }]} numberOfLines={1} testID="navbar-title">
+          {title}
+        </Text>
+        {logoSource && <Image source={logoSource} style={styles.logo} resizeMode="contain" testID="navbar-logo" />}
+      </View>
+
+      <Pressable
+        style={[styles.left, { top: sideTop }, isback && styles.leftWide]}
+        onPress={() => goBack()}
+        testID="navbar-left"
+        accessibilityRole="button"
+      >
+        {isback ? (
+          typeof left === 'function' ? (
+            left(color)
+          ) : (
+            left
+          )
+        ) : (
+          <>
+            {back && <BackArrow size={rpx(32)} color={color} />}
+            {name !== '' && (
+              <Text style={[styles.name, { color }, back && styles.nameAfterArrow]} numberOfLines={1}>
+                {name}
+              </Text>
+            )}
+          </>
+        )}
+      </Pressable>
+
+      <Pressable
+        style={[styles.right, { top: sideTop }]}
+        onPress={pressRight}
+        disabled={right_title === ''}
+        testID="navbar-right"
+        accessibilityRole="button"
+      >
+        {right_title !== '' && <Text style={[styles.rightText, { color }]}>{right_title}</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 100,
+    elevation: 100,
+    paddingBottom: rpx(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '50%' },
+  title: { fontSize: rpx(36), flexShrink: 1 },
+  logo: { width: rpx(130), height: rpx(42) },
+  left: {
+    position: 'absolute',
+    left: rpx(20),
+    height: rpx(50),
+    minWidth: rpx(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leftWide: { width: rpx(300) },
+  name: { fontSize: rpx(36) },
+  nameAfterArrow: { marginLeft: rpx(30) },
+  right: { position: 'absolute', right: rpx(20), height: rpx(50), justifyContent: 'center' },
+  rightText: { fontSize: rpx(28) },
+});

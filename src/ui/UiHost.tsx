@@ -1,0 +1,1 @@
+export { UiHost } from './loading';

@@ -1,0 +1,59 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { DialogHost } from './dialog';
+import { createHostStore, useHostStore } from './hostStore';
+import { ToastHost } from './toast';
+import { rpx } from './units';
+
+const store = createHostStore<{ title: string } | null>(null);
+
+/** Shows a spinner over a mask that blocks taps until `hideLoading`. */
+export function showLoading(title = ''): void {
+  store.set({ title });
+}
+
+export function hideLoading(): void {
+  store.set(null);
+}
+
+export function LoadingHost() {
+  const state = useHostStore(store);
+  if (!state) return null;
+  return (
+    // The transparent mask takes every touch so nothing underneath can be tapped.
+    <View style={[StyleSheet.absoluteFill, styles.mask]} testID="loading" onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        <ActivityIndicator color="#ffffff" size="large" />
+        {state.title !== '' && (
+          <Text style={styles.text} testID="loading-title">
+            {state.title}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The toast, dialog and loading hosts; mounted once at the app root, above the screens. */
+export function UiHost() {
+  return (
+    <>
+      <DialogHost />
+      <LoadingHost />
+      <ToastHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    minWidth: rpx(240),
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(36),
+    borderRadius: rpx(10),
+    backgroundColor: 'rgba(17,17,17,0.7)',
+    alignItems: 'center',
+  },
+  text: { marginTop: rpx(16), color: '#ffffff', fontSize: rpx(28), textAlign: 'center' },
+});
