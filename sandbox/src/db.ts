@@ -1,0 +1,320 @@
+// SQLite access: one file per data folder, WAL mode, schema migrations by version number.
+// All money columns hold integer cents (suffix _cents); all times are unix seconds unless named *_ms.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type DB = Database.Database;
+
+export const DB_FILE = 'sandbox.sqlite';
+
+// Each entry is one migration; append new ones at the end, never edit old ones.
+const MIGRATIONS: string[] = [
+  /* 1: core, stores, catalogue, cart, addresses, content */ `
+  CREATE TABLE params (key TEXT PRIMARY KEY, value TEXT NOT NULL);            -- JSON values
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    nickname TEXT NOT NULL,
+    avatar TEXT NOT NULL DEFAULT '',
+    sex INTEGER NOT NULL DEFAULT 0,
+    birthday TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1,                  -- 1 active, 0 cancelled
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,                        -- sha256(token) hex; the token itself is never stored
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_mobile ON sms_codes(mobile, created_at);
+
+  CREATE TABLE shops (
+    id INTEGER PRIMARY KEY,
+    shop_code TEXT NOT NULL UNIQUE,
+    shop_name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    delivery_switch INTEGER NOT NULL,
+    pick_switch INTEGER NOT NULL,
+    mail_switch INTEGER NOT NULL,
+    delivery_radius_m INTEGER NOT NULL,                 -- same-city delivery area: circle around the store
+    business_hours TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    clscode TEXT NOT NULL UNIQUE,
+    clsname TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- Spend-and-save promotion of a store: tiers as JSON [{"full_cents":..,"reduce_cents":..}]
+  CREATE TABLE minus_rules (
+    id INTEGER PRIMARY KEY,
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    theme TEXT NOT NULL,
+    tiers TEXT NOT NULL
+  );
+
+  CREATE TABLE goods (
+    plucode TEXT PRIMARY KEY,
+    pluname TEXT NOT NULL,
+    category_id INTEGER NOT NULL REFERENCES categories(id),   -- a sub-category
+    spec TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    base_price_cents INTEGER NOT NULL,
+    send_style TEXT NOT NULL,                           -- delivery modes the goods allows, e.g. "1,2,3"
+    advance_days INTEGER NOT NULL DEFAULT 0,            -- pickup possible from today + n days (0: no pre-order)
+    picture_count INTEGER NOT NULL DEFAULT 3
+  );
+
+  -- A goods as sold by one store.
+  CREATE TABLE shop_goods (
+    id INTEGER PRIMARY KEY,
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    plucode TEXT NOT NULL REFERENCES goods(plucode),
+    price_cents INTEGER NOT NULL,
+    stock INTEGER NOT NULL,
+    sales INTEGER NOT NULL,
+    special_price_cents INTEGER,                        -- NULL: never had a special price
+    special_etime INTEGER,                              -- special price valid while now < special_etime
+    minus_rule_id INTEGER REFERENCES minus_rules(id),
+    delivery_bag TEXT,                                  -- delivery-fee promotion label, NULL when none
+    delivery_theme TEXT,
+    give_buy_num INTEGER,                               -- gift: every give_buy_num pieces bring give_num gifts
+    give_num INTEGER,
+    give_plucode TEXT REFERENCES goods(plucode),
+    give_bag TEXT,
+    give_theme TEXT,
+    status INTEGER NOT NULL DEFAULT 1,                  -- 1 on sale, 0 off the shelf
+    UNIQUE (shop_id, plucode)
+  );
+  CREATE INDEX shop_goods_plucode ON shop_goods(plucode);
+
+  -- Promotion activities shown on the home screen. activity_type 3 is group buying.
+  CREATE TABLE activities (
+    id INTEGER PRIMARY KEY,
+    shop_id INTEGER,                                    -- NULL: every store
+    title TEXT NOT NULL,
+    activity_type INTEGER NOT NULL,
+    start_time INTEGER NOT NULL,
+    end_time INTEGER NOT NULL,
+    team_size INTEGER,                                  -- group buying: members per team
+    team_hours INTEGER,                                 -- group buying: how long a team stays open
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE activity_goods (
+    activity_id INTEGER NOT NULL REFERENCES activities(id),
+    plucode TEXT NOT NULL REFERENCES goods(plucode),
+    team_price_cents INTEGER,                           -- group buying price
+    sort INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (activity_id, plucode)
+  );
+  -- Open groups of a group-buy activity.
+  CREATE TABLE teams (
+    id INTEGER PRIMARY KEY,
+    activity_id INTEGER NOT NULL REFERENCES activities(id),
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    plucode TEXT NOT NULL REFERENCES goods(plucode),
+    leader_user_id INTEGER,                             -- NULL for seeded teams
+    leader_nickname TEXT NOT NULL,
+    leader_avatar TEXT NOT NULL,
+    need_num INTEGER NOT NULL,
+    joined_num INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1,                  -- 1 open, 2 succeeded, 3 failed
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX teams_goods ON teams(activity_id, plucode, shop_id);
+
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY,
+    type INTEGER NOT NULL,                              -- 0 home carousel; 1 points mall; 2 home pop-up; 3 birthday coupons; 4 member centre
+    title TEXT NOT NULL,
+    jump_path TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE shortcuts (id INTEGER PRIMARY KEY, name TEXT NOT NULL, category_id INTEGER NOT NULL, sort INTEGER NOT NULL);
+  CREATE TABLE services (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+  CREATE TABLE notices (id INTEGER PRIMARY KEY, location INTEGER NOT NULL, content TEXT NOT NULL, sort INTEGER NOT NULL);
+
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    synopsis TEXT NOT NULL,
+    content TEXT NOT NULL,                              -- HTML
+    publish_time INTEGER NOT NULL,
+    show_num INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE news_reports (
+    id INTEGER PRIMARY KEY,
+    news_id INTEGER NOT NULL REFERENCES news(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE search_logs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    keyword TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, keyword)
+  );
+
+  CREATE TABLE qrcodes (hash TEXT PRIMARY KEY, text TEXT NOT NULL, created_at INTEGER NOT NULL);
+
+  -- Cart lines. scene 1 lines form the customer's cart; scene 2 (buy now) and 3 (group buy)
+  -- lines are single-use lines that checkout settles.
+  CREATE TABLE carts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    shop_id INTEGER NOT NULL REFERENCES shops(id),     -- store the line was last saved in
+    plucode TEXT NOT NULL REFERENCES goods(plucode),
+    num INTEGER NOT NULL,
+    scene INTEGER NOT NULL,
+    act_id INTEGER,
+    team_id INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX carts_line ON carts(user_id, plucode) WHERE scene = 1;
+  CREATE INDEX carts_user ON carts(user_id, scene);
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    address TEXT NOT NULL DEFAULT '',
+    district TEXT NOT NULL,
+    house_number TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    name TEXT NOT NULL,
+    sex INTEGER NOT NULL,
+    mobile TEXT NOT NULL,
+    tag TEXT NOT NULL DEFAULT '',
+    is_default INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX addresses_user ON addresses(user_id);
+  `,
+  /* 2: tables for orders, coupons and membership (filled by their route groups) */ `
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_sn TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    shop_id INTEGER NOT NULL REFERENCES shops(id),
+    send_style INTEGER NOT NULL,
+    order_status INTEGER NOT NULL,
+    activity_type INTEGER NOT NULL DEFAULT 0,
+    team_id INTEGER,
+    address_id INTEGER,
+    address_snapshot TEXT,                              -- JSON of the address at order time
+    pick_time TEXT,
+    remark TEXT NOT NULL DEFAULT '',
+    goods_cents INTEGER NOT NULL,
+    discount_cents INTEGER NOT NULL DEFAULT 0,
+    coupon_cents INTEGER NOT NULL DEFAULT 0,
+    delivery_fee_cents INTEGER NOT NULL DEFAULT 0,
+    pay_cents INTEGER NOT NULL,
+    pay_type TEXT,
+    pick_code TEXT,
+    user_coupon_id INTEGER,
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id, created_at);
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    plucode TEXT NOT NULL,
+    pluname TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    num INTEGER NOT NULL,
+    is_gift INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX order_items_order ON order_items(order_id);
+  CREATE TABLE order_logs (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY,
+    coupon_name TEXT NOT NULL,
+    money_cents INTEGER NOT NULL,
+    reduce_cents INTEGER NOT NULL,                      -- smallest order amount, 0 for none
+    valid_days INTEGER NOT NULL,
+    kind INTEGER NOT NULL DEFAULT 1,                    -- 1 ordinary, 2 birthday, 3 points mall
+    score_num INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE user_coupons (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    status INTEGER NOT NULL DEFAULT 1,                  -- 1 usable, 2 used, 3 expired
+    created_at INTEGER NOT NULL,
+    end_time INTEGER NOT NULL
+  );
+  CREATE INDEX user_coupons_user ON user_coupons(user_id, status);
+  `,
+];
+
+export function openDb(dataDir: string): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 3000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+/** True when the catalogue has never been seeded. */
+export function isEmpty(db: DB): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number };
+  return row.n === 0;
+}
+
+/** Empties every table (keeps the schema); used by the reseed. */
+export function wipe(db: DB): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const t of tables) db.exec(`DELETE FROM "${t.name}"`);
+  })();
+  db.pragma('foreign_keys = ON');
+}

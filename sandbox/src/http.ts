@@ -1,0 +1,281 @@
+// Shared request plumbing for every route group: the answer envelope, the per-call context
+// (customer, position, store), parameter parsing with zod and route registration.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { DB } from './db.ts';
+import { sessionUser, type User } from './auth.ts';
+import { resolveShop, type ShopRow } from './shops.ts';
+
+export const CODE = {
+  OK: 1,
+  FAIL: 0,
+  NOT_SIGNED_IN: 303,
+  SIGN_IN_INVALID: 409,
+  SERVER: 500,
+} as const;
+
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { code: CODE.OK, msg, data };
+}
+
+/** Thrown anywhere inside a handler; turned into an envelope with its code and message. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly data: unknown = {},
+  ) {
+    super(message);
+  }
+}
+
+/** A refusal the customer can read: code 0 with a Chinese message. */
+export function fail(msg: string, code: number = CODE.FAIL): ApiError {
+  return new ApiError(code, msg);
+}
+
+/** Settings shared by all routes of one server. */
+export interface AppContext {
+  db: DB;
+  /** Current time in milliseconds; tests replace it to move time on. */
+  clock: () => number;
+  /** When set, every SMS code is this value. */
+  smsCode?: string;
+  /** Origin of the web preview, used by the goods landing page. */
+  appOrigin: string;
+  /** Console line writer (request log, development notices). */
+  log: (line: string) => void;
+}
+
+/** Everything a handler needs to know about one call. */
+export interface Ctx {
+  app: AppContext;
+  db: DB;
+  req: FastifyRequest;
+  /** Now in unix seconds. */
+  now: number;
+  nowMs: number;
+  /** Position from the `lat` / `lng` headers (GCJ-02), null when empty or invalid. */
+  pos: { lat: number; lng: number } | null;
+  /** The `shop-code` header as sent (may be empty). */
+  shopCode: string;
+  /** Signed-in customer, or null for a guest (also when the token is unknown). */
+  user: User | null;
+  /** 'none' without a token, 'invalid' for an unknown or expired token. */
+  tokenState: 'none' | 'valid' | 'invalid';
+  /** Base address of this server as the caller reached it, for picture URLs. */
+  origin: string;
+  /** The current store: from `shop-code`, else the nearest to the position, else the default store. */
+  shop: ShopRow;
+}
+
+/** The signed-in customer, or a 303 / 409 answer. */
+export function requireUser(ctx: Ctx): User {
+  if (ctx.user) return ctx.user;
+  if (ctx.tokenState === 'invalid') throw fail('登录已失效，请重新登录', CODE.SIGN_IN_INVALID);
+  throw fail('请登录后使用', CODE.NOT_SIGNED_IN);
+}
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return (Array.isArray(v) ? v[0] : v ?? '').trim();
+}
+
+function parseCoord(text: string, limit: number): number | null {
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+export function buildCtx(app: AppContext, req: FastifyRequest): Ctx {
+  const nowMs = app.clock();
+  const lat = parseCoord(header(req, 'lat'), 90);
+  const lng = parseCoord(header(req, 'lng'), 180);
+  const pos = lat !== null && lng !== null && !(lat === 0 && lng === 0) ? { lat, lng } : null;
+  const token = header(req, 'ba-user-token');
+  const user = token ? sessionUser(app.db, token, Math.floor(nowMs / 1000)) : null;
+  const shopCode = header(req, 'shop-code');
+  let shop: ShopRow | undefined;
+  return {
+    app,
+    db: app.db,
+    req,
+    now: Math.floor(nowMs / 1000),
+    nowMs,
+    pos,
+    shopCode,
+    user,
+    tokenState: !token ? 'none' : user ? 'valid' : 'invalid',
+    origin: `${req.protocol}://${req.host}`,
+    get shop() {
+      shop ??= resolveShop(app.db, shopCode, pos);
+      return shop;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parameters. The app sends numbers sometimes as text and leaves fields empty (""); the helpers
+// below accept both and report problems in Chinese.
+
+type Opt = { optional?: boolean };
+
+const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+function missingOr(label: string, bad: string) {
+  return (iss: { input?: unknown }) => (blank(iss.input) ? `请填写${label}` : bad);
+}
+
+type Num = Opt & { min?: number; max?: number };
+type NumSchema<O> = O extends { optional: true } ? z.ZodType<number | undefined> : z.ZodType<number>;
+
+/** Integer parameter; "12" and 12 both work, "" counts as missing. */
+export function zInt<O extends Num>(label: string, o: O = {} as O): NumSchema<O> {
+  let inner = z.number({ error: missingOr(label, `${label}格式不正确`) }).int({ error: `${label}格式不正确` });
+  if (o.min !== undefined) inner = inner.min(o.min, { error: `${label}不能小于${o.min}` });
+  if (o.max !== undefined) inner = inner.max(o.max, { error: `${label}不能大于${o.max}` });
+  const pre = (v: unknown) => {
+    if (blank(v)) return undefined;
+    if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
+    return v;
+  };
+  return (o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner)) as unknown as NumSchema<O>;
+}
+
+/** Decimal parameter (positions). */
+export function zNum<O extends Num>(label: string, o: O = {} as O): NumSchema<O> {
+  let inner = z.number({ error: missingOr(label, `${label}格式不正确`) }).refine(Number.isFinite, { error: `${label}格式不正确` });
+  if (o.min !== undefined) inner = inner.refine((n) => n >= o.min!, { error: `${label}格式不正确` });
+  if (o.max !== undefined) inner = inner.refine((n) => n <= o.max!, { error: `${label}格式不正确` });
+  const pre = (v: unknown) => {
+    if (blank(v)) return undefined;
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+    return v;
+  };
+  return (o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner)) as unknown as NumSchema<O>;
+}
+
+/** Text parameter, trimmed; numbers are taken as their text. Missing means "" when optional. */
+export function zText(label: string, o: Opt & { max?: number; min?: number } = {}) {
+  let inner = z.string({ error: missingOr(label, `${label}格式不正确`) });
+  if (o.max !== undefined) inner = inner.max(o.max, { error: `${label}不能超过${o.max}个字` });
+  if (!o.optional) inner = inner.min(Math.max(1, o.min ?? 1), { error: `请填写${label}` });
+  const pre = (v: unknown) => {
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    if (typeof v === 'string') return v.trim();
+    if ((v === undefined || v === null) && o.optional) return '';
+    return v;
+  };
+  return z.preprocess(pre, inner);
+}
+
+/** A list of ids: "1,2,3", 5, [1, "2"], "" or "0" (both: none). */
+export function zIds(label: string) {
+  const pre = (v: unknown) => {
+    if (blank(v)) return [];
+    const parts = Array.isArray(v) ? v : typeof v === 'number' ? [v] : typeof v === 'string' ? v.split(',') : v;
+    if (!Array.isArray(parts)) return v;
+    const out: unknown[] = [];
+    for (const p of parts) {
+      const s = String(p).trim();
+      if (s === '' || s === '0') continue;
+      out.push(/^\d+$/.test(s) ? Number(s) : p);
+    }
+    return out;
+  };
+  return z.preprocess(pre, z.array(z.number({ error: `${label}格式不正确` }).int().positive({ error: `${label}格式不正确` }), { error: `${label}格式不正确` }).max(200, { error: `${label}过多` }));
+}
+
+/** 0/1 switch; accepts true/false, "1"/"0". */
+export function zFlag(label: string, o: Opt = {}) {
+  const pre = (v: unknown) => {
+    if (blank(v)) return o.optional ? 0 : undefined;
+    if (v === true || v === 'true' || v === 1 || v === '1') return 1;
+    if (v === false || v === 'false' || v === 0 || v === '0') return 0;
+    return v;
+  };
+  return z.preprocess(pre, z.union([z.literal(0), z.literal(1)], { error: missingOr(label, `${label}格式不正确`) }));
+}
+
+export function parseParams<S extends z.ZodType>(schema: S, raw: unknown): z.output<S> {
+  const r = schema.safeParse(raw);
+  if (r.success) return r.data;
+  const first = r.error.issues[0];
+  const msg = first && !/^(Invalid|Expected)/.test(first.message) ? first.message : '参数错误';
+  throw fail(msg);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Route registration.
+
+export type Shape = Record<string, z.ZodType>;
+export type Handler<S extends Shape> = (ctx: Ctx, p: z.output<z.ZodObject<S>>) => Envelope | Promise<Envelope>;
+
+export interface Router {
+  app: FastifyInstance;
+  ctx: AppContext;
+  /** An app path: POST with a JSON body (an empty body is an empty record). */
+  post<S extends Shape>(path: string, shape: S, handler: Handler<S>): void;
+  /** A path that is also reachable by GET (parameters from the query string). */
+  getOrPost<S extends Shape>(path: string, shape: S, handler: Handler<S>): void;
+}
+
+/** One route group: a function that registers its paths. */
+export type RouteGroup = (r: Router) => void;
+
+export function makeRouter(app: FastifyInstance, ctx: AppContext): Router {
+  const build = <S extends Shape>(shape: S, handler: Handler<S>) => {
+      const schema = z.object(shape);
+      const run = async (req: FastifyRequest) => {
+        const c = buildCtx(ctx, req);
+        const body = req.body;
+        if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
+          throw fail('请求参数格式错误');
+        }
+        const raw = { ...(req.query as object), ...((body as object) ?? {}) };
+        return handler(c, parseParams(schema, raw));
+      };
+      return run;
+  };
+  return {
+    app,
+    ctx,
+    post(path, shape, handler) {
+      app.post(path, build(shape, handler));
+    },
+    getOrPost(path, shape, handler) {
+      const run = build(shape, handler);
+      app.post(path, run);
+      app.get(path, run);
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists.
+
+/** One page of a list, in the shape every paged answer uses. */
+export function paged<T>(total: number, page: number, limit: number, data: T[]) {
+  return { current_page: page, per_page: limit, total, last_page: Math.max(1, Math.ceil(total / limit)), data };
+}
+
+/** Paging parameters shared by the lists: page from 1, limit with a default and a cap. */
+export const pageShape = (maxLimit = 50) => ({
+  page: zInt('页码', { optional: true, min: 1, max: 100000 }),
+  limit: zInt('每页数量', { optional: true, min: 1, max: maxLimit }),
+});
+
+export function pageOf(p: { page?: number; limit?: number }, defLimit = 10) {
+  const page = p.page ?? 1;
+  const limit = p.limit ?? defLimit;
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** Escapes a user text for LIKE ... ESCAPE '\\'. */
+export const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

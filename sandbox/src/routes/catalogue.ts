@@ -1,0 +1,206 @@
+// Goods and categories: /api/product/goods, /api/product/goodsInfo, /api/home/category,
+// /api/home/searchLog, /api/home/delSearchLog.
+import { GOODS_SELECT, advanceDayText, goodsInShop, summary, type GoodsRow } from '../goods.ts';
+import { fail, likeText, ok, pageOf, pageShape, paged, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
+import { yuan } from '../money.ts';
+import { goodsImage, tileImage } from '../pictures.ts';
+import { activeActivity, activityInfo } from './home.ts';
+
+const MAX_SEARCH_LOG = 20;
+
+const PRICE_EXPLAIN = `<p><strong>划线价格：</strong>商品的专柜价、吊牌价、正品零售价或该商品曾经展示过的销售价，仅供参考。</p>
+<p><strong>未划线价格：</strong>商品在Dovena连锁线上商城的实时销售价，具体成交价格以订单结算页为准。</p>
+<p>生鲜称重商品按标注重量预估计价，实际以门店称重为准，多退少补。</p>`;
+
+/** Open groups of a group-buy goods in the current store, soonest ending first. */
+export function openTeams(ctx: Ctx, activityId: number, plucode: string) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM teams WHERE activity_id = ? AND plucode = ? AND shop_id = ? AND status = 1
+         AND expires_at > ? AND joined_num < need_num ORDER BY expires_at, id`,
+    )
+    .all(activityId, plucode, ctx.shop.id, ctx.now) as {
+    id: number; leader_nickname: string; leader_avatar: string; need_num: number; joined_num: number; expires_at: number;
+  }[];
+  return rows.map((t) => ({
+    id: t.id,
+    avatar: tileImage(ctx.origin, 'avatar', t.id, t.leader_avatar.slice(0, 1)),
+    nickname: t.leader_nickname,
+    surplus_num: t.need_num - t.joined_num,
+    count_down: Math.max(0, t.expires_at * 1000 - ctx.nowMs),
+    end_time: t.expires_at,
+  }));
+}
+
+function logSearch(ctx: Ctx, keyword: string) {
+  if (!ctx.user) return;
+  const uid = ctx.user.id;
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM search_logs WHERE user_id = ? AND keyword = ?').run(uid, keyword);
+    ctx.db.prepare('INSERT INTO search_logs (user_id, keyword, created_at) VALUES (?, ?, ?)').run(uid, keyword, ctx.now);
+    ctx.db
+      .prepare(
+        `DELETE FROM search_logs WHERE user_id = ? AND id NOT IN
+           (SELECT id FROM search_logs WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+      )
+      .run(uid, uid, MAX_SEARCH_LOG);
+  })();
+}
+
+const catalogue: RouteGroup = (r) => {
+  r.post(
+    '/api/product/goods',
+    {
+      scene: zInt('场景', { optional: true, min: 1, max: 3 }),
+      keyword: zText('关键词', { optional: true, max: 50 }),
+      clscode: zText('分类编码', { optional: true, max: 20 }),
+      category_id: zInt('分类', { optional: true, min: 0 }),
+      activity_id: zInt('活动', { optional: true, min: 0 }),
+      ...pageShape(),
+    },
+    (ctx, p) => {
+      const { page, limit, offset } = pageOf(p);
+      const where = ['sg.shop_id = ?', 'sg.status = 1'];
+      const args: unknown[] = [ctx.shop.id];
+      let order = 'sg.stock > 0 DESC, sg.sales DESC, sg.id';
+      let activity: ReturnType<typeof activityInfo> | undefined;
+      let teamPrices: Map<string, number> | undefined;
+
+      if (p.keyword) {
+        where.push("g.pluname LIKE ? ESCAPE '\\'");
+        args.push(likeText(p.keyword));
+      }
+      if (p.clscode) {
+        where.push('(c.clscode = ? OR c.clscode LIKE ?)');
+        args.push(p.clscode, `${p.clscode.replace(/[%_\\]/g, '')}__`);
+      }
+      if (p.category_id) {
+        where.push('(g.category_id = ? OR g.category_id IN (SELECT id FROM categories WHERE parent_id = ?))');
+        args.push(p.category_id, p.category_id);
+        order = 'g.plucode';
+      }
+      if (p.activity_id) {
+        const a = activeActivity(ctx, p.activity_id);
+        if (!a) throw fail('活动不存在或已结束');
+        activity = activityInfo(ctx, a);
+        where.push('sg.plucode IN (SELECT plucode FROM activity_goods WHERE activity_id = ?)');
+        args.push(a.id);
+        if (a.activity_type === 3) {
+          const rows = ctx.db.prepare('SELECT plucode, team_price_cents FROM activity_goods WHERE activity_id = ?').all(a.id) as {
+            plucode: string; team_price_cents: number | null;
+          }[];
+          teamPrices = new Map(rows.filter((x) => x.team_price_cents !== null).map((x) => [x.plucode, x.team_price_cents!]));
+        }
+      }
+      const scene = p.scene ?? 1;
+      if (scene === 3) {
+        where.push('sg.special_price_cents IS NOT NULL AND sg.special_etime > ?');
+        args.push(ctx.now);
+        order = 'sg.special_etime, sg.id';
+      } else if (scene === 2) {
+        where.push('sg.stock > 0');
+        if (ctx.user) {
+          where.push('sg.plucode NOT IN (SELECT plucode FROM carts WHERE user_id = ? AND scene = 1)');
+          args.push(ctx.user.id);
+        }
+        order = 'sg.sales DESC, sg.id';
+      }
+      const cond = where.join(' AND ');
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${GOODS_SELECT} WHERE ${cond})`).get(...args) as { n: number }).n;
+      const rows = ctx.db.prepare(`${GOODS_SELECT} WHERE ${cond} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset) as GoodsRow[];
+      const list = rows.map((g) => {
+        const s = summary(g, ctx);
+        const tp = teamPrices?.get(g.plucode);
+        return tp !== undefined ? { ...s, team_price: yuan(tp) } : s;
+      });
+      return ok({ goods: paged(total, page, limit, list), ...(activity ? { activity } : {}) });
+    },
+  );
+
+  r.post(
+    '/api/product/goodsInfo',
+    { plucode: zText('商品编码', { max: 32 }), activity_id: zInt('活动', { optional: true, min: 0 }) },
+    (ctx, p) => {
+      const g = goodsInShop(ctx.db, ctx.shop.id, p.plucode);
+      if (!g) throw fail('当前门店暂无此商品');
+      let teams: ReturnType<typeof openTeams> = [];
+      let activity: (ReturnType<typeof activityInfo> & { team_price?: string }) | null = null;
+      let teamPrice: string | undefined;
+      if (p.activity_id) {
+        const a = activeActivity(ctx, p.activity_id);
+        const ag = a
+          ? (ctx.db.prepare('SELECT team_price_cents FROM activity_goods WHERE activity_id = ? AND plucode = ?').get(a.id, g.plucode) as
+              | { team_price_cents: number | null }
+              | undefined)
+          : undefined;
+        if (a && ag) {
+          if (a.activity_type === 3 && ag.team_price_cents !== null) teamPrice = yuan(ag.team_price_cents);
+          activity = { ...activityInfo(ctx, a), ...(teamPrice ? { team_price: teamPrice } : {}) };
+          if (a.activity_type === 3) teams = openTeams(ctx, a.id, g.plucode);
+        }
+      }
+      const cartNum = ctx.user
+        ? ((ctx.db.prepare('SELECT num FROM carts WHERE user_id = ? AND plucode = ? AND scene = 1').get(ctx.user.id, g.plucode) as
+            | { num: number }
+            | undefined)?.num ?? 0)
+        : 0;
+      const images = Array.from({ length: Math.max(1, g.picture_count) }, (_, i) => goodsImage(ctx.origin, g.plucode, i + 1));
+      return ok({
+        goods: {
+          ...summary(g, ctx),
+          images,
+          advance_day_text: advanceDayText(g, ctx.nowMs),
+          cart_num: cartNum,
+          ...(teamPrice ? { team_price: teamPrice } : {}),
+        },
+        price_explain: PRICE_EXPLAIN,
+        team_count: teams.length,
+        team: teams,
+        activity,
+      });
+    },
+  );
+
+  r.post('/api/home/category', { keyword: zText('关键词', { optional: true, max: 50 }) }, (ctx, p) => {
+    const { db } = ctx;
+    if (p.keyword) {
+      const rows = db
+        .prepare(
+          `SELECT c.id, c.clscode, c.clsname, COUNT(*) AS goods_num FROM shop_goods sg
+           JOIN goods g ON g.plucode = sg.plucode JOIN categories c ON c.id = g.category_id
+           WHERE sg.shop_id = ? AND sg.status = 1 AND g.pluname LIKE ? ESCAPE '\\'
+           GROUP BY c.id ORDER BY c.clscode`,
+        )
+        .all(ctx.shop.id, likeText(p.keyword));
+      logSearch(ctx, p.keyword);
+      return ok({ category: rows });
+    }
+    const all = db.prepare('SELECT id, parent_id, clscode, clsname FROM categories ORDER BY sort, id').all() as {
+      id: number; parent_id: number; clscode: string; clsname: string;
+    }[];
+    const tops = all.filter((c) => c.parent_id === 0);
+    const category = tops.map((t) => ({
+      id: t.id,
+      clscode: t.clscode,
+      clsname: t.clsname,
+      image: tileImage(ctx.origin, 'icon', `cat${t.id}`, t.clsname.slice(0, 2)),
+      children: all.filter((c) => c.parent_id === t.id).map((c) => ({ id: c.id, clscode: c.clscode, clsname: c.clsname })),
+    }));
+    return ok({ category });
+  });
+
+  r.post('/api/home/searchLog', {}, (ctx) => {
+    const rows = ctx.user
+      ? ctx.db.prepare('SELECT id, keyword FROM search_logs WHERE user_id = ? ORDER BY id').all(ctx.user.id)
+      : [];
+    return ok({ search_log: rows });
+  });
+
+  r.post('/api/home/delSearchLog', {}, (ctx) => {
+    const user = requireUser(ctx);
+    ctx.db.prepare('DELETE FROM search_logs WHERE user_id = ?').run(user.id);
+    return ok({}, '历史记录已清空');
+  });
+};
+
+export default catalogue;
