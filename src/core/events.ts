@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Address } from './types';
 
@@ -70,7 +70,9 @@ export function unsubscribe<N extends AppEventName>(name: N, handler?: AppEventH
 /** Listens while the screen is mounted; always runs the latest handler given. */
 export function useAppEvent<N extends AppEventName>(name: N, handler: AppEventHandler<N>): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     const relay: AppEventHandler<N> = (payload) => latest.current(payload);
     return subscribe(name, relay);

@@ -11,7 +11,6 @@ import {
   removeStored,
   setPosition,
   setShopInfo,
-  setStored,
   setToken,
   type StoredKey,
 } from './storage';

@@ -1,4 +1,7 @@
-/** Records and codes shared by the backend calls and the screens. */
+/**
+ * Records and codes shared by the backend calls and the screens. A code table (`PayType.Alipay`) and the
+ * type of its values (`PayType`) share one name.
+ */
 
 /** The envelope of every backend answer. */
 export interface ApiResponse<T = unknown> {
@@ -50,6 +53,7 @@ export const DeliveryMode = {
   /** "快递到家" */
   Express: 3,
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type DeliveryMode = (typeof DeliveryMode)[keyof typeof DeliveryMode];
 
 export const DELIVERY_MODE_TEXT: Record<DeliveryMode, string> = {
@@ -78,14 +82,17 @@ export const PayType = {
   /** "储值支付" */
   StoredValue: 9,
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PayType = (typeof PayType)[keyof typeof PayType];
 
 /** `scene` of `/api/product/saveCart`. */
 export const PurchaseScene = { AddToCart: 1, BuyNow: 2, GroupBuy: 3 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PurchaseScene = (typeof PurchaseScene)[keyof typeof PurchaseScene];
 
 /** `scene` of the goods listing `/api/product/goods`. */
 export const ListingScene = { General: 1, CartRecommend: 2, SpecialOffer: 3 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ListingScene = (typeof ListingScene)[keyof typeof ListingScene];
 
 /** `activity_type` 3 is group buying, the only activity type that changes what the app does. */
@@ -93,6 +100,7 @@ export const ACTIVITY_TYPE_GROUP = 3;
 
 /** `status` of a group-buy record. */
 export const TeamStatus = { Open: 1, Succeeded: 2, Failed: 3 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type TeamStatus = (typeof TeamStatus)[keyof typeof TeamStatus];
 export const TEAM_STATUS_TEXT: Record<TeamStatus, string> = { 1: '拼团中', 2: '拼团成功', 3: '拼团失败' };
 
@@ -132,6 +140,7 @@ export interface Coupon extends Open {
 }
 
 export const CouponStatus = { Usable: 1, Used: 2, Expired: 3 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type CouponStatus = (typeof CouponStatus)[keyof typeof CouponStatus];
 
 /** A picture of `/api/index/banner`. */
@@ -142,6 +151,7 @@ export interface Banner extends Open {
 
 /** `type` of `/api/index/banner`. */
 export const BannerType = { PointsMall: 1, HomePopup: 2, Birthday: 3, MemberCentre: 4 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type BannerType = (typeof BannerType)[keyof typeof BannerType];
 
 /** `data` of `/api/center/center`. */

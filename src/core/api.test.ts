@@ -1,0 +1,104 @@
+import { API_BASE_URL } from './config';
+import { api } from './api';
+
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ relaunch: jest.fn() }));
+jest.mock('expo-secure-store', () => ({ getItem: jest.fn(() => null), setItem: jest.fn(), deleteItemAsync: jest.fn(async () => undefined) }));
+
+const fetchMock = jest.fn();
+(globalThis as { fetch: unknown }).fetch = fetchMock;
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  fetchMock.mockResolvedValue({ status: 200, text: async () => '{"code":1,"msg":"","data":{}}' });
+});
+
+// Every request-layer operation posts to its own backend path (the upload and the current-store call keep their own rules).
+const OPERATIONS: [keyof typeof api, string][] = [
+  ['address', '/api/address/address'],
+  ['addressDetail', '/api/address/addressDetail'],
+  ['addressScope', '/api/address/addressScope'],
+  ['delAddress', '/api/address/delAddress'],
+  ['saveAddress', '/api/address/saveAddress'],
+  ['center', '/api/center/center'],
+  ['coupon', '/api/center/coupon'],
+  ['getMessageBoard', '/api/center/getMessageBoard'],
+  ['logout', '/api/center/logout'],
+  ['newsReport', '/api/center/newsReport'],
+  ['saveMessageBoard', '/api/center/saveMessageBoard'],
+  ['updateUserInfo', '/api/center/updateUserInfo'],
+  ['category', '/api/home/category'],
+  ['delSearchLog', '/api/home/delSearchLog'],
+  ['homeActivity', '/api/home/homeActivity'],
+  ['index', '/api/home/index'],
+  ['news', '/api/home/news'],
+  ['newsInfo', '/api/home/newsInfo'],
+  ['searchLog', '/api/home/searchLog'],
+  ['sendSms', '/api/home/sendSms'],
+  ['shopList', '/api/home/shopList'],
+  ['banner', '/api/index/banner'],
+  ['createQrcode', '/api/index/createQrcode'],
+  ['notice', '/api/index/notice'],
+  ['after', '/api/orders/after'],
+  ['afterInfo', '/api/orders/afterInfo'],
+  ['afterIogistics', '/api/orders/afterIogistics'],
+  ['afterPage', '/api/orders/afterPage'],
+  ['cancelAfter', '/api/orders/cancelAfter'],
+  ['cancelOrder', '/api/orders/cancelOrder'],
+  ['orderInfo', '/api/orders/orderInfo'],
+  ['orderLog', '/api/orders/orderLog'],
+  ['orders', '/api/orders/orders'],
+  ['payOrder', '/api/orders/payOrder'],
+  ['payTeamOrder', '/api/orders/payTeamOrder'],
+  ['subAfter', '/api/orders/subAfter'],
+  ['teamApplyRefund', '/api/orders/teamApplyRefund'],
+  ['teamOrders', '/api/orders/teamOrders'],
+  ['teamOrdersInfo', '/api/orders/teamOrdersInfo'],
+  ['cart', '/api/product/cart'],
+  ['cartNum', '/api/product/cartNum'],
+  ['delCart', '/api/product/delCart'],
+  ['goods', '/api/product/goods'],
+  ['goodsInfo', '/api/product/goodsInfo'],
+  ['saveCart', '/api/product/saveCart'],
+  ['saveTeam', '/api/product/saveTeam'],
+  ['selectCart', '/api/product/selectCart'],
+  ['settlePage', '/api/product/settlePage'],
+  ['subOrder', '/api/product/subOrder'],
+  ['appLogin', '/api/user/appLogin'],
+  ['applyVip', '/api/vip/applyVip'],
+  ['birthdayCoupon', '/api/vip/birthdayCoupon'],
+  ['conversionCoupon', '/api/vip/conversionCoupon'],
+  ['drawBirthdayCoupon', '/api/vip/drawBirthdayCoupon'],
+  ['scoreLog', '/api/vip/scoreLog'],
+  ['scoreShop', '/api/vip/scoreShop'],
+  ['scoreShopInfo', '/api/vip/scoreShopInfo'],
+  ['vipCenter', '/api/vip/vipCenter'],
+  ['vipPayLog', '/api/vip/vipPayLog'],
+];
+
+describe('named operations', () => {
+  it.each(OPERATIONS)('%s posts to %s with its parameters', async (name, path) => {
+    const operation = api[name] as (params: Record<string, unknown>) => Promise<unknown>;
+    await operation({ id: 5, page: 2 });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(API_BASE_URL + path);
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(init.body)).toEqual({ id: 5, page: 2 });
+  });
+
+  it.each([
+    ['background_color', { fields: 'background_color' }],
+    [['background_color', 'index_goods_show'], { fields: ['background_color', 'index_goods_show'] }],
+  ])('getParams(%p) asks /api/ajax/getParams for those fields', async (fields, body) => {
+    await api.getParams(fields);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(API_BASE_URL + '/api/ajax/getParams');
+    expect(JSON.parse(init.body)).toEqual(body);
+  });
+
+  it('the current-store call and the upload stay outside the request layer', async () => {
+    await api.shop();
+    expect(fetchMock.mock.calls[0][0]).toBe(API_BASE_URL + '/api/home/shop');
+    expect(fetchMock.mock.calls[0][1].method).toBe('GET');
+  });
+});
