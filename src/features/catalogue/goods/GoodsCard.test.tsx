@@ -1,0 +1,106 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { cartNum, saveCart } from '@/core/api';
+import { open } from '@/core/navigation';
+import { toast } from '@/ui/toast';
+
+import { GoodsCard } from './GoodsCard';
+import { activityKeys } from './price';
+import { cartBadgeText, quickAdd } from './quickAdd';
+
+jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartNum: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const saveCartMock = saveCart as jest.Mock;
+const cartNumMock = cartNum as jest.Mock;
+
+const special = { plucode: 'P9', pluname: '鲜牛奶', images: 'https://img/p9.png', special_switch: 1, special_price: '6.5', price: '8', minus_switch: 1, sales: 30 };
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('GoodsCard', () => {
+  it.each(['grid', 'row', 'strip'] as const)('%s card shows name, price and tags', (layout) => {
+    render(<GoodsCard goods={special} layout={layout} showMinus />);
+    expect(screen.getByText('鲜牛奶')).toBeTruthy();
+    expect(screen.getByText('特价')).toBeTruthy();
+    expect(screen.getByText('满减')).toBeTruthy();
+    expect(screen.getByText(/6\.5/)).toBeTruthy();
+    // The strip card leaves the struck-through price out.
+    if (layout === 'strip') expect(screen.queryByText('￥8')).toBeNull();
+    else expect(screen.getByText('￥8')).toBeTruthy();
+  });
+
+  it('row card shows the sales line', () => {
+    render(<GoodsCard goods={special} layout="row" />);
+    expect(screen.getByText('销量：30')).toBeTruthy();
+    expect(screen.queryByText('满减')).toBeNull();
+  });
+
+  it('a tap opens goods details with the activity keys', () => {
+    render(<GoodsCard goods={special} layout="grid" activityKeys={activityKeys({ id: 12, activity_type: 3 })} />);
+    fireEvent.press(screen.getByTestId('goods-card-P9'));
+    expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=P9&activity_id=12&activity_type=3');
+  });
+
+  it('a passive cart icon is part of the card: no add button of its own', () => {
+    render(<GoodsCard goods={special} layout="row" cartIcon="passive" onAdd={jest.fn()} />);
+    expect(screen.queryByTestId('goods-card-add-P9')).toBeNull();
+    fireEvent.press(screen.getByTestId('goods-card-cart-P9'));
+    expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=P9');
+  });
+
+  it('an add icon takes the tap and does not leave the screen', () => {
+    const onAdd = jest.fn();
+    render(<GoodsCard goods={special} layout="row" cartIcon="add" onAdd={onAdd} />);
+    fireEvent.press(screen.getByTestId('goods-card-add-P9'));
+    expect(onAdd).toHaveBeenCalledWith(special);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('quick add', () => {
+  it('success: toast with msg, then the cart count goes to the badge', async () => {
+    saveCartMock.mockResolvedValue({ code: 1, msg: '加入成功', data: {} });
+    cartNumMock.mockResolvedValue({ code: 1, msg: '', data: { cart_num: 4 } });
+    const onCount = jest.fn();
+    await expect(quickAdd('P9', onCount)).resolves.toBe(true);
+    expect(saveCartMock).toHaveBeenCalledWith({ plucode: 'P9', num: 1, scene: 1 });
+    expect(toast).toHaveBeenCalledWith('加入成功', 'success');
+    expect(onCount).toHaveBeenCalledWith(4);
+  });
+
+  it('failure: error toast with msg, no count asked', async () => {
+    saveCartMock.mockResolvedValue({ code: 0, msg: '库存不足', data: null });
+    const onCount = jest.fn();
+    await expect(quickAdd('P9', onCount)).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith('库存不足', 'error');
+    expect(cartNumMock).not.toHaveBeenCalled();
+    expect(onCount).not.toHaveBeenCalled();
+  });
+
+  it('an answer the request layer handled shows nothing more', async () => {
+    saveCartMock.mockResolvedValue(null);
+    await expect(quickAdd('P9', jest.fn())).resolves.toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed cart count leaves the badge', async () => {
+    saveCartMock.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
+    cartNumMock.mockResolvedValue({ code: 0, msg: '', data: { cart_num: 9 } });
+    const onCount = jest.fn();
+    await quickAdd('P9', onCount);
+    await waitFor(() => expect(cartNumMock).toHaveBeenCalled());
+    expect(onCount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, null],
+    ['0', null],
+    [3, '3'],
+    ['12', '12'],
+    [undefined, null],
+  ])('floating badge for count %p: %p', (count, text) => {
+    expect(cartBadgeText(count)).toBe(text);
+  });
+});

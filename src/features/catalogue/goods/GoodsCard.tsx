@@ -1,0 +1,197 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { open } from '@/core/navigation';
+import { rpx } from '@/ui/units';
+
+import { CartIcon } from './CartIcon';
+import { goodsTags, shownPrice, struckPrice } from './price';
+import { goodsDetailsRoute } from './routes';
+import type { ActivityKeys, GoodsSummary } from './types';
+
+export const PRICE_RED = '#EE362B';
+export const TAG_RED = '#EE362B';
+export const TAG_GROUND = '#FEEBEA';
+
+/** grid: two per row; row: picture left, texts right; strip: narrow card of a horizontal strip. */
+export type GoodsCardLayout = 'grid' | 'row' | 'strip';
+
+/**
+ * The cart icon: `none` not drawn; `passive` drawn as part of the card (a tap on it opens goods details);
+ * `add` takes the tap for itself and calls `onAdd` (quick add).
+ */
+export type CartIconMode = 'none' | 'passive' | 'add';
+
+export interface GoodsCardProps {
+  goods: GoodsSummary;
+  layout: GoodsCardLayout;
+  /** Whether the tag "满减" is shown (home lists and the activity goods screen). */
+  showMinus?: boolean;
+  cartIcon?: CartIconMode;
+  /** Route keys added to `id` when the card opens goods details; none when absent. */
+  activityKeys?: ActivityKeys;
+  /** Replaces the default tap (open goods details). */
+  onPress?: (goods: GoodsSummary) => void;
+  /** The cart icon's own action when `cartIcon` is `add`. */
+  onAdd?: (goods: GoodsSummary) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Defaults to `goods-card-<plucode>`; the cart icon is `goods-card-add-<plucode>`. */
+  testID?: string;
+}
+
+function Tags({ tags }: { tags: string[] }) {
+  return (
+    <View style={styles.tagLine}>
+      {tags.map((tag) => (
+        <Text key={tag} style={styles.tag}>
+          {tag}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Price({ goods, withStruck }: { goods: GoodsSummary; withStruck: boolean }) {
+  const struck = withStruck ? struckPrice(goods) : null;
+  return (
+    <View style={styles.priceLine}>
+      <Text style={styles.price} numberOfLines={1}>
+        <Text style={styles.yuan}>￥</Text>
+        {shownPrice(goods)}
+      </Text>
+      {struck !== null && (
+        <Text style={styles.struck} numberOfLines={1}>
+          ￥{struck}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function GoodsCardImpl({
+  goods,
+  layout,
+  showMinus = false,
+  cartIcon = 'none',
+  activityKeys,
+  onPress,
+  onAdd,
+  style,
+  testID,
+}: GoodsCardProps) {
+  const code = String(goods.plucode ?? '');
+  const id = testID ?? `goods-card-${code}`;
+  const press = useCallback(() => {
+    if (onPress) onPress(goods);
+    else open(goodsDetailsRoute(code, activityKeys));
+  }, [onPress, goods, code, activityKeys]);
+  const add = useCallback(() => onAdd?.(goods), [onAdd, goods]);
+  const tags = goodsTags(goods, showMinus);
+  const picture = goods.images ? { uri: String(goods.images) } : undefined;
+
+  const cart =
+    cartIcon === 'none' ? null : cartIcon === 'add' ? (
+      <Pressable
+        onPress={add}
+        hitSlop={rpx(16)}
+        testID={`goods-card-add-${code}`}
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+      >
+        <CartIcon size={rpx(48)} />
+      </Pressable>
+    ) : (
+      <View testID={`goods-card-cart-${code}`}>
+        <CartIcon size={rpx(48)} />
+      </View>
+    );
+
+  if (layout === 'row') {
+    return (
+      <Pressable onPress={press} style={[styles.row, style]} testID={id}>
+        <Image source={picture} style={styles.rowPicture} resizeMode="cover" />
+        <View style={styles.rowBody}>
+          <Text style={styles.name} numberOfLines={1}>
+            {goods.pluname ?? ''}
+          </Text>
+          <Tags tags={tags} />
+          <Text style={styles.sales} numberOfLines={1}>
+            销量：{goods.sales ?? ''}
+          </Text>
+          <View style={styles.rowPriceLine}>
+            <Price goods={goods} withStruck />
+            {cart}
+          </View>
+        </View>
+      </Pressable>
+    );
+  }
+
+  if (layout === 'strip') {
+    return (
+      <Pressable onPress={press} style={[styles.strip, style]} testID={id}>
+        <Image source={picture} style={styles.squarePicture} resizeMode="cover" />
+        <Text style={styles.name} numberOfLines={1}>
+          {goods.pluname ?? ''}
+        </Text>
+        <Tags tags={tags} />
+        <View style={styles.rowPriceLine}>
+          <Price goods={goods} withStruck={false} />
+          {cart}
+        </View>
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable onPress={press} style={[styles.grid, style]} testID={id}>
+      <Image source={picture} style={styles.squarePicture} resizeMode="cover" />
+      <View style={styles.gridBody}>
+        <Text style={styles.name} numberOfLines={1}>
+          {goods.pluname ?? ''}
+        </Text>
+        <Tags tags={tags} />
+        <View style={styles.rowPriceLine}>
+          <Price goods={goods} withStruck />
+          {cart}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One goods of a list. Memoised: give it stable `onPress`/`onAdd`/`activityKeys` so long lists stay cheap. */
+export const GoodsCard = memo(GoodsCardImpl);
+
+const styles = StyleSheet.create({
+  grid: { width: rpx(345), backgroundColor: '#ffffff', borderRadius: rpx(12), overflow: 'hidden' },
+  gridBody: { paddingHorizontal: rpx(16), paddingTop: rpx(12), paddingBottom: rpx(16) },
+  squarePicture: { width: '100%', aspectRatio: 1, backgroundColor: '#f4f4f4' },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    padding: rpx(20),
+    borderRadius: rpx(12),
+  },
+  rowPicture: { width: rpx(200), height: rpx(200), borderRadius: rpx(8), backgroundColor: '#f4f4f4' },
+  rowBody: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
+  strip: { width: rpx(220), backgroundColor: '#ffffff', borderRadius: rpx(12), overflow: 'hidden', paddingBottom: rpx(12) },
+  name: { fontSize: rpx(28), color: '#333333', marginTop: rpx(4) },
+  tagLine: { flexDirection: 'row', minHeight: rpx(36), alignItems: 'center', marginTop: rpx(6) },
+  tag: {
+    fontSize: rpx(20),
+    color: TAG_RED,
+    backgroundColor: TAG_GROUND,
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(8),
+    paddingVertical: rpx(2),
+    marginRight: rpx(8),
+    overflow: 'hidden',
+  },
+  sales: { fontSize: rpx(22), color: '#999999', marginTop: rpx(6) },
+  rowPriceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },
+  yuan: { fontSize: rpx(22) },
+  struck: { fontSize: rpx(22), color: '#999999', textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
+});
