@@ -48,7 +48,7 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" translucent />
+        <StatusBar style="dark" />
         {ready ? (
           <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
             <Stack screenOptions={screenOptions} />

@@ -1,0 +1,118 @@
+// The app's frame in the browser: entry route, tabs, the request headers, sign-in codes and shared links.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { APP_URL, byTestId, launchBrowser, phonePage, step } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const HEADERS = ['ba-user-token', 'server', 'lat', 'lng', 'shop-code'];
+
+test('first start opens home with the tab bar and sends the five headers, empty when nothing is stored', async () => {
+  const { page, context } = await phonePage(browser);
+  const calls = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().includes('/api/')) calls.push({ url: req.url(), headers: req.headers() });
+  });
+  await step(page, 'spine-open-home', async () => {
+    await page.goto(APP_URL + '/');
+    await byTestId(page, 'tab-bar').waitFor();
+    await page.waitForURL(/\/pages\/index\/index$/);
+  });
+  await step(page, 'spine-headers', async () => {
+    await page.waitForFunction(() => true);
+    await page.waitForTimeout(1500);
+    const params = calls.find((c) => c.url.endsWith('/api/ajax/getParams'));
+    assert.ok(params, 'the theme colour is asked at launch');
+    for (const name of HEADERS) assert.ok(name in params.headers, `header ${name} is sent`);
+    assert.equal(params.headers['ba-user-token'], '');
+    assert.equal(params.headers.server, '1');
+  });
+  await context.close();
+});
+
+test('tabs are switched to, and their addresses are their route paths', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.goto(APP_URL + '/');
+  await byTestId(page, 'tab-bar').waitFor();
+  for (const [index, path] of [
+    [3, '/pages/car/car'],
+    [1, '/pages/indulgence/indulgence'],
+    [2, '/pages/news/news'],
+    [4, '/pages/my/my'],
+    [0, '/pages/index/index'],
+  ]) {
+    await step(page, `spine-tab-${index}`, async () => {
+      await byTestId(page, `tab-${index}`).click();
+      await page.waitForURL(new RegExp(path.replace(/\//g, '\\/') + '$'));
+    });
+  }
+  await context.close();
+});
+
+test('a 303 without a stored token says "请登录后使用" and lands on login 1500 ms later', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.route('**/api/ajax/getParams', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 303, msg: '', data: {} }) }),
+  );
+  await page.goto(APP_URL + '/');
+  await step(page, 'spine-303-toast', async () => {
+    await page.getByText('请登录后使用').first().waitFor({ timeout: 5000 });
+  });
+  await step(page, 'spine-303-login', async () => {
+    await page.waitForURL(/\/pages\/login\/login$/, { timeout: 5000 });
+  });
+  await context.close();
+});
+
+test('an HTML error page and a 1001 answer show nothing', async () => {
+  for (const [name, status, body, type] of [
+    ['html', 500, '<html><body>Internal Server Error</body></html>', 'text/html'],
+    ['1001', 200, JSON.stringify({ code: 1001, msg: 'silent', data: {} }), 'application/json'],
+  ]) {
+    const { page, context } = await phonePage(browser);
+    await page.route('**/api/**', (route) => route.fulfill({ status, contentType: type, body }));
+    await page.goto(APP_URL + '/');
+    await step(page, `spine-silent-${name}`, async () => {
+      await byTestId(page, 'tab-bar').waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await byTestId(page, 'toast').count(), 0, 'no toast');
+      assert.match(page.url(), /\/pages\/index\/index$/);
+    });
+    await context.close();
+  }
+});
+
+test('a deep link in the launch address opens goods details with its keys', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.goto(APP_URL + '/#dvn://deeplink?id=1001&act_id=&activity_type=3');
+  await step(page, 'spine-deeplink', async () => {
+    await page.waitForURL(/\/indexpages\/goodsdetails\/goodsdetails\?/, { timeout: 10000 });
+    const url = new URL(page.url());
+    assert.equal(url.searchParams.get('id'), '1001');
+    assert.equal(url.searchParams.get('act_id'), '');
+    assert.equal(url.searchParams.get('activity_type'), '3');
+  });
+  await context.close();
+});
+
+test('a shared record on the clipboard opens goods details', async () => {
+  const { page, context } = await phonePage(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  await page.goto(APP_URL + '/pages/wxh5/wxh5');
+  await page.evaluate(() => navigator.clipboard.writeText(JSON.stringify({ id: '2002', act_id: '7', activity_type: '1' })));
+  await page.goto(APP_URL + '/');
+  await step(page, 'spine-clipboard', async () => {
+    await page.waitForURL(/\/indexpages\/goodsdetails\/goodsdetails\?/, { timeout: 10000 });
+    const url = new URL(page.url());
+    assert.equal(url.searchParams.get('id'), '2002');
+    assert.equal(url.searchParams.get('act_id'), '7');
+  });
+  await context.close();
+});

@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+// Browser journeys: export the web build against a freshly seeded development backend, serve it
+// compressed, and drive it in headless chromium at phone size.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serveStatic } from './serve.mjs';
+
+const APP_PORT = 8796;
+const API_PORT = 8797;
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const SMS_CODE = '246810';
+
+function ensureChromium() {
+  try {
+    execFileSync('which', ['chromium'], { stdio: 'ignore' });
+    return;
+  } catch {
+    if (process.env.CHROMIUM_PATH) return;
+  }
+  if (process.getuid?.() !== 0) throw new Error('Debian chromium is needed: apt-get install -y chromium');
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
+async function waitFor(url, ms = 60000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+ensureChromium();
+
+const outDir = join(process.cwd(), 'dist', 'e2e');
+if (!process.env.E2E_SKIP_BUILD) {
+  console.log('exporting the web build…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'dovena-e2e-'));
+const sandbox = spawn('npm', ['start', '--prefix', 'sandbox'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: {
+    ...process.env,
+    SANDBOX_PORT: String(API_PORT),
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_SMS_CODE: SMS_CODE,
+    SANDBOX_APP_ORIGIN: APP_URL,
+  },
+  detached: true,
+});
+const server = await serveStatic(outDir, APP_PORT);
+
+let status = 1;
+try {
+  await waitFor(`${API_URL}/api/ajax/getParams`);
+  const tests = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/journeys/'], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: APP_URL, E2E_API_URL: API_URL, SANDBOX_SMS_CODE: SMS_CODE },
+  });
+  status = tests.status ?? 1;
+} finally {
+  server.close();
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM');
+  } catch {
+    sandbox.kill('SIGTERM');
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(status);
