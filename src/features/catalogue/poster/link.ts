@@ -1,0 +1,13 @@
+import { API_BASE_URL } from '@/core/config';
+
+/** The goods landing page, on the shop backend's host; it hands these keys back to the app. */
+export const LANDING_PATH = '/dvn.html';
+
+/**
+ * The shared goods link: "#/?id=…&act_id=…&activity_type=…". Values are escaped so that a code holding "&"
+ * or "#" cannot add keys of its own; the landing page decodes them.
+ */
+export function goodsLink(plucode: string, activityId: string, activityType: string, base: string = API_BASE_URL): string {
+  const e = encodeURIComponent;
+  return `${base}${LANDING_PATH}#/?id=${e(plucode)}&act_id=${e(activityId)}&activity_type=${e(activityType || '0')}`;
+}
