@@ -221,19 +221,25 @@ export interface Router {
   app: FastifyInstance;
   ctx: AppContext;
   /** An app path: POST with a JSON body (an empty body is an empty record). */
-  post<S extends Shape>(path: string, shape: S, handler: Handler<S>): void;
+  post<S extends Shape>(path: string, shape: S, handler: Handler<S>, opts?: RouteOpts): void;
   /** A path that is also reachable by GET (parameters from the query string). */
-  getOrPost<S extends Shape>(path: string, shape: S, handler: Handler<S>): void;
+  getOrPost<S extends Shape>(path: string, shape: S, handler: Handler<S>, opts?: RouteOpts): void;
+}
+
+export interface RouteOpts {
+  /** The path needs a signed-in customer: 303 / 409 come before any parameter check. */
+  user?: boolean;
 }
 
 /** One route group: a function that registers its paths. */
 export type RouteGroup = (r: Router) => void;
 
 export function makeRouter(app: FastifyInstance, ctx: AppContext): Router {
-  const build = <S extends Shape>(shape: S, handler: Handler<S>) => {
+  const build = <S extends Shape>(shape: S, handler: Handler<S>, opts: RouteOpts = {}) => {
       const schema = z.object(shape);
       const run = async (req: FastifyRequest) => {
         const c = buildCtx(ctx, req);
+        if (opts.user) requireUser(c);
         const body = req.body;
         if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
           throw fail('请求参数格式错误');
@@ -246,11 +252,11 @@ export function makeRouter(app: FastifyInstance, ctx: AppContext): Router {
   return {
     app,
     ctx,
-    post(path, shape, handler) {
-      app.post(path, build(shape, handler));
+    post(path, shape, handler, opts) {
+      app.post(path, build(shape, handler, opts));
     },
-    getOrPost(path, shape, handler) {
-      const run = build(shape, handler);
+    getOrPost(path, shape, handler, opts) {
+      const run = build(shape, handler, opts);
       app.post(path, run);
       app.get(path, run);
     },

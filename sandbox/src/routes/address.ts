@@ -31,12 +31,12 @@ const address: RouteGroup = (r) => {
   r.post('/api/address/address', {}, (ctx) => {
     const user = requireUser(ctx);
     return ok({ address: addressesOf(ctx, user.id).map(view) });
-  });
+  }, { user: true });
 
   r.post('/api/address/addressDetail', { id: zInt('地址', { min: 1 }) }, (ctx, p) => {
     const user = requireUser(ctx);
     return ok({ address: view(ownAddress(ctx, user.id, p.id)) });
-  });
+  }, { user: true });
 
   r.post('/api/address/addressScope', {}, (ctx) => {
     const user = requireUser(ctx);
@@ -44,14 +44,14 @@ const address: RouteGroup = (r) => {
     const beyond: ReturnType<typeof view>[] = [];
     for (const a of addressesOf(ctx, user.id)) (inScope(ctx.shop, a) ? inside : beyond).push(view(a));
     return ok({ address: inside, address_beyond: beyond });
-  });
+  }, { user: true });
 
   r.post('/api/address/delAddress', { id: zInt('地址', { min: 1 }) }, (ctx, p) => {
     const user = requireUser(ctx);
     const a = ownAddress(ctx, user.id, p.id);
     ctx.db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(a.id, user.id);
     return ok({}, '删除成功');
-  });
+  }, { user: true });
 
   r.post(
     '/api/address/saveAddress',
@@ -101,6 +101,7 @@ const address: RouteGroup = (r) => {
       })();
       return ok({ id }, '保存成功');
     },
+    { user: true },
   );
 };
 

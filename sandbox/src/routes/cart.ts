@@ -76,6 +76,7 @@ const cart: RouteGroup = (r) => {
       })();
       return ok({ cart_id: id }, '操作成功');
     },
+    { user: true },
   );
 
   r.post('/api/product/cartNum', {}, (ctx) => {
@@ -94,7 +95,7 @@ const cart: RouteGroup = (r) => {
       not: not.map((l) => unavailableLine(ctx, l.cart, l.goods)),
       price_data: priceData(totals(ctx, checked)),
     });
-  });
+  }, { user: true });
 
   r.post('/api/product/delCart', { ids: zIds('购物车') }, (ctx, p) => {
     const user = requireUser(ctx);
@@ -107,7 +108,7 @@ const cart: RouteGroup = (r) => {
     const del = ctx.db.prepare('DELETE FROM carts WHERE id = ? AND user_id = ?');
     ctx.db.transaction(() => rows.forEach((c) => del.run(c.id, user.id)))();
     return ok({}, '删除成功');
-  });
+  }, { user: true });
 
   r.post('/api/product/selectCart', { ids: zIds('购物车') }, (ctx, p) => {
     const user = requireUser(ctx);
@@ -147,7 +148,7 @@ const cart: RouteGroup = (r) => {
       };
     }
     return ok(data);
-  });
+  }, { user: true });
 };
 
 export default cart;

@@ -200,7 +200,7 @@ const catalogue: RouteGroup = (r) => {
     const user = requireUser(ctx);
     ctx.db.prepare('DELETE FROM search_logs WHERE user_id = ?').run(user.id);
     return ok({}, '历史记录已清空');
-  });
+  }, { user: true });
 };
 
 export default catalogue;

@@ -51,6 +51,7 @@ const news: RouteGroup = (r) => {
       ctx.db.prepare('INSERT INTO news_reports (news_id, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(p.id, user.id, p.content, ctx.now);
       return ok({}, '举报已提交，感谢您的反馈');
     },
+    { user: true },
   );
 };
 
