@@ -8,6 +8,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci']],
+  ['native projects', 'node', ['scripts/check-prebuild.mjs']],
 ];
 if (existsSync('sandbox/package.json')) {
   steps.push(['sandbox typecheck', 'npm', ['run', 'typecheck', '--prefix', 'sandbox']]);
