@@ -1,5 +1,449 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { banner, getParams, goods, homeActivity, index as homeIndex } from '@/core/api';
+import { useAppEvent } from '@/core/events';
+import { fetchCurrentShop } from '@/core/http';
+import { open } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { getShopInfo, getToken, setPosition as storePosition, setShopInfo } from '@/core/storage';
+import { setThemeColor } from '@/core/theme';
+import { BannerType, ListingScene, isOk, type ShopInfo } from '@/core/types';
+import {
+  EMPTY_ACTIVITY_KEYS,
+  GoodsCard,
+  activityKeys,
+  goodsList,
+  goodsPage,
+  type ActivityKeys,
+  type GoodsSummary,
+  type PromotionActivity,
+} from '@/features/catalogue/goods';
+import { locationFailureDialogs, type AllowFlag } from '@/platform/permissions';
+import { getPosition } from '@/platform/position';
+import { LocationNotice } from '@/ui/LocationNotice';
+import { rpx } from '@/ui/units';
+
+import { Carousel } from './Carousel';
+import {
+  BIRTHDAY_ROUTE,
+  SEARCH_PLACEHOLDER,
+  SEARCH_ROUTE,
+  STORE_SELECT_ROUTE,
+  activityRoute,
+  deliveryModeTexts,
+  distanceText,
+  isTrueLike,
+  listOf,
+  pairs,
+  shopOfAnswer,
+  shouldRelocateOnShow,
+  shortcutRoute,
+  storeName,
+  themeColorOf,
+} from './homeLogic';
+import { DownArrowIcon, PinIcon, RoundCloseIcon, SearchIcon, TickIcon } from './icons';
+
+interface HomeBanner {
+  id?: string | number;
+  image_text?: string;
+  jump_path?: string;
+}
+interface Shortcut {
+  id?: string | number;
+  image_text?: string;
+  name?: string;
+  category_id?: string | number;
+}
+interface Service {
+  id?: string | number;
+  image_text?: string;
+  name?: string;
+}
+
+type Row =
+  | { type: 'activity'; key: string; activity: PromotionActivity; index: number }
+  | { type: 'pair'; key: string; a: GoodsSummary; b?: GoodsSummary; keys: ActivityKeys };
+
+function fetchFeedPage(page: number) {
+  return goods({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
+}
+
+const bannerImage = (b: HomeBanner) => (b.image_text ? String(b.image_text) : undefined);
+const openBanner = (b: HomeBanner) => {
+  // Only routes of the app open; an outside address or an unknown screen is ignored by open().
+  if (typeof b.jump_path === 'string') open(b.jump_path);
+};
+
+const GoodsPair = memo(function GoodsPair({ a, b, keys }: { a: GoodsSummary; b?: GoodsSummary; keys: ActivityKeys }) {
+  return (
+    <View style={styles.pair}>
+      <GoodsCard goods={a} layout="grid" showMinus activityKeys={keys} />
+      {b ? <GoodsCard goods={b} layout="grid" showMinus activityKeys={keys} /> : <View style={styles.pairGap} />}
+    </View>
+  );
+});
+
+const ActivityBanner = memo(function ActivityBanner({ activity, index }: { activity: PromotionActivity; index: number }) {
+  return (
+    <Pressable onPress={() => open(activityRoute(activity))} testID={`home-activity-${index}`} style={styles.activity}>
+      <Image
+        source={activity.image ? { uri: String(activity.image) } : undefined}
+        style={styles.activityImage}
+        resizeMode="cover"
+      />
+    </Pressable>
+  );
+});
+
+function renderRow({ item }: { item: Row }) {
+  if (item.type === 'activity') return <ActivityBanner activity={item.activity} index={item.index} />;
+  return <GoodsPair a={item.a} b={item.b} keys={item.keys} />;
+}
 
 export default function HomeScreen() {
-  return <Placeholder route="pages/index/index" />;
+  const insets = useSafeAreaInsets();
+  const [theme, setTheme] = useState('');
+  const [feedShown, setFeedShown] = useState(false);
+  const [banners, setBanners] = useState<HomeBanner[]>([]);
+  const [shortcuts, setShortcuts] = useState<Shortcut[]>([]);
+  const [services, setServices] = useState<Service[]>([]);
+  const [activities, setActivities] = useState<PromotionActivity[]>([]);
+  const [popupImage, setPopupImage] = useState('');
+  const [popupShown, setPopupShown] = useState(false);
+  const [shop, setShop] = useState<ShopInfo | null>(null);
+  const [noticeShown, setNoticeShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Resolution state of this screen's life.
+  const positionFailed = useRef(false);
+  const allow = useRef<AllowFlag>({ allow: true }).current;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const feed = usePagedList<GoodsSummary>('entries', fetchFeedPage);
+  const restartFeed = feed.restart;
+
+  const loadPopup = useCallback(async () => {
+    const res = await banner({ type: BannerType.HomePopup });
+    if (!alive.current || !isOk(res)) return;
+    const first = listOf<HomeBanner>((res.data as { banner?: unknown } | null)?.banner)[0];
+    if (!first) return;
+    setPopupImage(first.image_text ? String(first.image_text) : '');
+    setPopupShown(true);
+  }, []);
+
+  const loadParams = useCallback(async () => {
+    const res = await getParams(['background_color', 'index_goods_show']);
+    if (!alive.current || !isOk(res)) return;
+    const data = (res.data ?? {}) as { background_color?: unknown; index_goods_show?: unknown };
+    const color = themeColorOf(data.background_color);
+    setTheme(color);
+    setThemeColor(color);
+    setFeedShown(isTrueLike(data.index_goods_show));
+  }, []);
+
+  const loadContent = useCallback(async () => {
+    const res = await homeIndex();
+    if (!alive.current || !isOk(res)) return;
+    const data = (res.data ?? {}) as { banner?: unknown; kong?: unknown; serve?: unknown };
+    setBanners(listOf<HomeBanner>(data.banner));
+    setShortcuts(listOf<Shortcut>(data.kong));
+    setServices(listOf<Service>(data.serve));
+  }, []);
+
+  const loadActivities = useCallback(async () => {
+    const res = await homeActivity();
+    if (!alive.current) return;
+    if (isOk(res)) setActivities(listOf<PromotionActivity>((res.data as { activity?: unknown } | null)?.activity));
+    // Any answer ends a pull-down; an indicator that waits for a later success would turn for good.
+    setRefreshing(false);
+  }, []);
+
+  /** The current-store call; resolves whether a store came. */
+  const currentStore = useCallback(async (): Promise<boolean> => {
+    const found = shopOfAnswer(await fetchCurrentShop());
+    if (!found) return false;
+    setShopInfo(found);
+    if (alive.current) {
+      setShop(found);
+      setNoticeShown(false);
+    }
+    void loadActivities();
+    return true;
+  }, [loadActivities]);
+
+  const relocateRef = useRef<() => Promise<void>>(async () => {});
+  const hideNotice = useCallback(() => {
+    if (alive.current) setNoticeShown(false);
+  }, []);
+
+  const relocate = useCallback(async () => {
+    if (!alive.current) return;
+    setNoticeShown(true);
+    let fix: { lat: number; lng: number };
+    try {
+      fix = await getPosition();
+    } catch {
+      positionFailed.current = true;
+      if (!alive.current) return;
+      setRefreshing(false);
+      if (allow.allow) {
+        void locationFailureDialogs({ flag: allow, relocate: () => void relocateRef.current(), hideNotice });
+      }
+      return;
+    }
+    storePosition({ lat: fix.lat, lng: fix.lng });
+    const found = await currentStore();
+    if (!alive.current) return;
+    if (!found) {
+      setRefreshing(false);
+      return;
+    }
+    void restartFeed();
+    void loadContent();
+  }, [allow, currentStore, hideNotice, loadContent, restartFeed]);
+  relocateRef.current = relocate;
+
+  // Load: every first call goes out at once.
+  useEffect(() => {
+    void loadPopup();
+    void loadParams();
+    void loadContent();
+    void restartFeed();
+    void loadActivities();
+    void currentStore();
+    // Once per screen life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('upstore', () => {
+    void restartFeed();
+    void loadActivities();
+    void loadContent();
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const stored = getShopInfo();
+      setShop(stored);
+      const relocateNow = shouldRelocateOnShow({
+        hasStore: stored !== null,
+        hasToken: getToken() !== null,
+        positionFailed: positionFailed.current,
+      });
+      if (relocateNow) void relocateRef.current();
+    }, []),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    allow.allow = true;
+    void relocateRef.current();
+  }, [allow]);
+
+  const loadMore = feed.loadMore;
+  const onEndReached = useCallback(() => {
+    void loadMore();
+  }, [loadMore]);
+
+  const activityRows = useMemo<Row[]>(
+    () =>
+      activities.flatMap((activity, i) => {
+        const keys = activityKeys(activity);
+        const goodsRows = pairs(goodsList(activity.goods)).map(
+          ([a, b], j): Row => ({ type: 'pair', key: `a${i}-${j}`, a, b, keys }),
+        );
+        return [{ type: 'activity', key: `a${i}`, activity, index: i } as Row, ...goodsRows];
+      }),
+    [activities],
+  );
+  const feedRows = useMemo<Row[]>(
+    () =>
+      feedShown
+        ? pairs(feed.items).map(([a, b], j): Row => ({ type: 'pair', key: `f${j}`, a, b, keys: EMPTY_ACTIVITY_KEYS }))
+        : [],
+    [feed.items, feedShown],
+  );
+  const rows = useMemo(() => [...activityRows, ...feedRows], [activityRows, feedRows]);
+
+  const listHeader = useMemo(
+    () => (
+      <View>
+        {banners.length > 0 && (
+          <Carousel
+            items={banners}
+            imageOf={bannerImage}
+            onPress={openBanner}
+            height={rpx(300)}
+            interval={3000}
+            duration={1000}
+            testIDPrefix="home-banner"
+          />
+        )}
+        {services.length > 0 && (
+          <View style={styles.services} testID="home-services">
+            {services.map((s, i) => (
+              <View key={`${s.id ?? ''}-${i}`} style={styles.service}>
+                <Image source={s.image_text ? { uri: String(s.image_text) } : undefined} style={styles.serviceIcon} />
+                <Text style={[styles.serviceName, theme ? { color: theme } : null]}>{s.name ?? ''}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+        {shortcuts.length > 0 && (
+          <View style={styles.shortcuts}>
+            {shortcuts.map((k, i) => (
+              <Pressable
+                key={`${k.id ?? ''}-${i}`}
+                style={styles.shortcut}
+                onPress={() => open(shortcutRoute(k))}
+                testID={`home-shortcut-${i}`}
+              >
+                <Image source={k.image_text ? { uri: String(k.image_text) } : undefined} style={styles.shortcutIcon} />
+                <Text style={styles.shortcutName} numberOfLines={1}>
+                  {k.name ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </View>
+    ),
+    [banners, services, shortcuts, theme],
+  );
+
+  const modes = deliveryModeTexts(shop);
+  const headerColor = theme ? { backgroundColor: theme } : null;
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <View style={[styles.header, headerColor, { paddingTop: insets.top }]} testID="home-header">
+        <View style={styles.storeRow}>
+          <Pressable style={styles.store} onPress={() => open(STORE_SELECT_ROUTE)} testID="home-store-header">
+            <PinIcon size={rpx(34)} />
+            <Text style={styles.storeName} numberOfLines={2} testID="home-store-name">
+              {storeName(shop)}
+            </Text>
+            <DownArrowIcon size={rpx(28)} />
+          </Pressable>
+          {shop && (
+            <View style={styles.distance} testID="home-distance">
+              <Text style={styles.distanceText}>{distanceText(shop)}</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.modes} testID="home-modes">
+          {modes.map((mode) => (
+            <View key={mode} style={styles.mode}>
+              <TickIcon size={rpx(26)} />
+              <Text style={styles.modeText}>{mode}</Text>
+            </View>
+          ))}
+        </View>
+        <Pressable style={styles.search} onPress={() => open(SEARCH_ROUTE)} testID="home-search">
+          <SearchIcon size={rpx(30)} />
+          <Text style={styles.searchText}>{SEARCH_PLACEHOLDER}</Text>
+        </Pressable>
+      </View>
+
+      <FlashList
+        testID="home-feed"
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        ListHeaderComponent={listHeader}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.listContent}
+      />
+
+      <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+
+      <Modal visible={popupShown && popupImage !== ''} transparent animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.popupLayer} testID="home-popup">
+          <Pressable onPress={() => open(BIRTHDAY_ROUTE)} testID="home-popup-image" style={styles.popupBox}>
+            <Image source={{ uri: popupImage }} style={styles.popupImage} resizeMode="cover" />
+          </Pressable>
+          <Pressable onPress={() => setPopupShown(false)} testID="home-popup-close" hitSlop={rpx(20)} style={styles.popupClose}>
+            <RoundCloseIcon size={rpx(64)} />
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
+  storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(88) },
+  store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
+  distance: {
+    marginLeft: rpx(16),
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(20),
+    paddingHorizontal: rpx(16),
+    paddingVertical: rpx(4),
+  },
+  distanceText: { fontSize: rpx(22), color: '#333333' },
+  modes: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(40) },
+  mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
+  modeText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
+  search: {
+    marginTop: rpx(16),
+    height: rpx(68),
+    borderRadius: rpx(34),
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(24),
+  },
+  searchText: { color: '#999999', fontSize: rpx(26), marginLeft: rpx(12) },
+  listContent: { paddingBottom: rpx(30) },
+  services: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    backgroundColor: '#ffffff',
+    paddingVertical: rpx(16),
+  },
+  service: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(8), paddingVertical: rpx(6) },
+  serviceIcon: { width: rpx(30), height: rpx(30), marginRight: rpx(6) },
+  serviceName: { fontSize: rpx(24) },
+  shortcuts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#ffffff',
+    marginTop: rpx(16),
+    paddingVertical: rpx(16),
+  },
+  shortcut: { width: '20%', alignItems: 'center', paddingVertical: rpx(14) },
+  shortcutIcon: { width: rpx(90), height: rpx(90), borderRadius: rpx(45) },
+  shortcutName: { marginTop: rpx(10), fontSize: rpx(24), color: '#333333' },
+  activity: { marginTop: rpx(20) },
+  activityImage: { width: '100%', height: rpx(260) },
+  pair: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: rpx(20),
+    paddingTop: rpx(20),
+  },
+  pairGap: { width: rpx(345) },
+  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  popupBox: { width: rpx(600), height: rpx(760), backgroundColor: '#ffffff', borderRadius: rpx(20), overflow: 'hidden' },
+  popupImage: { width: '100%', height: '100%' },
+  popupClose: { marginTop: rpx(40) },
+});

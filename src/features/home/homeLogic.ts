@@ -1,0 +1,82 @@
+import { buildRoute } from '@/core/routeString';
+import { DELIVERY_MODE_TEXT, storeDeliveryModes, type ShopInfo } from '@/core/types';
+
+export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
+export const STORE_SELECT_ROUTE = '/indexpages/store/store?type=1';
+export const SEARCH_ROUTE = '/indexpages/search/search';
+export const BIRTHDAY_ROUTE = '/twopages/birthday/birthday';
+
+/**
+ * At every show without a stored store: relocate when signed in and no fix has failed yet, or when not
+ * signed in and a fix has failed before. The other two cases wait for a pull-down.
+ */
+export function shouldRelocateOnShow(input: { hasStore: boolean; hasToken: boolean; positionFailed: boolean }): boolean {
+  if (input.hasStore) return false;
+  return input.hasToken ? !input.positionFailed : input.positionFailed;
+}
+
+/** "距您" + distance + "km". */
+export function distanceText(shop: ShopInfo | null | undefined): string {
+  const d = shop?.distance;
+  return `距您${d === undefined || d === null ? '' : String(d)}km`;
+}
+
+export function storeName(shop: ShopInfo | null | undefined): string {
+  const name = shop?.shop_name;
+  return name === undefined || name === null ? '' : String(name);
+}
+
+/** The header's second row: the modes the store offers, in the order delivery, pickup, express. */
+export function deliveryModeTexts(shop: ShopInfo | null | undefined): string[] {
+  return storeDeliveryModes(shop).map((mode) => DELIVERY_MODE_TEXT[mode]);
+}
+
+/**
+ * The feed switch `index_goods_show`. The backend may send a boolean, a number or text; "0", "false" and
+ * empty text count as off (plain truthiness would take the text "0" as on).
+ */
+export function isTrueLike(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const t = value.trim().toLowerCase();
+    return t !== '' && t !== '0' && t !== 'false' && t !== 'null' && t !== 'undefined';
+  }
+  return false;
+}
+
+/** `background_color` as sent; anything but text reads as no colour. */
+export function themeColorOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function shortcutRoute(shortcut: { category_id?: unknown }): string {
+  return buildRoute('/indexpages/classification/classification', { id: text(shortcut.category_id) });
+}
+
+export function activityRoute(activity: { id?: unknown }): string {
+  return buildRoute('/indexpages/goodsactive/goodsactive', { activity_id: text(activity.id) });
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Anything but a list reads as an empty list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as T[]) : [];
+}
+
+/** Splits a list into rows of two for the two-column sections. */
+export function pairs<T>(items: readonly T[]): [T, T | undefined][] {
+  const rows: [T, T | undefined][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push([items[i], items[i + 1]]);
+  return rows;
+}
+
+/** `data.shop` of the current-store answer when it is a record; the call's `code` is not looked at. */
+export function shopOfAnswer(res: unknown): ShopInfo | null {
+  const data = typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : null;
+  const shop = typeof data === 'object' && data !== null ? (data as { shop?: unknown }).shop : null;
+  return typeof shop === 'object' && shop !== null && !Array.isArray(shop) ? (shop as ShopInfo) : null;
+}
