@@ -1,5 +1,165 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appLogin, getParams } from '@/core/api';
+import { relaunch } from '@/core/navigation';
+import { setToken } from '@/core/storage';
+import { useThemeColor } from '@/core/theme';
+import { isOk } from '@/core/types';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { AgreementOverlay } from './login/AgreementOverlay';
+import { MailIcon, PhoneIcon, RadioTick } from './login/icons';
+import { useCodeButton } from './login/useCodeButton';
+
+export const HOME_AFTER_LOGIN = '/pages/index/index';
+export const RELAUNCH_DELAY_MS = 1500;
+export const TEXT_AGREE_FIRST = '请阅读并同意相关政策';
+
+type AgreementField = 'user_agreement' | 'privacy_agreement';
 
 export default function LoginScreen() {
-  return <Placeholder route="pages/login/login" />;
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [overlay, setOverlay] = useState<string | null>(null);
+  const codeButton = useCodeButton();
+  const relaunchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const toggleAgreed = () => setAgreed((a) => !a);
+
+  const openAgreement = async (field: AgreementField) => {
+    const res = await getParams<Record<string, unknown>>(field);
+    if (!isOk(res)) return;
+    const text = res.data?.[field];
+    setOverlay(typeof text === 'string' ? text : text == null ? '' : String(text));
+  };
+
+  const login = async () => {
+    if (!agreed) {
+      toast(TEXT_AGREE_FIRST, 'none');
+      return;
+    }
+    const res = await appLogin({ mobile, code });
+    if (!res) return;
+    toast(res.msg, 'none');
+    if (!isOk(res)) return;
+    const token = (res.data as { token?: unknown } | null)?.token;
+    if (typeof token === 'string' && token !== '') setToken(token);
+    if (relaunchTimer.current) clearTimeout(relaunchTimer.current);
+    relaunchTimer.current = setTimeout(() => relaunch(HOME_AFTER_LOGIN), RELAUNCH_DELAY_MS);
+  };
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <NavBar title="登录" background={theme} color="#ffffff" back={false} />
+      <View style={[styles.band, { height: top + rpx(160), backgroundColor: theme || '#f5f5f5' }]} />
+      <View style={[styles.card, { marginTop: top + rpx(40) }]}>
+        <Text style={styles.heading}>登 录</Text>
+
+        <View style={styles.field}>
+          <PhoneIcon size={rpx(40)} color="#999999" />
+          <TextInput
+            style={styles.input}
+            value={mobile}
+            onChangeText={setMobile}
+            placeholder="请输入手机号"
+            placeholderTextColor="#bbbbbb"
+            keyboardType="number-pad"
+            maxLength={11}
+            testID="login-mobile"
+          />
+        </View>
+
+        <View style={styles.codeRow}>
+          <View style={[styles.field, styles.codeField]}>
+            <MailIcon size={rpx(40)} color="#999999" />
+            <TextInput
+              style={styles.input}
+              value={code}
+              onChangeText={setCode}
+              placeholder="请输入验证码"
+              placeholderTextColor="#bbbbbb"
+              keyboardType="number-pad"
+              testID="login-code"
+            />
+          </View>
+          <Pressable style={styles.codeButton} onPress={() => void codeButton.send(mobile)} testID="login-send" accessibilityRole="button">
+            <Text style={[styles.codeText, { color: codeButton.blocked ? '#333333' : theme || '#333333' }]} testID="login-send-label">
+              {codeButton.label}
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.agreeRow}>
+          <Pressable onPress={toggleAgreed} testID="login-agree" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }}>
+            <View style={styles.tick}>
+              <RadioTick size={rpx(48)} color={theme || '#333333'} checked={agreed} />
+            </View>
+          </Pressable>
+          <Text style={styles.agreeText}>
+            <Text onPress={toggleAgreed} testID="login-agree-text">
+              {' 我已阅读并同意'}
+            </Text>
+            <Text style={{ color: theme || '#333333' }} onPress={() => void openAgreement('user_agreement')} testID="login-user-agreement">
+              《用户协议》
+            </Text>
+            <Text onPress={toggleAgreed} testID="login-agree-and">
+              和
+            </Text>
+            <Text style={{ color: theme || '#333333' }} onPress={() => void openAgreement('privacy_agreement')} testID="login-privacy-agreement">
+              《隐私政策》
+            </Text>
+          </Text>
+        </View>
+
+        <Pressable style={[styles.submit, { backgroundColor: theme || '#999999' }]} onPress={() => void login()} testID="login-submit" accessibilityRole="button">
+          <Text style={styles.submitText}> 登 录 </Text>
+        </Pressable>
+      </View>
+
+      {overlay !== null && <AgreementOverlay html={overlay} onClose={() => setOverlay(null)} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  card: {
+    marginHorizontal: rpx(30),
+    paddingHorizontal: rpx(40),
+    paddingTop: rpx(50),
+    paddingBottom: rpx(60),
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(20),
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: rpx(20),
+    shadowOffset: { width: 0, height: rpx(4) },
+    elevation: 2,
+  },
+  heading: { fontSize: rpx(44), fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: rpx(50) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: rpx(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    marginBottom: rpx(20),
+  },
+  input: { flex: 1, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeField: { width: '60%' },
+  codeButton: { flex: 1, height: rpx(96), alignItems: 'flex-end', justifyContent: 'center', marginBottom: rpx(20) },
+  codeText: { fontSize: rpx(28) },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(20) },
+  tick: { transform: [{ scale: 0.7 }] },
+  agreeText: { flex: 1, fontSize: rpx(26), color: '#666666' },
+  submit: { marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#ffffff', fontSize: rpx(32) },
+});

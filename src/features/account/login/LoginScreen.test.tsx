@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appLogin, getParams, sendSms } from '@/core/api';
+import { relaunch } from '@/core/navigation';
+import { setToken } from '@/core/storage';
+import { toast } from '@/ui/toast';
+
+import LoginScreen from '../LoginScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ sendSms: jest.fn(), appLogin: jest.fn(), getParams: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ relaunch: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/core/storage', () => ({ setToken: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const mockSendSms = sendSms as jest.Mock;
+const mockLogin = appLogin as jest.Mock;
+const mockParams = getParams as jest.Mock;
+
+const label = () => screen.getByTestId('login-send-label').props.children;
+
+/** Lets the awaited mock answers run. */
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('code button', () => {
+  it('shows 发送中..., the toast after 1000 ms, the countdown, and frees 61 s after the countdown started', async () => {
+    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
+    render(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '13800000000');
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    expect(mockSendSms).toHaveBeenCalledWith({ mobile: '13800000000' });
+    expect(label()).toBe('发送中...');
+    expect(toast).not.toHaveBeenCalled();
+
+    await advance(999);
+    expect(label()).toBe('发送中...');
+    await advance(1);
+    expect(toast).toHaveBeenCalledWith('验证码已发送', 'none');
+    expect(label()).toBe('重新获取(60)');
+
+    // Blocked: further taps send nothing.
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    expect(mockSendSms).toHaveBeenCalledTimes(1);
+
+    await advance(2000);
+    expect(label()).toBe('重新获取(59)');
+    await advance(58000);
+    expect(label()).toBe('重新获取(1)');
+    await advance(1000);
+    expect(label()).toBe('获取验证码');
+
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    expect(mockSendSms).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused request shows the message and leaves the button usable', async () => {
+    mockSendSms.mockResolvedValue({ code: 0, msg: '手机号格式错误', data: {} });
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    expect(mockSendSms).toHaveBeenCalledWith({ mobile: '' });
+    expect(toast).toHaveBeenCalledWith('手机号格式错误', 'none');
+    expect(label()).toBe('获取验证码');
+    await advance(5000);
+    expect(label()).toBe('获取验证码');
+  });
+
+  it('two taps before the answer send two requests but run one countdown', async () => {
+    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-send'));
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    expect(mockSendSms).toHaveBeenCalledTimes(2);
+    await advance(1000);
+    expect(toast).toHaveBeenCalledTimes(1);
+    await advance(3000);
+    expect(label()).toBe('重新获取(58)');
+  });
+
+  it('stops the countdown when the screen closes', async () => {
+    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
+    const { unmount } = render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    unmount();
+    await advance(5000);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stops a running countdown when the screen closes', async () => {
+    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
+    const clear = jest.spyOn(global, 'clearInterval');
+    const { unmount } = render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    await advance(3000);
+    const before = clear.mock.calls.length;
+    unmount();
+    expect(clear.mock.calls.length).toBeGreaterThan(before);
+    clear.mockRestore();
+  });
+});
+
+describe('login button', () => {
+  it('without the tick shows the notice and sends nothing', async () => {
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('请阅读并同意相关政策', 'none');
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  it('on success stores the token, shows msg and relaunches at home 1500 ms later', async () => {
+    mockLogin.mockResolvedValue({ code: 1, msg: '登录成功', data: { token: 'tok-1' } });
+    render(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '13800000000');
+    fireEvent.changeText(screen.getByTestId('login-code'), '123456');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(mockLogin).toHaveBeenCalledWith({ mobile: '13800000000', code: '123456' });
+    expect(toast).toHaveBeenCalledWith('登录成功', 'none');
+    expect(setToken).toHaveBeenCalledWith('tok-1');
+    await advance(1499);
+    expect(relaunch).not.toHaveBeenCalled();
+    await advance(1);
+    expect(relaunch).toHaveBeenCalledWith('/pages/index/index');
+  });
+
+  it('on failure shows msg, stores nothing and stays', async () => {
+    mockLogin.mockResolvedValue({ code: 0, msg: '验证码错误', data: {} });
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-agree-text'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('验证码错误', 'none');
+    expect(setToken).not.toHaveBeenCalled();
+    await advance(3000);
+    expect(relaunch).not.toHaveBeenCalled();
+  });
+
+  it('limits the mobile field to 11 characters', () => {
+    render(<LoginScreen />);
+    expect(screen.getByTestId('login-mobile').props.maxLength).toBe(11);
+  });
+});
+
+describe('agreement line and overlay', () => {
+  it('the tick and the plain text toggle agreed; the policy links do not', async () => {
+    mockParams.mockResolvedValue({ code: 1, msg: '', data: { user_agreement: '<p>协议正文</p>' } });
+    render(<LoginScreen />);
+    const checked = () => screen.getByTestId('login-agree').props.accessibilityState.checked;
+    fireEvent.press(screen.getByTestId('login-agree'));
+    expect(checked()).toBe(true);
+    fireEvent.press(screen.getByTestId('login-agree-and'));
+    expect(checked()).toBe(false);
+    fireEvent.press(screen.getByTestId('login-user-agreement'));
+    await flush();
+    expect(checked()).toBe(false);
+  });
+
+  it.each([
+    ['login-user-agreement', 'user_agreement'],
+    ['login-privacy-agreement', 'privacy_agreement'],
+  ])('%s opens the overlay with the sanitised %s text; a tap outside closes it', async (testID, field) => {
+    mockParams.mockResolvedValue({ code: 1, msg: '', data: { [field]: '<p>正文</p><script>bad()</script>' } });
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+    expect(mockParams).toHaveBeenCalledWith(field);
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByText(/bad/)).toBeNull();
+    fireEvent.press(screen.getByTestId('login-overlay-mask'));
+    expect(screen.queryByTestId('login-overlay')).toBeNull();
+  });
+
+  it('opens nothing when the parameter call fails', async () => {
+    mockParams.mockResolvedValue({ code: 0, msg: 'x', data: {} });
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-privacy-agreement'));
+    await flush();
+    expect(screen.queryByTestId('login-overlay')).toBeNull();
+  });
+});
