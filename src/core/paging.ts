@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Paged lists: a page counter from 1 and the entries of every page appended in arrival order.
@@ -132,14 +132,17 @@ export interface PagedList<T> {
  * twice otherwise).
  */
 export function usePagedList<T>(rule: PagingRule, fetchPage: FetchPage<T>): PagedList<T> {
-  const stateRef = useRef<PagingState<T>>(startPaging<T>(rule));
-  const [state, setState] = useState<PagingState<T>>(stateRef.current);
+  const [initial] = useState(() => startPaging<T>(rule));
+  const stateRef = useRef<PagingState<T>>(initial);
+  const [state, setState] = useState<PagingState<T>>(initial);
   const generation = useRef(0);
   const pending = useRef<{ generation: number; ticket: number } | null>(null);
   const tickets = useRef(0);
   const [loading, setLoading] = useState(false);
   const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+  });
   const alive = useRef(true);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -52,88 +52,90 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
-  const index = useRef(0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const dragging = useRef(false);
+  const [shownItems, setShownItems] = useState(items);
+  const [offset] = useState(() => new Animated.Value(0));
   const count = items.length;
-
-  const widthRef = useRef(width);
-  widthRef.current = width;
-  const countRef = useRef(count);
-  countRef.current = count;
+  // Live values for the timer and the gesture, which outlive a render.
+  const live = useRef({ index: 0, width: 0, count: 0, dragging: false });
 
   // A new list starts again at its first slide.
-  useEffect(() => {
-    index.current = 0;
+  if (shownItems !== items) {
+    setShownItems(items);
     setCurrent(0);
+  }
+  useLayoutEffect(() => {
+    live.current.index = 0;
     offset.setValue(0);
   }, [items, offset]);
+  useLayoutEffect(() => {
+    live.current.width = width;
+    live.current.count = count;
+  }, [width, count]);
 
-  const goTo = (target: number, ms: number) => {
-    const w = widthRef.current;
-    const n = countRef.current;
-    if (n === 0 || w === 0) return;
-    Animated.timing(offset, {
-      toValue: -target * w,
-      duration: ms,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: nativeDriver,
-    }).start(({ finished }) => {
-      if (!finished) return;
-      if (target >= n) {
-        offset.setValue(0);
-        index.current = 0;
-      } else if (target < 0) {
-        offset.setValue(-(n - 1) * w);
-        index.current = n - 1;
-      }
-    });
-    const settled = ((target % n) + n) % n;
-    index.current = settled;
-    setCurrent(settled);
-  };
-  const goToRef = useRef(goTo);
-  goToRef.current = goTo;
+  const goTo = useMemo(
+    () => (target: number, ms: number) => {
+      const { width: w, count: n } = live.current;
+      if (n === 0 || w === 0) return;
+      Animated.timing(offset, {
+        toValue: -target * w,
+        duration: ms,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        // Past either end: jump to the real slide that the copy stands for.
+        if (target >= n) offset.setValue(0);
+        else if (target < 0) offset.setValue(-(n - 1) * w);
+      });
+      const settled = ((target % n) + n) % n;
+      live.current.index = settled;
+      setCurrent(settled);
+    },
+    [offset],
+  );
 
   useEffect(() => {
     if (count < 2 || width === 0) return;
     const timer = setInterval(() => {
-      if (dragging.current) return;
-      goToRef.current(index.current + 1, duration);
+      if (live.current.dragging) return;
+      goTo(live.current.index + 1, duration);
     }, interval);
     return () => clearInterval(timer);
-  }, [count, width, interval, duration]);
+  }, [count, width, interval, duration, goTo]);
 
   const pan = useMemo(
     () =>
+      // The handlers read `live` during gestures only, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => countRef.current > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          live.current.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
-          dragging.current = true;
+          live.current.dragging = true;
           offset.stopAnimation();
         },
         onPanResponderMove: (_e, g) => {
-          offset.setValue(-index.current * widthRef.current + g.dx);
+          offset.setValue(-live.current.index * live.current.width + g.dx);
         },
         onPanResponderRelease: (_e, g) => {
-          dragging.current = false;
-          const w = widthRef.current;
+          live.current.dragging = false;
+          const w = live.current.width;
           const step = g.dx < -w / 5 ? 1 : g.dx > w / 5 ? -1 : 0;
-          goToRef.current(index.current + step, 300);
+          goTo(live.current.index + step, 300);
         },
         onPanResponderTerminate: () => {
-          dragging.current = false;
-          goToRef.current(index.current, 300);
+          live.current.dragging = false;
+          goTo(live.current.index, 300);
         },
       }),
-    [offset],
+    [offset, goTo],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w !== widthRef.current) {
+    if (w !== width) {
       setWidth(w);
-      offset.setValue(-index.current * w);
+      offset.setValue(-current * w);
     }
   };
 
@@ -166,6 +168,8 @@ export function Carousel<T>({
           {items.map((_item, i) => (
             <View
               key={i}
+              testID={`${testIDPrefix}-dot-${i}`}
+              accessibilityState={{ selected: i === current }}
               style={[styles.dot, i === current && [styles.dotActive, { backgroundColor: activeDotColor }]]}
             />
           ))}

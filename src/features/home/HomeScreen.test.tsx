@@ -22,6 +22,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({
   banner: jest.fn(),
@@ -49,6 +50,7 @@ jest.mock('@/core/storage', () => ({
 // Each show of the tab runs the focus callback; tests can show the screen again.
 const mockFocusCallbacks: (() => void)[] = [];
 jest.mock('expo-router', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { useEffect } = require('react');
   return {
     useFocusEffect: (cb: () => void) => {

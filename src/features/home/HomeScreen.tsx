@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -211,10 +211,14 @@ export default function HomeScreen() {
     void restartFeed();
     void loadContent();
   }, [allow, currentStore, hideNotice, loadContent, restartFeed]);
-  relocateRef.current = relocate;
+  useLayoutEffect(() => {
+    relocateRef.current = relocate;
+  }, [relocate]);
 
   // Load: every first call goes out at once.
   useEffect(() => {
+    // The feed's restart empties the list at once; that is the point of a load.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadPopup();
     void loadParams();
     void loadContent();

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { cartNum, saveCart } from '@/core/api';
 import { PurchaseScene, isOk } from '@/core/types';
@@ -41,7 +41,9 @@ export function cartBadgeText(count: unknown): string | null {
 /** A stable `onAdd` for cards: quick add, then `onCount` (its latest value) receives the cart count. */
 export function useQuickAdd(onCount: CartCountSink): (goods: { plucode: string | number }) => void {
   const latest = useRef(onCount);
-  latest.current = onCount;
+  useLayoutEffect(() => {
+    latest.current = onCount;
+  });
   return useCallback((goods: { plucode: string | number }) => {
     void quickAdd(String(goods.plucode), (count) => latest.current(count));
   }, []);

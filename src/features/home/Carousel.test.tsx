@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Carousel } from './Carousel';
+
+const items = [{ img: 'a.png' }, { img: 'b.png' }, { img: 'c.png' }];
+const selected = () => [0, 1, 2].map((i) => screen.getByTestId(`c-dot-${i}`).props.accessibilityState.selected);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderCarousel(onPress = jest.fn()) {
+  render(<Carousel items={items} imageOf={(i) => i.img} onPress={onPress} height={100} testIDPrefix="c" />);
+  fireEvent(screen.getByTestId('cs'), 'layout', { nativeEvent: { layout: { width: 300, height: 100, x: 0, y: 0 } } });
+}
+
+it('turns every 3000 ms and wraps from the last slide to the first', () => {
+  renderCarousel();
+  expect(selected()).toEqual([true, false, false]);
+  act(() => jest.advanceTimersByTime(2999));
+  expect(selected()).toEqual([true, false, false]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(selected()).toEqual([false, true, false]);
+  act(() => jest.advanceTimersByTime(6000));
+  expect(selected()).toEqual([true, false, false]);
+});
+
+it('a tap on a slide reports its item and index', () => {
+  const onPress = jest.fn();
+  renderCarousel(onPress);
+  fireEvent.press(screen.getByTestId('c-1'));
+  expect(onPress).toHaveBeenCalledWith(items[1], 1);
+});
+
+it('a single picture does not turn and has no dots', () => {
+  render(<Carousel items={[items[0]]} imageOf={(i) => i.img} height={100} testIDPrefix="c" />);
+  expect(screen.queryByTestId('c-dot-0')).toBeNull();
+});
