@@ -1,5 +1,127 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBackOrHome, open, switchTab } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
+import { WeChatStandInHost } from '@/platform/share';
+import { rpx } from '@/ui/units';
+
+import { ZERO_COUNTDOWN, specialCountdown } from './details/countdown';
+import { promotionRows } from './details/goods';
+import { GroupBlock, GroupsDrawer } from './details/GroupBlock';
+import {
+  AdvanceBanner,
+  BOTTOM_BAR_HEIGHT,
+  BottomBar,
+  Carousel,
+  MoreGoods,
+  PriceNote,
+  PricePanel,
+  PromotionSection,
+  SpecLine,
+  StockLine,
+  TopBar,
+} from './details/parts';
+import { isGroupBuy } from './details/query';
+import { SpecPopup } from './details/SpecPopup';
+import { useGoodsDetails } from './details/useGoodsDetails';
+import { ShareSheet } from './poster/ShareSheet';
+import { usePosterShare } from './poster/usePosterShare';
+
+const CART_TAB_ROUTE = '/pages/car/car';
 
 export default function GoodsDetailsScreen() {
-  return <Placeholder route="indexpages/goodsdetails/goodsdetails" />;
+  const theme = useThemeColor();
+  const insets = useSafeAreaInsets();
+  const details = useGoodsDetails();
+  const { query, info, goods, now } = details;
+  const group = isGroupBuy(query.activityType);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const posterHeight = rpx(920);
+  const share = usePosterShare({
+    goods,
+    images: info?.images ?? [],
+    activityId: query.activityId,
+    activityType: query.activityType,
+    posterHeight,
+  });
+
+  const countdown = goods && now !== null ? specialCountdown(goods.special_etime, now) : ZERO_COUNTDOWN;
+  const clock = { now, receivedAt: details.receivedAt };
+
+  return (
+    <View style={styles.screen} testID="goods-details-screen">
+      <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + rpx(20) }}>
+        {goods && info && (
+          <>
+            <Carousel images={info.images} />
+            <View style={styles.nameBox}>
+              <Text style={styles.name} testID="details-name">
+                {String(goods.pluname ?? '')}
+              </Text>
+            </View>
+            <PricePanel goods={goods} countdown={countdown} />
+            <StockLine goods={goods} />
+            <AdvanceBanner text={String(goods.advance_day_text ?? '')} />
+            <PromotionSection rows={promotionRows(goods)} onOpen={(route) => open(route)} />
+            <SpecLine spec={String(goods.spec ?? '')} />
+            {group && (
+              <GroupBlock
+                teamCount={info.teamCount}
+                teams={info.teams}
+                clock={clock}
+                onMore={() => setDrawerOpen(true)}
+                onJoin={details.joinTeam}
+              />
+            )}
+            <MoreGoods list={details.moreGoods} onAdd={details.quickAdd} />
+            <PriceNote html={info.priceExplain} />
+          </>
+        )}
+      </ScrollView>
+      <TopBar top={insets.top} onBack={goBackOrHome} onShare={() => void share.openShare()} />
+      <BottomBar
+        theme={theme}
+        group={group}
+        cartCount={details.cartCount}
+        bottomInset={insets.bottom}
+        onCart={() => switchTab(CART_TAB_ROUTE)}
+        onOpenPopup={details.openPopup}
+      />
+      {goods && details.popup.open && (
+        <SpecPopup
+          goods={goods}
+          picture={info?.images[0]}
+          mode={details.popup.mode}
+          quantity={details.quantity}
+          theme={theme}
+          bottomInset={insets.bottom}
+          onQuantity={details.setQuantity}
+          onClose={details.closePopup}
+          onConfirm={details.confirmPopup}
+        />
+      )}
+      {drawerOpen && info && (
+        <GroupsDrawer teams={info.teams} clock={clock} onClose={() => setDrawerOpen(false)} onJoin={details.joinTeam} />
+      )}
+      {share.sheetOpen && (
+        <ShareSheet
+          posterUri={share.posterUri}
+          posterHeight={posterHeight}
+          onClose={share.closeSheet}
+          onSavePoster={() => void share.savePoster()}
+          onWeChatFriend={() => void share.shareTo('WXSceneSession')}
+          onWeChatMoments={() => void share.shareTo('WXSceneTimeline')}
+        />
+      )}
+      <WeChatStandInHost />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  nameBox: { backgroundColor: '#ffffff', paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
+  name: { fontSize: rpx(32), color: '#222222', fontWeight: 'bold', lineHeight: rpx(46) },
+});

@@ -1,0 +1,118 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseIcon } from '@/ui/icons';
+import { rpx } from '@/ui/units';
+
+import { isOn, shownPrice, struckPrice } from '../goods/price';
+import { quantityBounds, type GoodsDetail } from './goods';
+import type { PopupMode } from './useGoodsDetails';
+
+const BUTTON_TEXT: Record<PopupMode, string> = { 1: '加入购物车', 2: '立即购买', 3: '发起拼团' };
+
+/** White stepper, 148 by 40 units, within 1 and the stock. */
+export function Stepper({ value, min, max, onChange }: { value: number; min: number; max: number; onChange: (n: number) => void }) {
+  const canMinus = value > min;
+  const canPlus = value < max;
+  return (
+    <View style={styles.stepper} testID="spec-stepper">
+      <Pressable style={styles.stepButton} onPress={() => canMinus && onChange(value - 1)} disabled={!canMinus} testID="spec-stepper-minus">
+        <Text style={[styles.stepSign, !canMinus && styles.stepOff]}>-</Text>
+      </Pressable>
+      <Text style={styles.stepValue} testID="spec-stepper-value">
+        {value}
+      </Text>
+      <Pressable style={styles.stepButton} onPress={() => canPlus && onChange(value + 1)} disabled={!canPlus} testID="spec-stepper-plus">
+        <Text style={[styles.stepSign, !canPlus && styles.stepOff]}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface SpecPopupProps {
+  goods: GoodsDetail;
+  picture: string | undefined;
+  mode: PopupMode;
+  quantity: number;
+  theme: string;
+  bottomInset: number;
+  onQuantity: (n: number) => void;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** Slides up over a dimmed screen; the dim area closes it, a tap inside does not. */
+export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, onQuantity, onClose, onConfirm }: SpecPopupProps) {
+  const { min, max } = quantityBounds(goods.kccount);
+  const struck = struckPrice(goods);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.mask]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="spec-popup-mask" />
+      <View style={[styles.panel, { paddingBottom: rpx(24) + bottomInset }]} testID="spec-popup">
+        <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)}>
+          <CloseIcon size={rpx(40)} color="#999999" />
+        </Pressable>
+        <View style={styles.head}>
+          <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
+          <View style={styles.headText}>
+            <Text style={styles.price}>
+              <Text style={styles.yuan}>￥</Text>
+              {shownPrice(goods)}
+              {isOn(goods.special_switch) && struck !== null && <Text style={styles.struck}> ￥{struck}</Text>}
+            </Text>
+            <Text style={styles.stockTag}>库存仅剩{String(goods.kccount ?? '')}件</Text>
+          </View>
+        </View>
+        <Text style={styles.name}>{String(goods.pluname ?? '')}</Text>
+        <View style={styles.quantityLine}>
+          <Text style={styles.label}>数量</Text>
+          <Stepper value={quantity} min={min} max={max} onChange={onQuantity} />
+        </View>
+        <Pressable style={[styles.confirm, { backgroundColor: theme }]} onPress={onConfirm} testID="spec-confirm">
+          <Text style={styles.confirmText}>{BUTTON_TEXT[mode]}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 200 },
+  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), padding: rpx(24) },
+  close: { position: 'absolute', right: rpx(24), top: rpx(24), zIndex: 1 },
+  head: { flexDirection: 'row' },
+  picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(10), backgroundColor: '#f4f4f4', marginTop: -rpx(60) },
+  headText: { marginLeft: rpx(24), justifyContent: 'flex-end' },
+  price: { color: '#EE362B', fontSize: rpx(40), fontWeight: 'bold' },
+  yuan: { fontSize: rpx(26) },
+  struck: { color: '#999999', fontSize: rpx(24), fontWeight: 'normal', textDecorationLine: 'line-through' },
+  stockTag: {
+    marginTop: rpx(10),
+    alignSelf: 'flex-start',
+    color: '#EE362B',
+    backgroundColor: '#FEEBEA',
+    fontSize: rpx(22),
+    paddingHorizontal: rpx(10),
+    paddingVertical: rpx(4),
+    borderRadius: rpx(6),
+    overflow: 'hidden',
+  },
+  name: { fontSize: rpx(28), color: '#333333', marginTop: rpx(24) },
+  quantityLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: rpx(36) },
+  label: { fontSize: rpx(28), color: '#333333' },
+  stepper: {
+    width: rpx(148),
+    height: rpx(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dddddd',
+    borderRadius: rpx(6),
+  },
+  stepButton: { width: rpx(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  stepSign: { fontSize: rpx(28), color: '#333333', lineHeight: rpx(36) },
+  stepOff: { color: '#cccccc' },
+  stepValue: { flex: 1, textAlign: 'center', fontSize: rpx(24), color: '#333333' },
+  confirm: { height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: '#ffffff', fontSize: rpx(30) },
+});

@@ -1,0 +1,413 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { RichText } from '@/features/content/RichText';
+import { BackArrow } from '@/ui/icons';
+import { rpx } from '@/ui/units';
+
+import { GoodsCard } from '../goods/GoodsCard';
+import { cartBadgeText } from '../goods/quickAdd';
+import { isOn, shownPrice, struckPrice } from '../goods/price';
+import type { GoodsSummary } from '../goods/types';
+import { pad2, type CountdownParts } from './countdown';
+import { supportText, type GoodsDetail, type PromotionRow } from './goods';
+
+export const CAROUSEL_INTERVAL_MS = 3000;
+export const BOTTOM_BAR_HEIGHT = rpx(110);
+
+export function ShareGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={18} cy={5} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
+      <Circle cx={6} cy={12} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
+      <Circle cx={18} cy={19} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M8.3 10.8l7.4-4.4M8.3 13.2l7.4 4.4" stroke={color} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+export function Arrow({ color = '#999999' }: { color?: string }) {
+  return (
+    <Svg width={rpx(24)} height={rpx(24)} viewBox="0 0 24 24">
+      <Path d="M9 4l8 8-8 8" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Back arrow and share icon floating over the pictures. */
+export function TopBar({ top, onBack, onShare }: { top: number; onBack: () => void; onShare: () => void }) {
+  return (
+    <View style={[styles.topBar, { top: top + rpx(16) }]} pointerEvents="box-none">
+      <Pressable style={styles.roundButton} onPress={onBack} testID="details-back" hitSlop={rpx(12)}>
+        <BackArrow size={rpx(36)} color="#ffffff" />
+      </Pressable>
+      <Pressable style={styles.roundButton} onPress={onShare} testID="details-share" hitSlop={rpx(12)}>
+        <ShareGlyph size={rpx(34)} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Full-width square pictures that turn every 3 seconds. */
+export function Carousel({ images }: { images: string[] }) {
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (images.length < 2) return;
+    const timer = setInterval(() => {
+      setIndex((i) => {
+        const next = (i + 1) % images.length;
+        scroller.current?.scrollTo({ x: next * width, animated: true });
+        return next;
+      });
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [images.length, width]);
+  return (
+    <View style={{ width, height: width, backgroundColor: '#f4f4f4' }} testID="details-carousel">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
+      >
+        {images.map((uri, i) => (
+          <Image key={`${i}-${uri}`} source={{ uri }} style={{ width, height: width }} resizeMode="cover" />
+        ))}
+      </ScrollView>
+      {images.length > 1 && (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((uri, i) => (
+            <View key={`${i}-${uri}`} style={[styles.dot, i === index && styles.dotOn]} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function RedGround() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="priceGround" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#FF6A3D" />
+          <Stop offset="1" stopColor="#EE362B" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#priceGround)" />
+    </Svg>
+  );
+}
+
+/** Red panel: the special price's countdown line, then the price and the sales. */
+export function PricePanel({ goods, countdown }: { goods: GoodsDetail; countdown: CountdownParts }) {
+  const struck = struckPrice(goods);
+  return (
+    <View style={styles.pricePanel} testID="details-price-panel">
+      <RedGround />
+      {isOn(goods.special_switch) && (
+        <View style={styles.countdownLine} testID="details-countdown">
+          <Text style={styles.specialMark}>限时特价</Text>
+          <View style={styles.countdownRight}>
+            <Text style={styles.white} testID="details-countdown-days">
+              距结束{countdown.days}天
+            </Text>
+            <Text style={styles.timeBox} testID="details-countdown-hours">
+              {pad2(countdown.hours)}
+            </Text>
+            <Text style={styles.white}>:</Text>
+            <Text style={styles.timeBox} testID="details-countdown-minutes">
+              {pad2(countdown.minutes)}
+            </Text>
+            <Text style={styles.white}>:</Text>
+            <Text style={styles.timeBox} testID="details-countdown-seconds">
+              {pad2(countdown.seconds)}
+            </Text>
+          </View>
+        </View>
+      )}
+      <View style={styles.priceLine}>
+        <Text style={styles.bigPrice} testID="details-price">
+          <Text style={styles.yuan}>￥</Text>
+          {shownPrice(goods)}
+        </Text>
+        {struck !== null && (
+          <Text style={styles.struck} testID="details-struck-price">
+            ￥{struck}
+          </Text>
+        )}
+        <Text style={[styles.white, styles.sales]}>销量{String(goods.sales ?? '')}件 </Text>
+      </View>
+    </View>
+  );
+}
+
+export function StockLine({ goods }: { goods: GoodsDetail }) {
+  return (
+    <View style={styles.stockLine}>
+      <Text style={styles.grey} testID="details-stock">
+        库存仅剩{String(goods.kccount ?? '')}件
+      </Text>
+      <Text style={styles.grey} testID="details-support">
+        {supportText(goods.send_style)}
+      </Text>
+    </View>
+  );
+}
+
+export function AdvanceBanner({ text }: { text: string }) {
+  return (
+    <View style={styles.advance} testID="details-advance">
+      <Svg width={rpx(32)} height={rpx(32)} viewBox="0 0 24 24">
+        <Path d="M3 9l9-5 9 5v10H3z M9 19v-6h6v6" stroke="#B8322A" strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      </Svg>
+      <Text style={styles.advanceText}>{text}</Text>
+    </View>
+  );
+}
+
+export function PromotionSection({ rows, onOpen }: { rows: PromotionRow[]; onOpen: (route: string) => void }) {
+  return (
+    <View style={styles.section} testID="details-promotions">
+      <Text style={styles.sectionLabel}> 活动 </Text>
+      <View style={styles.sectionBody}>
+        {rows.map((row) => {
+          const body = (
+            <>
+              <Text style={styles.tag}>{row.tag}</Text>
+              <Text style={styles.rowText} numberOfLines={1}>
+                {row.text}
+              </Text>
+              {row.route !== null && <Arrow />}
+            </>
+          );
+          return row.route !== null ? (
+            <Pressable key={row.key} style={styles.promotionRow} onPress={() => onOpen(row.route!)} testID={`details-promotion-${row.key}`}>
+              {body}
+            </Pressable>
+          ) : (
+            <View key={row.key} style={styles.promotionRow} testID={`details-promotion-${row.key}`}>
+              {body}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function SpecLine({ spec }: { spec: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionLabel}>规格</Text>
+      <Text style={styles.specText} testID="details-spec">
+        {spec}
+      </Text>
+    </View>
+  );
+}
+
+export function MoreGoods({ list, onAdd }: { list: GoodsSummary[]; onAdd: (goods: GoodsSummary) => void }) {
+  return (
+    <View style={styles.block} testID="details-more-goods">
+      <Text style={styles.blockTitle}>更多商品</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {list.map((g, i) => (
+          <GoodsCard
+            key={String(g.id ?? `${g.plucode}-${i}`)}
+            goods={g}
+            layout="strip"
+            cartIcon="add"
+            onAdd={onAdd}
+            style={styles.stripCard}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function PriceNote({ html }: { html: string }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>价格说明</Text>
+      <RichText html={html} testID="details-price-note" textStyle={styles.noteText} />
+    </View>
+  );
+}
+
+export interface BottomBarProps {
+  theme: string;
+  group: boolean;
+  cartCount: number | string;
+  bottomInset: number;
+  onCart: () => void;
+  onOpenPopup: (mode: 1 | 2 | 3) => void;
+}
+
+/** Cart with its badge, then two buttons by activity type; the left one is the theme colour at alpha 95. */
+export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpenPopup }: BottomBarProps) {
+  const badge = cartBadgeText(cartCount);
+  const light = theme ? `${theme}95` : theme;
+  const buttons = group
+    ? [
+        { text: ' 直接购买 ', mode: 2 as const, colour: light, testID: 'details-buy-now' },
+        { text: ' 发起拼团 ', mode: 3 as const, colour: theme, testID: 'details-start-group' },
+      ]
+    : [
+        { text: ' 加入购物车 ', mode: 1 as const, colour: light, testID: 'details-add-cart' },
+        { text: ' 立即购买 ', mode: 2 as const, colour: theme, testID: 'details-buy-now' },
+      ];
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]} testID="details-bottom-bar">
+      <Pressable style={styles.cartEntry} onPress={onCart} testID="details-cart">
+        <View>
+          <Svg width={rpx(44)} height={rpx(44)} viewBox="0 0 24 24">
+            <Path d="M2 3h3l2.4 11.5h11L21 6H6.2" stroke="#333333" strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Circle cx={9} cy={19} r={1.6} fill="#333333" />
+            <Circle cx={17} cy={19} r={1.6} fill="#333333" />
+          </Svg>
+          {badge !== null && (
+            <Text style={styles.badge} testID="details-cart-badge">
+              {badge}
+            </Text>
+          )}
+        </View>
+        <Text style={styles.cartLabel}>购物车</Text>
+      </Pressable>
+      <View style={styles.buttons}>
+        {buttons.map((b, i) => (
+          <Pressable
+            key={b.testID}
+            style={[styles.barButton, { backgroundColor: b.colour }, i === 0 ? styles.leftButton : styles.rightButton]}
+            onPress={() => onOpenPopup(b.mode)}
+            testID={b.testID}
+          >
+            <Text style={styles.barButtonText}>{b.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { position: 'absolute', left: rpx(24), right: rpx(24), flexDirection: 'row', justifyContent: 'space-between', zIndex: 10 },
+  roundButton: {
+    width: rpx(64),
+    height: rpx(64),
+    borderRadius: rpx(32),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { position: 'absolute', bottom: rpx(20), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: rpx(12), height: rpx(12), borderRadius: rpx(6), backgroundColor: 'rgba(255,255,255,0.6)', marginHorizontal: rpx(6) },
+  dotOn: { backgroundColor: '#ffffff', width: rpx(28) },
+  pricePanel: { paddingHorizontal: rpx(24), paddingVertical: rpx(18), overflow: 'hidden' },
+  countdownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(8) },
+  specialMark: { color: '#FFE45C', fontSize: rpx(30), fontWeight: 'bold', fontStyle: 'italic' },
+  countdownRight: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: '#ffffff', fontSize: rpx(24) },
+  timeBox: {
+    backgroundColor: '#ffffff',
+    color: '#EE362B',
+    fontSize: rpx(22),
+    minWidth: rpx(40),
+    textAlign: 'center',
+    borderRadius: rpx(6),
+    marginHorizontal: rpx(6),
+    paddingVertical: rpx(2),
+    overflow: 'hidden',
+  },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
+  bigPrice: { color: '#ffffff', fontSize: rpx(52), fontWeight: 'bold' },
+  yuan: { fontSize: rpx(30) },
+  struck: { color: 'rgba(255,255,255,0.8)', fontSize: rpx(26), textDecorationLine: 'line-through', marginLeft: rpx(14) },
+  sales: { marginLeft: 'auto' },
+  stockLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(18),
+    backgroundColor: '#ffffff',
+  },
+  grey: { color: '#666666', fontSize: rpx(24) },
+  advance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: rpx(24),
+    marginBottom: rpx(12),
+    paddingHorizontal: rpx(20),
+    paddingVertical: rpx(14),
+    backgroundColor: '#FDF1EF',
+    borderRadius: rpx(10),
+  },
+  advanceText: { color: '#B8322A', fontSize: rpx(24), marginLeft: rpx(12), flexShrink: 1 },
+  section: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(20),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eeeeee',
+  },
+  sectionLabel: { color: '#999999', fontSize: rpx(26), width: rpx(90) },
+  sectionBody: { flex: 1 },
+  promotionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(10) },
+  tag: {
+    color: '#EE362B',
+    backgroundColor: '#FEEBEA',
+    fontSize: rpx(20),
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(8),
+    paddingVertical: rpx(2),
+    marginRight: rpx(12),
+    overflow: 'hidden',
+  },
+  rowText: { flex: 1, color: '#333333', fontSize: rpx(26) },
+  specText: { flex: 1, color: '#333333', fontSize: rpx(26) },
+  block: { backgroundColor: '#ffffff', marginTop: rpx(16), paddingVertical: rpx(20) },
+  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', paddingHorizontal: rpx(24), marginBottom: rpx(16) },
+  strip: { paddingHorizontal: rpx(24) },
+  stripCard: { marginRight: rpx(16), borderWidth: StyleSheet.hairlineWidth, borderColor: '#eeeeee' },
+  noteText: { fontSize: rpx(24), color: '#666666', lineHeight: rpx(40) },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+    paddingHorizontal: rpx(24),
+  },
+  cartEntry: { alignItems: 'center', width: rpx(100), paddingTop: rpx(6) },
+  badge: {
+    position: 'absolute',
+    top: -rpx(10),
+    right: -rpx(22),
+    minWidth: rpx(32),
+    height: rpx(32),
+    lineHeight: rpx(32),
+    borderRadius: rpx(16),
+    backgroundColor: '#EE362B',
+    color: '#ffffff',
+    fontSize: rpx(20),
+    textAlign: 'center',
+    paddingHorizontal: rpx(6),
+    overflow: 'hidden',
+  },
+  cartLabel: { fontSize: rpx(20), color: '#333333', marginTop: rpx(4) },
+  buttons: { flex: 1, flexDirection: 'row', marginLeft: rpx(20) },
+  barButton: { flex: 1, height: rpx(80), alignItems: 'center', justifyContent: 'center' },
+  leftButton: { borderTopLeftRadius: rpx(40), borderBottomLeftRadius: rpx(40) },
+  rightButton: { borderTopRightRadius: rpx(40), borderBottomRightRadius: rpx(40) },
+  barButtonText: { color: '#ffffff', fontSize: rpx(28) },
+});

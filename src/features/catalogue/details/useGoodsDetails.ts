@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { cartNum, goodsInfo, goods as goodsListing, saveCart } from '@/core/api';
+import { open, useScreenQuery } from '@/core/navigation';
+import { isOk, ListingScene, PurchaseScene } from '@/core/types';
+import { toast } from '@/ui/toast';
+
+import type { GoodsSummary } from '../goods/types';
+import { cartActionParams, checkoutRoute, type Scene } from './cartAction';
+import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
+import { DETAILS_QUERY_KEYS, readDetailsQuery } from './query';
+
+export const TICK_MS = 1000;
+
+function message(res: { msg?: unknown }): string {
+  return res.msg === undefined || res.msg === null ? '' : String(res.msg);
+}
+
+/** Spec popup modes: 1 add to cart, 2 buy now, 3 start a group. */
+export type PopupMode = 1 | 2 | 3;
+
+/**
+ * State and actions of the goods details screen: the goods information, the cart count, the more goods,
+ * the clock of the countdowns (from the goods' arrival until the screen closes) and the cart action.
+ */
+export function useGoodsDetails() {
+  const query = readDetailsQuery(useScreenQuery(DETAILS_QUERY_KEYS));
+  const [info, setInfo] = useState<GoodsInfo | null>(null);
+  const [quantity, setQuantity] = useState(1);
+  const [moreGoods, setMoreGoods] = useState<GoodsSummary[]>([]);
+  const [cartCount, setCartCount] = useState<number | string>(0);
+  /** Time of the last tick; null until the first one, so the countdown shows 0 until then. */
+  const [now, setNow] = useState<number | null>(null);
+  const [receivedAt, setReceivedAt] = useState(0);
+  const [popup, setPopup] = useState<{ open: boolean; mode: PopupMode }>({ open: false, mode: 1 });
+  const alive = useRef(true);
+
+  const refreshCartCount = useCallback(async () => {
+    const res = await cartNum();
+    if (!alive.current || !isOk(res)) return;
+    const value = (res.data as { cart_num?: unknown } | null)?.cart_num;
+    if (typeof value === 'number' || typeof value === 'string') setCartCount(value);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    (async () => {
+      const res = await goodsInfo({ plucode: query.id, activity_id: query.activityId });
+      if (!alive.current || !isOk(res)) return;
+      const read = readGoodsInfo(res.data);
+      if (!read) return;
+      setReceivedAt(Date.now());
+      timer = setInterval(() => setNow(Date.now()), TICK_MS);
+      setInfo(read);
+      setQuantity(Number(read.goods.cart_num) || 1);
+      const more = await goodsListing({
+        scene: ListingScene.General,
+        page: 1,
+        keyword: '',
+        clscode: read.goods.clscode ?? '',
+        limit: '',
+      });
+      if (alive.current && isOk(more)) setMoreGoods(moreGoodsOf(more.data));
+    })();
+    void refreshCartCount();
+    return () => {
+      alive.current = false;
+      if (timer) clearInterval(timer);
+    };
+    // The query is read once when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goods = info?.goods ?? null;
+
+  /** Sends the goods (or a more-goods card) to the cart, buy-now or group-buy step. */
+  const cartAction = useCallback(
+    async (plucode: string, num: number, scene: Scene, teamId?: string | number) => {
+      const res = await saveCart(cartActionParams({ plucode, num, scene, activityId: query.activityId, teamId }));
+      if (!alive.current || !res) return;
+      if (!isOk(res)) {
+        toast(message(res), 'error');
+        return;
+      }
+      if (scene === PurchaseScene.AddToCart) {
+        toast(message(res), 'success');
+        setPopup((p) => ({ ...p, open: false }));
+        void refreshCartCount();
+        return;
+      }
+      const cartId = (res.data as { cart_id?: unknown } | null)?.cart_id;
+      open(checkoutRoute(cartId, goods?.send_style, scene, query.activityType));
+    },
+    [query.activityId, query.activityType, goods, refreshCartCount],
+  );
+
+  const setBoundedQuantity = useCallback((value: number) => setQuantity(clampQuantity(value, goods?.kccount)), [goods]);
+
+  const openPopup = useCallback((mode: PopupMode) => setPopup({ open: true, mode }), []);
+  const closePopup = useCallback(() => setPopup((p) => ({ ...p, open: false })), []);
+
+  /** The popup's button: its mode is its purchase scene; a group is started without a team. */
+  const confirmPopup = useCallback(() => {
+    if (!goods) return;
+    void cartAction(String(goods.plucode), quantity, popup.mode);
+  }, [goods, quantity, popup.mode, cartAction]);
+
+  /** "去拼单": at once, with the current quantity and the group's id. */
+  const joinTeam = useCallback(
+    (teamId: string | number) => {
+      if (!goods) return;
+      void cartAction(String(goods.plucode), quantity, PurchaseScene.GroupBuy, teamId);
+    },
+    [goods, quantity, cartAction],
+  );
+
+  const quickAdd = useCallback((card: GoodsSummary) => void cartAction(String(card.plucode), 1, PurchaseScene.AddToCart), [cartAction]);
+
+  return {
+    query,
+    info,
+    goods,
+    quantity,
+    setQuantity: setBoundedQuantity,
+    moreGoods,
+    cartCount,
+    now,
+    receivedAt,
+    popup,
+    openPopup,
+    closePopup,
+    confirmPopup,
+    joinTeam,
+    quickAdd,
+  };
+}

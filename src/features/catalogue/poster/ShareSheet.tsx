@@ -1,0 +1,81 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseIcon } from '@/ui/icons';
+import { rpx } from '@/ui/units';
+
+import { POSTER_WIDTH } from './layout';
+
+export interface ShareSheetProps {
+  posterUri: string | null;
+  posterHeight: number;
+  onClose: () => void;
+  onSavePoster: () => void;
+  onWeChatFriend: () => void;
+  onWeChatMoments: () => void;
+}
+
+const CHOICES = [
+  { key: 'save', text: '保存海报', testID: 'share-save-poster', mark: '图', colour: '#F5A623' },
+  { key: 'friend', text: '微信好友', testID: 'share-wechat-friend', mark: '微', colour: '#07C160' },
+  { key: 'moments', text: '朋友圈', testID: 'share-wechat-moments', mark: '圈', colour: '#07C160' },
+] as const;
+
+/**
+ * The poster over a dimmed screen (a tap on the dim area does nothing) and the white panel below it. Any tap
+ * on the panel closes the sheet; a choice runs first.
+ */
+export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onWeChatFriend, onWeChatMoments }: ShareSheetProps) {
+  const actions = { save: onSavePoster, friend: onWeChatFriend, moments: onWeChatMoments };
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.mask]} testID="share-sheet">
+      <View style={styles.posterArea}>
+        <View style={[styles.poster, { width: POSTER_WIDTH, height: posterHeight }]} testID="poster-canvas">
+          {posterUri !== null && (
+            <Image source={{ uri: posterUri }} style={{ width: POSTER_WIDTH, height: posterHeight }} testID="poster-image" />
+          )}
+        </View>
+      </View>
+      <Pressable style={styles.panel} onPress={onClose} testID="share-panel">
+        <View style={styles.head}>
+          <Text style={styles.title}>分享至</Text>
+          <View style={styles.close} testID="share-close">
+            <CloseIcon size={rpx(36)} color="#999999" />
+          </View>
+        </View>
+        <View style={styles.choices}>
+          {CHOICES.map((choice) => (
+            <Pressable
+              key={choice.key}
+              style={styles.choice}
+              testID={choice.testID}
+              onPress={() => {
+                actions[choice.key]();
+                onClose();
+              }}
+            >
+              <View style={[styles.mark, { backgroundColor: choice.colour }]}>
+                <Text style={styles.markText}>{choice.mark}</Text>
+              </View>
+              <Text style={styles.choiceText}>{choice.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end', zIndex: 300 },
+  posterArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  poster: { backgroundColor: '#FFFFFF', borderRadius: rpx(16), overflow: 'hidden' },
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), paddingBottom: rpx(40) },
+  head: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: rpx(30), color: '#333333' },
+  close: { position: 'absolute', right: rpx(30), top: rpx(30) },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: rpx(40) },
+  choice: { alignItems: 'center', width: rpx(160) },
+  mark: { width: rpx(88), height: rpx(88), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
+  markText: { color: '#FFFFFF', fontSize: rpx(34), fontWeight: 'bold' },
+  choiceText: { marginTop: rpx(14), fontSize: rpx(24), color: '#666666' },
+});
