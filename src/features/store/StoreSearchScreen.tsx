@@ -1,5 +1,124 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useScreenQuery } from '@/core/navigation';
+import { getPosition as getStoredPosition } from '@/core/storage';
+import { useThemeColor } from '@/core/theme';
+import type { ShopInfo } from '@/core/types';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { rpx } from '@/ui/units';
+
+import { chooseStore, dialStore, showStoreOnMap, useStoreList } from './storeActions';
+import { ClearIcon, MagnifierIcon, NoDataPicture } from './storeIcons';
+import { afterSearchChoice, listPositionOf } from './storeLogic';
+import { StoreRow, storeRowKey } from './StoreRow';
 
 export default function StoreSearchScreen() {
-  return <Placeholder route="indexpages/searchstore/searchstore" />;
+  const { type } = useScreenQuery(['type']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+
+  const [keyword, setKeyword] = useState('');
+  const [clearShown, setClearShown] = useState(false);
+  const [searched, setSearched] = useState(false);
+  // The search position is the stored one as it was when the screen was created.
+  const list = useStoreList({ ...listPositionOf(getStoredPosition()), keyword: '' });
+  const { restartWith, loadMore } = list;
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      setKeyword(text);
+      if (text === '') {
+        // Deleting down to nothing keeps the last results; only the cancel icon hides them.
+        setClearShown(false);
+        return;
+      }
+      setClearShown(true);
+      setSearched(true);
+      // Every keystroke starts a new search; pages of earlier keywords are dropped when they come back.
+      void restartWith({ keyword: text });
+    },
+    [restartWith],
+  );
+
+  const cancel = useCallback(() => {
+    setKeyword('');
+    setClearShown(false);
+    setSearched(false);
+  }, []);
+
+  const choose = useCallback((shop: ShopInfo) => chooseStore(shop, afterSearchChoice(type)), [type]);
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title="搜索" back color="#ffffff" background={theme} />
+      <View style={[styles.searchArea, { paddingTop: top + rpx(20) }]}>
+        <View style={styles.field}>
+          <MagnifierIcon size={rpx(32)} color="#999999" />
+          <TextInput
+            style={styles.input}
+            value={keyword}
+            onChangeText={onChangeText}
+            placeholder="搜索门店"
+            placeholderTextColor="#aaaaaa"
+            returnKeyType="search"
+            autoCorrect={false}
+            testID="store-search-input"
+          />
+          {clearShown && (
+            <Pressable onPress={cancel} hitSlop={rpx(16)} testID="store-search-clear" accessibilityRole="button">
+              <ClearIcon size={rpx(34)} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      {searched &&
+        (list.items.length > 0 ? (
+          <FlatList
+            style={styles.list}
+            data={list.items}
+            keyExtractor={(shop, index) => `${storeRowKey(shop, index)}-${index}`}
+            renderItem={({ item, index }) => (
+              <StoreRow
+                shop={item}
+                theme={theme}
+                rowKey={storeRowKey(item, index)}
+                onChoose={choose}
+                onDial={dialStore}
+                onMap={showStoreOnMap}
+              />
+            )}
+            onEndReached={() => void loadMore()}
+            onEndReachedThreshold={0.2}
+            keyboardShouldPersistTaps="handled"
+            testID="store-search-list"
+          />
+        ) : (
+          <View style={styles.empty} testID="store-search-empty">
+            <NoDataPicture size={rpx(280)} />
+            <Text style={styles.emptyText}>抱歉，没有发现相关的门店</Text>
+            <Text style={styles.emptyHint}>换个关键词试试吧</Text>
+          </View>
+        ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  searchArea: { paddingHorizontal: rpx(24), paddingBottom: rpx(24) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(40),
+    height: rpx(76),
+    paddingHorizontal: rpx(26),
+  },
+  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0 },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', paddingTop: rpx(120) },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#666666' },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
+});

@@ -1,5 +1,246 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEvent } from '@/core/events';
+import { open, useScreenQuery } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { getPosition as getStoredPosition, setPosition as storePosition } from '@/core/storage';
+import { useThemeColor } from '@/core/theme';
+import type { Address, ShopInfo } from '@/core/types';
+import { chooseLocation } from './storeMap';
+import { getPosition } from '@/platform/position';
+import { LocationNotice } from '@/ui/LocationNotice';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { rpx } from '@/ui/units';
+
+import { chooseStore, dialStore, showStoreOnMap, useStoreList } from './storeActions';
+import { ChooseIcon, MagnifierIcon, PinIcon } from './storeIcons';
+import {
+  addressPositionOf,
+  afterSelectChoice,
+  chosenAddressOf,
+  lightTint,
+  listPositionOf,
+  STORE_ADDRESS_LIST_ROUTE,
+  type ChosenAddress,
+} from './storeLogic';
+import { StoreRow, storeRowKey } from './StoreRow';
+
+/** 1: near the current position (or the place picked on the map); 2: near a chosen delivery address. */
+type Mode = 1 | 2;
 
 export default function StoreSelectScreen() {
-  return <Placeholder route="indexpages/store/store" />;
+  const { type } = useScreenQuery(['type']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+
+  const [mode, setMode] = useState<Mode>(1);
+  const [placeName, setPlaceName] = useState('');
+  const [chosen, setChosen] = useState<ChosenAddress | null>(null);
+  const [noticeShown, setNoticeShown] = useState(false);
+  const list = useStoreList({ ...listPositionOf(getStoredPosition()), keyword: '' });
+  const { restart, restartWith, loadMore } = list;
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  useAppEvent('store_address', (address: Address) => {
+    if (!address || typeof address !== 'object') return;
+    setMode(2);
+    setChosen(chosenAddressOf(address));
+    void restartWith(addressPositionOf(address));
+  });
+
+  const relocate = useCallback(async () => {
+    setNoticeShown(true);
+    let fix: { lat: number; lng: number };
+    try {
+      fix = await getPosition();
+    } catch {
+      // The notice stays until the customer closes it; the list stays as it is.
+      return;
+    }
+    storePosition({ lat: fix.lat, lng: fix.lng });
+    if (!alive.current) return;
+    setNoticeShown(false);
+    let place: Awaited<ReturnType<typeof chooseLocation>> = null;
+    try {
+      place = await chooseLocation({ lat: fix.lat, lng: fix.lng });
+    } catch {
+      place = null;
+    }
+    // A cancelled picker changes nothing, also in the chosen-address mode.
+    if (!alive.current || !place) return;
+    setMode(1);
+    setPlaceName(place.name ?? '');
+    void restartWith({ lat: place.lat, lng: place.lng });
+  }, [restartWith]);
+
+  const openAddressList = useCallback(() => {
+    open(STORE_ADDRESS_LIST_ROUTE);
+  }, []);
+
+  const openSearch = useCallback(() => {
+    open(buildRoute('indexpages/searchstore/searchstore', { type }));
+  }, [type]);
+
+  const choose = useCallback((shop: ShopInfo) => chooseStore(shop, afterSelectChoice(type)), [type]);
+
+  const accent = theme || '#333333';
+  const tint = lightTint(theme);
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title="选择门店" back color="#ffffff" background={theme} />
+      <View style={[styles.positionBlock, { paddingTop: top + rpx(16), backgroundColor: theme || undefined }]}>
+        <View style={styles.positionHead}>
+          <Text style={styles.positionTitle}>当前定位</Text>
+          {mode === 1 ? (
+            <Pressable onPress={openAddressList} style={styles.switchButton} testID="store-choose-address" accessibilityRole="button">
+              <Text style={styles.switchText}>切换为自选地址</Text>
+            </Pressable>
+          ) : (
+            <Pressable onPress={relocate} style={styles.switchButton} testID="store-current-position" accessibilityRole="button">
+              <Text style={styles.switchText}>切换为当前定位</Text>
+            </Pressable>
+          )}
+        </View>
+
+        {mode === 1 ? (
+          <View style={styles.card} testID="store-position-card">
+            <PinIcon size={rpx(36)} color={accent} />
+            <Text style={styles.placeName} numberOfLines={1} testID="store-place-name">
+              {placeName || '当前位置'}
+            </Text>
+            <Pressable
+              onPress={relocate}
+              style={[styles.relocate, { borderColor: accent, backgroundColor: tint }]}
+              testID="store-relocate"
+              accessibilityRole="button"
+            >
+              <Text style={[styles.relocateText, { color: accent }]}>重新定位</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.card} testID="store-address-card">
+            <View style={styles.addressBody}>
+              <Text style={styles.addressText} numberOfLines={2} testID="store-address-text">
+                {chosen?.text ?? ''}
+              </Text>
+              <View style={styles.addressMeta}>
+                <Text style={styles.metaText}>{chosen?.name ?? ''}</Text>
+                <Text style={styles.metaText}>{chosen?.mobile ?? ''}</Text>
+                {chosen?.isDefault && (
+                  <Text style={[styles.tagBadge, { color: accent, borderColor: accent }]} testID="store-address-default">
+                    默认
+                  </Text>
+                )}
+                {!!chosen?.tag && <Text style={styles.tagBadge}>{chosen.tag}</Text>}
+              </View>
+            </View>
+            <Pressable onPress={openAddressList} hitSlop={rpx(16)} testID="store-address-pick" accessibilityRole="button">
+              <ChooseIcon size={rpx(44)} />
+            </Pressable>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.nearbyRow}>
+        <Text style={styles.nearbyTitle}>附近门店</Text>
+        <Pressable onPress={openSearch} style={styles.searchPill} testID="store-search-entry" accessibilityRole="button">
+          <MagnifierIcon size={rpx(28)} color="#999999" />
+          <Text style={styles.searchPillText}>搜索门店</Text>
+        </Pressable>
+      </View>
+
+      <FlatList
+        style={styles.list}
+        data={list.items}
+        keyExtractor={(shop, index) => `${storeRowKey(shop, index)}-${index}`}
+        renderItem={({ item, index }) => (
+          <StoreRow
+            shop={item}
+            theme={theme}
+            rowKey={storeRowKey(item, index)}
+            onChoose={choose}
+            onDial={dialStore}
+            onMap={showStoreOnMap}
+          />
+        )}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.2}
+        testID="store-list"
+      />
+
+      <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  positionBlock: { paddingHorizontal: rpx(24), paddingBottom: rpx(28) },
+  positionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
+  positionTitle: { color: '#ffffff', fontSize: rpx(30), fontWeight: 'bold' },
+  switchButton: {
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: rpx(30),
+    paddingHorizontal: rpx(20),
+    paddingVertical: rpx(6),
+  },
+  switchText: { color: '#ffffff', fontSize: rpx(24) },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(16),
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(26),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  placeName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(30), color: '#222222', fontWeight: 'bold' },
+  relocate: { borderWidth: 1, borderRadius: rpx(30), paddingHorizontal: rpx(22), paddingVertical: rpx(8), marginLeft: rpx(16) },
+  relocateText: { fontSize: rpx(24) },
+  addressBody: { flex: 1, marginRight: rpx(16) },
+  addressText: { fontSize: rpx(30), color: '#222222', fontWeight: 'bold', lineHeight: rpx(42) },
+  addressMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },
+  metaText: { fontSize: rpx(26), color: '#666666', marginRight: rpx(16) },
+  tagBadge: {
+    fontSize: rpx(22),
+    color: '#666666',
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(10),
+    paddingVertical: rpx(2),
+    marginRight: rpx(12),
+    overflow: 'hidden',
+  },
+  nearbyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(24),
+  },
+  nearbyTitle: { fontSize: rpx(32), fontWeight: 'bold', color: '#222222' },
+  searchPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(40),
+    paddingHorizontal: rpx(26),
+    paddingVertical: rpx(12),
+  },
+  searchPillText: { marginLeft: rpx(10), fontSize: rpx(26), color: '#999999' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ShopInfo } from '@/core/types';
+import { rpx } from '@/ui/units';
+
+import { NavigateIcon, PhoneIcon } from './storeIcons';
+import { distanceText, isOutOfScope, serviceBadgeText } from './storeLogic';
+
+export interface StoreRowProps {
+  shop: ShopInfo;
+  theme: string;
+  /** Key used in the row's test ids. */
+  rowKey: string;
+  onChoose: (shop: ShopInfo) => void;
+  onDial: (shop: ShopInfo) => void;
+  onMap: (shop: ShopInfo) => void;
+}
+
+/** One store of a store list: a tap chooses it; the telephone and navigation icons do not. */
+function StoreRowView({ shop, theme, rowKey, onChoose, onDial, onMap }: StoreRowProps) {
+  const accent = theme || '#333333';
+  return (
+    <Pressable style={styles.card} onPress={() => onChoose(shop)} testID={`store-row-${rowKey}`} accessibilityRole="button">
+      <View style={styles.head}>
+        <Text style={styles.name} numberOfLines={1}>
+          {shop.shop_name ?? ''}
+        </Text>
+        <Pressable onPress={() => onDial(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-dial-${rowKey}`}>
+          <PhoneIcon size={rpx(40)} color={accent} />
+        </Pressable>
+        <Pressable onPress={() => onMap(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-map-${rowKey}`}>
+          <NavigateIcon size={rpx(40)} color={accent} />
+        </Pressable>
+      </View>
+      <Text style={styles.address} numberOfLines={2}>
+        {shop.address ?? ''}
+      </Text>
+      <View style={styles.foot}>
+        {isOutOfScope(shop) && (
+          <Text style={[styles.badge, styles.outBadge]} testID={`store-outofscope-${rowKey}`}>
+            超出配送范围
+          </Text>
+        )}
+        <Text style={[styles.badge, { color: accent, borderColor: accent }]} testID={`store-service-${rowKey}`}>
+          {serviceBadgeText(shop)}
+        </Text>
+        <Text style={styles.distance} testID={`store-distance-${rowKey}`}>
+          {distanceText(shop)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const StoreRow = memo(StoreRowView);
+
+/** A stable key for a store row: its code, else its id, else its position in the list. */
+export function storeRowKey(shop: ShopInfo, index: number): string {
+  const code = shop.shop_code ?? shop.id;
+  return code === undefined || code === null || code === '' ? `i${index}` : String(code);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(16),
+    marginHorizontal: rpx(24),
+    marginBottom: rpx(20),
+    paddingHorizontal: rpx(28),
+    paddingVertical: rpx(26),
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: rpx(32), fontWeight: 'bold', color: '#222222' },
+  icon: { marginLeft: rpx(28) },
+  address: { marginTop: rpx(14), fontSize: rpx(26), color: '#666666', lineHeight: rpx(38) },
+  foot: { marginTop: rpx(18), flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    fontSize: rpx(22),
+    paddingHorizontal: rpx(12),
+    paddingVertical: rpx(4),
+    borderWidth: 1,
+    borderRadius: rpx(6),
+    marginRight: rpx(14),
+    overflow: 'hidden',
+  },
+  outBadge: { color: '#999999', borderColor: '#cccccc', backgroundColor: '#f4f4f4' },
+  distance: { marginLeft: 'auto', fontSize: rpx(24), color: '#999999' },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { shopList } from '@/core/api';
+import { subscribe } from '@/core/events';
+import { switchTab, useScreenQuery } from '@/core/navigation';
+import { getPosition as getStoredPosition, setShopInfo } from '@/core/storage';
+import { setThemeColor } from '@/core/theme';
+import { dialDirect } from '@/platform/permissions';
+
+import StoreSearchScreen from './StoreSearchScreen';
+import { openMapView } from './storeMap';
+import { deferred, page, shop } from './testFixtures';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
+jest.mock('@/core/navigation', () => ({
+  open: jest.fn(),
+  goBackOrHome: jest.fn(),
+  switchTab: jest.fn(),
+  goBack: jest.fn(),
+  useScreenQuery: jest.fn(),
+}));
+jest.mock('@/core/storage', () => ({ getPosition: jest.fn(), setShopInfo: jest.fn() }));
+jest.mock('./storeMap', () => ({ chooseLocation: jest.fn(), openMapView: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.resolve()) }));
+
+const shopListMock = shopList as jest.Mock;
+
+function renderScreen(type = '1') {
+  (useScreenQuery as jest.Mock).mockReturnValue({ type });
+  return render(<StoreSearchScreen />);
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const input = () => screen.getByTestId('store-search-input');
+const type = (text: string) => fireEvent.changeText(input(), text);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setThemeColor('#E0322B');
+  (getStoredPosition as jest.Mock).mockReturnValue({ lat: 30.1, lng: 120.1 });
+  shopListMock.mockResolvedValue(page([]));
+});
+
+it('starts empty and searches nothing before the first keystroke', async () => {
+  renderScreen();
+  await settle();
+  expect(shopListMock).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('store-search-empty')).toBeNull();
+  expect(screen.queryByTestId('store-search-clear')).toBeNull();
+  expect(input().props.placeholder).toBe('搜索门店');
+  expect(screen.getByTestId('navbar-title')).toHaveTextContent('搜索');
+});
+
+it('a keystroke searches page 1 at the stored position; the no-result block shows until rows come', async () => {
+  const answer = deferred<unknown>();
+  shopListMock.mockReturnValueOnce(answer.promise);
+  renderScreen();
+
+  type('西');
+  expect(shopListMock).toHaveBeenCalledWith({ lng: 120.1, lat: 30.1, keyword: '西', page: 1 });
+  expect(screen.getByTestId('store-search-clear')).toBeTruthy();
+  expect(screen.getByText('抱歉，没有发现相关的门店')).toBeTruthy();
+  expect(screen.getByText('换个关键词试试吧')).toBeTruthy();
+
+  await act(async () => answer.resolve(page([shop('A', { is_scope: 0, delivery_switch: 0, pick_switch: 1 })])));
+  expect(screen.queryByTestId('store-search-empty')).toBeNull();
+  expect(screen.getByText('门店A')).toBeTruthy();
+  expect(screen.getByTestId('store-outofscope-A')).toBeTruthy();
+  expect(screen.getByTestId('store-service-A')).toHaveTextContent('支持·自提业务');
+  expect(screen.getByTestId('store-distance-A')).toHaveTextContent('距您1.5km');
+});
+
+it('keeps the position of the screen’s creation for every search', async () => {
+  renderScreen();
+  (getStoredPosition as jest.Mock).mockReturnValue({ lat: 1, lng: 2 });
+  type('a');
+  await settle();
+  expect(shopListMock).toHaveBeenLastCalledWith({ lng: 120.1, lat: 30.1, keyword: 'a', page: 1 });
+});
+
+it('sends an empty position as empty text', async () => {
+  (getStoredPosition as jest.Mock).mockReturnValue(null);
+  renderScreen();
+  type('a');
+  await settle();
+  expect(shopListMock).toHaveBeenCalledWith({ lng: '', lat: '', keyword: 'a', page: 1 });
+});
+
+it('a late answer of an earlier keystroke never joins the newer keyword’s list', async () => {
+  const first = deferred<unknown>();
+  const second = deferred<unknown>();
+  shopListMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  renderScreen();
+
+  type('西');
+  type('西湖');
+  await act(async () => second.resolve(page([shop('LAKE')])));
+  await act(async () => first.resolve(page([shop('WEST1'), shop('WEST2')])));
+
+  expect(screen.getByText('门店LAKE')).toBeTruthy();
+  expect(screen.queryByText('门店WEST1')).toBeNull();
+  expect(screen.queryByText('门店WEST2')).toBeNull();
+});
+
+it('deleting the keyword keeps the results; the cancel icon hides everything', async () => {
+  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  renderScreen();
+  type('a');
+  await settle();
+
+  type('');
+  expect(screen.getByText('门店A')).toBeTruthy();
+  expect(screen.queryByTestId('store-search-clear')).toBeNull();
+  expect(shopListMock).toHaveBeenCalledTimes(1);
+
+  type('b');
+  await settle();
+  fireEvent.press(screen.getByTestId('store-search-clear'));
+  expect(input().props.value).toBe('');
+  expect(screen.queryByTestId('store-search-list')).toBeNull();
+  expect(screen.queryByTestId('store-search-empty')).toBeNull();
+});
+
+it('a failed answer leaves the no-result block', async () => {
+  shopListMock.mockResolvedValueOnce({ code: 0, msg: '出错了', data: null });
+  renderScreen();
+  type('a');
+  await settle();
+  expect(screen.getByTestId('store-search-empty')).toBeTruthy();
+});
+
+it('pages by entries: one row moves the counter on, so the bottom asks the following page', async () => {
+  shopListMock.mockResolvedValueOnce(page([shop('A')])).mockResolvedValueOnce(page([shop('B')]));
+  renderScreen();
+  type('a');
+  await settle();
+  fireEvent(screen.getByTestId('store-search-list'), 'endReached');
+  await settle();
+  expect(shopListMock).toHaveBeenLastCalledWith(expect.objectContaining({ keyword: 'a', page: 2 }));
+  expect(screen.getAllByText(/^门店[AB]$/)).toHaveLength(2);
+});
+
+it.each([
+  ['1', '/pages/index/index'],
+  ['2', '/pages/car/car'],
+])('type %p: a tap stores the row, publishes upstore and shows %p', async (t, route) => {
+  const row = shop('A');
+  shopListMock.mockResolvedValueOnce(page([row]));
+  // Recorded, not asserted, inside the handler: the event channel reports a throwing handler and goes on.
+  const storedAtUpstore: unknown[] = [];
+  const unsubscribe = subscribe('upstore', () => storedAtUpstore.push((setShopInfo as jest.Mock).mock.calls[0]?.[0]));
+  renderScreen(t);
+  type('a');
+  await settle();
+
+  fireEvent.press(screen.getByTestId('store-row-A'));
+  unsubscribe();
+
+  expect(storedAtUpstore).toEqual([row]);
+  expect(switchTab).toHaveBeenCalledWith(route);
+});
+
+it('the row icons dial and show the map without choosing', async () => {
+  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  renderScreen();
+  type('a');
+  await settle();
+  fireEvent.press(screen.getByTestId('store-dial-A'));
+  fireEvent.press(screen.getByTestId('store-map-A'));
+  expect(dialDirect).toHaveBeenCalledWith('0571-A');
+  expect(openMapView).toHaveBeenCalledWith({ lat: 30.25, lng: 120.16, name: '门店A', address: '地址A' });
+  expect(setShopInfo).not.toHaveBeenCalled();
+  expect(switchTab).not.toHaveBeenCalled();
+});
