@@ -20,7 +20,7 @@ export function AgreementOverlay({ html, onClose }: { html: string; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject, zIndex: 200, elevation: 200 },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 200, elevation: 200 },
   mask: { backgroundColor: 'rgba(0,0,0,0.5)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', height: rpx(700), backgroundColor: '#ffffff', borderRadius: rpx(12), overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sendSms } from '@/core/api';
-import { isOk } from '@/core/types';
+import { isOk, type ApiResponse } from '@/core/types';
 import { toast } from '@/ui/toast';
 
 import {
@@ -53,7 +53,7 @@ export function useCodeButton() {
       const res = await sendSms({ mobile });
       if (!alive.current || !res) return;
       if (!isOk(res)) {
-        toast(res.msg, 'none');
+        toast((res as ApiResponse).msg, 'none');
         return;
       }
       // Two requests sent before the first answer: the later success restarts the one countdown.

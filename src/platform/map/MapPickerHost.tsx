@@ -1,0 +1,205 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useHostStore } from '@/ui/hostStore';
+import { rpx } from '@/ui/units';
+
+import { finishPicker, pickerStore, suggestPlaces, type PickerRequest } from './picker';
+import { canConfirm, formatPoint, nudge, type Direction } from './pickerLogic';
+import type { MapPlace, MapPoint } from './types';
+
+const STEP_METRES = 50;
+const ACCENT = '#1aad19';
+
+/** Mounted once at the app root; draws the map picker while `chooseLocation` waits for an answer. */
+export function MapPickerHost() {
+  const request = useHostStore(pickerStore);
+  return (
+    <Modal visible={!!request} animationType="slide" onRequestClose={() => request && finishPicker(request.id, null)} transparent={false}>
+      {request && <MapPicker key={request.id} request={request} />}
+    </Modal>
+  );
+}
+
+function MapPicker({ request }: { request: PickerRequest }) {
+  const insets = useSafeAreaInsets();
+  const [point, setPoint] = useState<MapPoint>(request.center);
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [places, setPlaces] = useState<MapPlace[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const touched = useRef(false);
+  const asked = useRef(0);
+
+  const loadPlaces = (center: MapPoint) => {
+    const ask = ++asked.current;
+    suggestPlaces(center)
+      .then((list) => {
+        if (ask !== asked.current) return; // an answer for an earlier centre
+        const usable = Array.isArray(list) ? list.filter((p) => p && Number.isFinite(p.lat) && Number.isFinite(p.lng)) : [];
+        setPlaces(usable);
+        setSelected(null);
+        if (!touched.current && usable[0]) {
+          setName(usable[0].name);
+          setAddress(usable[0].address);
+          setSelected(0);
+        }
+      })
+      .catch(() => undefined);
+  };
+
+  useEffect(() => {
+    loadPlaces(request.center);
+    // Suggestions for the start point once; later ones follow the customer's moves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const move = (direction: Direction) => {
+    const next = nudge(point, direction, STEP_METRES);
+    setPoint(next);
+    loadPlaces(next);
+  };
+
+  const choose = (index: number) => {
+    const place = places[index];
+    touched.current = true;
+    setSelected(index);
+    setPoint({ lat: place.lat, lng: place.lng });
+    setName(place.name);
+    setAddress(place.address);
+  };
+
+  const confirmable = canConfirm(name, point);
+  const confirm = () => {
+    if (!confirmable) return;
+    finishPicker(request.id, { name: name.trim(), address: address.trim(), lat: point.lat, lng: point.lng });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="map-picker">
+      <View style={styles.header}>
+        <Pressable onPress={() => finishPicker(request.id, null)} style={styles.headerSide} testID="map-picker-cancel" accessibilityRole="button">
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Text style={styles.title}>选择位置</Text>
+        <Pressable
+          onPress={confirm}
+          disabled={!confirmable}
+          style={[styles.headerSide, styles.confirm, !confirmable && styles.confirmDisabled]}
+          testID="map-picker-confirm"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !confirmable }}
+        >
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.map} testID="map-picker-map">
+        <Svg width={rpx(64)} height={rpx(64)} viewBox="0 0 24 24">
+          <Path d="M12 2C8 2 5 5 5 9c0 5 7 13 7 13s7-8 7-13c0-4-3-7-7-7z" fill="#e8382c" />
+          <Circle cx={12} cy={9} r={2.6} fill="#ffffff" />
+        </Svg>
+        <Text style={styles.coords} testID="map-picker-coords">
+          {formatPoint(point)}
+        </Text>
+        <View style={styles.pad}>
+          <NudgeButton direction="north" label="↑ 北" onPress={move} />
+          <View style={styles.padRow}>
+            <NudgeButton direction="west" label="← 西" onPress={move} />
+            <Pressable style={styles.nudge} onPress={() => { setPoint(request.center); loadPlaces(request.center); }} testID="map-picker-recenter">
+              <Text style={styles.nudgeText}>起点</Text>
+            </Pressable>
+            <NudgeButton direction="east" label="东 →" onPress={move} />
+          </View>
+          <NudgeButton direction="south" label="↓ 南" onPress={move} />
+        </View>
+        <Text style={styles.hint}>每次移动{STEP_METRES}米</Text>
+      </View>
+
+      <View style={styles.form}>
+        <View style={styles.fieldRow}>
+          <Text style={styles.fieldLabel}>名称</Text>
+          <TextInput
+            style={styles.fieldInput}
+            value={name}
+            onChangeText={(t) => {
+              touched.current = true;
+              setName(t);
+            }}
+            placeholder="地点名称，如小区、大厦"
+            placeholderTextColor="#bbbbbb"
+            testID="map-picker-name"
+          />
+        </View>
+        <View style={styles.fieldRow}>
+          <Text style={styles.fieldLabel}>地址</Text>
+          <TextInput
+            style={styles.fieldInput}
+            value={address}
+            onChangeText={(t) => {
+              touched.current = true;
+              setAddress(t);
+            }}
+            placeholder="详细地址"
+            placeholderTextColor="#bbbbbb"
+            testID="map-picker-address"
+          />
+        </View>
+      </View>
+
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {places.map((place, index) => (
+          <Pressable key={`${index}-${place.name}`} style={styles.place} onPress={() => choose(index)} testID={`map-picker-place-${index}`}>
+            <View style={styles.placeBody}>
+              <Text style={styles.placeName} numberOfLines={1}>
+                {place.name}
+              </Text>
+              <Text style={styles.placeAddress} numberOfLines={1}>
+                {place.address}
+              </Text>
+            </View>
+            {selected === index && <Text style={styles.check}>✓</Text>}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function NudgeButton({ direction, label, onPress }: { direction: Direction; label: string; onPress: (d: Direction) => void }) {
+  return (
+    <Pressable style={styles.nudge} onPress={() => onPress(direction)} testID={`map-picker-${direction}`} accessibilityRole="button">
+      <Text style={styles.nudgeText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(24), backgroundColor: '#ffffff' },
+  headerSide: { minWidth: rpx(110), height: rpx(60), alignItems: 'center', justifyContent: 'center', borderRadius: rpx(8) },
+  cancelText: { fontSize: rpx(30), color: '#333333' },
+  title: { fontSize: rpx(34), color: '#333333', fontWeight: 'bold' },
+  confirm: { backgroundColor: ACCENT },
+  confirmDisabled: { opacity: 0.4 },
+  confirmText: { fontSize: rpx(30), color: '#ffffff' },
+  map: { alignItems: 'center', paddingVertical: rpx(24), backgroundColor: '#e8eef2' },
+  coords: { marginTop: rpx(8), fontSize: rpx(26), color: '#555555' },
+  pad: { marginTop: rpx(16), alignItems: 'center' },
+  padRow: { flexDirection: 'row' },
+  nudge: { width: rpx(130), height: rpx(64), margin: rpx(6), borderRadius: rpx(8), backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  nudgeText: { fontSize: rpx(26), color: '#333333' },
+  hint: { marginTop: rpx(8), fontSize: rpx(22), color: '#999999' },
+  form: { backgroundColor: '#ffffff', marginTop: rpx(16) },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  fieldLabel: { width: rpx(100), fontSize: rpx(28), color: '#333333' },
+  fieldInput: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0 },
+  list: { flex: 1, marginTop: rpx(16), backgroundColor: '#ffffff' },
+  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  placeBody: { flex: 1 },
+  placeName: { fontSize: rpx(30), color: '#333333' },
+  placeAddress: { marginTop: rpx(6), fontSize: rpx(24), color: '#999999' },
+  check: { fontSize: rpx(32), color: ACCENT, marginLeft: rpx(16) },
+});
