@@ -1,0 +1,227 @@
+import { canLoadMore, receivePage, restartPaging, startPaging, type PageAnswer, type PagingState } from '@/core/paging';
+
+import type { GoodsSummary } from '../goods/types';
+
+/**
+ * The category walk: which top-level category and chip are current, the goods pages of the current chip,
+ * and the moves to the next chip / category at the bottom of the list and back on a pull-down.
+ *
+ * Every step is pure: it yields the next state and at most one goods request for the screen to send. Goods
+ * requests wait for the category tree (so none goes out with an unresolved id), and every move starts a new
+ * `move` number: an answer asked for under an earlier move is dropped, so a slow page of the previous chip
+ * never joins the list of the current one.
+ */
+
+export interface SubCategory {
+  id: string;
+  clsname: string;
+}
+
+export interface TopCategory {
+  id: string;
+  clsname: string;
+  children: SubCategory[];
+}
+
+export interface WalkState {
+  tree: TopCategory[];
+  /** A tree answer has been resolved; goods requests wait for it. */
+  treeReady: boolean;
+  /** Highlighted entry of the left column; null when none matches. */
+  topId: string | null;
+  /** The children of the current top-level category. */
+  chips: SubCategory[];
+  /** `category_id` of goods requests: the current chip, or the query id until the tree resolves it. */
+  subId: string;
+  paging: PagingState<GoodsSummary>;
+  /** Pull-down indicator of the goods list. */
+  refreshing: boolean;
+  move: number;
+  /** The page of the current move that is on its way. */
+  pending: number | null;
+}
+
+export interface GoodsRequest {
+  move: number;
+  page: number;
+  category_id: string;
+}
+
+export type WalkEvent =
+  /** A tree answer: the list on success (possibly empty), null when no usable answer came. */
+  | { type: 'tree'; tree: TopCategory[] | null }
+  | { type: 'chooseTop'; id: string }
+  | { type: 'chooseChip'; id: string }
+  | { type: 'bottom' }
+  | { type: 'pullDown' }
+  /** A goods answer; `answer` is null when the call failed or its code was not 1. */
+  | { type: 'goods'; move: number; page: number; answer: PageAnswer<GoodsSummary> | null };
+
+export interface Step {
+  state: WalkState;
+  request: GoodsRequest | null;
+}
+
+export function startWalk(queryId: string): WalkState {
+  return {
+    tree: [],
+    treeReady: false,
+    topId: null,
+    chips: [],
+    subId: queryId,
+    paging: startPaging<GoodsSummary>('lastPage'),
+    refreshing: false,
+    move: 0,
+    pending: null,
+  };
+}
+
+/** The chip a top-level category starts on: its first child, or the category itself when it has none. */
+function firstSubOf(top: TopCategory): string {
+  return top.children[0]?.id ?? top.id;
+}
+
+interface Place {
+  topId: string | null;
+  chips: SubCategory[];
+  subId: string;
+}
+
+/** Where a known id (chip or top-level) lies in the tree; an id found nowhere keeps its place empty. */
+export function resolvePlace(tree: readonly TopCategory[], subId: string): Place {
+  if (subId === '') {
+    const first = tree[0];
+    return first ? { topId: first.id, chips: first.children, subId: firstSubOf(first) } : { topId: null, chips: [], subId };
+  }
+  for (const top of tree) {
+    if (top.children.some((child) => child.id === subId)) return { topId: top.id, chips: top.children, subId };
+  }
+  const top = tree.find((t) => t.id === subId);
+  if (top) return { topId: top.id, chips: top.children, subId: firstSubOf(top) };
+  return { topId: null, chips: [], subId };
+}
+
+/** The page of the current list to ask for next, unless one is on its way or every page was shown. */
+function continueRequest(state: WalkState): Step {
+  if (state.pending !== null) return { state, request: null };
+  if (state.subId === '') return { state, request: null };
+  const { page, lastPage } = state.paging;
+  if (lastPage !== null && page > lastPage) return { state, request: null };
+  return ask(state, page);
+}
+
+function ask(state: WalkState, page: number): Step {
+  return {
+    state: { ...state, pending: page },
+    request: { move: state.move, page, category_id: state.subId },
+  };
+}
+
+/** A move: the new place becomes current, the list starts again at page 1 and page 1 is asked for. */
+function moveTo(state: WalkState, place: Place): Step {
+  const next: WalkState = {
+    ...state,
+    ...place,
+    paging: restartPaging(state.paging),
+    move: state.move + 1,
+    pending: null,
+  };
+  return ask(next, 1);
+}
+
+function placeOfTop(top: TopCategory): Place {
+  return { topId: top.id, chips: top.children, subId: firstSubOf(top) };
+}
+
+function chipIndex(state: WalkState): number {
+  return state.chips.findIndex((chip) => chip.id === state.subId);
+}
+
+function topIndex(state: WalkState): number {
+  return state.topId === null ? -1 : state.tree.findIndex((top) => top.id === state.topId);
+}
+
+export function walk(state: WalkState, event: WalkEvent): Step {
+  switch (event.type) {
+    case 'tree': {
+      if (event.tree === null) {
+        // No tree this time: an earlier one still holds, so the shown list carries on; without any, wait.
+        return state.treeReady ? continueRequest(state) : { state, request: null };
+      }
+      const place = resolvePlace(event.tree, state.subId);
+      const resolved: WalkState = { ...state, tree: event.tree, treeReady: true, topId: place.topId, chips: place.chips };
+      if (place.subId !== state.subId) return moveTo(resolved, place);
+      return continueRequest(resolved);
+    }
+
+    case 'chooseTop': {
+      if (!state.treeReady) return { state, request: null };
+      const top = state.tree.find((t) => t.id === event.id);
+      return top ? moveTo(state, placeOfTop(top)) : { state, request: null };
+    }
+
+    case 'chooseChip': {
+      if (!state.treeReady || !state.chips.some((chip) => chip.id === event.id)) return { state, request: null };
+      return moveTo(state, { topId: state.topId, chips: state.chips, subId: event.id });
+    }
+
+    case 'bottom': {
+      if (!state.treeReady || state.pending !== null) return { state, request: null };
+      if (state.subId !== '' && canLoadMore(state.paging)) return ask(state, state.paging.page);
+      const chip = chipIndex(state);
+      if (chip >= 0 && chip < state.chips.length - 1) {
+        return moveTo(state, { topId: state.topId, chips: state.chips, subId: state.chips[chip + 1].id });
+      }
+      const top = topIndex(state);
+      const nextTop = state.tree[top + 1];
+      if (nextTop) return moveTo(state, placeOfTop(nextTop));
+      return { state: { ...state, refreshing: false }, request: null };
+    }
+
+    case 'pullDown': {
+      if (!state.treeReady) return { state: { ...state, refreshing: false }, request: null };
+      const chip = chipIndex(state);
+      if (chip > 0) {
+        return moveTo({ ...state, refreshing: true }, { topId: state.topId, chips: state.chips, subId: state.chips[chip - 1].id });
+      }
+      const top = topIndex(state);
+      if (top > 0) return moveTo({ ...state, refreshing: true }, placeOfTop(state.tree[top - 1]));
+      return { state: { ...state, refreshing: false }, request: null };
+    }
+
+    case 'goods': {
+      if (event.move !== state.move) return { state, request: null };
+      // Whatever the outcome, the indicator stops: a failed page must not leave it turning for good.
+      const settled: WalkState = {
+        ...state,
+        refreshing: false,
+        pending: state.pending === event.page ? null : state.pending,
+      };
+      if (!event.answer) return { state: settled, request: null };
+      return { state: { ...settled, paging: receivePage(settled.paging, event.page, event.answer) }, request: null };
+    }
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `data.category` of the tree answer; entries without an id are left out, ids compared as text. */
+export function parseTree(data: unknown): TopCategory[] {
+  const list = isRecord(data) ? data.category : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).flatMap((top) => {
+    const id = text(top.id);
+    if (id === '') return [];
+    const children = (Array.isArray(top.children) ? top.children : [])
+      .filter(isRecord)
+      .map((child) => ({ id: text(child.id), clsname: text(child.clsname) }))
+      .filter((child) => child.id !== '');
+    return [{ id, clsname: text(top.clsname), children }];
+  });
+}
