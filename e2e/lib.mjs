@@ -63,3 +63,14 @@ export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 export function ensureArtifacts() {
   if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
 }
+
+/** Closes the home screen's birthday pop-up when it shows (once per home load). */
+export async function closeHomePopup(page, timeout = 4000) {
+  const close = byTestId(page, 'home-popup-close');
+  try {
+    await close.waitFor({ state: 'visible', timeout });
+    await close.click();
+  } catch {
+    // no pop-up this time
+  }
+}

@@ -72,11 +72,12 @@ const server = await serveStatic(outDir, APP_PORT);
 let status = 1;
 try {
   await waitFor(`${API_URL}/api/ajax/getParams`);
-  const tests = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/journeys/'], {
+  // Asynchronous on purpose: the static server lives in this process and must keep answering.
+  const tests = spawn('node', ['--test', '--test-concurrency=1', 'e2e/journeys/'], {
     stdio: 'inherit',
     env: { ...process.env, E2E_APP_URL: APP_URL, E2E_API_URL: API_URL, SANDBOX_SMS_CODE: SMS_CODE },
   });
-  status = tests.status ?? 1;
+  status = await new Promise((done) => tests.on('exit', (code) => done(code ?? 1)));
 } finally {
   server.close();
   try {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, byTestId, launchBrowser, phonePage, step } from '../lib.mjs';
+import { APP_URL, byTestId, closeHomePopup, launchBrowser, phonePage, step } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -41,6 +41,7 @@ test('tabs are switched to, and their addresses are their route paths', async ()
   const { page, context } = await phonePage(browser);
   await page.goto(APP_URL + '/');
   await byTestId(page, 'tab-bar').waitFor();
+  await closeHomePopup(page);
   for (const [index, path] of [
     [3, '/pages/car/car'],
     [1, '/pages/indulgence/indulgence'],
