@@ -1,5 +1,234 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { addressDetail, getParams, saveAddress } from '@/core/api';
+import { goBack, useScreenQuery } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
+import { isOk, type Address } from '@/core/types';
+import { chooseLocation } from '@/platform/map';
+import { getPosition } from '@/platform/position';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { ChevronRight, PinIcon } from './address/icons';
+import { DEFAULT_TAGS, EMPTY_FORM, formFromDetail, saveParams, tagIndexOf, tagsFromAnswer, type AddressForm, type AddressTag } from './address/logic';
 
 export default function AddressEditScreen() {
-  return <Placeholder route="indexpages/newaddress/newaddress" />;
+  const { id } = useScreenQuery(['id']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const accent = theme || '#e8382c';
+  const [form, setForm] = useState<AddressForm>(EMPTY_FORM);
+  const [tags, setTags] = useState<readonly AddressTag[]>(DEFAULT_TAGS);
+  const [tagIndex, setTagIndex] = useState(0);
+  // The detail's tag is matched against the list held when the detail arrives.
+  const tagsRef = useRef(tags);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void getParams('address_tags').then((answer) => {
+      const next = alive.current ? tagsFromAnswer(answer) : null;
+      if (!next) return;
+      tagsRef.current = next;
+      setTags(next);
+    });
+    if (id !== '') {
+      void addressDetail({ id }).then((answer) => {
+        if (!alive.current || !isOk(answer)) return;
+        const detail = (answer.data as { address?: Partial<Address> } | null)?.address;
+        if (!detail || typeof detail !== 'object') return;
+        setForm(formFromDetail(detail));
+        setTagIndex(tagIndexOf(tagsRef.current, detail.tag));
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Fetched once, at load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = <K extends keyof AddressForm>(key: K, value: AddressForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  const pickPlace = async () => {
+    let fix: { lat: number; lng: number };
+    try {
+      fix = await getPosition();
+    } catch {
+      return; // no message of its own
+    }
+    const place = await chooseLocation({ lat: fix.lat, lng: fix.lng });
+    if (!place || !alive.current) return;
+    setForm((f) => ({ ...f, address: place.address, district: place.name, lat: place.lat, lng: place.lng }));
+  };
+
+  const save = async () => {
+    const answer = await saveAddress(saveParams(form, tags, tagIndex, id) as never);
+    if (!answer) return;
+    if (isOk(answer)) goBack();
+    toast(answer.msg, 'none');
+  };
+
+  return (
+    <View style={styles.screen} testID="address-edit-screen">
+      <NavBar title="收货信息" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Pressable style={styles.row} onPress={() => void pickPlace()} testID="address-district" accessibilityRole="button">
+            <Text style={styles.label}>所在地区</Text>
+            <PinIcon size={rpx(34)} color={accent} />
+            <Text style={[styles.value, !form.district && styles.placeholder]} numberOfLines={1} testID="address-district-text">
+              {form.district ? form.district : '点击选择'}
+            </Text>
+            <ChevronRight size={rpx(32)} color="#bbbbbb" />
+          </Pressable>
+          <View style={styles.row}>
+            <Text style={styles.label}>楼号-门牌号</Text>
+            <TextInput
+              style={styles.input}
+              value={form.house_number ?? ''}
+              onChangeText={(t) => set('house_number', t)}
+              placeholder="街道、楼牌号等"
+              placeholderTextColor="#bbbbbb"
+              testID="address-house-number"
+            />
+          </View>
+          <View style={[styles.row, styles.rowTall]}>
+            <Text style={[styles.label, styles.labelTop]}>收货人</Text>
+            <View style={styles.receiver}>
+              <TextInput
+                style={[styles.input, styles.inputBlock]}
+                value={form.name ?? ''}
+                onChangeText={(t) => set('name', t)}
+                placeholder="填写收货人姓名"
+                placeholderTextColor="#bbbbbb"
+                testID="address-name"
+              />
+              <View style={styles.radios}>
+                {([
+                  [1, '先生'],
+                  [0, '女士'],
+                ] as const).map(([value, text]) => (
+                  <Pressable
+                    key={value}
+                    style={styles.radio}
+                    onPress={() => set('sex', value)}
+                    testID={`address-sex-${value}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: form.sex === value }}
+                  >
+                    <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : '#cccccc' }]}>
+                      {form.sex === value && <View style={[styles.radioDot, { backgroundColor: accent }]} />}
+                    </View>
+                    <Text style={styles.radioText}>{text}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>联系电话</Text>
+            <TextInput
+              style={styles.input}
+              value={form.mobile ?? ''}
+              onChangeText={(t) => set('mobile', t)}
+              placeholder="填写收货人电话号码"
+              placeholderTextColor="#bbbbbb"
+              keyboardType="number-pad"
+              maxLength={11}
+              testID="address-mobile"
+            />
+          </View>
+          <View style={[styles.row, styles.rowLast]}>
+            <Text style={styles.label}>标签</Text>
+            <View style={styles.chips}>
+              {tags.map((tag, index) => {
+                const on = index === tagIndex;
+                return (
+                  <Pressable
+                    key={`${tag.key}-${index}`}
+                    style={[styles.chip, on ? { backgroundColor: accent, borderColor: accent } : null]}
+                    onPress={() => setTagIndex(index)}
+                    testID={`address-tag-${index}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: on }}
+                  >
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{tag.value}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.defaultCard]}>
+          <View style={styles.defaultRow}>
+            <Text style={styles.defaultLabel}>设为默认地址</Text>
+            <Switch
+              value={form.is_default}
+              onValueChange={(v) => set('is_default', v)}
+              trackColor={{ true: accent, false: '#dddddd' }}
+              thumbColor="#ffffff"
+              {...({ activeThumbColor: '#ffffff' } as object)}
+              testID="address-default"
+            />
+          </View>
+          <Text style={styles.note}>（注：每次下单使用该地址）</Text>
+        </View>
+
+        <Pressable style={[styles.save, { backgroundColor: accent }]} onPress={() => void save()} testID="address-save" accessibilityRole="button">
+          <Text style={styles.saveText}>完 成</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: rpx(24), paddingBottom: rpx(80) },
+  card: { backgroundColor: '#ffffff', borderRadius: rpx(16), paddingHorizontal: rpx(30) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: rpx(100),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  rowTall: { alignItems: 'flex-start', paddingVertical: rpx(24) },
+  rowLast: { borderBottomWidth: 0, paddingVertical: rpx(20) },
+  label: { width: rpx(190), fontSize: rpx(28), color: '#333333' },
+  labelTop: { lineHeight: rpx(52) },
+  value: { flex: 1, marginLeft: rpx(10), fontSize: rpx(28), color: '#333333' },
+  placeholder: { color: '#bbbbbb' },
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, minHeight: rpx(52) },
+  inputBlock: { flex: 0 },
+  receiver: { flex: 1 },
+  radios: { flexDirection: 'row', marginTop: rpx(20) },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50) },
+  radioRing: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9) },
+  radioText: { marginLeft: rpx(12), fontSize: rpx(28), color: '#333333' },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    paddingHorizontal: rpx(26),
+    height: rpx(52),
+    borderRadius: rpx(26),
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: rpx(16),
+    marginVertical: rpx(8),
+  },
+  chipText: { fontSize: rpx(26), color: '#666666' },
+  chipTextOn: { color: '#ffffff' },
+  defaultCard: { marginTop: rpx(24), paddingVertical: rpx(24) },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  defaultLabel: { fontSize: rpx(28), color: '#333333' },
+  note: { marginTop: rpx(10), fontSize: rpx(24), color: '#999999' },
+  save: { marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: '#ffffff', fontSize: rpx(32) },
+});

@@ -1,5 +1,122 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { address as fetchAddresses, addressScope, delAddress } from '@/core/api';
+import { isAddressEventName, publish } from '@/core/events';
+import { goBack, open, useScreenQuery } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { useThemeColor } from '@/core/theme';
+import { isOk, type Address } from '@/core/types';
+import { confirm } from '@/ui/dialog';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { AddressRow, BeyondRow } from './address/AddressRow';
+import { EmptyAddressPicture, PlusIcon } from './address/icons';
+import { ADDRESS_EDIT_ROUTE, isRangeMode, listsFromAnswer, withoutAddress } from './address/logic';
+
+export const TEXT_DELETE_QUESTION = '是否删除此地址？';
+export const TEXT_EMPTY = '还没有收货地址，快去新建吧~';
 
 export default function AddressListScreen() {
-  return <Placeholder route="indexpages/addresslist/addresslist" />;
+  const { type } = useScreenQuery(['type']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const insets = useSafeAreaInsets();
+  const rangeMode = isRangeMode(type);
+  const [main, setMain] = useState<Address[]>([]);
+  const [beyond, setBeyond] = useState<Address[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const leaving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      leaving.current = false;
+      void (rangeMode ? addressScope() : fetchAddresses()).then((answer) => {
+        const lists = live ? listsFromAnswer(rangeMode, answer) : null;
+        if (!lists) return;
+        setMain(lists.main);
+        if (lists.beyond) setBeyond(lists.beyond);
+        setLoaded(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [rangeMode]),
+  );
+
+  const choose = (item: Address) => {
+    // One choice per visit: a second tap while going back would publish twice.
+    if (leaving.current) return;
+    leaving.current = true;
+    // The opener handles the address before it shows again.
+    if (isAddressEventName(type)) publish(type, item);
+    if (!goBack()) leaving.current = false;
+  };
+
+  const edit = (item: Address) => open(buildRoute(ADDRESS_EDIT_ROUTE, { id: item.id }));
+
+  const remove = async (item: Address) => {
+    const yes = await confirm({ title: '提示', content: TEXT_DELETE_QUESTION });
+    if (!yes) return;
+    const answer = await delAddress({ id: item.id });
+    if (!answer) return;
+    toast(answer.msg, 'none');
+    if (isOk(answer)) setMain((list) => withoutAddress(list, item.id));
+  };
+
+  const showBeyond = rangeMode && beyond.length > 0;
+  const empty = loaded && main.length === 0 && !showBeyond;
+
+  return (
+    <View style={styles.screen} testID="address-list-screen">
+      <NavBar title="收货信息" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(160) + insets.bottom }}>
+        {main.map((item) => (
+          <AddressRow key={String(item.id)} item={item} theme={theme} onChoose={choose} onEdit={edit} onDelete={(a) => void remove(a)} />
+        ))}
+        {showBeyond && (
+          <>
+            <Text style={styles.heading} testID="address-beyond-heading">
+              超配送范围地址
+            </Text>
+            {beyond.map((item) => (
+              <BeyondRow key={String(item.id)} item={item} theme={theme} />
+            ))}
+          </>
+        )}
+        {empty && (
+          <View style={styles.empty} testID="address-empty">
+            <EmptyAddressPicture size={rpx(300)} />
+            <Text style={styles.emptyText}>{TEXT_EMPTY}</Text>
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: rpx(20) + insets.bottom }]}>
+        <Pressable
+          style={[styles.add, { backgroundColor: theme || '#e8382c' }]}
+          onPress={() => open(buildRoute(ADDRESS_EDIT_ROUTE, { id: '' }))}
+          testID="address-add"
+          accessibilityRole="button"
+        >
+          <PlusIcon size={rpx(36)} color="#ffffff" />
+          <Text style={styles.addText}>新增收货地址</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  heading: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(16), fontSize: rpx(28), color: '#999999' },
+  empty: { alignItems: 'center', paddingTop: rpx(160) },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#999999' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: rpx(30), paddingTop: rpx(20), backgroundColor: '#f5f5f5' },
+  add: { height: rpx(90), borderRadius: rpx(45), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addText: { marginLeft: rpx(10), color: '#ffffff', fontSize: rpx(32) },
+});

@@ -1,0 +1,112 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { addressLine, type Address } from '@/core/types';
+import { rpx } from '@/ui/units';
+
+import { EditIcon } from './icons';
+
+interface RowBodyProps {
+  item: Address;
+  theme: string;
+}
+
+function RowBody({ item, theme }: RowBodyProps) {
+  return (
+    <View style={styles.body}>
+      <Text style={styles.line} numberOfLines={2}>
+        {addressLine(item)}
+      </Text>
+      <View style={styles.meta}>
+        <Text style={styles.metaText}>{item.name}</Text>
+        <Text style={[styles.metaText, styles.mobile]}>{item.mobile}</Text>
+        {Number(item.is_default) === 1 && (
+          <Text style={[styles.badge, { color: theme || '#e8382c', borderColor: theme || '#e8382c' }]} testID={`address-default-${item.id}`}>
+            默认
+          </Text>
+        )}
+        {!!item.tag && <Text style={styles.tag}>{item.tag}</Text>}
+      </View>
+    </View>
+  );
+}
+
+interface AddressRowProps extends RowBodyProps {
+  onChoose: (item: Address) => void;
+  onEdit: (item: Address) => void;
+  onDelete: (item: Address) => void;
+}
+
+/** A row of the main list: tap chooses, the pencil edits, a swipe to the left (or a long press) shows "删除". */
+export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={rpx(60)}
+      overshootRight={false}
+      renderRightActions={() => (
+        <Pressable
+          style={[styles.delete, { backgroundColor: theme || '#e8382c' }]}
+          onPress={() => {
+            swipeable.current?.close();
+            onDelete(item);
+          }}
+          testID={`address-delete-${item.id}`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.deleteText}>删除</Text>
+        </Pressable>
+      )}
+    >
+      <Pressable
+        style={styles.row}
+        onPress={() => onChoose(item)}
+        onLongPress={() => swipeable.current?.openRight()}
+        testID={`address-row-${item.id}`}
+      >
+        <RowBody item={item} theme={theme} />
+        <Pressable style={styles.edit} onPress={() => onEdit(item)} hitSlop={rpx(16)} testID={`address-edit-${item.id}`} accessibilityRole="button">
+          <EditIcon size={rpx(40)} color="#999999" />
+        </Pressable>
+      </Pressable>
+    </Swipeable>
+  );
+}
+
+/** A row beyond the delivery range: drawn faded and reacts to nothing. */
+export function BeyondRow({ item, theme }: RowBodyProps) {
+  return (
+    <View style={[styles.row, styles.beyond]} testID={`address-beyond-${item.id}`}>
+      <RowBody item={item} theme={theme} />
+      <View style={styles.edit}>
+        <EditIcon size={rpx(40)} color="#999999" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(28),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  beyond: { opacity: 0.6 },
+  body: { flex: 1 },
+  line: { fontSize: rpx(30), color: '#333333', lineHeight: rpx(44), fontWeight: 'bold' },
+  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },
+  metaText: { fontSize: rpx(26), color: '#666666' },
+  mobile: { marginLeft: rpx(20) },
+  badge: { marginLeft: rpx(16), fontSize: rpx(20), paddingHorizontal: rpx(8), borderWidth: 1, borderRadius: rpx(4) },
+  tag: { marginLeft: rpx(12), fontSize: rpx(20), color: '#4a8ee0', paddingHorizontal: rpx(8), borderWidth: 1, borderColor: '#4a8ee0', borderRadius: rpx(4) },
+  edit: { paddingLeft: rpx(24), paddingVertical: rpx(10) },
+  delete: { width: rpx(150), alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: '#ffffff', fontSize: rpx(30) },
+});
