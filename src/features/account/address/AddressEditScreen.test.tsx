@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { addressDetail, getParams, saveAddress } from '@/core/api';
+import { goBack, useScreenQuery } from '@/core/navigation';
+import { chooseLocation } from '@/platform/map';
+import { getPosition } from '@/platform/position';
+import { toast } from '@/ui/toast';
+
+import AddressEditScreen from '../AddressEditScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ addressDetail: jest.fn(), getParams: jest.fn(), saveAddress: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), useScreenQuery: jest.fn() }));
+jest.mock('@/platform/map', () => ({ chooseLocation: jest.fn() }));
+jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const detail = { id: 7, address: '杭州市西湖区文一西路', district: '西溪花园', house_number: '3-201', lat: 30.27, lng: 120.15, name: '王女士', sex: 0, mobile: '13800000001', tag: '学校', is_default: 1 };
+const BACKEND_TAGS = { code: 1, msg: '', data: { address_tags: [{ key: 4, value: '父母家' }, { key: 1, value: '家' }] } };
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+const chipOn = (i: number) => screen.getByTestId(`address-tag-${i}`).props.accessibilityState.checked;
+const lastSave = () => (saveAddress as jest.Mock).mock.calls.at(-1)[0];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (useScreenQuery as jest.Mock).mockReturnValue({ id: '' });
+  (getParams as jest.Mock).mockResolvedValue({ code: 0, msg: '', data: {} });
+  (saveAddress as jest.Mock).mockResolvedValue({ code: 1, msg: '保存成功', data: {} });
+});
+
+describe('address editor', () => {
+  it('offers 家, 公司, 学校 until the backend tags arrive, and asks no detail for a new address', async () => {
+    render(<AddressEditScreen />);
+    await settle();
+    expect(getParams).toHaveBeenCalledWith('address_tags');
+    expect(addressDetail).not.toHaveBeenCalled();
+    expect(['家', '公司', '学校'].map((t) => screen.getByText(t))).toHaveLength(3);
+    expect(chipOn(0)).toBe(true);
+  });
+
+  it('saves a new address without a place with only what was filled', async () => {
+    render(<AddressEditScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('address-mobile'), '138');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(lastSave()).toEqual({ mobile: '138', sex: 1, tag: '家', is_default: 0 });
+    expect(goBack).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('保存成功', 'none');
+  });
+
+  it('fills the form from the detail and sends id, the fields and the matched tag', async () => {
+    (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
+    (addressDetail as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: detail } });
+    render(<AddressEditScreen />);
+    await settle();
+    expect(addressDetail).toHaveBeenCalledWith({ id: '7' });
+    expect(screen.getByTestId('address-district-text').props.children).toBe('西溪花园');
+    expect(screen.getByTestId('address-sex-0').props.accessibilityState.checked).toBe(true);
+    expect(chipOn(2)).toBe(true);
+    expect(screen.getByTestId('address-default').props.value).toBe(true);
+    fireEvent.changeText(screen.getByTestId('address-name'), '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(lastSave()).toEqual({
+      id: '7', address: detail.address, district: '西溪花园', lng: 120.15, lat: 30.27, house_number: '3-201', name: '', sex: 0, mobile: '13800000001', tag: '学校', is_default: 1,
+    });
+  });
+
+  it('a tag the list no longer holds selects the first, and saving sends that one', async () => {
+    (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
+    (getParams as jest.Mock).mockResolvedValue(BACKEND_TAGS);
+    const d = deferred<unknown>();
+    (addressDetail as jest.Mock).mockReturnValue(d.promise);
+    render(<AddressEditScreen />);
+    await settle(); // the tags arrive first
+    await act(async () => d.resolve({ code: 1, msg: '', data: { address: detail } }));
+    expect(chipOn(0)).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(lastSave().tag).toBe('父母家');
+  });
+
+  it('keeps the index when the backend tags replace the defaults after the detail was matched', async () => {
+    (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
+    const tags = deferred<unknown>();
+    (getParams as jest.Mock).mockReturnValue(tags.promise);
+    (addressDetail as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: { ...detail, tag: '公司' } } });
+    render(<AddressEditScreen />);
+    await settle();
+    expect(chipOn(1)).toBe(true);
+    await act(async () => tags.resolve(BACKEND_TAGS));
+    expect(chipOn(1)).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(lastSave().tag).toBe('家');
+  });
+
+  it('a picked place sets address, district and coordinates', async () => {
+    (getPosition as jest.Mock).mockResolvedValue({ lat: 30.1, lng: 120.1 });
+    (chooseLocation as jest.Mock).mockResolvedValue({ name: '城西银泰', address: '丰潭路380号', lat: 30.2, lng: 120.2 });
+    render(<AddressEditScreen />);
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-district'));
+    });
+    expect(chooseLocation).toHaveBeenCalledWith({ lat: 30.1, lng: 120.1 });
+    expect(screen.getByTestId('address-district-text').props.children).toBe('城西银泰');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(lastSave()).toMatchObject({ address: '丰潭路380号', district: '城西银泰', lat: 30.2, lng: 120.2 });
+  });
+
+  it.each([
+    ['a failed fix', () => (getPosition as jest.Mock).mockRejectedValue(new Error('denied')), false],
+    ['a cancelled picker', () => {
+      (getPosition as jest.Mock).mockResolvedValue({ lat: 30.1, lng: 120.1 });
+      (chooseLocation as jest.Mock).mockResolvedValue(null);
+    }, true],
+  ])('%s changes nothing', async (_name, arrange, opened) => {
+    arrange();
+    render(<AddressEditScreen />);
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-district'));
+    });
+    expect((chooseLocation as jest.Mock).mock.calls.length > 0).toBe(opened);
+    expect(screen.getByTestId('address-district-text').props.children).toBe('点击选择');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a refused save stays on the editor and shows the message', async () => {
+    (saveAddress as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择所在地区', data: {} });
+    render(<AddressEditScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('address-house-number'), '5-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(goBack).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('请选择所在地区', 'none');
+    expect(screen.getByTestId('address-house-number').props.value).toBe('5-1');
+  });
+
+  it('limits the phone field to 11 characters and sends the switch and sex', async () => {
+    render(<AddressEditScreen />);
+    await settle();
+    expect(screen.getByTestId('address-mobile').props.maxLength).toBe(11);
+    fireEvent(screen.getByTestId('address-default'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('address-sex-0'));
+    fireEvent.press(screen.getByTestId('address-tag-1'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(lastSave()).toMatchObject({ is_default: 1, sex: 0, tag: '公司' });
+  });
+});
