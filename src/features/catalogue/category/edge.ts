@@ -1,0 +1,29 @@
+/**
+ * Pulls at the ends of the goods list: a drag of more than 10 px downwards that starts with the list at its
+ * top is a pull-down; one upwards that starts with the list at its end is a pull-up (the next category).
+ */
+export const PULL_THRESHOLD = 10;
+
+export interface ScrollBox {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+export function atTop(box: ScrollBox): boolean {
+  return box.offset <= 0;
+}
+
+/** A list shorter than its box is at its end too. */
+export function atEnd(box: ScrollBox): boolean {
+  return box.offset + box.viewport >= box.content - 2;
+}
+
+export type Pull = 'down' | 'up' | null;
+
+/** `dy`: how far the finger travelled, positive downwards. */
+export function pullOf(start: ScrollBox, dy: number): Pull {
+  if (dy > PULL_THRESHOLD && atTop(start)) return 'down';
+  if (dy < -PULL_THRESHOLD && atEnd(start)) return 'up';
+  return null;
+}

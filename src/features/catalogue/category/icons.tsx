@@ -1,0 +1,100 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+type IconProps = { size: number; color?: string };
+
+export function PinIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z" fill={color} />
+      <Circle cx={12} cy={9} r={2.6} fill="#00000033" />
+    </Svg>
+  );
+}
+
+/** A chevron pointing down; used turned over for "collapse". */
+export function ChevronDownIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function TickIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M7.5 12.5l3 3 6-6.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function SearchIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={11} cy={11} r={7} stroke={color} strokeWidth={2.2} fill="none" />
+      <Path d="M16.5 16.5L21 21" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A loudspeaker, at the start of the notice bar. */
+export function NoticeIcon({ size, color = '#FF8A00' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 9.5h4l6-4.5v14l-6-4.5H3z" fill={color} />
+      <Path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function TrashIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 6.5h16M9.5 6.5V4h5v2.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M6 6.5l1 14h10l1-14" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10 10.5v6M14 10.5v6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ClearIcon({ size, color = '#c8c8c8' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The cart glyph of the floating cart button. */
+export function CartGlyph({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M2.5 4h2.8l2.3 10.5h10.6L20.5 7.5H6.6"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Circle cx={9} cy={19} r={1.7} fill={color} />
+      <Circle cx={17} cy={19} r={1.7} fill={color} />
+    </Svg>
+  );
+}
+
+/** The no-data picture: an empty box under a magnifier. */
+export function NoDataPicture({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 120 120">
+      <Circle cx={60} cy={64} r={46} fill="#F3F4F6" />
+      <Path d="M30 58l30-12 30 12-30 12z" fill="#E3E6EA" />
+      <Path d="M30 58v26l30 12V70z" fill="#D5D9DF" />
+      <Path d="M90 58v26L60 96V70z" fill="#C9CED6" />
+      <Circle cx={80} cy={36} r={12} stroke="#B7BDC6" strokeWidth={4} fill="#ffffff" />
+      <Rect x={88} y={44} width={5} height={14} rx={2.5} fill="#B7BDC6" transform="rotate(-45 90 51)" />
+    </Svg>
+  );
+}

@@ -1,0 +1,251 @@
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DELIVERY_MODE_TEXT, storeDeliveryModes, type ShopInfo } from '@/core/types';
+import { rpx } from '@/ui/units';
+
+import { ChevronDownIcon, NoticeIcon, PinIcon, SearchIcon, TickIcon } from './icons';
+import type { SubCategory, TopCategory } from './walk';
+
+export const RED = '#EE362B';
+export const PALE_RED = '#FEEBEA';
+export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
+export const NEXT_CATEGORY_HINT = ' 上拉查看下一个分类 ';
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function distanceText(shop: ShopInfo | null): string {
+  return `距您${text(shop?.distance)}km`;
+}
+
+export function deliveryModeTexts(shop: ShopInfo | null): string[] {
+  return storeDeliveryModes(shop).map((mode) => DELIVERY_MODE_TEXT[mode]);
+}
+
+export interface Notice {
+  id?: string | number;
+  content: string;
+}
+
+/** `data.notice` of the notice answer. */
+export function parseNotices(data: unknown): Notice[] {
+  const list = typeof data === 'object' && data !== null ? (data as { notice?: unknown }).notice : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
+    .map((n) => ({ id: n.id as string | number | undefined, content: text(n.content) }))
+    .filter((n) => n.content !== '');
+}
+
+export function CategoryHeader({
+  shop,
+  theme,
+  insetTop,
+  onStore,
+  onSearch,
+}: {
+  shop: ShopInfo | null;
+  theme: string;
+  insetTop: number;
+  onStore: () => void;
+  onSearch: () => void;
+}) {
+  const modes = deliveryModeTexts(shop);
+  return (
+    <View style={[styles.header, { paddingTop: insetTop + rpx(16) }, theme ? { backgroundColor: theme } : null]} testID="category-header">
+      <View style={styles.storeRow}>
+        <Pressable style={styles.store} onPress={onStore} testID="category-store">
+          <PinIcon size={rpx(32)} />
+          <Text style={styles.storeName} numberOfLines={1} testID="category-store-name">
+            {text(shop?.shop_name)}
+          </Text>
+          <ChevronDownIcon size={rpx(28)} />
+        </Pressable>
+        {shop && <Text style={styles.distance}>{distanceText(shop)}</Text>}
+      </View>
+      {modes.length > 0 && (
+        <View style={styles.modes} testID="category-modes">
+          {modes.map((mode) => (
+            <View key={mode} style={styles.mode}>
+              <TickIcon size={rpx(24)} />
+              <Text style={styles.modeText}>{mode}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      <Pressable style={styles.search} onPress={onSearch} testID="category-search">
+        <SearchIcon size={rpx(28)} />
+        <Text style={styles.searchText}>{SEARCH_PLACEHOLDER}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One line while collapsed; the arrow expands it to its full height and turns over. */
+export function NoticeBar({ notices }: { notices: Notice[] }) {
+  const [expanded, setExpanded] = useState(false);
+  if (notices.length === 0) return null;
+  return (
+    <View style={styles.notice} testID="category-notice">
+      <View style={styles.noticeIcon}>
+        <NoticeIcon size={rpx(32)} />
+      </View>
+      <Text style={styles.noticeText} numberOfLines={expanded ? undefined : 1} testID="category-notice-text">
+        {notices.map((n) => n.content).join('    ')}
+      </Text>
+      <Pressable
+        onPress={() => setExpanded((v) => !v)}
+        hitSlop={rpx(16)}
+        style={[styles.noticeArrow, expanded && styles.turned]}
+        testID="category-notice-toggle"
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+      >
+        <ChevronDownIcon size={rpx(30)} color="#FF8A00" />
+      </Pressable>
+    </View>
+  );
+}
+
+export const TopEntry = memo(function TopEntry({
+  top,
+  current,
+  onPress,
+}: {
+  top: TopCategory;
+  current: boolean;
+  onPress: (id: string) => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.top, current && styles.topCurrent]}
+      onPress={() => onPress(top.id)}
+      testID={`category-top-${top.id}`}
+      accessibilityState={{ selected: current }}
+    >
+      {current && <View style={styles.topBar} />}
+      <Text style={[styles.topText, current && styles.topTextCurrent]} numberOfLines={2}>
+        {top.clsname}
+      </Text>
+    </Pressable>
+  );
+});
+
+export const Chip = memo(function Chip({
+  chip,
+  current,
+  onPress,
+  testID,
+}: {
+  chip: SubCategory;
+  current: boolean;
+  onPress: (id: string) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.chip, current && styles.chipCurrent]}
+      onPress={() => onPress(chip.id)}
+      testID={testID}
+      accessibilityState={{ selected: current }}
+    >
+      <Text style={[styles.chipText, current && styles.chipTextCurrent]} numberOfLines={1}>
+        {chip.clsname}
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * Every chip, wrapped, over the goods. A chip takes its own tap and leaves the panel open; the arrow, the
+ * backdrop and the panel's free area close it.
+ */
+export function ChipsPanel({
+  chips,
+  currentId,
+  onChoose,
+  onClose,
+}: {
+  chips: SubCategory[];
+  currentId: string;
+  onChoose: (id: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="category-panel">
+      <Pressable style={styles.panel} onPress={onClose} testID="category-panel-area">
+        <View style={styles.panelTitleRow}>
+          <Text style={styles.panelTitle}>全部分类</Text>
+          <Pressable onPress={onClose} hitSlop={rpx(16)} style={styles.turned} testID="category-panel-close">
+            <ChevronDownIcon size={rpx(32)} color="#666666" />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.panelChips} contentContainerStyle={styles.panelChipsContent}>
+          {chips.map((chip) => (
+            <Chip key={chip.id} chip={chip} current={chip.id === currentId} onPress={onChoose} testID={`category-panel-chip-${chip.id}`} />
+          ))}
+        </ScrollView>
+      </Pressable>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="category-panel-backdrop" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
+  storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(60) },
+  store: { flexDirection: 'row', alignItems: 'center', maxWidth: '68%' },
+  storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
+  distance: { marginLeft: rpx(16), color: '#ffffff', fontSize: rpx(24) },
+  modes: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(8) },
+  mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
+  modeText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
+  search: {
+    marginTop: rpx(16),
+    height: rpx(64),
+    borderRadius: rpx(32),
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(24),
+  },
+  searchText: { color: '#999999', fontSize: rpx(26), marginLeft: rpx(12) },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFF6E8',
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(14),
+  },
+  noticeIcon: { height: rpx(36), justifyContent: 'center' },
+  noticeText: { flex: 1, color: '#FF8A00', fontSize: rpx(24), lineHeight: rpx(36), marginHorizontal: rpx(12) },
+  noticeArrow: { height: rpx(36), justifyContent: 'center' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  top: { minHeight: rpx(100), justifyContent: 'center', paddingHorizontal: rpx(16) },
+  topCurrent: { backgroundColor: '#ffffff' },
+  topBar: { position: 'absolute', left: 0, top: rpx(30), bottom: rpx(30), width: rpx(6), backgroundColor: RED },
+  topText: { fontSize: rpx(26), color: '#666666', textAlign: 'center' },
+  topTextCurrent: { color: '#333333', fontWeight: 'bold' },
+  chip: {
+    height: rpx(52),
+    paddingHorizontal: rpx(22),
+    borderRadius: rpx(26),
+    backgroundColor: '#F2F2F2',
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    justifyContent: 'center',
+    marginRight: rpx(16),
+    marginBottom: rpx(4),
+  },
+  chipCurrent: { backgroundColor: PALE_RED, borderColor: RED },
+  chipText: { fontSize: rpx(24), color: '#666666' },
+  chipTextCurrent: { color: RED },
+  panel: { backgroundColor: '#ffffff', paddingHorizontal: rpx(20), paddingTop: rpx(20), paddingBottom: rpx(24), maxHeight: '70%' },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
+  panelTitle: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
+  panelChips: { flexGrow: 0 },
+  panelChipsContent: { flexDirection: 'row', flexWrap: 'wrap', rowGap: rpx(16) },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+});
