@@ -33,7 +33,7 @@ export function listsFromAnswer(
   return { main: addressList(data.address), beyond: rangeMode ? addressList(data.address_beyond) : null };
 }
 
-export function withoutAddress(list: readonly Address[], id: Address['id']): Address[] {
+export function withoutAddress(list: readonly Address[], id: number | string): Address[] {
   return list.filter((a) => String(a.id) !== String(id));
 }
 
