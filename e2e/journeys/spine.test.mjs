@@ -117,3 +117,80 @@ test('a shared record on the clipboard opens goods details', async () => {
   });
   await context.close();
 });
+
+test('the theme colour from the backend paints the home header', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.route('**/api/ajax/getParams', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ code: 1, msg: '', data: { background_color: '#1E7F4F', index_goods_show: 1 } }),
+    }),
+  );
+  await page.goto(APP_URL + '/');
+  await step(page, 'spine-theme', async () => {
+    await byTestId(page, 'home-header').waitFor();
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="home-header"]')).backgroundColor === 'rgb(30, 127, 79)',
+      undefined,
+      { timeout: 5000 },
+    );
+  });
+  await context.close();
+});
+
+test('a 303 while signed in removes only the token and lands on login', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.goto(APP_URL + '/pages/wxh5/wxh5');
+  await page.evaluate(() => {
+    localStorage.setItem('token', JSON.stringify('expired-token'));
+    localStorage.setItem('lat', JSON.stringify(30.27));
+  });
+  // Only the first call ends the sign-in; later ones go to the backend as usual.
+  let answered = false;
+  await page.route('**/api/ajax/getParams', (route) => {
+    if (answered) return route.continue();
+    answered = true;
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ code: 303, msg: '', data: {} }),
+    });
+  });
+  await page.goto(APP_URL + '/');
+  await step(page, 'spine-303-token', async () => {
+    await page.getByText('登录已失效，请重新登录').first().waitFor({ timeout: 5000 });
+    await page.waitForURL(/\/pages\/login\/login$/, { timeout: 5000 });
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), lat: localStorage.getItem('lat') }));
+    assert.equal(stored.token, null);
+    assert.notEqual(stored.lat, null);
+  });
+  await context.close();
+});
+
+test('a banner whose jump_path is not a screen of the app opens nothing', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.route('**/api/home/index', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        code: 1,
+        msg: '',
+        data: { banner: [{ id: 1, image_text: '', jump_path: 'https://example.com/phish' }], kong: [], serve: [] },
+      }),
+    }),
+  );
+  await page.goto(APP_URL + '/');
+  await closeHomePopup(page);
+  await step(page, 'spine-jump-path', async () => {
+    await byTestId(page, 'home-banner-0').click();
+    await page.waitForTimeout(800);
+    assert.match(page.url(), /\/pages\/index\/index$/);
+    assert.equal(context.pages().length, 1);
+  });
+  await context.close();
+});
