@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
-import { useThemeColor } from '@/core/theme';
 import { WeChatStandInHost } from '@/platform/share';
 import { rpx } from '@/ui/units';
 
@@ -26,13 +25,14 @@ import {
 import { isGroupBuy } from './details/query';
 import { SpecPopup } from './details/SpecPopup';
 import { useGoodsDetails } from './details/useGoodsDetails';
+import { useScreenTheme } from './details/useScreenTheme';
 import { ShareSheet } from './poster/ShareSheet';
 import { usePosterShare } from './poster/usePosterShare';
 
 const CART_TAB_ROUTE = '/pages/car/car';
 
 export default function GoodsDetailsScreen() {
-  const theme = useThemeColor();
+  const theme = useScreenTheme();
   const insets = useSafeAreaInsets();
   const details = useGoodsDetails();
   const { query, info, goods, now } = details;

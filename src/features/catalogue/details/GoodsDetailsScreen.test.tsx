@@ -25,7 +25,6 @@ jest.mock('@/core/navigation', () => ({
   goBackOrHome: jest.fn(),
   useScreenQuery: jest.fn(),
 }));
-jest.mock('@/core/theme', () => ({ useThemeColor: () => '#E8382C' }));
 jest.mock('@/core/storage', () => ({ getShopInfo: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/ui/loading', () => ({ showLoading: jest.fn(), hideLoading: jest.fn() }));
