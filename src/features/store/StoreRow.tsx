@@ -21,7 +21,7 @@ export interface StoreRowProps {
 function StoreRowView({ shop, theme, rowKey, onChoose, onDial, onMap }: StoreRowProps) {
   const accent = theme || '#333333';
   return (
-    <Pressable style={styles.card} onPress={() => onChoose(shop)} testID={`store-row-${rowKey}`} accessibilityRole="button">
+    <Pressable style={styles.card} onPress={() => onChoose(shop)} testID={`store-row-${rowKey}`}>
       <View style={styles.head}>
         <Text style={styles.name} numberOfLines={1}>
           {shop.shop_name ?? ''}

@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     height: rpx(76),
     paddingHorizontal: rpx(26),
   },
-  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0 },
+  // No focus frame in the web preview: the rounded field is the frame.
+  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, outlineWidth: 0 },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
   emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#666666' },

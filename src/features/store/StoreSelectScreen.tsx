@@ -101,7 +101,8 @@ export default function StoreSelectScreen() {
   return (
     <View style={styles.screen}>
       <NavBar title="选择门店" back color="#ffffff" background={theme} />
-      <View style={[styles.positionBlock, { paddingTop: top + rpx(16), backgroundColor: theme || undefined }]}>
+      {/* The bar's back arrow reaches 118 units down where there is no status bar; the block starts below it. */}
+      <View style={[styles.positionBlock, { paddingTop: Math.max(top, rpx(118)) + rpx(12), backgroundColor: theme || undefined }]}>
         <View style={styles.positionHead}>
           <Text style={styles.positionTitle}>当前定位</Text>
           {mode === 1 ? (
