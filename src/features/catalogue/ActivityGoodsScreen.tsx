@@ -1,5 +1,61 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useScreenQuery } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { useThemeColor } from '@/core/theme';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { rpx } from '@/ui/units';
+
+import { activityKeys } from './goods/price';
+import type { GoodsSummary, PromotionActivity } from './goods/types';
+import { GoodsGrid } from './promotions/GoodsGrid';
+import { fetchActivityGoods } from './promotions/listing';
+import { SHOP_TITLE } from './SpecialOffersScreen';
+
+const QUERY_KEYS = ['activity_id'] as const;
+
+/** The goods of one activity under its banner; the cards carry the activity's keys to goods details. */
 export default function ActivityGoodsScreen() {
-  return <Placeholder route="indexpages/goodsactive/goodsactive" />;
+  const { activity_id: activityId } = useScreenQuery(QUERY_KEYS);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  // The activity comes with every goods answer and replaces the one kept.
+  const [activity, setActivity] = useState<PromotionActivity | null>(null);
+  const fetchPage = useCallback((page: number) => fetchActivityGoods(activityId, page, setActivity), [activityId]);
+  const list = usePagedList<GoodsSummary>('entries', fetchPage);
+  const { restart, loadMore } = list;
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  const keys = useMemo(() => (activity ? activityKeys(activity) : undefined), [activity]);
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const image = activity?.image ? String(activity.image) : '';
+
+  return (
+    <View style={styles.screen} testID="activity-goods-screen">
+      <NavBar background={theme} back={false} color="#ffffff" title={SHOP_TITLE} />
+      <GoodsGrid
+        items={list.items}
+        showMinus
+        activityKeys={keys}
+        header={
+          <View style={styles.banner} testID="activity-goods-banner">
+            {image !== '' && <Image source={{ uri: image }} style={styles.bannerImage} resizeMode="cover" />}
+          </View>
+        }
+        onEndReached={onEndReached}
+        contentTop={top}
+        testID="activity-goods-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  banner: { width: '100%', minHeight: rpx(300) },
+  bannerImage: { width: '100%', height: rpx(300) },
+});

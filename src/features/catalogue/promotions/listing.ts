@@ -1,0 +1,26 @@
+import { goods } from '@/core/api';
+import { ListingScene, isOk } from '@/core/types';
+
+import { goodsPage } from '../goods/listing';
+import type { PromotionActivity } from '../goods/types';
+
+/** One page of the special-offer listing (the tab and the promotion list screen). */
+export function fetchSpecialOffers(page: number) {
+  return goods({ scene: ListingScene.SpecialOffer, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
+}
+
+/** `data.activity` of an activity listing answer, when it is a record. */
+export function activityOf(data: unknown): PromotionActivity | null {
+  const activity = typeof data === 'object' && data !== null ? (data as { activity?: unknown }).activity : null;
+  return typeof activity === 'object' && activity !== null && !Array.isArray(activity) ? (activity as PromotionActivity) : null;
+}
+
+/**
+ * One page of an activity's goods. Every successful answer hands its activity to `onActivity` (the banner and
+ * the route keys of the cards follow it).
+ */
+export async function fetchActivityGoods(activityId: string, page: number, onActivity: (a: PromotionActivity | null) => void) {
+  const res = await goods({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '', activity_id: activityId });
+  if (isOk(res)) onActivity(activityOf(res.data));
+  return goodsPage(res);
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { cartNum, goods, saveCart } from '@/core/api';
+import { open, switchTab } from '@/core/navigation';
+import { toast } from '@/ui/toast';
+
+import ActivityGoodsScreen from '../ActivityGoodsScreen';
+import ActivityScreen from '../ActivityScreen';
+import SpecialOffersScreen from '../SpecialOffersScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ goods: jest.fn(), cartNum: jest.fn(), saveCart: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+let mockQuery: Record<string, string> = {};
+jest.mock('@/core/navigation', () => ({
+  open: jest.fn(),
+  switchTab: jest.fn(),
+  goBack: jest.fn(),
+  useScreenQuery: () => mockQuery,
+}));
+
+const goodsMock = goods as jest.Mock;
+const ok = (data: unknown) => Promise.resolve({ code: 1, msg: '好', data });
+const goodsOf = (...codes: string[]) =>
+  codes.map((c) => ({ plucode: c, pluname: `商品${c}`, price: '8', special_price: '6', special_switch: 1, minus_switch: 1 }));
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockQuery = {};
+  goodsMock.mockImplementation(({ page }: { page: number }) => ok({ goods: { data: goodsOf(`P${page}a`, `P${page}b`) } }));
+  (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
+});
+
+describe('special-offer tab', () => {
+  const refreshOf = () => screen.getByTestId('special-offers-list').props.refreshControl.props;
+
+  it('lists the special offers with the banner, "特价" only, and a tap opens goods details with the id', async () => {
+    render(<SpecialOffersScreen />);
+    await flush();
+    expect(goodsMock).toHaveBeenCalledWith({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(screen.getByText('Dovena线上商城')).toBeTruthy();
+    expect(screen.getByTestId('special-offers-banner')).toBeTruthy();
+    expect(screen.getAllByText('特价').length).toBeGreaterThan(0);
+    expect(screen.queryByText('满减')).toBeNull();
+    // The cart icon has no action of its own: the tap reaches the card.
+    fireEvent.press(screen.getByTestId('goods-card-P1a'));
+    expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=P1a');
+  });
+
+  it('pulling down after three pages leaves exactly the first page', async () => {
+    render(<SpecialOffersScreen />);
+    await flush();
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => screen.getByTestId('special-offers-list').props.onEndReached());
+      await flush();
+    }
+    expect(screen.getByText('商品P3b')).toBeTruthy();
+    await act(async () => refreshOf().onRefresh());
+    await flush();
+    expect(screen.getByText('商品P1a')).toBeTruthy();
+    expect(screen.queryByText('商品P2a')).toBeNull();
+    expect(screen.queryByText('商品P3a')).toBeNull();
+    expect(refreshOf().refreshing).toBe(false);
+  });
+
+  it('a failed refresh stops the indicator and leaves the list empty', async () => {
+    render(<SpecialOffersScreen />);
+    await flush();
+    goodsMock.mockImplementation(() => Promise.resolve(null));
+    await act(async () => refreshOf().onRefresh());
+    await flush();
+    expect(refreshOf().refreshing).toBe(false);
+  });
+});
+
+describe('promotion list screen', () => {
+  it.each(['特价促销活动', '配送促销活动'])('shows the special offers under the title %s', async (title) => {
+    mockQuery = { title };
+    render(<ActivityScreen />);
+    await flush();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(goodsMock).toHaveBeenCalledWith({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(screen.getByText('商品P1a')).toBeTruthy();
+    expect(screen.queryByText('满减')).toBeNull();
+    expect(screen.getAllByText('销量：').length).toBeGreaterThan(0);
+  });
+
+  it('the cart icon adds one unit without leaving the screen and the badge follows the cart count', async () => {
+    (saveCart as jest.Mock).mockImplementation(() => ok({}));
+    render(<ActivityScreen />);
+    await flush();
+    expect(screen.queryByTestId('floating-cart-badge')).toBeNull();
+    (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 4 }));
+    fireEvent.press(screen.getByTestId('goods-card-add-P1a'));
+    await flush();
+    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P1a', num: 1, scene: 1 });
+    expect(toast).toHaveBeenCalledWith('好', 'success');
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByTestId('floating-cart-badge')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('floating-cart'));
+    expect(switchTab).toHaveBeenCalledWith('/pages/car/car');
+  });
+
+  it('a refused quick add shows the message as an error and keeps the badge', async () => {
+    (saveCart as jest.Mock).mockImplementation(() => Promise.resolve({ code: 0, msg: '库存不足', data: null }));
+    (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
+    render(<ActivityScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('goods-card-add-P1a'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('库存不足', 'error');
+    expect(cartNum).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe('activity goods screen', () => {
+  it.each([
+    ['a group-buy activity passes its id', 3, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=12&activity_type=3'],
+    ['another type passes an empty id', 1, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=&activity_type=1'],
+  ])('%s to goods details', async (_name, type, route) => {
+    mockQuery = { activity_id: '12' };
+    goodsMock.mockImplementation(({ page }: { page: number }) =>
+      ok({ goods: { data: goodsOf(`P${page}a`) }, activity: { id: 12, image: 'https://img/a.png', activity_type: type } }),
+    );
+    render(<ActivityGoodsScreen />);
+    await flush();
+    expect(goodsMock).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '', activity_id: '12' });
+    expect(screen.getAllByText('满减').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('goods-card-P1a'));
+    expect(open).toHaveBeenCalledWith(route);
+  });
+
+  it('every successful answer replaces the kept activity', async () => {
+    mockQuery = { activity_id: '12' };
+    let type = 3;
+    goodsMock.mockImplementation(({ page }: { page: number }) =>
+      ok({ goods: { data: goodsOf(`P${page}a`) }, activity: { id: 12, image: 'a.png', activity_type: type } }),
+    );
+    render(<ActivityGoodsScreen />);
+    await flush();
+    type = 2;
+    await act(async () => screen.getByTestId('activity-goods-list').props.onEndReached());
+    await flush();
+    fireEvent.press(screen.getByTestId('goods-card-P1a'));
+    expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=&activity_type=2');
+  });
+});
