@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -62,7 +62,7 @@ export function TeamRow({ team, clock, onJoin, testID }: { team: TeamOffer; cloc
  * moves only when there are more groups than rows on show.
  */
 export function TeamTicker({ teams, rows, clock, onJoin }: { teams: TeamOffer[]; rows: number; clock: TeamClock; onJoin: (id: string | number) => void }) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const moving = teams.length > rows;
   useEffect(() => {
     if (!moving) return;

@@ -63,6 +63,8 @@ export function useGoodsDetails() {
       });
       if (alive.current && isOk(more)) setMoreGoods(moreGoodsOf(more.data));
     })();
+    // The count is set when its answer arrives, not during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshCartCount();
     return () => {
       alive.current = false;
