@@ -5,7 +5,7 @@ import { open } from '@/core/navigation';
 
 import CategoryScreen from './CategoryScreen';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ category: jest.fn(), goods: jest.fn(), notice: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};
@@ -16,7 +16,7 @@ jest.mock('@/core/storage', () => ({ getShopInfo: () => mockShop }));
 
 const mockFocus: { cb?: () => void } = {};
 jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
+  const { useEffect } = jest.requireActual('react');
   return {
     useFocusEffect: (cb: () => void) => {
       mockFocus.cb = cb;

@@ -8,7 +8,7 @@ import ActivityGoodsScreen from '../ActivityGoodsScreen';
 import ActivityScreen from '../ActivityScreen';
 import SpecialOffersScreen from '../SpecialOffersScreen';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ goods: jest.fn(), cartNum: jest.fn(), saveCart: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
