@@ -74,9 +74,9 @@ export function NavBar({
 
   const bgSource = pictureSource(backgroundImage);
   const logoSource = pictureSource(centerlogo);
-  // 68 units from the top on an ordinary status bar; lower on taller ones so the
-  // left and right parts never sit inside the status bar.
-  const sideTop = Math.max(rpx(68), insetTop + rpx(14));
+  // The 50-unit left and right parts sit centred in the 88-unit bar under the status bar: 68 units from the
+  // top on a phone with the usual status bar, and still inside the bar where there is none (web preview).
+  const sideTop = insetTop + rpx((BAR_UNITS - 50) / 2);
 
   const pressRight = () => {
     if (right_title !== '') onChange?.();
