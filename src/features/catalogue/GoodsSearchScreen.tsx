@@ -1,5 +1,216 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-export default function GoodsSearchScreen() {
-  return <Placeholder route="indexpages/search/search" />;
+import { cartNum, delSearchLog, searchLog } from '@/core/api';
+import { switchTab } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
+import { isOk } from '@/core/types';
+import { confirm } from '@/ui/dialog';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { ClearIcon, NoDataPicture, SearchIcon, TrashIcon } from './category/icons';
+import { Chip } from './category/parts';
+import { GoodsCard } from './goods/GoodsCard';
+import { useQuickAdd } from './goods/quickAdd';
+import type { GoodsSummary } from './goods/types';
+import { FloatingCart } from './promotions/FloatingCart';
+import { parseHistory, resultView, type MatchChip } from './search/searchState';
+import { useSearch } from './search/useSearch';
+
+const CART_ROUTE = '/pages/car/car';
+const chipKey = (chip: MatchChip) => chip.id;
+const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
+
+function messageOf(res: { msg?: unknown }): string {
+  return res.msg === undefined || res.msg === null ? '' : String(res.msg);
 }
+
+/** Goods search: history before a search; chips of matching categories and their goods after. */
+export default function GoodsSearchScreen() {
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const { state, dispatch } = useSearch();
+  const [count, setCount] = useState<number | string>(0);
+  const onAdd = useQuickAdd(setCount);
+
+  // Load: the history and the cart count.
+  useEffect(() => {
+    let alive = true;
+    void searchLog()
+      .then((res) => {
+        if (alive && isOk(res)) dispatch({ type: 'history', list: parseHistory(res.data) });
+      })
+      .catch(() => undefined);
+    void cartNum()
+      .then((res) => {
+        const value = isOk(res) ? (res.data as { cart_num?: unknown } | null)?.cart_num : undefined;
+        if (alive && (typeof value === 'number' || typeof value === 'string')) setCount(value);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [dispatch]);
+
+  const submit = useCallback(() => dispatch({ type: 'submit' }), [dispatch]);
+  const chooseChip = useCallback((id: string) => dispatch({ type: 'chooseChip', id }), [dispatch]);
+  const onEndReached = useCallback(() => dispatch({ type: 'bottom' }), [dispatch]);
+
+  const clearHistory = useCallback(async () => {
+    const yes = await confirm({ title: '提示', content: '是否清空历史搜索？' });
+    if (!yes) return;
+    const res = await delSearchLog();
+    if (!res) return;
+    toast(messageOf(res), 'none');
+    if (isOk(res)) dispatch({ type: 'historyCleared' });
+  }, [dispatch]);
+
+  const renderChip: ListRenderItem<MatchChip> = useCallback(
+    ({ item }) => <Chip chip={item} current={item.id === state.chipId} onPress={chooseChip} testID={`search-category-${item.id}`} />,
+    [state.chipId, chooseChip],
+  );
+  const renderGoods: ListRenderItem<GoodsSummary> = useCallback(
+    ({ item }) => (
+      <View style={styles.item}>
+        <GoodsCard goods={item} layout="row" cartIcon="add" onAdd={onAdd} />
+      </View>
+    ),
+    [onAdd],
+  );
+
+  const view = resultView(state);
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <NavBar background={theme} back color="#ffffff" title="搜索" />
+      <View style={[styles.fieldBand, { paddingTop: top + rpx(16) }, theme ? { backgroundColor: theme } : null]}>
+        <View style={styles.field}>
+          <Pressable onPress={submit} hitSlop={rpx(12)} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
+            <SearchIcon size={rpx(32)} />
+          </Pressable>
+          <TextInput
+            style={styles.input}
+            value={state.keyword}
+            onChangeText={(text) => dispatch({ type: 'input', text })}
+            onSubmitEditing={submit}
+            placeholder="搜索商品"
+            placeholderTextColor="#999999"
+            returnKeyType="search"
+            autoFocus
+            testID="search-input"
+          />
+          {state.clearShown && (
+            <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityLabel="清除">
+              <ClearIcon size={rpx(32)} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      {!state.resultMode ? (
+        <ScrollView style={styles.flex} contentContainerStyle={styles.historyBox} keyboardShouldPersistTaps="handled">
+          {state.history.length > 0 && (
+            <View style={styles.historyHead}>
+              <Text style={styles.historyTitle}>历史记录</Text>
+              <Pressable onPress={() => void clearHistory()} hitSlop={rpx(16)} testID="search-clear-history" accessibilityLabel="清空历史">
+                <TrashIcon size={rpx(34)} />
+              </Pressable>
+            </View>
+          )}
+          <View style={styles.historyChips}>
+            {state.history.map((entry, i) => (
+              <Pressable
+                key={`${String(entry.id ?? '')}-${i}`}
+                style={styles.historyChip}
+                onPress={() => dispatch({ type: 'pickHistory', keyword: entry.keyword })}
+                testID={`search-history-${i}`}
+              >
+                <Text style={styles.historyText} numberOfLines={1}>
+                  {entry.keyword}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.flex}>
+          <View style={styles.chipsBox}>
+            {state.chips.length > 0 && (
+              <FlatList
+                horizontal
+                data={state.chips}
+                renderItem={renderChip}
+                keyExtractor={chipKey}
+                extraData={state.chipId}
+                showsHorizontalScrollIndicator={false}
+                testID="search-categories"
+              />
+            )}
+            <Text style={styles.note}>*该分类下为关键词匹配的所有商品</Text>
+          </View>
+          {view === 'rows' ? (
+            <FlatList
+              data={state.paging.items}
+              renderItem={renderGoods}
+              keyExtractor={goodsKey}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.3}
+              contentContainerStyle={styles.results}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={8}
+              windowSize={7}
+              testID="search-results"
+            />
+          ) : view === 'empty' ? (
+            <View style={styles.empty} testID="search-empty">
+              <NoDataPicture size={rpx(240)} />
+              <Text style={styles.emptyTitle}>抱歉，没有发现相关的商品</Text>
+              <Text style={styles.emptyHint}>换个关键词试试吧</Text>
+            </View>
+          ) : null}
+        </View>
+      )}
+
+      <FloatingCart count={count} onPress={() => switchTab(CART_ROUTE)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  flex: { flex: 1 },
+  fieldBand: { paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: '#EE362B' },
+  field: {
+    height: rpx(68),
+    borderRadius: rpx(34),
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(24),
+  },
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', marginHorizontal: rpx(12), paddingVertical: 0 },
+  historyBox: { padding: rpx(24) },
+  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
+  historyTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  historyChips: { flexDirection: 'row', flexWrap: 'wrap' },
+  historyChip: {
+    maxWidth: '100%',
+    height: rpx(56),
+    paddingHorizontal: rpx(24),
+    borderRadius: rpx(28),
+    backgroundColor: '#ffffff',
+    justifyContent: 'center',
+    marginRight: rpx(20),
+    marginBottom: rpx(20),
+  },
+  historyText: { fontSize: rpx(26), color: '#666666' },
+  chipsBox: { backgroundColor: '#ffffff', paddingHorizontal: rpx(24), paddingTop: rpx(20), paddingBottom: rpx(14) },
+  note: { fontSize: rpx(22), color: '#999999', marginTop: rpx(12) },
+  results: { padding: rpx(20), paddingBottom: rpx(180) },
+  item: { marginBottom: rpx(20) },
+  empty: { alignItems: 'center', paddingTop: rpx(120) },
+  emptyTitle: { marginTop: rpx(30), fontSize: rpx(30), color: '#333333' },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
+});

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { category, goods } from '@/core/api';
+import { ListingScene } from '@/core/types';
+
+import { goodsPage } from '../goods/listing';
+import { parseMatches, searchStep, startSearch, type SearchCall, type SearchEvent, type SearchState } from './searchState';
+
+async function perform(call: SearchCall): Promise<SearchEvent | null> {
+  try {
+    if (call.kind === 'categories') {
+      const res = await category({ keyword: call.keyword });
+      return { type: 'categories', search: call.search, keyword: call.keyword, list: parseMatches(res) };
+    }
+    const res = await goods({ scene: ListingScene.General, page: call.page, keyword: call.keyword, category_id: call.category_id });
+    return { type: 'goods', move: call.move, page: call.page, answer: goodsPage(res) };
+  } catch {
+    return call.kind === 'goods' ? { type: 'goods', move: call.move, page: call.page, answer: null } : null;
+  }
+}
+
+/** Binds the search steps to the screen: each call a step yields is made and its answer fed back. */
+export function useSearch() {
+  const [state, setState] = useState<SearchState>(startSearch);
+  const current = useRef<SearchState>(state);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const dispatch = useCallback((event: SearchEvent) => {
+    const apply = (e: SearchEvent) => {
+      const step = searchStep(current.current, e);
+      current.current = step.state;
+      setState(step.state);
+      if (!step.call) return;
+      void perform(step.call).then((next) => {
+        if (next && alive.current) apply(next);
+      });
+    };
+    if (alive.current) apply(event);
+  }, []);
+
+  return { state, dispatch };
+}
