@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { runLaunch } from '@/core/launch';
 import { findRoute } from '@/core/routes';
 import { hydrateStorage } from '@/core/storage';
+import { MapPickerHost } from '@/platform/map';
 import { UiHost } from '@/ui/UiHost';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -54,6 +55,7 @@ export default function RootLayout() {
             <Stack screenOptions={screenOptions} />
           </View>
         ) : null}
+        <MapPickerHost />
         <UiHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
