@@ -62,7 +62,9 @@ export default function LoginScreen() {
         <Text style={styles.heading}>登 录</Text>
 
         <View style={styles.field}>
-          <PhoneIcon size={rpx(40)} color="#999999" />
+          <View style={styles.icon}>
+            <PhoneIcon size={rpx(40)} color="#999999" />
+          </View>
           <TextInput
             style={styles.input}
             value={mobile}
@@ -77,7 +79,9 @@ export default function LoginScreen() {
 
         <View style={styles.codeRow}>
           <View style={[styles.field, styles.codeField]}>
-            <MailIcon size={rpx(40)} color="#999999" />
+            <View style={styles.icon}>
+              <MailIcon size={rpx(40)} color="#999999" />
+            </View>
             <TextInput
               style={styles.input}
               value={code}
@@ -152,7 +156,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
     marginBottom: rpx(20),
   },
-  input: { flex: 1, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0 },
+  icon: { flexShrink: 0 },
+  input: { flex: 1, minWidth: 0, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { width: '60%' },
   codeButton: { flex: 1, height: rpx(96), alignItems: 'flex-end', justifyContent: 'center', marginBottom: rpx(20) },
