@@ -279,6 +279,160 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX user_coupons_user ON user_coupons(user_id, status);
   `,
+  /* 3: checkout, payment, after-sale, group-buy members, membership, points, messages, uploads */ `
+  ALTER TABLE orders ADD COLUMN mobile TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN stockout INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE orders ADD COLUMN minus_cents INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN packing_cents INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN freight_cents INTEGER NOT NULL DEFAULT 0;          -- before the freight discount
+  ALTER TABLE orders ADD COLUMN weight_g INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN balance_cents INTEGER NOT NULL DEFAULT 0;          -- part paid from stored value
+  ALTER TABLE orders ADD COLUMN pending_pay TEXT;                                 -- JSON of a payment sheet under way
+  ALTER TABLE orders ADD COLUMN closes_at INTEGER;                                -- unpaid orders close then
+  ALTER TABLE orders ADD COLUMN finished_at INTEGER;
+  ALTER TABLE orders ADD COLUMN status_before_after INTEGER;                      -- order status while an after-sale is open
+  ALTER TABLE order_items ADD COLUMN actual_cents INTEGER NOT NULL DEFAULT 0;      -- share of the payment, whole line
+  ALTER TABLE order_logs ADD COLUMN title TEXT NOT NULL DEFAULT '';
+  CREATE INDEX order_logs_order ON order_logs(order_id);
+
+  -- What the settle page priced; subOrder / saveTeam take it back by its key.
+  CREATE TABLE settlements (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    shop_id INTEGER NOT NULL,
+    cart_ids TEXT NOT NULL,                             -- JSON list
+    send_style INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- One customer in one group of a group buy (the group-buy record of the app).
+  CREATE TABLE team_orders (
+    id INTEGER PRIMARY KEY,
+    team_id INTEGER NOT NULL REFERENCES teams(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    status INTEGER NOT NULL,                            -- 1 collecting, 2 succeeded, 3 failed, 4 left with a refund
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX team_orders_user ON team_orders(user_id, status);
+  CREATE INDEX team_orders_team ON team_orders(team_id);
+
+  CREATE TABLE afters (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    status INTEGER NOT NULL,                            -- 1, 20, 21, 30, 50, 60
+    return_type INTEGER NOT NULL,
+    start_type INTEGER NOT NULL DEFAULT 1,
+    reason TEXT NOT NULL,
+    supplement TEXT NOT NULL DEFAULT '',
+    images TEXT NOT NULL DEFAULT '',
+    money_cents INTEGER NOT NULL,
+    logistics_no TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX afters_user ON afters(user_id, id);
+  CREATE INDEX afters_order ON afters(order_id);
+  CREATE TABLE after_items (
+    id INTEGER PRIMARY KEY,
+    after_id INTEGER NOT NULL REFERENCES afters(id),
+    order_item_id INTEGER NOT NULL REFERENCES order_items(id),
+    num INTEGER NOT NULL,
+    money_cents INTEGER NOT NULL
+  );
+  CREATE INDEX after_items_after ON after_items(after_id);
+  CREATE TABLE after_logs (
+    id INTEGER PRIMARY KEY,
+    after_id INTEGER NOT NULL REFERENCES afters(id),
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE members (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    card_face_no TEXT NOT NULL UNIQUE,
+    vip_name TEXT NOT NULL,
+    gender INTEGER NOT NULL,                            -- 0 male, 1 female
+    mobile TEXT NOT NULL,
+    birthday TEXT NOT NULL,                             -- YYYY-MM-DD
+    balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+    score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE vip_applications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    vip_name TEXT NOT NULL,
+    gender INTEGER NOT NULL,
+    mobile TEXT NOT NULL,
+    birthday TEXT NOT NULL,
+    status INTEGER NOT NULL,                            -- 1 waiting, 2 approved, 3 rejected
+    reason TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX vip_applications_user ON vip_applications(user_id, id);
+  CREATE TABLE balance_logs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    org_name TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL,                      -- signed
+    order_id INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX balance_logs_user ON balance_logs(user_id, created_at);
+  CREATE TABLE score_logs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bill_type TEXT NOT NULL,
+    points INTEGER NOT NULL,                            -- signed
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX score_logs_user ON score_logs(user_id, created_at);
+
+  -- Points mall: coupons offered for points.
+  CREATE TABLE score_items (
+    id INTEGER PRIMARY KEY,
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    receive_number INTEGER NOT NULL CHECK (receive_number >= 0),
+    limit_num INTEGER NOT NULL,
+    start_time INTEGER NOT NULL,
+    end_time INTEGER NOT NULL,
+    rule TEXT NOT NULL,                                 -- HTML
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  -- Birthday coupons claimed, one per coupon and year.
+  CREATE TABLE birthday_claims (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    year INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, coupon_id, year)
+  );
+
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    reply_content TEXT NOT NULL DEFAULT '',
+    reply_at INTEGER
+  );
+  CREATE INDEX messages_user ON messages(user_id, id);
+
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,                              -- generated file name in <data>/uploads
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  -- Customers whose own demo records were created (on first use).
+  CREATE TABLE user_seeds (user_id INTEGER PRIMARY KEY REFERENCES users(id), created_at INTEGER NOT NULL);
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

@@ -8,5 +8,10 @@ import home from './home.ts';
 import news from './news.ts';
 import share from './share.ts';
 import shops from './shops.ts';
+import account from './account.ts';
+import after from './after.ts';
+import checkout from './checkout.ts';
+import orders from './orders.ts';
+import vip from './vip.ts';
 
-export const groups: RouteGroup[] = [auth, shops, home, catalogue, cart, address, news, share];
+export const groups: RouteGroup[] = [auth, shops, home, catalogue, cart, address, news, share, checkout, orders, after, account, vip];

@@ -4,6 +4,7 @@ import { rng } from './random.ts';
 import { seedStores } from './stores.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContent } from './content.ts';
+import { seedMembership } from './membership.ts';
 
 export const SEED = 20240608;
 
@@ -14,5 +15,6 @@ export function seedAll(db: DB, nowMs: number): void {
     seedStores(db);
     seedCatalogue(db, r, now);
     seedContent(db, r, now);
+    seedMembership(db, rng(SEED + 1), now); // own sequence, so the groups above keep their data
   })();
 }

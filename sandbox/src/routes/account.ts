@@ -1,0 +1,191 @@
+// Account: /api/center/center, /api/center/updateUserInfo, /api/center/logout (account
+// cancellation), /api/ajax/upload with GET /uploads/<name>, /api/center/getMessageBoard,
+// /api/center/saveMessageBoard.
+import multipart from '@fastify/multipart';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { MOBILE_RE, endSessions, type User } from '../auth.ts';
+import { dateTimeText } from '../clock.ts';
+import { buildCtx, fail, ok, pageOf, pageShape, paged, requireUser, zText, type Ctx, type RouteGroup } from '../http.ts';
+import { memberOf } from '../member.ts';
+import { applyDeadlines, closeUnpaid, type OrderRow } from '../orders.ts';
+import { tileImage } from '../pictures.ts';
+import { ensureCustomer } from '../seed/customer.ts';
+
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+/** Staff answer messages that waited this long (the sandbox has no staff console). */
+export const AUTO_REPLY_S = 10 * 60;
+export const AUTO_REPLY = '您好，您的留言已收到，门店工作人员会尽快与您联系，感谢您的支持！';
+
+/** The picture kind by its first bytes; the name and type the phone sends are not trusted. */
+export function imageKind(head: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  return null;
+}
+
+export const uploadDir = (ctx: { db: { name: string } }) => path.join(path.dirname(ctx.db.name), 'uploads');
+
+const avatarUrl = (ctx: Ctx, u: User) => (u.avatar ? `${ctx.origin}${u.avatar}` : tileImage(ctx.origin, 'avatar', u.id, u.nickname.slice(-2)));
+
+function customer(ctx: Ctx) {
+  const user = requireUser(ctx);
+  ensureCustomer(ctx, user);
+  return user;
+}
+
+/** Deletes a customer's own records (account cancellation). Call inside a transaction. */
+function forget(ctx: Ctx, userId: number) {
+  const { db } = ctx;
+  const orders = db.prepare('SELECT id FROM orders WHERE user_id = ?').all(userId) as { id: number }[];
+  for (const { id } of orders) {
+    db.prepare('DELETE FROM after_logs WHERE after_id IN (SELECT id FROM afters WHERE order_id = ?)').run(id);
+    db.prepare('DELETE FROM after_items WHERE after_id IN (SELECT id FROM afters WHERE order_id = ?)').run(id);
+    db.prepare('DELETE FROM afters WHERE order_id = ?').run(id);
+    db.prepare('DELETE FROM team_orders WHERE order_id = ?').run(id);
+    db.prepare('DELETE FROM order_logs WHERE order_id = ?').run(id);
+    db.prepare('DELETE FROM order_items WHERE order_id = ?').run(id);
+  }
+  db.prepare('UPDATE teams SET leader_user_id = NULL WHERE leader_user_id = ?').run(userId);
+  for (const t of ['orders', 'carts', 'addresses', 'user_coupons', 'messages', 'balance_logs', 'score_logs', 'vip_applications', 'members',
+    'birthday_claims', 'settlements', 'search_logs', 'news_reports']) {
+    db.prepare(`DELETE FROM ${t} WHERE user_id = ?`).run(userId);
+  }
+  const files = db.prepare('SELECT name FROM uploads WHERE user_id = ?').all(userId) as { name: string }[];
+  db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
+  db.prepare("UPDATE users SET status = 0, nickname = '已注销用户', avatar = '' WHERE id = ?").run(userId);
+  endSessions(db, userId);
+  return files.map((f) => f.name);
+}
+
+const account: RouteGroup = (r) => {
+  r.post('/api/center/center', {}, (ctx) => {
+    const user = customer(ctx);
+    const m = memberOf(ctx.db, user.id);
+    const check = ctx.db.prepare('SELECT * FROM vip_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(user.id) as
+      | { status: number; reason: string; created_at: number } | undefined;
+    const count = (sql: string) => (ctx.db.prepare(sql).get(user.id, ctx.now) as { n: number }).n;
+    return ok({
+      user: {
+        id: user.id, avatar: user.avatar, avatar_text: avatarUrl(ctx, user), nickname: user.nickname, mobile: user.mobile,
+        sex: user.sex, birthday: user.birthday, CardFaceNo: m?.card_face_no ?? '',
+      },
+      ...(check ? { check_info: { status: check.status, reason: check.reason, create_time_text: dateTimeText(check.created_at) } } : {}),
+      is_vip: m ? 1 : 0,
+      coupon_num: count('SELECT COUNT(*) AS n FROM user_coupons WHERE user_id = ? AND status = 1 AND end_time > ?'),
+      unpaid_num: count('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND order_status = 1 AND closes_at > ?'),
+    });
+  }, { user: true });
+
+  r.post('/api/center/updateUserInfo', {
+    avatar: zText('头像', { optional: true, max: 200 }),
+    nickname: zText('昵称', { optional: true, max: 20 }),
+    mobile: zText('手机号', { optional: true, max: 20 }),
+  }, (ctx, p) => {
+    const user = customer(ctx);
+    if (!p.nickname) throw fail('请输入昵称');
+    if (!MOBILE_RE.test(p.mobile)) throw fail('请输入正确的手机号');
+    let avatar = p.avatar;
+    // Only a picture this customer uploaded (or the one already set) may become the avatar.
+    if (avatar && avatar !== user.avatar) {
+      const name = avatar.startsWith('/uploads/') ? avatar.slice('/uploads/'.length) : '';
+      if (!UPLOAD_NAME.test(name) || !ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, user.id)) throw fail('头像图片不存在，请重新上传');
+    }
+    avatar ||= '';
+    if (p.mobile !== user.mobile && ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ? AND id != ?').get(p.mobile, user.id)) throw fail('该手机号已被其他账号使用');
+    ctx.db.prepare('UPDATE users SET avatar = ?, nickname = ?, mobile = ? WHERE id = ?').run(avatar, p.nickname, p.mobile, user.id);
+    return ok({}, '保存成功');
+  }, { user: true });
+
+  r.post('/api/center/logout', {}, (ctx) => {
+    const user = customer(ctx);
+    applyDeadlines(ctx);
+    const { db, now } = ctx;
+    const busy = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND order_status IN (5, 10, 12, 15, 17, 18, 20, 21, 40) LIMIT 1').get(user.id);
+    if (busy) throw fail('您有进行中的订单或售后，暂不能注销账号');
+    const files = db.transaction(() => {
+      for (const o of db.prepare('SELECT * FROM orders WHERE user_id = ? AND order_status = 1').all(user.id) as OrderRow[]) closeUnpaid(db, o, now, '账号注销，订单已取消');
+      return forget(ctx, user.id);
+    })();
+    for (const f of files) fs.rm(path.join(uploadDir(ctx), f), { force: true }, () => {});
+    return ok({}, '账号已注销');
+  }, { user: true });
+
+  r.post('/api/center/getMessageBoard', pageShape(50), (ctx, p) => {
+    const user = customer(ctx);
+    const { db, now } = ctx;
+    db.prepare("UPDATE messages SET reply_content = ?, reply_at = created_at + ? WHERE user_id = ? AND reply_content = '' AND created_at + ? <= ?")
+      .run(AUTO_REPLY, AUTO_REPLY_S, user.id, AUTO_REPLY_S, now);
+    const { page, limit, offset } = pageOf(p, 20);
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const rows = db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(user.id, limit, offset) as
+      { id: number; content: string; created_at: number; reply_content: string; reply_at: number | null }[];
+    return ok({
+      message_board: paged(total, page, limit, rows.map((m) => ({
+        id: m.id, content: m.content, create_time: dateTimeText(m.created_at), reply_content: m.reply_content, reply_time: dateTimeText(m.reply_at),
+      }))),
+    });
+  }, { user: true });
+
+  r.post('/api/center/saveMessageBoard', { content: zText('留言内容', { optional: true, max: 500 }) }, (ctx, p) => {
+    const user = customer(ctx);
+    if (!p.content) throw fail('请输入留言内容');
+    const recent = (ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND created_at > ?').get(user.id, ctx.now - 3600) as { n: number }).n;
+    if (recent >= 20) throw fail('留言过于频繁，请稍后再试');
+    const id = Number(ctx.db.prepare('INSERT INTO messages (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, p.content, ctx.now).lastInsertRowid);
+    return ok({ id }, '留言成功');
+  }, { user: true });
+
+  // Image upload: one image under the form field "file", kind checked by its first bytes.
+  const { app, ctx: appCtx } = r;
+  app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
+  app.post('/api/ajax/upload', async (req) => {
+    const ctx = buildCtx(appCtx, req);
+    const user = requireUser(ctx);
+    if (!req.isMultipart()) throw fail('请选择图片');
+    let saved: { name: string; size: number; kind: string } | null = null;
+    try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || saved) { part.file.resume(); continue; }
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const c of part.file) { chunks.push(c as Buffer); size += (c as Buffer).length; }
+      if (part.file.truncated) throw fail('图片不能超过10MB');
+      const buf = Buffer.concat(chunks, size);
+      const kind = imageKind(buf.subarray(0, 16));
+      if (!kind) throw fail('仅支持上传JPG、PNG、GIF、WEBP格式的图片');
+      const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+      fs.mkdirSync(uploadDir(ctx), { recursive: true });
+      fs.writeFileSync(path.join(uploadDir(ctx), name), buf, { flag: 'wx' });
+      saved = { name, size, kind };
+    }
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail('图片不能超过10MB');
+      throw e;
+    }
+    if (!saved) throw fail('请选择图片');
+    ctx.db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(saved.name, user.id, MIME[saved.kind], saved.size, ctx.now);
+    const url = `/uploads/${saved.name}`;
+    return ok({ file: { url, full_url: `${ctx.origin}${url}`, name: saved.name, size: saved.size, mime: MIME[saved.kind] } }, '上传成功');
+  });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+    const { name } = req.params;
+    if (!UPLOAD_NAME.test(name)) return reply.status(404).send({ code: 0, msg: '图片不存在', data: {} });
+    const file = path.join(uploadDir(appCtx), name);
+    if (!fs.existsSync(file)) return reply.status(404).send({ code: 0, msg: '图片不存在', data: {} });
+    return reply
+      .header('content-type', MIME[name.split('.').pop()!])
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(fs.readFileSync(file));
+  });
+};
+
+export default account;
