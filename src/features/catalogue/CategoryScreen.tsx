@@ -24,7 +24,7 @@ import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
 import { rpx } from '@/ui/units';
 
-import { pullOf, type ScrollBox } from './category/edge';
+import { pullOf, reachedEnd, type ScrollBox } from './category/edge';
 import {
   CategoryHeader,
   Chip,
@@ -55,6 +55,13 @@ const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}
 const topKey = (top: TopCategory) => top.id;
 const chipKey = (chip: SubCategory) => chip.id;
 
+/** Where the finger is: the web hands raw touch lists, native the position itself. */
+function touchY(e: GestureResponderEvent): number | null {
+  const n = e.nativeEvent as GestureResponderEvent['nativeEvent'] & { touches?: ArrayLike<{ pageY: number }>; changedTouches?: ArrayLike<{ pageY: number }> };
+  const y = n.touches?.[0]?.pageY ?? n.changedTouches?.[0]?.pageY ?? n.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
 function boxOf(e: NativeSyntheticEvent<NativeScrollEvent>): ScrollBox {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
   return { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
@@ -72,10 +79,11 @@ export default function CategoryScreen() {
   const listRef = useRef<FlatList<GoodsSummary>>(null);
   const chipsRef = useRef<FlatList<SubCategory>>(null);
   const box = useRef<ScrollBox>({ offset: 0, content: 0, viewport: 0 });
-  // Bottom reaches count only after the user scrolled the current list: a short list reports its end at
-  // once, which must not walk on by itself.
-  const scrolled = useRef(false);
+  // The bottom is reached once per list length: a list that fits its box never reports it by itself, so
+  // a short chip does not walk on unasked (it moves on with a pull-up instead).
+  const endSent = useRef<number | null>(null);
   const dragStart = useRef<{ box: ScrollBox; y: number } | null>(null);
+  const touchStart = useRef<{ box: ScrollBox; y: number; last: number } | null>(null);
 
   // Load: the notices, once.
   useEffect(() => {
@@ -100,7 +108,7 @@ export default function CategoryScreen() {
 
   // A move shows a new list from its top.
   useEffect(() => {
-    scrolled.current = false;
+    endSent.current = null;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [state.move]);
 
@@ -119,13 +127,15 @@ export default function CategoryScreen() {
   const onBottom = useCallback(() => dispatch({ type: 'bottom' }), [dispatch]);
   const onPullDown = useCallback(() => dispatch({ type: 'pullDown' }), [dispatch]);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    box.current = boxOf(e);
-    if (box.current.offset > 0) scrolled.current = true;
-  }, []);
-  const onEndReached = useCallback(() => {
-    if (scrolled.current) onBottom();
-  }, [onBottom]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      box.current = boxOf(e);
+      if (!reachedEnd(box.current) || endSent.current === box.current.content) return;
+      endSent.current = box.current.content;
+      onBottom();
+    },
+    [onBottom],
+  );
   const onContentSizeChange = useCallback((_w: number, h: number) => {
     box.current = { ...box.current, content: h };
   }, []);
@@ -135,14 +145,21 @@ export default function CategoryScreen() {
 
   // Pulls at the ends, measured from where the finger started (10 px threshold).
   const onTouchStart = useCallback((e: GestureResponderEvent) => {
-    dragStart.current = { box: box.current, y: e.nativeEvent.pageY };
+    const y = touchY(e);
+    touchStart.current = y === null ? null : { box: box.current, y, last: y };
+  }, []);
+  const onTouchMove = useCallback((e: GestureResponderEvent) => {
+    const y = touchY(e);
+    if (touchStart.current && y !== null) touchStart.current.last = y;
   }, []);
   const onTouchEnd = useCallback(
     (e: GestureResponderEvent) => {
-      const start = dragStart.current;
-      dragStart.current = null;
+      const start = touchStart.current;
+      touchStart.current = null;
       if (!start) return;
-      const pull = pullOf(start.box, e.nativeEvent.pageY - start.y);
+      // Some platforms leave the end position out; the last move holds it then.
+      const endY = touchY(e) ?? start.last;
+      const pull = pullOf(start.box, endY - start.y);
       // Native lists pull down through their refresh control.
       if (pull === 'down' && Platform.OS === 'web') onPullDown();
       else if (pull === 'up') onBottom();
@@ -150,7 +167,7 @@ export default function CategoryScreen() {
     [onBottom, onPullDown],
   );
   const onTouchCancel = useCallback(() => {
-    dragStart.current = null;
+    touchStart.current = null;
   }, []);
   // A native drag that ends past the list's end (a short list bounced upwards) reaches the bottom too.
   const onScrollBeginDrag = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -227,6 +244,7 @@ export default function CategoryScreen() {
           <View
             style={styles.goodsArea}
             onTouchStart={onTouchStart}
+            onTouchMove={onTouchMove}
             onTouchEnd={onTouchEnd}
             onTouchCancel={onTouchCancel}
           >
@@ -241,8 +259,6 @@ export default function CategoryScreen() {
               onScrollEndDrag={onScrollEndDrag}
               onContentSizeChange={onContentSizeChange}
               onLayout={onLayout}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={0.2}
               refreshControl={
                 Platform.OS === 'web' ? undefined : (
                   <RefreshControl refreshing={state.refreshing} onRefresh={onPullDown} colors={[RED]} tintColor={RED} />

@@ -27,3 +27,11 @@ export function pullOf(start: ScrollBox, dy: number): Pull {
   if (dy < -PULL_THRESHOLD && atEnd(start)) return 'up';
   return null;
 }
+
+/** How close to the end a scroll counts as reaching the bottom. */
+export const END_DISTANCE = 50;
+
+/** A scrolled list that came within `END_DISTANCE` of its end (a list that fits its box never scrolls). */
+export function reachedEnd(box: ScrollBox): boolean {
+  return box.content > box.viewport + 1 && box.offset > 0 && box.offset + box.viewport >= box.content - END_DISTANCE;
+}
