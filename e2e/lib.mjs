@@ -74,3 +74,69 @@ export async function closeHomePopup(page, timeout = 4000) {
     // no pop-up this time
   }
 }
+
+/** Records the app's POST calls to the backend: path, headers and parsed body, in the order they were sent. */
+export function recordApiCalls(page) {
+  const calls = [];
+  page.on('request', (req) => {
+    const url = req.url();
+    if (req.method() !== 'POST' || !url.startsWith(API_URL + '/api/')) return;
+    let body = {};
+    try {
+      body = JSON.parse(req.postData() || '{}');
+    } catch {
+      body = { raw: req.postData() };
+    }
+    calls.push({ path: new URL(url).pathname, headers: req.headers(), body, at: Date.now() });
+  });
+  return calls;
+}
+
+/** Waits for a toast whose text is exactly `text`. */
+export async function waitForToast(page, text, timeout = 5000) {
+  await page.locator('[data-testid="toast-text"]', { hasText: text }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in through the login screen with the sandbox's fixed SMS code and waits for the home tab. */
+export async function signIn(page, mobile) {
+  await page.goto(APP_URL + '/pages/login/login');
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await byTestId(page, 'login-send').click();
+  await page.waitForFunction(
+    () => /^重新获取\(\d+\)$/.test(document.querySelector('[data-testid="login-send-label"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 5000 },
+  );
+  await byTestId(page, 'login-code').fill(SMS_CODE);
+  await byTestId(page, 'login-agree').click();
+  await byTestId(page, 'login-submit').click();
+  await page.waitForURL(/\/pages\/index\/index$/, { timeout: 10000 });
+  await byTestId(page, 'home-screen').waitFor();
+  await closeHomePopup(page);
+}
+
+/**
+ * On the address list: adds an address through the editor and its map picker (place `district`/`address`
+ * typed into the picker's form at the current position fix), and waits for the list again.
+ */
+export async function addAddressFromList(page, { district, address = '', houseNumber, name, mobile, sex = 1, tagIndex = 0, isDefault = false }) {
+  await byTestId(page, 'address-add').click();
+  await page.waitForURL(/\/indexpages\/newaddress\/newaddress/);
+  await byTestId(page, 'address-edit-screen').waitFor();
+  await byTestId(page, 'address-district').click();
+  await byTestId(page, 'map-picker').waitFor();
+  await byTestId(page, 'map-picker-name').fill(district);
+  await byTestId(page, 'map-picker-address').fill(address);
+  await byTestId(page, 'map-picker-confirm').click();
+  await byTestId(page, 'map-picker').waitFor({ state: 'detached' });
+  await byTestId(page, 'address-district-text').filter({ hasText: district }).waitFor();
+  await byTestId(page, 'address-house-number').fill(houseNumber);
+  await byTestId(page, 'address-name').fill(name);
+  await byTestId(page, `address-sex-${sex}`).click();
+  await byTestId(page, 'address-mobile').fill(mobile);
+  await byTestId(page, `address-tag-${tagIndex}`).click();
+  if (isDefault) await byTestId(page, 'address-default').click();
+  await byTestId(page, 'address-save').click();
+  await waitForToast(page, '保存成功');
+  await page.waitForURL(/\/indexpages\/addresslist\/addresslist/);
+}
