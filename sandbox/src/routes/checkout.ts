@@ -38,8 +38,8 @@ function settleLines(ctx: Ctx, userId: number, ids: number[], mode: number) {
   const lines: Line[] = [];
   for (const cart of rows) {
     const goods = goodsInShop(ctx.db, ctx.shop.id, cart.plucode);
-    if (!sellable(goods)) throw fail('所选商品中有当前门店不可购买的商品');
-    if (cart.num > goods.stock) throw fail(`「${goods.pluname}」库存不足，仅剩${goods.stock}件`);
+    if (!goods) throw fail('所选商品中有当前门店不可购买的商品');
+    if (!sellable(goods) || cart.num > goods.stock) throw fail(`「${goods.pluname}」库存不足${goods.stock > 0 ? `，仅剩${goods.stock}件` : '，已售罄'}`);
     if (!lineModes(ctx, goods).includes(mode)) throw fail(`「${goods.pluname}」不支持${['', '同城配送', '门店自提', '快递到家'][mode]}`);
     lines.push({ cart, goods });
   }
@@ -306,7 +306,6 @@ const checkout: RouteGroup = (r) => {
     ensureCustomer(ctx, user);
     const ids = p.ids.split(',').map((s) => s.trim()).filter((s) => s !== '' && s !== '0');
     if (!ids.every((s) => /^\d+$/.test(s))) throw fail('购物车格式不正确');
-    if (!ctx.shop || !ctx.shop.id) throw fail('请选择门店');
     const { lines, team, teamPrice } = settleLines(ctx, user.id, ids.map(Number), p.send_style);
     const priced = priceLines(ctx, lines, p.send_style, teamPrice);
     const addr = pickAddress(ctx, user.id, p.address_id || undefined);
