@@ -102,11 +102,16 @@ export async function signIn(page, mobile) {
   await page.goto(APP_URL + '/pages/login/login');
   await byTestId(page, 'login-mobile').fill(mobile);
   await byTestId(page, 'login-send').click();
-  await page.waitForFunction(
-    () => /^重新获取\(\d+\)$/.test(document.querySelector('[data-testid="login-send-label"]')?.textContent ?? ''),
-    undefined,
-    { timeout: 5000 },
-  );
+  try {
+    await page.waitForFunction(
+      () => /^重新获取\(\d+\)$/.test(document.querySelector('[data-testid="login-send-label"]')?.textContent ?? ''),
+      undefined,
+      { timeout: 5000 },
+    );
+  } catch {
+    const said = await byTestId(page, 'toast-text').textContent({ timeout: 500 }).catch(() => '');
+    throw new Error(`no SMS code for ${mobile}${said ? `: "${said}"` : ''}`);
+  }
   await byTestId(page, 'login-code').fill(SMS_CODE);
   await byTestId(page, 'login-agree').click();
   await byTestId(page, 'login-submit').click();

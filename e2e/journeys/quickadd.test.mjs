@@ -1,0 +1,107 @@
+// Quick add from a goods list: one unit into the cart from the row's cart icon, a success toast, and the
+// floating cart badge following the backend's cart count.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { API_URL, APP_URL, byTestId, launchBrowser, phonePage, recordApiCalls, signIn, step, waitForToast } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The cart count the backend reports for this page's customer. */
+async function backendCartNum(page) {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
+  const res = await fetch(API_URL + '/api/product/cartNum', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'ba-user-token': token, server: '1', 'shop-code': shop, lat: '', lng: '' },
+    body: '{}',
+  });
+  return (await res.json()).data.cart_num;
+}
+
+const addIcons = (page, list) => byTestId(page, list).locator('[data-testid^="goods-card-add-"]');
+const plucodeOf = async (icon) => (await icon.getAttribute('data-testid')).replace('goods-card-add-', '');
+
+/** Taps a row's cart icon and checks the toast, the call, the badge, and that the screen stays. */
+async function quickAddAndCheck(page, calls, icon, screenUrl) {
+  const plucode = await plucodeOf(icon);
+  const before = calls.filter((c) => c.path === '/api/product/saveCart').length;
+  await icon.click();
+  await waitForToast(page, '加入购物车成功');
+  await byTestId(page, 'toast').locator('[data-testid="icon-success"]').waitFor();
+  const adds = calls.filter((c) => c.path === '/api/product/saveCart');
+  assert.equal(adds.length, before + 1, 'one quick add per tap');
+  assert.deepEqual(
+    { plucode: String(adds.at(-1).body.plucode), num: adds.at(-1).body.num, scene: adds.at(-1).body.scene },
+    { plucode, num: 1, scene: 1 },
+  );
+  const count = await backendCartNum(page);
+  assert.ok(Number(count) > 0);
+  await byTestId(page, 'floating-cart-badge').filter({ hasText: new RegExp(`^${count}$`) }).waitFor({ timeout: 5000 });
+  assert.equal(page.url(), screenUrl, 'the cart icon does not open goods details');
+  return count;
+}
+
+test('the promotion list quick-adds from a row and its floating badge shows the cart count', async () => {
+  const { page, context } = await phonePage(browser);
+  const calls = recordApiCalls(page);
+  await step(page, 'promo-sign-in', () => signIn(page, '13800000701'));
+
+  const url = APP_URL + '/indexpages/activity/activity?title=' + encodeURIComponent('特价促销活动');
+  await step(page, 'promo-open', async () => {
+    const cartCount = page.waitForResponse((res) => res.url() === API_URL + '/api/product/cartNum');
+    const openedAt = Date.now();
+    await page.goto(url);
+    assert.equal(await byTestId(page, 'navbar-title').textContent(), '特价促销活动');
+    await addIcons(page, 'activity-list').first().waitFor({ timeout: 10000 });
+    const listing = calls.find((c) => c.at >= openedAt && c.path === '/api/product/goods');
+    assert.equal(listing.body.scene, 3, 'the special-offer listing');
+    assert.equal(listing.body.page, 1);
+    const firstRow = await byTestId(page, 'activity-list').locator('[data-testid^="goods-card-"]').first().innerText();
+    assert.ok(firstRow.includes('销量：'), `a list row: ${firstRow}`);
+    assert.ok(firstRow.includes('特价'));
+    await cartCount;
+    await page.waitForTimeout(300);
+    await byTestId(page, 'floating-cart').waitFor();
+    assert.equal(await byTestId(page, 'floating-cart-badge').count(), 0, 'an empty cart shows no badge');
+  });
+
+  await step(page, 'promo-add-first', () => quickAddAndCheck(page, calls, addIcons(page, 'activity-list').nth(0), url));
+  await step(page, 'promo-add-second', async () => {
+    await page.waitForTimeout(1600); // the first toast goes
+    await quickAddAndCheck(page, calls, addIcons(page, 'activity-list').nth(1), url);
+  });
+
+  await context.close();
+});
+
+test('goods search results quick-add from a row and the floating badge follows', async () => {
+  const { page, context } = await phonePage(browser);
+  const calls = recordApiCalls(page);
+  await step(page, 'search-goods-sign-in', () => signIn(page, '13800000702'));
+
+  await step(page, 'search-goods-open', async () => {
+    await byTestId(page, 'home-search').click();
+    await page.waitForURL(/\/indexpages\/search\/search$/);
+    await byTestId(page, 'search-input').fill('苹果');
+    await byTestId(page, 'search-submit').click();
+    await addIcons(page, 'search-results').first().waitFor({ timeout: 10000 });
+    const category = calls.filter((c) => c.path === '/api/home/category').at(-1);
+    assert.equal(category.body.keyword, '苹果');
+    // With a matching category the goods are asked by that category, the keyword left empty.
+    const search = calls.filter((c) => c.path === '/api/product/goods').at(-1);
+    assert.equal(search.body.scene, 1);
+    assert.equal(search.body.keyword, '');
+    assert.ok(search.body.category_id, 'the first matching category is current');
+  });
+
+  await step(page, 'search-goods-add', () => quickAddAndCheck(page, calls, addIcons(page, 'search-results').first(), page.url()));
+
+  await context.close();
+});
