@@ -11,7 +11,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 async function upload(token: string, bytes: Buffer, name = 'a.png', field = 'file') {
   const fd = new FormData();
-  fd.append(field, new Blob([bytes]), name);
+  fd.append(field, new Blob([new Uint8Array(bytes)]), name);
   const res = await fetch(`${h.base}/api/ajax/upload`, { method: 'POST', headers: { 'ba-user-token': token, server: '1' }, body: fd });
   return res.json();
 }
