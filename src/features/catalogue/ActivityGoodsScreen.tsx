@@ -7,7 +7,7 @@ import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
-import { activityKeys } from './goods/price';
+import { EMPTY_ACTIVITY_KEYS, activityKeys } from './goods/price';
 import type { GoodsSummary, PromotionActivity } from './goods/types';
 import { GoodsGrid } from './promotions/GoodsGrid';
 import { fetchActivityGoods } from './promotions/listing';
@@ -30,7 +30,8 @@ export default function ActivityGoodsScreen() {
     void restart();
   }, [restart]);
 
-  const keys = useMemo(() => (activity ? activityKeys(activity) : undefined), [activity]);
+  // The cards always carry both keys; without an activity in the answer they go empty.
+  const keys = useMemo(() => (activity ? activityKeys(activity) : EMPTY_ACTIVITY_KEYS), [activity]);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
   const image = activity?.image ? String(activity.image) : '';
 

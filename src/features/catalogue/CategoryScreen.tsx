@@ -24,7 +24,7 @@ import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
 import { rpx } from '@/ui/units';
 
-import { pullOf, reachedEnd, type ScrollBox } from './category/edge';
+import { pullOf, reachedEnd, touchY, type ScrollBox } from './category/edge';
 import {
   CategoryHeader,
   Chip,
@@ -54,13 +54,6 @@ const renderGoods: ListRenderItem<GoodsSummary> = ({ item }) => (
 const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 const topKey = (top: TopCategory) => top.id;
 const chipKey = (chip: SubCategory) => chip.id;
-
-/** Where the finger is: the web hands raw touch lists, native the position itself. */
-function touchY(e: GestureResponderEvent): number | null {
-  const n = e.nativeEvent as GestureResponderEvent['nativeEvent'] & { touches?: ArrayLike<{ pageY: number }>; changedTouches?: ArrayLike<{ pageY: number }> };
-  const y = n.touches?.[0]?.pageY ?? n.changedTouches?.[0]?.pageY ?? n.pageY;
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
-}
 
 function boxOf(e: NativeSyntheticEvent<NativeScrollEvent>): ScrollBox {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: rpx(24),
   },
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', marginHorizontal: rpx(12), paddingVertical: 0 },
+  // No focus frame on the web: the white field is the frame.
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', marginHorizontal: rpx(12), paddingVertical: 0, outlineWidth: 0 },
   historyBox: { padding: rpx(24) },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
   historyTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },

@@ -1,16 +1,18 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from '../goods/GoodsCard';
 import type { ActivityKeys, GoodsSummary } from '../goods/types';
+import { usePullDown } from './usePullDown';
 
 const keyOf = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 
 /**
  * Goods as grid cards, two to a row, virtualised. The cart icon is part of the card (a tap opens goods
- * details with `id`, plus `activityKeys` when given).
+ * details with `id`, plus `activityKeys` when given). With `onRefresh` the list refreshes on a pull-down: through
+ * the refresh control on phones, through touches and a spinner above the header on the web.
  */
 export const GoodsGrid = memo(function GoodsGrid({
   items,
@@ -41,28 +43,45 @@ export const GoodsGrid = memo(function GoodsGrid({
     ),
     [showMinus, activityKeys],
   );
+  const web = Platform.OS === 'web';
+  const pull = usePullDown(onRefresh, web);
+  const top =
+    web && refreshing ? (
+      <>
+        <ActivityIndicator color="#EE362B" style={styles.spinner} testID={`${testID}-refreshing`} />
+        {header}
+      </>
+    ) : (
+      header
+    );
   return (
-    <FlatList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      ListHeaderComponent={header}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.3}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} progressViewOffset={contentTop} /> : undefined
-      }
-      contentContainerStyle={[styles.content, { paddingTop: contentTop }]}
-      initialNumToRender={8}
-      windowSize={7}
-      testID={testID}
-    />
+    <View style={styles.box} {...(onRefresh ? pull.touch : null)} testID={`${testID}-box`}>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ListHeaderComponent={top}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={32}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.3}
+        refreshControl={
+          onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} progressViewOffset={contentTop} /> : undefined
+        }
+        contentContainerStyle={[styles.content, { paddingTop: contentTop }]}
+        initialNumToRender={8}
+        windowSize={7}
+        testID={testID}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  box: { flex: 1 },
+  spinner: { paddingVertical: rpx(20) },
   content: { paddingBottom: rpx(30) },
   row: { justifyContent: 'space-between', paddingHorizontal: rpx(20), marginTop: rpx(20) },
   cell: { width: rpx(345) },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { cartNum, goods, saveCart } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
@@ -68,6 +69,63 @@ describe('special-offer tab', () => {
     expect(refreshOf().refreshing).toBe(false);
   });
 
+  describe('on the web, where the refresh control draws nothing', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+    });
+    const drag = (offset: number, from: number, to: number) => {
+      const list = screen.getByTestId('special-offers-list');
+      const box = screen.getByTestId('special-offers-list-box');
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: 3000, width: 390 }, layoutMeasurement: { height: 700, width: 390 } },
+      });
+      fireEvent(box, 'touchStart', { nativeEvent: { touches: [{ pageY: from }] } });
+      fireEvent(box, 'touchMove', { nativeEvent: { touches: [{ pageY: to }] } });
+      fireEvent(box, 'touchEnd', { nativeEvent: { touches: [], changedTouches: [{ pageY: to }] } });
+    };
+
+    it.each([
+      ['a pull of 60 px at the top restarts from page 1', 0, 200, 260, true],
+      ['a pull of 10 px is not enough', 0, 200, 210, false],
+      ['a downward drag in the middle of the list only scrolls', 400, 200, 260, false],
+      ['an upward drag at the top does nothing', 0, 260, 200, false],
+    ])('%s', async (_name, offset, from, to, restarts) => {
+      render(<SpecialOffersScreen />);
+      await flush();
+      await act(async () => screen.getByTestId('special-offers-list').props.onEndReached());
+      await flush();
+      expect(screen.getByText('商品P2a')).toBeTruthy();
+      goodsMock.mockClear();
+      await act(async () => drag(offset, from, to));
+      await flush();
+      if (restarts) {
+        expect(goodsMock).toHaveBeenCalledTimes(1);
+        expect(goodsMock).toHaveBeenCalledWith({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
+        expect(screen.getByText('商品P1a')).toBeTruthy();
+        expect(screen.queryByText('商品P2a')).toBeNull();
+      } else {
+        expect(goodsMock).not.toHaveBeenCalled();
+        expect(screen.getByText('商品P2a')).toBeTruthy();
+      }
+    });
+
+    it('shows a spinner until the answer arrives', async () => {
+      render(<SpecialOffersScreen />);
+      await flush();
+      let answer: (v: unknown) => void = () => undefined;
+      goodsMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await act(async () => drag(0, 200, 260));
+      expect(screen.getByTestId('special-offers-list-refreshing')).toBeTruthy();
+      await act(async () => answer({ code: 1, msg: '', data: { goods: { data: goodsOf('R1') } } }));
+      await flush();
+      expect(screen.queryByTestId('special-offers-list-refreshing')).toBeNull();
+      expect(screen.getByText('商品R1')).toBeTruthy();
+    });
+  });
+
   it('a failed refresh stops the indicator and leaves the list empty', async () => {
     render(<SpecialOffersScreen />);
     await flush();
@@ -124,10 +182,14 @@ describe('activity goods screen', () => {
   it.each([
     ['a group-buy activity passes its id', 3, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=12&activity_type=3'],
     ['another type passes an empty id', 1, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=&activity_type=1'],
+    ['an answer without an activity passes both keys empty', null, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=&activity_type='],
   ])('%s to goods details', async (_name, type, route) => {
     mockQuery = { activity_id: '12' };
     goodsMock.mockImplementation(({ page }: { page: number }) =>
-      ok({ goods: { data: goodsOf(`P${page}a`) }, activity: { id: 12, image: 'https://img/a.png', activity_type: type } }),
+      ok({
+        goods: { data: goodsOf(`P${page}a`) },
+        ...(type === null ? {} : { activity: { id: 12, image: 'https://img/a.png', activity_type: type } }),
+      }),
     );
     render(<ActivityGoodsScreen />);
     await flush();
