@@ -230,3 +230,222 @@ it('birthday pop-up: image opens the coupons and stays, close hides it', async (
   fireEvent.press(screen.getByTestId('home-popup-close'));
   expect(screen.queryByTestId('home-popup')).toBeNull();
 });
+
+type Deferred = { promise: Promise<unknown>; resolve: (v: unknown) => void };
+function deferred(): Deferred {
+  let resolve: (v: unknown) => void = () => {};
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+}
+const list = () => screen.getByTestId('home-feed');
+const refreshing = () => Boolean(list().props.refreshControl?.props.refreshing);
+const pullDown = () =>
+  act(async () => {
+    list().props.refreshControl?.props.onRefresh?.();
+  });
+const order = (fn: unknown) => (fn as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
+/** When feed page 1 was last asked (bottom reaches may ask page 2 after it). */
+const feedRestartOrder = () => {
+  const mock = goods as jest.Mock;
+  const i = mock.mock.calls.map(([p]) => p.page).lastIndexOf(1);
+  return i < 0 ? 0 : mock.mock.invocationCallOrder[i];
+};
+
+it('relocation after a fix: content, then feed page 1, after the store answered', async () => {
+  mockStored.set('token', 't');
+  (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
+  render(<HomeScreen />);
+  await flush();
+  await flush();
+  expect(fetchCurrentShop).toHaveBeenCalledTimes(2);
+  expect((index as jest.Mock).mock.calls).toHaveLength(2);
+  expect((goods as jest.Mock).mock.calls.filter(([p]) => p.page === 1)).toHaveLength(2);
+  expect(order(index)).toBeGreaterThan(order(fetchCurrentShop));
+  expect(feedRestartOrder()).toBeGreaterThan(order(index));
+});
+
+it('upstore: activities, content, then feed page 1', async () => {
+  render(<HomeScreen />);
+  await flush();
+  jest.clearAllMocks();
+  await act(async () => publish('upstore'));
+  expect(order(index)).toBeGreaterThan(order(homeActivity));
+  expect(feedRestartOrder()).toBeGreaterThan(order(index));
+  expect(goods).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+});
+
+describe('pull-down refresher', () => {
+  beforeEach(() => {
+    (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
+  });
+
+  it('turns until the activities answer with code 1', async () => {
+    render(<HomeScreen />);
+    await flush();
+    const activities = deferred();
+    (homeActivity as jest.Mock).mockImplementation(() => activities.promise);
+    await pullDown();
+    await flush();
+    expect(getPosition).toHaveBeenCalledTimes(1);
+    expect(refreshing()).toBe(true);
+    await act(async () => activities.resolve({ code: 1, msg: '', data: { activity: [] } }));
+    expect(refreshing()).toBe(false);
+  });
+
+  // The indicator must not turn for good: a spinning refresher takes no further pull.
+  it.each([
+    ['the activities fail', { code: 0, msg: 'x', data: null }],
+    ['the activities get no answer', null],
+  ])('also stops when %s', async (_name, answer) => {
+    render(<HomeScreen />);
+    await flush();
+    (homeActivity as jest.Mock).mockImplementation(() => Promise.resolve(answer));
+    await pullDown();
+    await flush();
+    expect(refreshing()).toBe(false);
+  });
+
+  it('stops when the store call brings no store; content and feed are not reloaded', async () => {
+    render(<HomeScreen />);
+    await flush();
+    jest.clearAllMocks();
+    (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
+    (fetchCurrentShop as jest.Mock).mockImplementation(() => Promise.resolve(null));
+    await pullDown();
+    await flush();
+    expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+    expect(refreshing()).toBe(false);
+    expect(index).not.toHaveBeenCalled();
+    expect(goods).not.toHaveBeenCalled();
+    expect(homeActivity).not.toHaveBeenCalled();
+    // The notice waits for the user.
+    expect(screen.getByTestId('location-notice')).toBeTruthy();
+  });
+
+  it('stops when the fix fails', async () => {
+    (getPosition as jest.Mock).mockRejectedValue(new Error('off'));
+    render(<HomeScreen />);
+    await flush();
+    await pullDown();
+    await flush();
+    expect(refreshing()).toBe(false);
+    expect(locationFailureDialogs).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('birthday pop-up', () => {
+  it.each([
+    ['an empty list', { code: 1, msg: '', data: { banner: [] } }],
+    ['a failed answer', { code: 0, msg: 'x', data: { banner: [{ id: 1, image_text: 'bd.png' }] } }],
+    ['no answer', null],
+  ])('does not open on %s', async (_name, answer) => {
+    (banner as jest.Mock).mockImplementation(() => Promise.resolve(answer));
+    render(<HomeScreen />);
+    await flush();
+    expect(screen.queryByTestId('home-popup')).toBeNull();
+  });
+
+  it('opens on a non-empty list, with the first banner picture', async () => {
+    (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'first.png' }, { id: 2, image_text: 'second.png' }] }));
+    render(<HomeScreen />);
+    await flush();
+    expect(screen.getByTestId('home-popup-picture').props.source).toEqual({ uri: 'first.png' });
+  });
+
+  it('opens even when the first banner has no picture', async () => {
+    (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1 }] }));
+    render(<HomeScreen />);
+    await flush();
+    expect(screen.getByTestId('home-popup')).toBeTruthy();
+  });
+
+  it('is asked once per load, not at every show', async () => {
+    render(<HomeScreen />);
+    await flush();
+    showAgain();
+    await flush();
+    expect(banner).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('the distance chip is there before a store is known', async () => {
+  (fetchCurrentShop as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  render(<HomeScreen />);
+  await flush();
+  expect(screen.getByTestId('home-distance')).toHaveTextContent('距您km');
+});
+
+it('back from store selection: the show puts the chosen store in the header without relocating', async () => {
+  mockStored.set('token', 't');
+  mockStored.set('shopinfo', shopA);
+  render(<HomeScreen />);
+  await flush();
+  mockStored.set('shopinfo', shopB);
+  showAgain();
+  expect(screen.getByTestId('home-store-name')).toHaveTextContent('城北店');
+  expect(screen.getByText('距您0.8km')).toBeTruthy();
+  expect(screen.getByText('门店自提')).toBeTruthy();
+  expect(screen.queryByText('同城配送')).toBeNull();
+  expect(getPosition).not.toHaveBeenCalled();
+});
+
+it('feed switched off: the bottom still loads feed pages once a first non-empty page came', async () => {
+  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#11AA55', index_goods_show: false }));
+  render(<HomeScreen />);
+  await flush();
+  (goods as jest.Mock).mockClear();
+  await act(async () => list().props.onEndReached());
+  expect(goods).toHaveBeenCalledWith({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
+  // Page 2 was empty: the next bottom asks for page 2 again.
+  await act(async () => list().props.onEndReached());
+  expect((goods as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2, 2]);
+  expect(screen.queryByTestId('goods-card-F1')).toBeNull();
+});
+
+it('an empty first feed page: the bottom asks for nothing', async () => {
+  (goods as jest.Mock).mockImplementation(() => ok({ goods: { data: [] } }));
+  render(<HomeScreen />);
+  await flush();
+  (goods as jest.Mock).mockClear();
+  await act(async () => list().props.onEndReached());
+  expect(goods).not.toHaveBeenCalled();
+});
+
+describe('a failing call leaves only its own section as it was', () => {
+  const failed = () => Promise.resolve({ code: 0, msg: 'x', data: { banner: [{ id: 9 }], kong: [{ id: 9 }], activity: [{ id: 9 }] } });
+  it.each([
+    ['home content', index, { content: false, activities: true, feed: true }],
+    ['activities', homeActivity, { content: true, activities: false, feed: true }],
+    ['feed', goods, { content: true, activities: true, feed: false }],
+  ])('%s', async (_name, call, shown) => {
+    (call as jest.Mock).mockImplementation(failed);
+    render(<HomeScreen />);
+    await flush();
+    expect(screen.queryByTestId('home-shortcut-0') !== null).toBe(shown.content);
+    expect(screen.queryByTestId('home-banners') !== null).toBe(shown.content);
+    expect(screen.queryByTestId('home-activity-0') !== null).toBe(shown.activities);
+    expect(screen.queryByTestId('goods-card-F1') !== null).toBe(shown.feed);
+  });
+
+  it('failed parameters: no header colour, no feed', async () => {
+    (getParams as jest.Mock).mockImplementation(() => Promise.resolve(null));
+    render(<HomeScreen />);
+    await flush();
+    expect(screen.getByTestId('home-header')).not.toHaveStyle({ backgroundColor: '#11AA55' });
+    expect(screen.queryByTestId('goods-card-F1')).toBeNull();
+    expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
+  });
+});
+
+it.each([
+  ['group buy', 3, 'activity_id=12&activity_type=3'],
+  ['other type', 1, 'activity_id=&activity_type=1'],
+])('%s activity: banner opens its goods, cards carry its keys', async (_name, type, keys) => {
+  (homeActivity as jest.Mock).mockImplementation(() => ok({ activity: [{ id: 12, image: 'a.png', activity_type: type, goods: goodsOf('G1') }] }));
+  render(<HomeScreen />);
+  await flush();
+  fireEvent.press(screen.getByTestId('goods-card-G1'));
+  expect(open).toHaveBeenLastCalledWith(`/indexpages/goodsdetails/goodsdetails?id=G1&${keys}`);
+  fireEvent.press(screen.getByTestId('home-activity-0'));
+  expect(open).toHaveBeenLastCalledWith('/indexpages/goodsactive/goodsactive?activity_id=12');
+});

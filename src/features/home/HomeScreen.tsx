@@ -205,11 +205,13 @@ export default function HomeScreen() {
     const found = await currentStore();
     if (!alive.current) return;
     if (!found) {
+      // No store came, so no activities will answer: a pull-down indicator left on would turn for good and
+      // a spinning refresher takes no new pull.
       setRefreshing(false);
       return;
     }
-    void restartFeed();
     void loadContent();
+    void restartFeed();
   }, [allow, currentStore, hideNotice, loadContent, restartFeed]);
   useLayoutEffect(() => {
     relocateRef.current = relocate;
@@ -230,9 +232,9 @@ export default function HomeScreen() {
   }, []);
 
   useAppEvent('upstore', () => {
-    void restartFeed();
     void loadActivities();
     void loadContent();
+    void restartFeed();
   });
 
   useFocusEffect(
@@ -339,11 +341,9 @@ export default function HomeScreen() {
             </Text>
             <DownArrowIcon size={rpx(28)} />
           </Pressable>
-          {shop && (
-            <View style={styles.distance} testID="home-distance">
-              <Text style={styles.distanceText}>{distanceText(shop)}</Text>
-            </View>
-          )}
+          <View style={styles.distance} testID="home-distance">
+            <Text style={styles.distanceText}>{distanceText(shop)}</Text>
+          </View>
         </View>
         <View style={styles.modes} testID="home-modes">
           {modes.map((mode) => (
@@ -375,10 +375,16 @@ export default function HomeScreen() {
 
       <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
 
-      <Modal visible={popupShown && popupImage !== ''} transparent animationType="fade" onRequestClose={() => {}}>
+      <Modal visible={popupShown} transparent animationType="fade" onRequestClose={() => {}}>
         <View style={styles.popupLayer} testID="home-popup">
           <Pressable onPress={() => open(BIRTHDAY_ROUTE)} testID="home-popup-image" style={styles.popupBox}>
-            <Image source={{ uri: popupImage }} style={styles.popupImage} resizeMode="cover" />
+            {/* The whole picture shows inside the white box, whatever its shape. */}
+            <Image
+              source={popupImage ? { uri: popupImage } : undefined}
+              style={styles.popupImage}
+              resizeMode="contain"
+              testID="home-popup-picture"
+            />
           </Pressable>
           <Pressable onPress={() => setPopupShown(false)} testID="home-popup-close" hitSlop={rpx(20)} style={styles.popupClose}>
             <RoundCloseIcon size={rpx(64)} />

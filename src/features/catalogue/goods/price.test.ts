@@ -11,7 +11,12 @@ describe('price rule', () => {
     ['empty price shows 0', { price: '' }, '0', null],
     ['null price shows 0', { price: null }, '0', null],
     ['price 0 stays 0', { price: 0 }, '0', null],
-    ['special without a special price shows 0, old price struck', { special_switch: 1, price: '9' }, '0', '9'],
+    // "0" stands in for a missing regular price only; a special price is shown as sent.
+    ['special without a special price: nothing made up, old price struck', { special_switch: 1, price: '9' }, '', '9'],
+    ['special with an empty special price', { special_switch: 1, special_price: '', price: '9' }, '', '9'],
+    ['special price 0 is shown', { special_switch: 1, special_price: 0, price: '9' }, '0', '9'],
+    ['special without a regular price: struck price as sent', { special_switch: 1, special_price: '4' }, '4', ''],
+    ['special with a numeric regular price', { special_switch: 1, special_price: '4', price: 6 }, '4', '6'],
   ])('%s', (_name, goods, shown, struck) => {
     expect(shownPrice(goods)).toBe(shown);
     expect(struckPrice(goods)).toBe(struck);

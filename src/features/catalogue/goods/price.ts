@@ -11,19 +11,24 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
-/**
- * The price shown on a card, without "￥": `special_price` while a special price is in force, otherwise
- * `price`; "0" when the chosen one is empty, so a card never shows a bare "￥".
- */
-export function shownPrice(goods: Pick<GoodsSummary, 'price' | 'special_price' | 'special_switch'>): string {
-  const value = isOn(goods.special_switch) ? goods.special_price : goods.price;
-  return isEmpty(value) ? '0' : String(value);
+function asSent(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
-/** The struck-through regular price while a special price is in force, else null. */
+/**
+ * The price shown on a card, without "￥": `special_price` as sent while a special price is in force,
+ * otherwise `price`, which reads "0" when it is empty or missing. A special price is never made up: an empty
+ * one stays empty rather than reading as a price of 0.
+ */
+export function shownPrice(goods: Pick<GoodsSummary, 'price' | 'special_price' | 'special_switch'>): string {
+  if (isOn(goods.special_switch)) return asSent(goods.special_price);
+  return isEmpty(goods.price) ? '0' : String(goods.price);
+}
+
+/** The struck-through regular price (as sent) while a special price is in force, else null. */
 export function struckPrice(goods: Pick<GoodsSummary, 'price' | 'special_switch'>): string | null {
   if (!isOn(goods.special_switch)) return null;
-  return isEmpty(goods.price) ? '0' : String(goods.price);
+  return asSent(goods.price);
 }
 
 export const TAG_SPECIAL = '特价';
