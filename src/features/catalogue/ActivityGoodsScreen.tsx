@@ -57,6 +57,7 @@ export default function ActivityGoodsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  banner: { width: '100%', minHeight: rpx(300) },
-  bannerImage: { width: '100%', height: rpx(300) },
+  // The activity's picture at the size the home screen shows it (750 x 260 units), so none of it is cut off.
+  banner: { width: '100%', minHeight: rpx(260) },
+  bannerImage: { width: '100%', height: rpx(260) },
 });
