@@ -1,0 +1,857 @@
+#!/usr/bin/env node
+// Web performance of the home screen beside the floor of our stack (bench/floor: one Expo screen of the
+// same package versions that fetches one goods page and shows the first name).
+//
+// Both are exported the same way, served compressed from loopback and opened in headless chromium at
+// phone size under the Lighthouse mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up,
+// 4x CPU slow-down), against a freshly seeded sandbox behind a proxy that holds every answer 150 ms.
+//
+//   npm run bench:web                     build both, measure, print the table, write bench/results/web.json
+//   BENCH_SKIP_BUILD=1 npm run bench:web  reuse the builds of the last run (same backend address only)
+//   BENCH_RUNS=5                          page loads per app (median reported; default 3)
+//   BENCH_TIMEOUT_S=900                   hard limit of the whole run
+//
+// Talks to 127.0.0.1 only; the browser is the system chromium (never downloaded).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/lib.mjs';
+import { serveStatic } from '../e2e/serve.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
+const RESULTS = join(ROOT, 'bench', 'results', 'web.json');
+// Builds live outside the repository so that lint and the type check never see them.
+const BUILD_DIR = join(tmpdir(), 'dovena-bench-web');
+
+const HOST = '127.0.0.1';
+const PORTS = {
+  proxy: Number(process.env.BENCH_PROXY_PORT ?? 8831),
+  sandbox: Number(process.env.BENCH_SANDBOX_PORT ?? 8832),
+  app: Number(process.env.BENCH_APP_PORT ?? 8833),
+  floor: Number(process.env.BENCH_FLOOR_PORT ?? 8834),
+};
+const API_URL = `http://${HOST}:${PORTS.proxy}`;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? 900) * 1000;
+
+// Lighthouse's mobile profile ("slow 4G", Moto G Power class phone).
+const PROFILE = {
+  latencyMs: 150,
+  downloadBytesPerS: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerS: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+  backendDelayMs: 150,
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1.75,
+};
+// Near the sandbox's stores, as in the browser journeys.
+const POSITION = { latitude: 30.2741, longitude: 120.1551 };
+const FEED_PAGES = 20;
+
+const TARGETS = {
+  paintVsFloor: 1.3,
+  jsVsFloor: 1.5,
+  serialCalls: 1,
+  elementsGrowth: 1.5,
+};
+
+const SUBJECTS = {
+  floor: { name: 'floor', root: FLOOR_ROOT, port: PORTS.floor, path: '/', selector: '[data-testid="floor-goods"]' },
+  app: { name: 'app', root: ROOT, port: PORTS.app, path: '/pages/index/index', selector: '[data-testid^="goods-card-"]' },
+};
+
+const log = (...args) => console.log('[bench]', ...args);
+
+// ---------------------------------------------------------------- clean-up and the hard time limit
+
+const cleanups = [];
+async function cleanUp() {
+  while (cleanups.length) {
+    const fn = cleanups.pop();
+    try {
+      await fn();
+    } catch {
+      // best effort
+    }
+  }
+}
+const deadline = setTimeout(() => {
+  console.error(`[bench] time limit of ${TIMEOUT_MS / 1000}s reached, stopping`);
+  cleanUp().finally(() => process.exit(2));
+}, TIMEOUT_MS);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanUp().finally(() => process.exit(130));
+  });
+}
+
+// ---------------------------------------------------------------- small helpers
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return null;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x, d = 0) => (x === null || x === undefined || !Number.isFinite(x) ? null : Number(x.toFixed(d)));
+const kb = (bytes) => (bytes === null || bytes === undefined ? '-' : `${(bytes / 1024).toFixed(1)} KB`);
+const ms = (t) => (t === null || t === undefined ? '-' : `${Math.round(t)} ms`);
+
+function portFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, HOST, () => probe.close(() => done(true)));
+  });
+}
+
+function run(cmd, args, { cwd, env, timeoutMs }) {
+  return new Promise((done, fail) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    const stop = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    cleanups.push(stop);
+    const timer = setTimeout(() => {
+      stop();
+      fail(new Error(`${cmd} ${args.join(' ')} took longer than ${timeoutMs / 1000}s\n${out.slice(-3000)}`));
+    }, timeoutMs);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) done(out);
+      else fail(new Error(`${cmd} ${args.join(' ')} exited ${code}\n${out.slice(-3000)}`));
+    });
+  });
+}
+
+// ---------------------------------------------------------------- builds
+
+async function build(subject) {
+  const out = join(BUILD_DIR, subject.name);
+  const stamp = join(out, 'bench-stamp.json');
+  if (process.env.BENCH_SKIP_BUILD && existsSync(stamp)) {
+    const old = JSON.parse(readFileSync(stamp, 'utf8'));
+    if (old.api === API_URL) {
+      log(`${subject.name}: reusing the build in ${out}`);
+      return out;
+    }
+  }
+  rmSync(out, { recursive: true, force: true });
+  log(`${subject.name}: exporting the web build (backend ${API_URL})…`);
+  const started = Date.now();
+  // --clear: the backend address is inlined and Metro would otherwise keep an old one.
+  // External source maps are written beside the bundle (not referenced by it) for the composition figures.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps', 'external'], {
+    cwd: subject.root,
+    env: { EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    timeoutMs: 6 * 60 * 1000,
+  });
+  writeFileSync(stamp, JSON.stringify({ api: API_URL, at: new Date().toISOString() }));
+  log(`${subject.name}: exported in ${((Date.now() - started) / 1000).toFixed(1)}s`);
+  return out;
+}
+
+function bundleFiles(out) {
+  const dir = join(out, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => join(dir, f));
+}
+
+// ---------------------------------------------------------------- bundle composition (from the source map)
+
+/** The package (node_modules) or app folder a source file belongs to. */
+function groupOf(source) {
+  const s = source.replace(/\\/g, '/');
+  const nm = s.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = s.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (s === '.' || s.startsWith('\0') || s.startsWith('__')) return '(metro runtime, shims)';
+  const rel = s.replace(/^(\.\.\/)+/, '').replace(/^\/?work\/main\//, '').replace(/^\//, '').replace(/\?.*$/, '');
+  const parts = rel.split('/');
+  if (parts[0] === 'src') return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || 'src';
+  if (parts[0] === 'app') return 'app (route files)';
+  return parts.length > 1 ? parts[0] : rel;
+}
+
+async function composition(out) {
+  const { SourceMapConsumer } = (await import('source-map')).default ?? (await import('source-map'));
+  const groups = new Map();
+  const files = new Map();
+  let total = 0;
+  for (const js of bundleFiles(out)) {
+    const mapFile = `${js}.map`;
+    if (!existsSync(mapFile)) continue;
+    const code = readFileSync(js, 'utf8');
+    const lines = code.split('\n');
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    const consumer = new SourceMapConsumer(map);
+    const segs = [];
+    consumer.eachMapping((m) => segs.push(m), null, SourceMapConsumer.GENERATED_ORDER);
+    for (let i = 0; i < segs.length; i++) {
+      const m = segs[i];
+      const next = segs[i + 1];
+      const line = lines[m.generatedLine - 1] ?? '';
+      const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : line.length;
+      const text = line.slice(m.generatedColumn, end);
+      const source = m.source ?? '(runtime)';
+      const g = groupOf(source);
+      const entry = groups.get(g) ?? { bytes: 0, chunks: [] };
+      entry.bytes += Buffer.byteLength(text);
+      entry.chunks.push(text);
+      groups.set(g, entry);
+      const rel = source.replace(/^(\.\.\/)+/, '');
+      files.set(rel, (files.get(rel) ?? 0) + Buffer.byteLength(text));
+      total += Buffer.byteLength(text);
+    }
+    consumer.destroy?.();
+  }
+  const rows = [...groups.entries()].map(([group, { bytes, chunks }]) => ({
+    group,
+    bytes,
+    // The group's own code compressed alone: an estimate of its share on the wire.
+    brotli: brotliCompressSync(Buffer.from(chunks.join('\n')), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }).length,
+  }));
+  rows.sort((a, b) => b.bytes - a.bytes);
+  const topFiles = [...files.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([file, bytes]) => ({ file, bytes }));
+  return { totalMappedBytes: total, groups: rows, topFiles };
+}
+
+// ---------------------------------------------------------------- the sandbox and the delaying proxy
+
+async function startSandbox() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'dovena-bench-data-'));
+  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const child = spawn('npm', ['start', '--prefix', join(ROOT, 'sandbox')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(PORTS.sandbox),
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_SMS_CODE: '246810',
+      SANDBOX_APP_ORIGIN: `http://${HOST}:${PORTS.app}`,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let err = '';
+  child.stderr.on('data', (d) => (err = (err + d).slice(-4000)));
+  cleanups.push(() => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // gone
+    }
+  });
+  const end = Date.now() + 60000;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(`http://${HOST}:${PORTS.sandbox}/api/ajax/getParams`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) throw new Error(`sandbox exited ${child.exitCode}\n${err}`);
+    await sleep(250);
+  }
+  throw new Error(`sandbox did not come up\n${err}`);
+}
+
+/** Forwards to the sandbox and holds every answer PROFILE.backendDelayMs; records what passed. */
+function startProxy() {
+  const calls = [];
+  const server = createServer((req, res) => {
+    const arrived = Date.now();
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const up = httpRequest(
+        { host: HOST, port: PORTS.sandbox, method: req.method, path: req.url, headers: req.headers },
+        (upRes) => {
+          const parts = [];
+          upRes.on('data', (c) => parts.push(c));
+          upRes.on('end', () => {
+            setTimeout(() => {
+              const headers = { ...upRes.headers };
+              delete headers['transfer-encoding'];
+              const payload = Buffer.concat(parts);
+              headers['content-length'] = String(payload.length);
+              res.writeHead(upRes.statusCode ?? 502, headers);
+              res.end(payload);
+              calls.push({ method: req.method, path: new URL(req.url, API_URL).pathname, arrived, answered: Date.now() });
+            }, PROFILE.backendDelayMs);
+          });
+        },
+      );
+      up.on('error', () => {
+        res.writeHead(502);
+        res.end();
+      });
+      up.end(body);
+    });
+  });
+  return new Promise((done) =>
+    server.listen(PORTS.proxy, HOST, () => {
+      cleanups.push(() => new Promise((r) => server.close(() => r())));
+      done({ server, calls });
+    }),
+  );
+}
+
+// ---------------------------------------------------------------- static hosting
+
+const encodingFor = (accept) => (/\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : 'identity');
+
+/**
+ * The build as a static host serves it: e2e/serve.mjs compresses (brotli) on every request, which costs
+ * seconds of server time for a 2.5 MB bundle; a real host sends stored compressed files. So each answer of
+ * serveStatic is kept once, byte for byte, and every later request is answered from memory.
+ */
+async function serveBuild(root, port) {
+  const origin = await serveStatic(root, 0, HOST);
+  cleanups.push(() => new Promise((r) => origin.close(() => r())));
+  const originPort = origin.address().port;
+  const cache = new Map();
+  const fetchOrigin = (path, accept) =>
+    new Promise((done, fail) => {
+      const req = httpRequest({ host: HOST, port: originPort, path, headers: { 'accept-encoding': accept } }, (res) => {
+        const parts = [];
+        res.on('data', (c) => parts.push(c));
+        res.on('end', () => done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  const front = createServer(async (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const enc = encodingFor(String(req.headers['accept-encoding'] ?? ''));
+    const key = `${enc} ${path}`;
+    try {
+      let hit = cache.get(key);
+      if (!hit) {
+        hit = await fetchOrigin(path, enc === 'identity' ? '' : enc);
+        cache.set(key, hit);
+      }
+      const headers = { ...hit.headers, 'content-length': String(hit.body.length) };
+      delete headers['transfer-encoding'];
+      delete headers.connection;
+      res.writeHead(hit.status, headers);
+      res.end(hit.body);
+    } catch {
+      res.writeHead(502);
+      res.end();
+    }
+  });
+  await new Promise((done) => front.listen(port, HOST, done));
+  cleanups.push(() => new Promise((r) => front.close(() => r())));
+  // Warm every file of the build, and the page's own path (served as index.html).
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (!entry.name.endsWith('.map') && entry.name !== 'bench-stamp.json') files.push('/' + relative(root, full).split('\\').join('/'));
+    }
+  };
+  walk(root);
+  return {
+    async warm(paths) {
+      for (const path of [...files, ...paths]) {
+        for (const enc of ['br', 'gzip']) {
+          const key = `${enc} ${path}`;
+          if (!cache.has(key)) cache.set(key, await fetchOrigin(path, enc));
+        }
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------- the page probe
+
+/**
+ * Runs in the page before any of its scripts: finds the first visible element matching the selector,
+ * and takes the time of its first paint (Element Timing, and a frame-after-insertion fallback).
+ */
+function probeScript(selector) {
+  return `(() => {
+  const SELECTOR = ${JSON.stringify(selector)};
+  const state = { domAt: null, frameAt: null, elementAt: null, testId: null };
+  window.__bench = state;
+  let found = false;
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+      const cs = getComputedStyle(n);
+      if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const check = () => {
+    if (found) return;
+    for (const el of document.querySelectorAll(SELECTOR)) {
+      if (!shown(el)) continue;
+      found = true;
+      state.domAt = performance.now();
+      state.testId = el.getAttribute('data-testid');
+      for (const n of [el, ...el.querySelectorAll('*')]) n.setAttribute('elementtiming', 'bench-target');
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => { state.frameAt = performance.now(); };
+        ch.port2.postMessage(0);
+      });
+      return;
+    }
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'bench-target') continue;
+        const t = e.renderTime || e.loadTime;
+        if (t && (state.elementAt === null || t < state.elementAt)) state.elementAt = t;
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch (e) { /* no Element Timing */ }
+  state.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) { /* no Long Tasks API */ }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const tick = () => { check(); if (!found) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();`;
+}
+
+// ---------------------------------------------------------------- one page load
+
+async function newPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: PROFILE.viewport,
+    deviceScaleFactor: PROFILE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerS,
+    uploadThroughput: PROFILE.uploadBytesPerS,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  const wire = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => wire.set(e.requestId, { url: e.request.url, method: e.request.method, type: e.type }));
+  const flight = trackFlight(page);
+  cdp.on('Network.responseReceived', (e) => {
+    const w = wire.get(e.requestId);
+    if (w) Object.assign(w, { type: e.type, mime: e.response.mimeType, encoding: e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const w = wire.get(e.requestId);
+    if (w) w.encodedDataLength = e.encodedDataLength;
+  });
+  return { context, page, cdp, wire, flight };
+}
+
+/** Longest run of backend calls where each starts after the one before it ended. */
+function longestChain(calls) {
+  const sorted = [...calls].sort((a, b) => a.start - b.start);
+  const best = sorted.map(() => ({ len: 1, prev: -1 }));
+  for (let i = 0; i < sorted.length; i++) {
+    for (let j = 0; j < i; j++) {
+      if (sorted[i].start >= sorted[j].end && best[j].len + 1 > best[i].len) best[i] = { len: best[j].len + 1, prev: j };
+    }
+  }
+  let at = -1;
+  for (let i = 0; i < sorted.length; i++) if (at < 0 || best[i].len > best[at].len) at = i;
+  const chain = [];
+  for (let i = at; i >= 0; i = best[i].prev) chain.unshift(sorted[i]);
+  return chain;
+}
+
+/** Chain that ends at a given call: the longest run of earlier calls it had to follow. */
+function chainEndingAt(calls, target) {
+  const before = calls.filter((c) => c === target || c.end <= target.start);
+  const chains = longestChain(before.filter((c) => c !== target));
+  return [...chains, target].filter((c) => c === target || c.end <= target.start);
+}
+
+async function measureLoad(browser, subject, proxy) {
+  const { context, page, wire, flight } = await newPhonePage(browser);
+  await page.addInitScript(probeScript(subject.selector));
+  const url = `http://${HOST}:${subject.port}${subject.path}`;
+  proxy.calls.length = 0;
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit', timeout: 60000 });
+  const problems = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('requestfailed', (r) => problems.push(`failed: ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  try {
+    await page.waitForFunction(() => window.__bench && window.__bench.frameAt !== null, undefined, { timeout: 90000, polling: 100 });
+  } catch (error) {
+    const body = await page.evaluate(() => document.body?.innerText?.slice(0, 500) ?? '').catch(() => '');
+    throw new Error(`${subject.name}: no ${subject.selector} painted (${error.message})\n${problems.join('\n')}\npage text: ${body}`);
+  }
+  // Give Element Timing its entry (it is reported after the frame).
+  await page.waitForFunction(() => window.__bench.elementAt !== null, undefined, { timeout: 2000, polling: 50 }).catch(() => undefined);
+  const wallMs = Date.now() - started;
+  const seen = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      probe: { ...window.__bench },
+      timeOrigin: performance.timeOrigin,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      nav: nav ? { responseEnd: nav.responseEnd, domContentLoaded: nav.domContentLoadedEventEnd, transferSize: nav.transferSize } : null,
+      resources: performance.getEntriesByType('resource').map((r) => ({
+        name: r.name,
+        initiatorType: r.initiatorType,
+        start: r.startTime,
+        end: r.responseEnd,
+        transferSize: r.transferSize,
+        encodedBodySize: r.encodedBodySize,
+        decodedBodySize: r.decodedBodySize,
+      })),
+    };
+  });
+  const paintAt = seen.probe.elementAt ?? seen.probe.frameAt;
+
+  const isJs = (r) => /\.m?js(\?|$)/.test(new URL(r.name).pathname);
+  const js = seen.resources.filter((r) => isJs(r) && r.end <= paintAt);
+  const jsTransfer = js.reduce((s, r) => s + r.transferSize, 0);
+  const jsBody = js.reduce((s, r) => s + r.encodedBodySize, 0);
+  const jsDecoded = js.reduce((s, r) => s + r.decodedBodySize, 0);
+  // Chromium's own count of bytes on the wire for every script (headers included), as a cross-check.
+  const wireJs = [...wire.values()].filter((w) => w.type === 'Script' && w.encodedDataLength);
+  const wireJsBytes = wireJs.reduce((s, w) => s + w.encodedDataLength, 0);
+
+  const backend = seen.resources
+    .filter((r) => r.name.startsWith(API_URL + '/api/') && (r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest'))
+    .map((r) => ({ path: new URL(r.name).pathname, start: r.start, end: r.end }));
+  // The proxy saw every preflight: which calls paid a second round trip first.
+  const origin = seen.timeOrigin;
+  const proxied = proxy.calls.map((c) => ({ ...c, arrived: c.arrived - origin, answered: c.answered - origin }));
+  const usedPreflight = new Set();
+  for (const call of backend) {
+    const options = proxied.find(
+      (p, i) => !usedPreflight.has(i) && p.method === 'OPTIONS' && p.path === call.path && p.arrived >= call.start - 5 && p.arrived <= call.end,
+    );
+    if (options) {
+      usedPreflight.add(proxied.indexOf(options));
+      call.preflight = true;
+    } else call.preflight = false;
+  }
+  const beforePaint = backend.filter((c) => c.end <= paintAt);
+  const chain = longestChain(beforePaint);
+  // The goods answer that the first card shows is the last goods answer before the paint.
+  const goodsCalls = beforePaint.filter((c) => c.path === '/api/product/goods');
+  const goodsCall = goodsCalls[goodsCalls.length - 1];
+  const goodsChain = goodsCall ? chainEndingAt(beforePaint, goodsCall) : [];
+  const roundTrips = (c) => c.reduce((s, x) => s + (x.preflight ? 2 : 1), 0);
+
+  const offLoopback = [...wire.values()].map((w) => w.url).filter((u) => /^https?:/.test(u) && !u.startsWith(`http://${HOST}:`));
+  return {
+    context,
+    page,
+    flight,
+    result: {
+      offLoopback,
+      url,
+      wallMs,
+      paintMs: paintAt,
+      domInsertMs: seen.probe.domAt,
+      frameAfterInsertMs: seen.probe.frameAt,
+      elementTimingMs: seen.probe.elementAt,
+      fcpMs: seen.fcp,
+      firstTarget: seen.probe.testId,
+      htmlBytes: seen.nav?.transferSize ?? null,
+      phases: {
+        htmlMs: round(seen.nav?.responseEnd),
+        jsLoadedMs: round(Math.max(0, ...js.map((r) => r.end))),
+        domContentLoadedMs: round(seen.nav?.domContentLoaded),
+        firstBackendCallMs: round(Math.min(...backend.map((c) => c.start))),
+        goodsAnswerMs: round(goodsCall?.end),
+        paintMs: round(paintAt),
+        longTaskMsBeforePaint: round(
+          (seen.probe.longTasks ?? []).filter(([t]) => t < paintAt).reduce((sum, [t, d]) => sum + Math.min(d, paintAt - t), 0),
+        ),
+      },
+      js: {
+        files: js.map((r) => ({ file: new URL(r.name).pathname, transferSize: r.transferSize, encodedBodySize: r.encodedBodySize, decodedBodySize: r.decodedBodySize, endMs: round(r.end) })),
+        transferBytes: jsTransfer,
+        encodedBodyBytes: jsBody,
+        decodedBytes: jsDecoded,
+        wireBytesAllScripts: wireJsBytes,
+        encodings: [...new Set(wireJs.map((w) => w.encoding ?? 'identity'))],
+      },
+      backend: {
+        callsBeforePaint: beforePaint.length,
+        serialCalls: chain.length,
+        serialRoundTrips: roundTrips(chain),
+        longestChain: chain.map((c) => ({ path: c.path, startMs: round(c.start), endMs: round(c.end), preflight: c.preflight })),
+        goodsChain: goodsChain.map((c) => ({ path: c.path, startMs: round(c.start), endMs: round(c.end), preflight: c.preflight })),
+        goodsChainRoundTrips: roundTrips(goodsChain),
+        timeline: backend.map((c) => ({ path: c.path, startMs: round(c.start), endMs: round(c.end), preflight: c.preflight, beforePaint: c.end <= paintAt })),
+      },
+    },
+  };
+}
+
+// ---------------------------------------------------------------- the feed: 1 page, then 20
+
+const countElements = (page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/** Waits until no backend call has been in flight for quietMs. */
+async function settle(page, flight, quietMs = 1500, maxMs = 20000) {
+  const end = Date.now() + maxMs;
+  while (Date.now() < end) {
+    if (flight.open === 0 && Date.now() - flight.last >= quietMs) return true;
+    await sleep(100);
+  }
+  return false;
+}
+
+function trackFlight(page) {
+  const flight = { open: 0, last: Date.now(), goodsPages: new Set(), lastPage: null };
+  const mine = (req) => req.url().startsWith(API_URL + '/');
+  page.on('request', (req) => {
+    if (!mine(req)) return;
+    flight.open += 1;
+    flight.last = Date.now();
+  });
+  const finish = (req) => {
+    if (!mine(req)) return;
+    flight.open = Math.max(0, flight.open - 1);
+    flight.last = Date.now();
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  page.on('response', async (res) => {
+    if (!res.url().startsWith(API_URL + '/api/product/goods') || res.request().method() !== 'POST') return;
+    try {
+      const sent = JSON.parse(res.request().postData() || '{}');
+      const body = await res.json();
+      const paged = body?.data?.goods;
+      if (paged && Number(body.code) === 1) {
+        flight.goodsPages.add(Number(sent.page ?? 1));
+        if (paged.last_page !== undefined) flight.lastPage = Number(paged.last_page);
+      }
+    } catch {
+      // closed page
+    }
+  });
+  return flight;
+}
+
+/** Scrolls the biggest scrolling box to its end, as a finger would, until the feed has `pages` pages. */
+async function scrollFeed(page, flight, pages, maxMs = 180000) {
+  const end = Date.now() + maxMs;
+  let stale = 0;
+  let before = flight.goodsPages.size;
+  while (Date.now() < end) {
+    const want = Math.min(pages, flight.lastPage ?? pages);
+    if ([...Array(want).keys()].every((i) => flight.goodsPages.has(i + 1))) return want;
+    await page.evaluate(() => {
+      let best = null;
+      for (const el of document.querySelectorAll('*')) {
+        const cs = getComputedStyle(el);
+        if (!/(auto|scroll)/.test(cs.overflowY) || el.scrollHeight <= el.clientHeight + 4) continue;
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+      const box = best ?? document.scrollingElement;
+      box.scrollTop = box.scrollHeight;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    await sleep(400);
+    await settle(page, flight, 600, 8000);
+    if (flight.goodsPages.size === before) stale += 1;
+    else stale = 0;
+    before = flight.goodsPages.size;
+    if (stale >= 8) break;
+  }
+  return flight.goodsPages.size;
+}
+
+// ---------------------------------------------------------------- report
+
+function verdict(ok) {
+  return ok === null ? '  ?  ' : ok ? ' MET ' : 'MISSED';
+}
+
+function printTable(report) {
+  const { floor, app, targets } = report;
+  const rows = [
+    ['figure', 'app', 'floor', 'target', ''],
+    ['first goods painted', ms(app.paintMs), ms(floor.paintMs), `<= ${TARGETS.paintVsFloor} x floor = ${ms(targets.paint.limit)}`, verdict(targets.paint.met)],
+    ['JS before goods (wire)', kb(app.jsTransferBytes), kb(floor.jsTransferBytes), `<= ${TARGETS.jsVsFloor} x floor = ${kb(targets.js.limit)}`, verdict(targets.js.met)],
+    ['backend calls in series', String(app.serialCalls ?? '-'), String(floor.serialCalls ?? '-'), `= ${TARGETS.serialCalls}`, verdict(targets.serial.met)],
+    ['  round trips incl. preflight', String(app.serialRoundTrips ?? '-'), String(floor.serialRoundTrips ?? '-'), '', ''],
+    ['backend calls before goods', String(app.callsBeforePaint ?? '-'), String(floor.callsBeforePaint ?? '-'), '', ''],
+    ['  HTML loaded', ms(app.phases.htmlMs), ms(floor.phases.htmlMs), '', ''],
+    ['  JS loaded', ms(app.phases.jsLoadedMs), ms(floor.phases.jsLoadedMs), '', ''],
+    ['  JS run (DOMContentLoaded)', ms(app.phases.domContentLoadedMs), ms(floor.phases.domContentLoadedMs), '', ''],
+    ['  first backend call sent', ms(app.phases.firstBackendCallMs), ms(floor.phases.firstBackendCallMs), '', ''],
+    ['  goods answer in', ms(app.phases.goodsAnswerMs), ms(floor.phases.goodsAnswerMs), '', ''],
+    ['  long tasks before goods', ms(app.phases.longTaskMsBeforePaint), ms(floor.phases.longTaskMsBeforePaint), '', ''],
+    ['JS decoded size', kb(app.jsDecodedBytes), kb(floor.jsDecodedBytes), '', ''],
+    ['DOM elements, 1 page', String(app.elements1 ?? '-'), String(floor.elements1 ?? '-'), '', ''],
+    [`DOM elements, ${app.pagesLoaded ?? '?'} pages`, String(app.elementsN ?? '-'), '', `<= ${TARGETS.elementsGrowth} x 1 page = ${targets.elements.limit ?? '-'}`, verdict(targets.elements.met)],
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log('\n' + line(rows[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows.slice(1)) console.log(line(r));
+  console.log(
+    `\nprofile: ${PROFILE.latencyMs} ms RTT, ${(PROFILE.downloadBytesPerS * 8) / 1024 / 1024} Mbit/s down, ${(PROFILE.uploadBytesPerS * 8) / 1024} kbit/s up, ${PROFILE.cpuSlowdown}x CPU, +${PROFILE.backendDelayMs} ms per backend answer; ${RUNS} loads each, medians`,
+  );
+}
+
+function summarise(loads) {
+  return {
+    paintMs: round(median(loads.map((l) => l.paintMs))),
+    fcpMs: round(median(loads.map((l) => l.fcpMs))),
+    jsTransferBytes: round(median(loads.map((l) => l.js.transferBytes))),
+    jsDecodedBytes: round(median(loads.map((l) => l.js.decodedBytes))),
+    serialCalls: round(median(loads.map((l) => l.backend.serialCalls))),
+    serialRoundTrips: round(median(loads.map((l) => l.backend.serialRoundTrips))),
+    goodsChainRoundTrips: round(median(loads.map((l) => l.backend.goodsChainRoundTrips))),
+    callsBeforePaint: round(median(loads.map((l) => l.backend.callsBeforePaint))),
+    phases: Object.fromEntries(Object.keys(loads[0].phases).map((k) => [k, round(median(loads.map((l) => l.phases[k])))])),
+  };
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  for (const [name, port] of Object.entries(PORTS)) {
+    if (!(await portFree(port))) throw new Error(`port ${port} (${name}) is taken; set BENCH_${name.toUpperCase()}_PORT`);
+  }
+  mkdirSync(BUILD_DIR, { recursive: true });
+  const outs = {};
+  for (const subject of [SUBJECTS.floor, SUBJECTS.app]) outs[subject.name] = await build(subject);
+
+  log('starting a freshly seeded sandbox…');
+  await startSandbox();
+  const proxy = await startProxy();
+  for (const subject of [SUBJECTS.floor, SUBJECTS.app]) {
+    const host = await serveBuild(outs[subject.name], subject.port);
+    await host.warm([subject.path]);
+  }
+
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+
+  const loads = { floor: [], app: [] };
+  const extra = { floor: {}, app: {} };
+  // Alternate the two so that a slow moment of the machine does not land on one side only.
+  for (let i = 0; i < RUNS; i++) {
+    for (const subject of [SUBJECTS.floor, SUBJECTS.app]) {
+      const { context, page, flight, result } = await measureLoad(browser, subject, proxy);
+      loads[subject.name].push(result);
+      log(`${subject.name} load ${i + 1}/${RUNS}: painted ${ms(result.paintMs)}, JS ${kb(result.js.transferBytes)}, ${result.backend.serialCalls} call(s) in series`);
+      if (i === RUNS - 1) {
+        await settle(page, flight);
+        extra[subject.name].elements1 = await countElements(page);
+        if (subject.name === 'app') {
+          extra.app.cards1 = await page.evaluate(() => document.querySelectorAll('[data-testid^="goods-card-"]:not([data-testid^="goods-card-add-"])').length);
+          log(`app: scrolling the feed to ${FEED_PAGES} pages…`);
+          extra.app.pagesLoaded = await scrollFeed(page, flight, FEED_PAGES);
+          await settle(page, flight);
+          extra.app.lastPage = flight.lastPage;
+          extra.app.elementsN = await countElements(page);
+          extra.app.cardsN = await page.evaluate(() => document.querySelectorAll('[data-testid^="goods-card-"]:not([data-testid^="goods-card-add-"])').length);
+        }
+      }
+      await context.close();
+    }
+  }
+
+  log('bundle composition from the source maps…');
+  const comp = { app: await composition(outs.app), floor: await composition(outs.floor) };
+  const floorGroups = new Map(comp.floor.groups.map((g) => [g.group, g]));
+  const beyondFloor = comp.app.groups
+    .map((g) => ({ group: g.group, bytes: g.bytes - (floorGroups.get(g.group)?.bytes ?? 0), brotli: g.brotli - (floorGroups.get(g.group)?.brotli ?? 0) }))
+    .filter((g) => g.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes);
+
+  const floor = { ...summarise(loads.floor), ...extra.floor };
+  const app = { ...summarise(loads.app), ...extra.app };
+  const limit = (x, f) => (x === null || x === undefined ? null : x * f);
+  const targets = {
+    paint: { limit: limit(floor.paintMs, TARGETS.paintVsFloor), met: app.paintMs === null ? null : app.paintMs <= limit(floor.paintMs, TARGETS.paintVsFloor) },
+    js: { limit: limit(floor.jsTransferBytes, TARGETS.jsVsFloor), met: app.jsTransferBytes === null ? null : app.jsTransferBytes <= limit(floor.jsTransferBytes, TARGETS.jsVsFloor) },
+    serial: { limit: TARGETS.serialCalls, met: app.serialCalls === null ? null : app.serialCalls <= TARGETS.serialCalls },
+    elements: {
+      limit: app.elements1 ? Math.floor(app.elements1 * TARGETS.elementsGrowth) : null,
+      met: app.elementsN && app.elements1 ? app.elementsN <= app.elements1 * TARGETS.elementsGrowth : null,
+    },
+  };
+  const report = {
+    at: new Date().toISOString(),
+    commit: await run('git', ['rev-parse', 'HEAD'], { cwd: ROOT, timeoutMs: 10000 }).then((s) => s.trim()).catch(() => null),
+    profile: PROFILE,
+    runs: RUNS,
+    targets,
+    floor,
+    app,
+    loads,
+    composition: {
+      app: { totalMappedBytes: comp.app.totalMappedBytes, groups: comp.app.groups.slice(0, 40), topFiles: comp.app.topFiles },
+      floor: { totalMappedBytes: comp.floor.totalMappedBytes, groups: comp.floor.groups.slice(0, 25) },
+      beyondFloor: beyondFloor.slice(0, 40),
+    },
+  };
+  mkdirSync(dirname(RESULTS), { recursive: true });
+  writeFileSync(RESULTS, JSON.stringify(report, null, 2) + '\n');
+
+  printTable(report);
+  const last = loads.app[loads.app.length - 1];
+  console.log('\napp backend calls (last load, ms from navigation; * = paid a CORS preflight first):');
+  for (const c of last.backend.timeline) {
+    console.log(`  ${String(c.startMs).padStart(6)} → ${String(c.endMs).padStart(6)}  ${c.preflight ? '*' : ' '} ${c.path}${c.beforePaint ? '' : '  (after goods)'}`);
+  }
+  console.log(`  first goods card painted at ${ms(last.paintMs)}; longest chain before it: ${last.backend.longestChain.map((c) => c.path).join(' → ') || '-'}`);
+  console.log('\nheaviest parts of the app bundle beyond the floor (raw / brotli alone):');
+  for (const g of beyondFloor.slice(0, 15)) console.log(`  ${kb(g.bytes).padStart(10)} / ${kb(g.brotli).padStart(9)}  ${g.group}`);
+  console.log(`\nwritten ${relative(ROOT, RESULTS)}`);
+}
+
+let status = 0;
+try {
+  await main();
+} catch (error) {
+  console.error('[bench] failed:', error instanceof Error ? error.stack ?? error.message : error);
+  status = 1;
+} finally {
+  clearTimeout(deadline);
+  await cleanUp();
+}
+process.exit(status);
