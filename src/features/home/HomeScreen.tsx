@@ -453,7 +453,16 @@ const styles = StyleSheet.create({
   },
   pairGap: { width: rpx(345) },
   popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  popupBox: { width: rpx(600), height: rpx(760), backgroundColor: '#ffffff', borderRadius: rpx(20), overflow: 'hidden' },
+  // The layer takes focus when it opens in a browser; no focus frame around the box.
+  popupBox: {
+    width: rpx(600),
+    height: rpx(760),
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(20),
+    overflow: 'hidden',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   popupImage: { width: '100%', height: '100%' },
   popupClose: { marginTop: rpx(40) },
 });

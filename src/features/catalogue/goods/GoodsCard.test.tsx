@@ -31,6 +31,20 @@ describe('GoodsCard', () => {
     else expect(screen.getByText('￥8')).toBeTruthy();
   });
 
+  it.each(['grid', 'row', 'strip'] as const)('%s card without a special price: price alone, no 特价', (layout) => {
+    render(<GoodsCard goods={{ ...special, special_switch: 0 }} layout={layout} showMinus />);
+    expect(screen.queryByText('特价')).toBeNull();
+    expect(screen.getByText('满减')).toBeTruthy();
+    expect(screen.getByText(/^￥8$/)).toBeTruthy();
+    expect(screen.queryByText(/6\.5/)).toBeNull();
+  });
+
+  it('a special price that came empty is not shown as 0', () => {
+    render(<GoodsCard goods={{ ...special, special_price: '' }} layout="grid" />);
+    expect(screen.queryByText(/^￥0$/)).toBeNull();
+    expect(screen.getByText('￥8')).toBeTruthy();
+  });
+
   it('row card shows the sales line', () => {
     render(<GoodsCard goods={special} layout="row" />);
     expect(screen.getByText('销量：30')).toBeTruthy();
