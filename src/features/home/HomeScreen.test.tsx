@@ -322,6 +322,24 @@ describe('pull-down refresher', () => {
     expect(screen.getByTestId('location-notice')).toBeTruthy();
   });
 
+  it('an answer without a store still reloads the activities, nothing else', async () => {
+    (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({}));
+    render(<HomeScreen />);
+    await flush();
+    // The load's answer came without a store too.
+    expect(homeActivity).toHaveBeenCalledTimes(2);
+    jest.clearAllMocks();
+    (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
+    await pullDown();
+    await flush();
+    expect(homeActivity).toHaveBeenCalledTimes(1);
+    expect(index).not.toHaveBeenCalled();
+    expect(goods).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    expect(refreshing()).toBe(false);
+    expect(mockStored.get('shopinfo')).toBeUndefined();
+    expect(screen.getByTestId('location-notice')).toBeTruthy();
+  });
+
   it('stops when the fix fails', async () => {
     (getPosition as jest.Mock).mockRejectedValue(new Error('off'));
     render(<HomeScreen />);

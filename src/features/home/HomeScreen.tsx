@@ -168,17 +168,23 @@ export default function HomeScreen() {
     setRefreshing(false);
   }, []);
 
-  /** The current-store call; resolves whether a store came. */
+  /**
+   * The current-store call; resolves whether a store came. Every answer reloads the activities, also one
+   * without a store; only a store is kept and hides the notice.
+   */
   const currentStore = useCallback(async (): Promise<boolean> => {
-    const found = shopOfAnswer(await fetchCurrentShop());
-    if (!found) return false;
-    setShopInfo(found);
-    if (alive.current) {
-      setShop(found);
-      setNoticeShown(false);
+    const res = await fetchCurrentShop();
+    if (res === null) return false;
+    const found = shopOfAnswer(res);
+    if (found) {
+      setShopInfo(found);
+      if (alive.current) {
+        setShop(found);
+        setNoticeShown(false);
+      }
     }
     void loadActivities();
-    return true;
+    return found !== null;
   }, [loadActivities]);
 
   const relocateRef = useRef<() => Promise<void>>(async () => {});
@@ -205,8 +211,8 @@ export default function HomeScreen() {
     const found = await currentStore();
     if (!alive.current) return;
     if (!found) {
-      // No store came, so no activities will answer: a pull-down indicator left on would turn for good and
-      // a spinning refresher takes no new pull.
+      // Without a store there is nothing more to wait for: a pull-down indicator left on would turn for good
+      // when no answer came, and a spinning refresher takes no new pull.
       setRefreshing(false);
       return;
     }
