@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cartNum, createQrcode, goods as goodsListing, goodsInfo, saveCart } from '@/core/api';
@@ -191,6 +192,24 @@ describe('countdown', () => {
     for (const id of started) expect(cleared).toContain(id);
   });
 
+  it('leaves no timer running after a remount of the effect while the answer was out', async () => {
+    setup({});
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    // StrictMode runs the load effect, cleans it up and runs it again before the first answer arrives.
+    render(
+      <StrictMode>
+        <GoodsDetailsScreen />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const started = setIntervalSpy.mock.results.filter((r, i) => setIntervalSpy.mock.calls[i][1] === 1000).map((r) => r.value);
+    expect(started.length).toBeGreaterThan(0);
+    screen.unmount();
+    const cleared = clearIntervalSpy.mock.calls.map((c) => c[0]);
+    for (const id of started) expect(cleared).toContain(id);
+  });
+
   it('shows no countdown line without a special price', async () => {
     setup({}, { special_switch: 0 });
     await renderScreen();
@@ -266,6 +285,19 @@ describe('cart action', () => {
     expect(toast).toHaveBeenCalledWith('库存不足', 'error');
     expect(screen.getByTestId('spec-popup')).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a special price', 1, '￥19.90', '￥29.90'],
+    ['no special price', 0, '￥29.90', null],
+  ])('the popup with %s shows the shown price and the struck regular price only then', async (_l, sw, shown, struck) => {
+    setup({}, { special_switch: sw });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('details-add-cart'));
+    expect(screen.getByTestId('spec-price')).toHaveTextContent(shown);
+    if (struck === null) expect(screen.queryByTestId('spec-struck-price')).toBeNull();
+    else expect(screen.getByTestId('spec-struck-price')).toHaveTextContent(struck);
+    expect(screen.getByTestId('spec-popup')).toHaveTextContent('库存仅剩3件', { exact: false });
   });
 
   it('a tap on the dim area closes the popup', async () => {

@@ -47,7 +47,7 @@ export function TeamRow({ team, clock, onJoin, testID }: { team: TeamOffer; cloc
         {String(team.nickname ?? '')}
       </Text>
       <View style={styles.rowRight}>
-        <Text style={styles.missing} numberOfLines={1}>
+        <Text style={styles.missing} numberOfLines={2}>
           还差<Text style={styles.red}>{String(team.surplus_num ?? '')}</Text>人拼成{' '}
           <Text testID={`${testID}-left`}>{leftText(team, clock)}</Text>
         </Text>
@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   moreText: { fontSize: rpx(24), color: '#999999', marginRight: rpx(4) },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: rpx(72), height: rpx(72), borderRadius: rpx(36), backgroundColor: '#eeeeee' },
-  nickname: { marginLeft: rpx(16), fontSize: rpx(26), color: '#333333', width: rpx(150) },
+  // Short names leave their room to the time left (the drawer is narrower than the screen).
+  nickname: { marginLeft: rpx(16), fontSize: rpx(26), color: '#333333', maxWidth: rpx(150), flexShrink: 1 },
   rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   missing: { fontSize: rpx(22), color: '#666666', flexShrink: 1, marginRight: rpx(12) },
   red: { color: '#EE362B' },

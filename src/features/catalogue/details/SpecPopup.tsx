@@ -54,11 +54,17 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
         <View style={styles.head}>
           <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
           <View style={styles.headText}>
-            <Text style={styles.price}>
-              <Text style={styles.yuan}>￥</Text>
-              {shownPrice(goods)}
-              {isOn(goods.special_switch) && struck !== null && <Text style={styles.struck}> ￥{struck}</Text>}
-            </Text>
+            <View style={styles.priceLine}>
+              <Text style={styles.price} testID="spec-price">
+                <Text style={styles.yuan}>￥</Text>
+                {shownPrice(goods)}
+              </Text>
+              {isOn(goods.special_switch) && struck !== null && (
+                <Text style={styles.struck} testID="spec-struck-price">
+                  ￥{struck}
+                </Text>
+              )}
+            </View>
             <Text style={styles.stockTag}>库存仅剩{String(goods.kccount ?? '')}件</Text>
           </View>
         </View>
@@ -82,9 +88,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row' },
   picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(10), backgroundColor: '#f4f4f4', marginTop: -rpx(60) },
   headText: { marginLeft: rpx(24), justifyContent: 'flex-end' },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   price: { color: '#EE362B', fontSize: rpx(40), fontWeight: 'bold' },
   yuan: { fontSize: rpx(26) },
-  struck: { color: '#999999', fontSize: rpx(24), fontWeight: 'normal', textDecorationLine: 'line-through' },
+  struck: { color: '#999999', fontSize: rpx(24), marginLeft: rpx(10), textDecorationLine: 'line-through' },
   stockTag: {
     marginTop: rpx(10),
     alignSelf: 'flex-start',

@@ -153,6 +153,16 @@ describe('goodsLink', () => {
     expect(goodsLink('P100', act, type, 'https://shop.example')).toBe(link);
   });
 
+  it.each([
+    ['a bare host', 'https://shop.example'],
+    ['a trailing slash', 'https://shop.example/'],
+    ['an API path', 'https://shop.example/api/v1'],
+    ['a port', 'http://127.0.0.1:8787'],
+  ])('puts the landing page at the root of the backend host with %s', (_label, base) => {
+    const origin = base.startsWith('http://127') ? 'http://127.0.0.1:8787' : 'https://shop.example';
+    expect(goodsLink('P100', '', '0', base)).toBe(`${origin}/dvn.html#/?id=P100&act_id=&activity_type=0`);
+  });
+
   it('cannot gain keys from a goods code', () => {
     expect(goodsLink('A&act_id=9', '', '0', 'https://s')).toBe('https://s/dvn.html#/?id=A%26act_id%3D9&act_id=&activity_type=0');
   });

@@ -56,15 +56,13 @@ export function Carousel({ images }: { images: string[] }) {
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (images.length < 2) return;
-    const timer = setInterval(() => {
-      setIndex((i) => {
-        const next = (i + 1) % images.length;
-        scroller.current?.scrollTo({ x: next * width, animated: true });
-        return next;
-      });
-    }, CAROUSEL_INTERVAL_MS);
+    const timer = setInterval(() => setIndex((i) => (i + 1) % images.length), CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [images.length, width]);
+  }, [images.length]);
+  // The scroller follows the index (kept out of the state update, which must stay free of effects).
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
   return (
     <View style={{ width, height: width, backgroundColor: '#f4f4f4' }} testID="details-carousel">
       <ScrollView
@@ -202,7 +200,7 @@ export function PromotionSection({ rows, onOpen }: { rows: PromotionRow[]; onOpe
 
 export function SpecLine({ spec }: { spec: string }) {
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, styles.centred]}>
       <Text style={styles.sectionLabel}>规格</Text>
       <Text style={styles.specText} testID="details-spec">
         {spec}
@@ -235,7 +233,7 @@ export function PriceNote({ html }: { html: string }) {
   return (
     <View style={styles.block}>
       <Text style={styles.blockTitle}>价格说明</Text>
-      <RichText html={html} testID="details-price-note" textStyle={styles.noteText} />
+      <RichText html={html} testID="details-price-note" style={styles.note} textStyle={styles.noteText} />
     </View>
   );
 }
@@ -356,6 +354,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eeeeee',
   },
+  centred: { alignItems: 'center' },
   sectionLabel: { color: '#999999', fontSize: rpx(26), width: rpx(90) },
   sectionBody: { flex: 1 },
   promotionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(10) },
@@ -375,6 +374,7 @@ const styles = StyleSheet.create({
   blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', paddingHorizontal: rpx(24), marginBottom: rpx(16) },
   strip: { paddingHorizontal: rpx(24) },
   stripCard: { marginRight: rpx(16), borderWidth: StyleSheet.hairlineWidth, borderColor: '#eeeeee' },
+  note: { paddingHorizontal: rpx(24) },
   noteText: { fontSize: rpx(24), color: '#666666', lineHeight: rpx(40) },
   bottomBar: {
     position: 'absolute',

@@ -44,10 +44,13 @@ export function useGoodsDetails() {
 
   useEffect(() => {
     alive.current = true;
+    // Per run of the effect: an answer that comes after this run was cleaned up must not start a timer
+    // that no cleanup will stop (the effect may run again while the first answer is still out).
+    let closed = false;
     let timer: ReturnType<typeof setInterval> | null = null;
     (async () => {
       const res = await goodsInfo({ plucode: query.id, activity_id: query.activityId });
-      if (!alive.current || !isOk(res)) return;
+      if (closed || !isOk(res)) return;
       const read = readGoodsInfo(res.data);
       if (!read) return;
       setReceivedAt(Date.now());
@@ -61,12 +64,13 @@ export function useGoodsDetails() {
         clscode: read.goods.clscode ?? '',
         limit: '',
       });
-      if (alive.current && isOk(more)) setMoreGoods(moreGoodsOf(more.data));
+      if (!closed && isOk(more)) setMoreGoods(moreGoodsOf(more.data));
     })();
     // The count is set when its answer arrives, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshCartCount();
     return () => {
+      closed = true;
       alive.current = false;
       if (timer) clearInterval(timer);
     };

@@ -40,7 +40,12 @@ describe('wrapWords', () => {
   it.each([
     ['one word', 'Dovena', ['Dovena']],
     ['words that fit share a line', 'ab cd', ['ab cd']],
-    ['a word that would pass 70 starts a new line', 'abc defg hi', ['abc', 'defg hi']],
+    // "abc defg " and "defg hi " are 90 and 80 wide with their trailing blank: each word opens a line.
+    ['a word that would pass 70 starts a new line', 'abc defg hi', ['abc', 'defg', 'hi']],
+    // "ab cdef" is exactly 70, but with the trailing blank it is 80: the blank counts.
+    ['the trailing blank counts', 'ab cdef', ['ab', 'cdef']],
+    ['a word with its blank at exactly 70 stays', 'ab cde', ['ab cde']],
+    ['a first word wider than 70 still takes a line', 'abcdefghij k', ['abcdefghij', 'k']],
     ['no blanks: one line however wide', '城东旗舰店超市', ['城东旗舰店超市']],
     ['repeated blanks are ignored', 'ab  cd', ['ab cd']],
   ])('%s', (_label, text, lines) => {

@@ -45,18 +45,21 @@ export function wrapName(name: string, maxWidth: number, maxLines: number, measu
   return lines;
 }
 
-/** Wraps at blanks: a line takes words while the line, a blank and the next word stay within `maxWidth`. */
+/**
+ * Wraps at blanks: a line takes the next word while the line with that word and a trailing blank stays
+ * within `maxWidth` (the blank counts, as the store name's words are laid out with one after each). The
+ * first word of a line is always taken.
+ */
 export function wrapWords(text: string, maxWidth: number, measure: (text: string) => number): string[] {
   const words = text.split(' ').filter((w) => w !== '');
   const lines: string[] = [];
   let line = '';
   for (const word of words) {
-    if (line === '') line = word;
-    else if (measure(`${line} ${word}`) <= maxWidth) line = `${line} ${word}`;
-    else {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && measure(`${candidate} `) > maxWidth) {
       lines.push(line);
       line = word;
-    }
+    } else line = candidate;
   }
   if (line !== '') lines.push(line);
   return lines;
