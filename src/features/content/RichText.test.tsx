@@ -38,6 +38,11 @@ describe('RichText', () => {
     openURL.mockRestore();
   });
 
+  it('draws a text of thousands of nested tags without running out of stack', () => {
+    render(<RichText html={'<b>'.repeat(5000) + '深处' + '</b>'.repeat(5000)} />);
+    expect(screen.getByText('深处')).toBeTruthy();
+  });
+
   it('shows nothing for empty text', () => {
     render(<RichText html={null} />);
     expect(screen.getByTestId('rich-text').children).toHaveLength(0);

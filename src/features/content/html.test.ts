@@ -1,4 +1,10 @@
-import { decodeEntities, parseHtml, parseStyle, safeHref, safeImageSrc, sanitizeHtml, type HtmlElement } from './html';
+import { MAX_NESTING, decodeEntities, parseHtml, parseStyle, safeHref, safeImageSrc, sanitizeHtml, type HtmlElement, type HtmlNode } from './html';
+
+function depthOf(nodes: readonly HtmlNode[]): number {
+  let deepest = 0;
+  for (const node of nodes) if (node.type === 'element') deepest = Math.max(deepest, 1 + depthOf(node.children));
+  return deepest;
+}
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -20,6 +26,20 @@ describe('sanitizeHtml', () => {
     ['unknown tags are unwrapped', '<p><blink>hi</blink></p>', '<p>hi</p>'],
     ['quoted > inside an attribute', '<p title="a>b" onclick="x">t</p>', '<p>t</p>'],
     ['form controls go entirely', '<form action="https://x"><button onclick="x">ok</button></form>z', 'z'],
+    ['javascript: in decimal entities without semicolons', '<a href="&#0000106&#0000097vascript:alert(1)">t</a>', '<a>t</a>'],
+    ['javascript: split by a named tab entity', '<a href="jav&Tab;ascript:alert(1)">t</a>', '<a>t</a>'],
+    ['unquoted javascript: link', '<a href=javascript:alert(1)>t</a>', '<a>t</a>'],
+    ['a repeated href: the first one counts', '<a href="javascript:x" href="https://a.example">t</a>', '<a>t</a>'],
+    ['image with a relative address and a handler', '<img src=x onerror=alert(1)>', ''],
+    ['handler glued to a quoted address', '<img src="https://a.example/x.png"onerror="alert(1)">', '<img src="https://a.example/x.png">'],
+    ['slashes instead of spaces', '<img/src="https://a.example/x.png"/onerror=alert(1)>', '<img src="https://a.example/x.png">'],
+    ['plain svg data image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', ''],
+    ['a tag name broken by a script', '<scr<script>ipt>alert(1)</script>', 'ipt&gt;alert(1)'],
+    ['the handler of an unterminated tag', '<p>a</p><img src="https://a.example/x.png" onerror="alert(1)', '<p>a</p><img src="https://a.example/x.png">'],
+    ['markup inside noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', '"&gt;'],
+    ['markup inside title', '<title><img src=x onerror=1></title>ok', 'ok'],
+    ['math with a javascript: link', '<math><mi xlink:href="javascript:x">a</mi></math>b', 'b'],
+    ['base, meta refresh and link', '<base href="javascript:/"><meta http-equiv="refresh" content="0;url=javascript:x"><link rel=stylesheet href=x>a', 'a'],
   ])('removes %s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
   });
@@ -46,6 +66,9 @@ describe('sanitizeHtml', () => {
       '<p style="color:#f00;text-align:center">t</p>',
     );
     expect(sanitizeHtml('<span style="color:expression(alert(1))">t</span>')).toBe('<span>t</span>');
+    expect(sanitizeHtml('<p style="color:red;background-image:url(x);behavior:url(x.htc)">t</p>')).toBe('<p style="color:red">t</p>');
+    expect(sanitizeHtml('<p style="color:red/*x*/">t</p>')).toBe('<p>t</p>');
+    expect(sanitizeHtml('<font color="expression(1)" face="x" onclick="y">t</font>')).toBe('<span>t</span>');
   });
 
   it.each([null, undefined, ''])('reads %p as empty', (value) => {
@@ -63,6 +86,26 @@ describe('parseHtml', () => {
 
   it('treats a lone "<" as text', () => {
     expect(parseHtml('1 < 2')).toEqual([{ type: 'text', text: '1 < 2' }]);
+  });
+
+  it.each([
+    ['inline tags', '<b>', '</b>'],
+    ['blocks', '<div>', '</div>'],
+    ['unknown tags', '<blink>', '</blink>'],
+    ['unterminated links', '<a href="https://a.example">', ''],
+  ])('keeps the text but no more than the nesting limit of thousands of nested %s', (_name, open, close) => {
+    const html = open.repeat(5000) + '深处' + close.repeat(5000) + '<p>后文</p>';
+    const tree = parseHtml(html);
+    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_NESTING);
+    const text = sanitizeHtml(html).replace(/<[^>]*>/g, '');
+    expect(text).toBe('深处后文');
+  });
+
+  it('keeps real-world nesting whole', () => {
+    const html = '<div><section><p><span style="color:#333"><strong><a href="https://a.example">深</a></strong></span></p></section></div>';
+    expect(sanitizeHtml(html)).toBe(
+      '<div><div><p><span style="color:#333"><strong><a href="https://a.example" rel="noopener noreferrer" target="_blank">深</a></strong></span></p></div></div>',
+    );
   });
 
   it('ignores an end tag without its start tag', () => {

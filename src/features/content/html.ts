@@ -49,6 +49,12 @@ const ALIASES: Record<string, AllowedTag> = {
   strike: 's', ins: 'u', font: 'span', small: 'span', big: 'span', label: 'span', code: 'span', mark: 'span', cite: 'i', q: 'span',
 };
 
+/**
+ * Open elements kept at most. Tags opened deeper than this are dropped (their text stays), so a text of
+ * thousands of nested tags can neither overflow the stack when drawn nor make reading it slow.
+ */
+export const MAX_NESTING = 40;
+
 const NAMED_ENTITIES: Record<string, string> = {
   amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", colon: ':', sol: '/', lpar: '(', rpar: ')', nbsp: '\u00a0', ensp: '\u2002', emsp: '\u2003', thinsp: '\u2009',
   copy: '©', reg: '®', trade: '™', hellip: '…', mdash: '—', ndash: '–', middot: '·', bull: '•', times: '×', divide: '÷',
@@ -69,7 +75,6 @@ export function decodeEntities(text: string): string {
 
 /** Characters browsers ignore inside an address scheme (so "java\tscript:" still counts as javascript:). */
 function schemeOf(url: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const compact = url.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   return m ? m[1].toLowerCase() : null;
@@ -256,6 +261,9 @@ export function parseHtml(html: unknown): HtmlNode[] {
       }
       continue;
     }
+
+    // Too deep: the tag goes, its content joins the element open at the limit.
+    if (stack.length > MAX_NESTING && !VOID_TAGS.has(name)) continue;
 
     const allowed: AllowedTag | null =
       name === 'br' || name === 'img' || BLOCK_TAGS.has(name) || INLINE_TAGS.has(name) ? (name as AllowedTag) : ALIASES[name] ?? null;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { shopList } from '@/core/api';
 import { subscribe } from '@/core/events';
@@ -53,6 +54,12 @@ it('starts empty and searches nothing before the first keystroke', async () => {
   expect(screen.queryByTestId('store-search-clear')).toBeNull();
   expect(input().props.placeholder).toBe('搜索门店');
   expect(screen.getByTestId('navbar-title')).toHaveTextContent('搜索');
+});
+
+it('draws no focus frame of its own inside the rounded field', () => {
+  renderScreen();
+  // A zero width alone still leaves the browser's "auto" focus ring.
+  expect(StyleSheet.flatten(input().props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
 });
 
 it('a keystroke searches page 1 at the stored position; the no-result block shows until rows come', async () => {

@@ -116,8 +116,9 @@ const styles = StyleSheet.create({
     height: rpx(76),
     paddingHorizontal: rpx(26),
   },
-  // No focus frame in the web preview: the rounded field is the frame.
-  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, outlineWidth: 0 },
+  // No focus frame in the web preview: the rounded field is the frame. Chrome draws its focus ring for the
+  // "auto" outline style whatever the width, so the style is set as well.
+  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
   emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#666666' },

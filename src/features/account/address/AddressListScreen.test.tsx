@@ -10,16 +10,19 @@ import AddressListScreen from '../AddressListScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void | (() => void)) => require('react').useEffect(effect, [effect]),
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/core/api', () => ({ address: jest.fn(), addressScope: jest.fn(), delAddress: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('react-native-gesture-handler/Swipeable', () => {
-  const { forwardRef, useImperativeHandle } = require('react');
-  const { View } = require('react-native');
-  const Swipeable = forwardRef(function Swipeable(props: { children: unknown; renderRightActions: () => unknown }, ref: unknown) {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Swipeable = forwardRef(function Swipeable(
+    props: { children: import('react').ReactNode; renderRightActions: () => import('react').ReactNode },
+    ref: import('react').Ref<unknown>,
+  ) {
     useImperativeHandle(ref, () => ({ close: jest.fn(), openRight: jest.fn() }));
     return (
       <View>
