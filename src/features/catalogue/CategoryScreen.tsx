@@ -36,7 +36,7 @@ import {
   parseNotices,
   type Notice,
 } from './category/parts';
-import { ChevronDownIcon } from './category/icons';
+import { ChevronDownIcon } from '@/ui/icons';
 import { useCategoryWalk } from './category/useCategoryWalk';
 import type { SubCategory, TopCategory } from './category/walk';
 import { GoodsCard } from './goods/GoodsCard';

@@ -10,7 +10,9 @@ import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
-import { ClearIcon, NoDataPicture, SearchIcon, TrashIcon } from './category/icons';
+import { SearchIcon } from '@/ui/icons';
+
+import { ClearIcon, NoDataPicture, TrashIcon } from './category/icons';
 import { Chip } from './category/parts';
 import { GoodsCard } from './goods/GoodsCard';
 import { useQuickAdd } from './goods/quickAdd';

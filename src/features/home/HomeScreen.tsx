@@ -45,7 +45,9 @@ import {
   storeName,
   themeColorOf,
 } from './homeLogic';
-import { DownArrowIcon, PinIcon, RoundCloseIcon, SearchIcon, TickIcon } from './icons';
+import { ChevronDownIcon, PinIcon, SearchIcon, TickIcon } from '@/ui/icons';
+
+import { RoundCloseIcon } from './icons';
 
 interface HomeBanner {
   id?: string | number;
@@ -345,7 +347,7 @@ export default function HomeScreen() {
             <Text style={styles.storeName} numberOfLines={2} testID="home-store-name">
               {storeName(shop)}
             </Text>
-            <DownArrowIcon size={rpx(28)} />
+            <ChevronDownIcon size={rpx(28)} />
           </Pressable>
           <View style={styles.distance} testID="home-distance">
             <Text style={styles.distanceText}>{distanceText(shop)}</Text>

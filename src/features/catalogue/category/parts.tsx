@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DELIVERY_MODE_TEXT, storeDeliveryModes, type ShopInfo } from '@/core/types';
 import { rpx } from '@/ui/units';
 
-import { ChevronDownIcon, NoticeIcon, PinIcon, SearchIcon, TickIcon } from './icons';
+import { ChevronDownIcon, PinIcon, SearchIcon, TickIcon } from '@/ui/icons';
+
+import { NoticeIcon } from './icons';
 import type { SubCategory, TopCategory } from './walk';
 
 export const RED = '#EE362B';
