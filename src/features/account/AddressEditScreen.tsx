@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
   labelTop: { lineHeight: rpx(52) },
   value: { flex: 1, marginLeft: rpx(10), fontSize: rpx(28), color: '#333333' },
   placeholder: { color: '#bbbbbb' },
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, minHeight: rpx(52) },
+  // The row is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, minHeight: rpx(52), outlineWidth: 0, outlineStyle: 'solid' },
   inputBlock: { flex: 0 },
   receiver: { flex: 1 },
   radios: { flexDirection: 'row', marginTop: rpx(20) },

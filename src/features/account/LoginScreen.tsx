@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
     marginBottom: rpx(20),
   },
   icon: { flexShrink: 0 },
-  input: { flex: 1, minWidth: 0, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0 },
+  // The underline is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
+  input: { flex: 1, minWidth: 0, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { width: '60%' },
   codeButton: { flex: 1, height: rpx(96), alignItems: 'flex-end', justifyContent: 'center', marginBottom: rpx(20) },

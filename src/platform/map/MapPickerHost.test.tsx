@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getPosition as storedPosition } from '@/core/storage';
 import { getPosition } from '@/platform/position';
@@ -36,6 +37,12 @@ beforeEach(() => {
 afterAll(() => setPlaceSuggester(null));
 
 describe('map picker', () => {
+  it.each(['map-picker-name', 'map-picker-address'])('%s draws no browser focus ring inside its row', async (id) => {
+    render(<MapPickerHost />);
+    await open(start);
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
+  });
+
   it('resolves the chosen suggestion with its name, address and coordinates', async () => {
     render(<MapPickerHost />);
     const { result } = await open(start);

@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
   form: { backgroundColor: '#ffffff', marginTop: rpx(16) },
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
   fieldLabel: { width: rpx(100), fontSize: rpx(28), color: '#333333' },
-  fieldInput: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0 },
+  // The row is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
+  fieldInput: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
   list: { flex: 1, marginTop: rpx(16), backgroundColor: '#ffffff' },
   place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
   placeBody: { flex: 1 },

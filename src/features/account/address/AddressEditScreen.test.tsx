@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { addressDetail, getParams, saveAddress } from '@/core/api';
 import { goBack, useScreenQuery } from '@/core/navigation';
@@ -158,6 +159,11 @@ describe('address editor', () => {
     expect(goBack).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('请选择所在地区', 'none');
     expect(screen.getByTestId('address-house-number').props.value).toBe('5-1');
+  });
+
+  it.each(['address-house-number', 'address-name', 'address-mobile'])('%s draws no browser focus ring inside its row', (id) => {
+    render(<AddressEditScreen />);
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
   });
 
   it('limits the phone field to 11 characters and sends the switch and sex', async () => {

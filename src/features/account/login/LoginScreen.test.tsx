@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appLogin, getParams, sendSms } from '@/core/api';
 import { relaunch } from '@/core/navigation';
@@ -162,6 +163,11 @@ describe('login button', () => {
   it('limits the mobile field to 11 characters', () => {
     render(<LoginScreen />);
     expect(screen.getByTestId('login-mobile').props.maxLength).toBe(11);
+  });
+
+  it.each(['login-mobile', 'login-code'])('%s draws no browser focus ring over its underline', (id) => {
+    render(<LoginScreen />);
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
   });
 });
 
