@@ -25,6 +25,7 @@ export default function AddressEditScreen() {
   // The detail's tag is matched against the list held when the detail arrives.
   const tagsRef = useRef(tags);
   const alive = useRef(true);
+  const left = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -67,7 +68,11 @@ export default function AddressEditScreen() {
   const save = async () => {
     const answer = await saveAddress(saveParams(form, tags, tagIndex, id) as never);
     if (!answer) return;
-    if (isOk(answer)) goBack();
+    // Back once, and only from this screen: an answer that comes after the customer left (or a second
+    // success of a double tap) would otherwise close the screen underneath.
+    if (isOk(answer) && alive.current && !left.current) {
+      left.current = goBack();
+    }
     toast(answer.msg, 'none');
   };
 

@@ -161,6 +161,46 @@ describe('address editor', () => {
     expect(screen.getByTestId('address-house-number').props.value).toBe('5-1');
   });
 
+  it('goes back once when both saves of a double tap succeed, and shows both messages', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    (saveAddress as jest.Mock).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<AddressEditScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('address-save'));
+    fireEvent.press(screen.getByTestId('address-save'));
+    expect(saveAddress).toHaveBeenCalledTimes(2);
+    await act(async () => first.resolve({ code: 1, msg: '保存成功', data: {} }));
+    await act(async () => second.resolve({ code: 1, msg: '保存成功', data: {} }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('a save that succeeds after the customer left shows its message but closes nothing more', async () => {
+    const answer = deferred<unknown>();
+    (saveAddress as jest.Mock).mockReturnValueOnce(answer.promise);
+    const view = render(<AddressEditScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('address-save'));
+    view.unmount();
+    await act(async () => answer.resolve({ code: 1, msg: '保存成功', data: {} }));
+    expect(goBack).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('保存成功', 'none');
+  });
+
+  it('stays usable for another save when there was nothing to go back to', async () => {
+    (goBack as jest.Mock).mockReturnValueOnce(false);
+    render(<AddressEditScreen />);
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-save'));
+    });
+    expect(goBack).toHaveBeenCalledTimes(2);
+  });
+
   it.each(['address-house-number', 'address-name', 'address-mobile'])('%s draws no browser focus ring inside its row', (id) => {
     render(<AddressEditScreen />);
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
