@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cartNum, createQrcode, goods as goodsListing, goodsInfo, saveCart } from '@/core/api';
@@ -298,6 +299,22 @@ describe('cart action', () => {
     if (struck === null) expect(screen.queryByTestId('spec-struck-price')).toBeNull();
     else expect(screen.getByTestId('spec-struck-price')).toHaveTextContent(struck);
     expect(screen.getByTestId('spec-popup')).toHaveTextContent('库存仅剩3件', { exact: false });
+  });
+
+  it.each([
+    ['the spec popup', 'details-buy-now', 'spec-popup'],
+    ['the groups drawer', 'details-team-more', 'groups-drawer'],
+  ])('%s slides up from below to its place', async (_l, opener, panel) => {
+    setup({ activity_id: '7', activity_type: '3' });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId(opener));
+    const shift = () => {
+      const style = StyleSheet.flatten(screen.getByTestId(panel).props.style) as { transform?: { translateY?: number }[] };
+      return style.transform?.[0]?.translateY ?? 0;
+    };
+    expect(shift()).toBeGreaterThan(0);
+    await tick(400);
+    expect(shift()).toBe(0);
   });
 
   it('a tap on the dim area closes the popup', async () => {

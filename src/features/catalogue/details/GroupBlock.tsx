@@ -8,6 +8,7 @@ import { rpx } from '@/ui/units';
 import { teamCountdownText, teamLeftMs } from './countdown';
 import type { TeamOffer } from './goods';
 import { Arrow } from './parts';
+import { useSlideUp } from './slideUp';
 
 export const TICKER_INTERVAL_MS = 3000;
 export const TICKER_SLIDE_MS = 1000;
@@ -138,10 +139,11 @@ export function GroupBlock({
 
 /** Every open group, each with its "去拼单". */
 export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOffer[]; clock: TeamClock; onClose: () => void; onJoin: (id: string | number) => void }) {
+  const offset = useSlideUp(rpx(720));
   return (
     <View style={[StyleSheet.absoluteFill, styles.mask]}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="groups-drawer-mask" />
-      <View style={styles.drawer} testID="groups-drawer">
+      <Animated.View style={[styles.drawer, { transform: [{ translateY: offset }] }]} testID="groups-drawer">
         <Text style={styles.drawerTitle}>可参与的拼单</Text>
         <Pressable style={styles.drawerClose} onPress={onClose} testID="groups-drawer-close" hitSlop={rpx(16)}>
           <CloseIcon size={rpx(36)} color="#999999" />
@@ -151,7 +153,7 @@ export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOff
             <TeamRow key={`${i}-${String(team.id)}`} team={team} clock={clock} onJoin={() => onJoin(team.id)} testID={`drawer-join-${String(team.id)}`} />
           ))}
         </ScrollView>
-      </View>
+      </Animated.View>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
 import { isOn, shownPrice, struckPrice } from '../goods/price';
 import { quantityBounds, type GoodsDetail } from './goods';
+import { useSlideUp } from './slideUp';
 import type { PopupMode } from './useGoodsDetails';
 
 const BUTTON_TEXT: Record<PopupMode, string> = { 1: '加入购物车', 2: '立即购买', 3: '发起拼团' };
@@ -44,10 +45,14 @@ export interface SpecPopupProps {
 export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, onQuantity, onClose, onConfirm }: SpecPopupProps) {
   const { min, max } = quantityBounds(goods.kccount);
   const struck = struckPrice(goods);
+  const offset = useSlideUp(rpx(700));
   return (
     <View style={[StyleSheet.absoluteFill, styles.mask]}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="spec-popup-mask" />
-      <View style={[styles.panel, { paddingBottom: rpx(24) + bottomInset }]} testID="spec-popup">
+      <Animated.View
+        style={[styles.panel, { paddingBottom: rpx(24) + bottomInset, transform: [{ translateY: offset }] }]}
+        testID="spec-popup"
+      >
         <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)}>
           <CloseIcon size={rpx(40)} color="#999999" />
         </Pressable>
@@ -76,7 +81,7 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
         <Pressable style={[styles.confirm, { backgroundColor: theme }]} onPress={onConfirm} testID="spec-confirm">
           <Text style={styles.confirmText}>{BUTTON_TEXT[mode]}</Text>
         </Pressable>
-      </View>
+      </Animated.View>
     </View>
   );
 }
