@@ -100,7 +100,7 @@ export default function LoginScreen() {
         </View>
 
         <View style={styles.agreeRow}>
-          <Pressable onPress={toggleAgreed} testID="login-agree" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }}>
+          <Pressable onPress={toggleAgreed} testID="login-agree" role="checkbox" aria-checked={agreed}>
             <View style={styles.tick}>
               <RadioTick size={rpx(48)} color={theme || '#333333'} checked={agreed} />
             </View>
