@@ -122,7 +122,7 @@ export default function AddressEditScreen() {
                     onPress={() => set('sex', value)}
                     testID={`address-sex-${value}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: form.sex === value }}
+                    aria-checked={form.sex === value}
                   >
                     <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : '#cccccc' }]}>
                       {form.sex === value && <View style={[styles.radioDot, { backgroundColor: accent }]} />}
@@ -158,7 +158,7 @@ export default function AddressEditScreen() {
                     onPress={() => setTagIndex(index)}
                     testID={`address-tag-${index}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>{tag.value}</Text>
                   </Pressable>

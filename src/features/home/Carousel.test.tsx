@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from './Carousel';
 
 const items = [{ img: 'a.png' }, { img: 'b.png' }, { img: 'c.png' }];
-const selected = () => [0, 1, 2].map((i) => screen.getByTestId(`c-dot-${i}`).props.accessibilityState.selected);
+const selected = () => [0, 1, 2].map((i) => screen.getByTestId(`c-dot-${i}`).props['aria-selected']);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -169,7 +169,7 @@ export function Carousel<T>({
             <View
               key={i}
               testID={`${testIDPrefix}-dot-${i}`}
-              accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
               style={[styles.dot, i === current && [styles.dotActive, { backgroundColor: activeDotColor }]]}
             />
           ))}

@@ -35,7 +35,7 @@ export function TabBar({ selected }: { selected: number }) {
             style={styles.tab}
             testID={`tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             onPress={() => {
               if (index !== selected) switchTab('/' + route.path);
             }}

@@ -90,7 +90,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
           style={[styles.headerSide, styles.confirm, !confirmable && styles.confirmDisabled]}
           testID="map-picker-confirm"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !confirmable }}
+          aria-disabled={!confirmable}
         >
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>

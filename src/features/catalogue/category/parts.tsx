@@ -103,7 +103,7 @@ export function NoticeBar({ notices }: { notices: Notice[] }) {
         style={[styles.noticeArrow, expanded && styles.turned]}
         testID="category-notice-toggle"
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
       >
         <ChevronDownIcon size={rpx(30)} color="#FF8A00" />
       </Pressable>
@@ -125,7 +125,7 @@ export const TopEntry = memo(function TopEntry({
       style={[styles.top, current && styles.topCurrent]}
       onPress={() => onPress(top.id)}
       testID={`category-top-${top.id}`}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
     >
       {current && <View style={styles.topBar} />}
       <Text style={[styles.topText, current && styles.topTextCurrent]} numberOfLines={2}>
@@ -151,7 +151,7 @@ export const Chip = memo(function Chip({
       style={[styles.chip, current && styles.chipCurrent]}
       onPress={() => onPress(chip.id)}
       testID={testID}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
     >
       <Text style={[styles.chipText, current && styles.chipTextCurrent]} numberOfLines={1}>
         {chip.clsname}
