@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { banner, getParams, goods, homeActivity, index } from '@/core/api';
 import { publish } from '@/core/events';
@@ -349,6 +350,140 @@ describe('pull-down refresher', () => {
     expect(refreshing()).toBe(false);
     expect(locationFailureDialogs).toHaveBeenCalledTimes(1);
   });
+});
+
+// The web draws no refresh control and takes no gesture on it; a drag at the top of the scroll area is the pull there.
+describe('pull-down on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  /** Scrolls the list to `offset`, then drags a finger from `from` to `to` on the scroll area. */
+  const drag = (from = 200, to = 260, offset = 0) =>
+    act(async () => {
+      fireEvent.scroll(list(), {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 700 } },
+      });
+      const box = screen.getByTestId('home-feed-box');
+      fireEvent(box, 'touchStart', { nativeEvent: { touches: [{ pageY: from }] } });
+      fireEvent(box, 'touchMove', { nativeEvent: { touches: [{ pageY: to }] } });
+      fireEvent(box, 'touchEnd', { nativeEvent: { touches: [], changedTouches: [{ pageY: to }] } });
+    });
+  const spinner = () => screen.queryByTestId('home-refreshing');
+
+  // The same pull-down, once through the refresh control and once as a drag.
+  it.each([
+    ['the refresh control', () => pullDown()],
+    ['a drag at the top', () => drag()],
+  ])('%s: fix, store, content and feed page 1 after the store, refresher until the activities answer', async (_name, pull) => {
+    mockStored.set('shopinfo', shopA);
+    render(<HomeScreen />);
+    await flush();
+    jest.clearAllMocks();
+    const fix = deferred();
+    (getPosition as jest.Mock).mockImplementation(() => fix.promise);
+    (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
+    (goods as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('R1') : [] } }));
+    const activities = deferred();
+    (homeActivity as jest.Mock).mockImplementation(() => activities.promise);
+
+    await pull();
+    expect(refreshing()).toBe(true);
+    expect(spinner()).toBeTruthy();
+    expect(screen.getByTestId('location-notice')).toBeTruthy();
+    expect(getPosition).toHaveBeenCalledTimes(1);
+    expect(fetchCurrentShop).not.toHaveBeenCalled();
+    await act(async () => fix.resolve({ lat: 31.5, lng: 121.5 }));
+    await flush();
+    expect(mockStored.get('lat')).toBe(31.5);
+    expect(mockStored.get('lng')).toBe(121.5);
+    expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+    expect(mockStored.get('shopinfo')).toEqual(shopB);
+    expect(screen.getByTestId('home-store-name')).toHaveTextContent('城北店');
+    expect(homeActivity).toHaveBeenCalledTimes(1);
+    expect(index).toHaveBeenCalledTimes(1);
+    expect(order(index)).toBeGreaterThan(order(fetchCurrentShop));
+    expect(feedRestartOrder()).toBeGreaterThan(order(index));
+    expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
+    expect(screen.queryByTestId('goods-card-F1')).toBeNull();
+    expect(screen.queryByTestId('location-notice')).toBeNull();
+    // Still turning: the activities have not answered.
+    expect(spinner()).toBeTruthy();
+
+    await act(async () => activities.resolve({ code: 1, msg: '', data: { activity: [] } }));
+    expect(refreshing()).toBe(false);
+    expect(spinner()).toBeNull();
+  });
+
+  it.each([
+    ['the refresh control', () => pullDown()],
+    ['a drag at the top', () => drag()],
+  ])('%s sets the allow-flag again: the failure dialogs show after they had been declined', async (_name, pull) => {
+    (getPosition as jest.Mock).mockRejectedValue(new Error('off'));
+    (locationFailureDialogs as jest.Mock).mockImplementation(async ({ flag }: { flag: { allow: boolean } }) => {
+      flag.allow = false;
+    });
+    render(<HomeScreen />);
+    await flush();
+    for (let i = 1; i <= 2; i += 1) {
+      await pull();
+      await flush();
+      expect(getPosition).toHaveBeenCalledTimes(i);
+      expect(locationFailureDialogs).toHaveBeenCalledTimes(i);
+      expect(refreshing()).toBe(false);
+      expect(spinner()).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a drag of 10 px', 200, 210, 0],
+    ['a downward drag in the middle of the list', 200, 260, 400],
+    ['an upward drag at the top', 260, 200, 0],
+  ])('%s does not refresh', async (_name, from, to, offset) => {
+    render(<HomeScreen />);
+    await flush();
+    await drag(from, to, offset);
+    await flush();
+    expect(getPosition).not.toHaveBeenCalled();
+    expect(refreshing()).toBe(false);
+    expect(spinner()).toBeNull();
+  });
+
+  it('a second drag while the refresher turns starts no second relocation', async () => {
+    render(<HomeScreen />);
+    await flush();
+    (homeActivity as jest.Mock).mockImplementation(() => new Promise(() => {}));
+    await drag();
+    await flush();
+    await drag();
+    await flush();
+    expect(getPosition).toHaveBeenCalledTimes(1);
+    expect(fetchCurrentShop).toHaveBeenCalledTimes(2);
+    expect(spinner()).toBeTruthy();
+  });
+});
+
+it('on a phone the refresh control does the pull: a drag is left to it and no extra spinner is drawn', async () => {
+  (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
+  render(<HomeScreen />);
+  await flush();
+  const box = screen.getByTestId('home-feed-box');
+  await act(async () => {
+    fireEvent(box, 'touchStart', { nativeEvent: { pageY: 200 } });
+    fireEvent(box, 'touchMove', { nativeEvent: { pageY: 260 } });
+    fireEvent(box, 'touchEnd', { nativeEvent: { pageY: 260 } });
+  });
+  expect(getPosition).not.toHaveBeenCalled();
+  (homeActivity as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  await pullDown();
+  await flush();
+  expect(getPosition).toHaveBeenCalledTimes(1);
+  expect(refreshing()).toBe(true);
+  expect(screen.queryByTestId('home-refreshing')).toBeNull();
 });
 
 describe('birthday pop-up', () => {

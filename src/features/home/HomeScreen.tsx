@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { banner, getParams, goods, homeActivity, index as homeIndex } from '@/core/api';
@@ -25,6 +25,8 @@ import {
 import { locationFailureDialogs, type AllowFlag } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 import { LocationNotice } from '@/ui/LocationNotice';
+import { usePullDown } from '@/ui/pullDown';
+import { RefreshSpinner } from '@/ui/RefreshSpinner';
 import { rpx } from '@/ui/units';
 
 import { Carousel } from './Carousel';
@@ -263,6 +265,10 @@ export default function HomeScreen() {
     allow.allow = true;
     void relocateRef.current();
   }, [allow]);
+  // The web draws no refresh control and takes no pull on it: touches make the pull there. Like the refresh
+  // control, a turning refresher takes no further pull.
+  const web = Platform.OS === 'web';
+  const pull = usePullDown(onRefresh, web && !refreshing);
 
   const loadMore = feed.loadMore;
   const onEndReached = useCallback(() => {
@@ -367,19 +373,24 @@ export default function HomeScreen() {
         </Pressable>
       </View>
 
-      <FlashList
-        testID="home-feed"
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.type}
-        ListHeaderComponent={listHeader}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        contentContainerStyle={styles.listContent}
-      />
+      <View style={styles.body} {...(web ? pull.touch : null)} testID="home-feed-box">
+        <RefreshSpinner refreshing={refreshing} color={theme || undefined} testID="home-refreshing" />
+        <FlashList
+          testID="home-feed"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.type}
+          ListHeaderComponent={listHeader}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onScroll={web ? pull.onScroll : undefined}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
 
       <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
 
@@ -430,6 +441,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(24),
   },
   searchText: { color: '#999999', fontSize: rpx(26), marginLeft: rpx(12) },
+  body: { flex: 1 },
   listContent: { paddingBottom: rpx(30) },
   services: {
     flexDirection: 'row',

@@ -1,11 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { usePullDown } from '@/ui/pullDown';
+import { RefreshSpinner } from '@/ui/RefreshSpinner';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from '../goods/GoodsCard';
 import type { ActivityKeys, GoodsSummary } from '../goods/types';
-import { usePullDown } from './usePullDown';
 
 const keyOf = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 
@@ -43,17 +44,13 @@ export const GoodsGrid = memo(function GoodsGrid({
     ),
     [showMinus, activityKeys],
   );
-  const web = Platform.OS === 'web';
-  const pull = usePullDown(onRefresh, web);
-  const top =
-    web && refreshing ? (
-      <>
-        <ActivityIndicator color="#EE362B" style={styles.spinner} testID={`${testID}-refreshing`} />
-        {header}
-      </>
-    ) : (
-      header
-    );
+  const pull = usePullDown(onRefresh, Platform.OS === 'web');
+  const top = (
+    <>
+      <RefreshSpinner refreshing={refreshing ?? false} testID={`${testID}-refreshing`} />
+      {header}
+    </>
+  );
   return (
     <View style={styles.box} {...(onRefresh ? pull.touch : null)} testID={`${testID}-box`}>
       <FlatList
@@ -81,7 +78,6 @@ export const GoodsGrid = memo(function GoodsGrid({
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  spinner: { paddingVertical: rpx(20) },
   content: { paddingBottom: rpx(30) },
   row: { justifyContent: 'space-between', paddingHorizontal: rpx(20), marginTop: rpx(20) },
   cell: { width: rpx(345) },

@@ -1,0 +1,87 @@
+import { useCallback, useRef } from 'react';
+import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/**
+ * Pulls at the ends of a list: a drag of more than 10 px downwards that starts with the list at its top is a
+ * pull-down; one upwards that starts with the list at its end is a pull-up.
+ */
+export const PULL_THRESHOLD = 10;
+
+/** Where a scrolling list stands: how far it is scrolled, how tall its content is and how tall its box. */
+export interface ScrollBox {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+export function atTop(box: ScrollBox): boolean {
+  return box.offset <= 0;
+}
+
+/** A list shorter than its box is at its end too. */
+export function atEnd(box: ScrollBox): boolean {
+  return box.offset + box.viewport >= box.content - 2;
+}
+
+export type Pull = 'down' | 'up' | null;
+
+/** `dy`: how far the finger travelled, positive downwards. */
+export function pullOf(start: ScrollBox, dy: number): Pull {
+  if (dy > PULL_THRESHOLD && atTop(start)) return 'down';
+  if (dy < -PULL_THRESHOLD && atEnd(start)) return 'up';
+  return null;
+}
+
+/** The scroll box a list's scroll event reports. */
+export function scrollBoxOf(e: NativeSyntheticEvent<NativeScrollEvent>): ScrollBox {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  return { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+}
+
+/** Where the finger is: the web hands raw touch lists, native the position itself. */
+export function touchY(e: GestureResponderEvent): number | null {
+  const n = e.nativeEvent as GestureResponderEvent['nativeEvent'] & {
+    touches?: ArrayLike<{ pageY: number }>;
+    changedTouches?: ArrayLike<{ pageY: number }>;
+  };
+  const y = n.touches?.[0]?.pageY ?? n.changedTouches?.[0]?.pageY ?? n.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
+/**
+ * A pull-down refresh made of touches, for the web where a list's refresh control draws nothing and takes no
+ * gesture: a drag of more than 10 px downwards that starts with the list at its top calls `onPullDown`, when
+ * `enabled` holds at the end of the drag. Give `onScroll` to the list and `touch` to a view around it.
+ */
+export function usePullDown(onPullDown: (() => void) | undefined, enabled: boolean) {
+  const box = useRef<ScrollBox>({ offset: 0, content: 0, viewport: 0 });
+  const start = useRef<{ box: ScrollBox; y: number; last: number } | null>(null);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    box.current = scrollBoxOf(e);
+  }, []);
+  const onTouchStart = useCallback((e: GestureResponderEvent) => {
+    const y = touchY(e);
+    start.current = y === null ? null : { box: box.current, y, last: y };
+  }, []);
+  const onTouchMove = useCallback((e: GestureResponderEvent) => {
+    const y = touchY(e);
+    if (start.current && y !== null) start.current.last = y;
+  }, []);
+  const onTouchEnd = useCallback(
+    (e: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from || !enabled || !onPullDown) return;
+      // Some platforms leave the end position out; the last move holds it then.
+      const endY = touchY(e) ?? from.last;
+      if (pullOf(from.box, endY - from.y) === 'down') onPullDown();
+    },
+    [enabled, onPullDown],
+  );
+  const onTouchCancel = useCallback(() => {
+    start.current = null;
+  }, []);
+
+  return { onScroll, touch: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel } };
+}
