@@ -10,6 +10,9 @@
 //   BENCH_SKIP_BUILD=1 npm run bench:web  reuse the builds of the last run (same backend address only)
 //   BENCH_RUNS=5                          page loads per app (median reported; default 3)
 //   BENCH_TIMEOUT_S=900                   hard limit of the whole run
+//   BENCH_APP_ROOT=/path/to/copy          measure another checkout of the app (e.g. a trial change)
+//   BENCH_OUT=file.json                   write the figures there instead of bench/results/web.json
+//   BENCH_NO_PROFILE=1                    skip the extra profiled loads (main-thread attribution)
 //
 // Talks to 127.0.0.1 only; the browser is the system chromium (never downloaded).
 import { spawn } from 'node:child_process';
@@ -25,7 +28,7 @@ import { serveStatic } from '../e2e/serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
-const RESULTS = join(ROOT, 'bench', 'results', 'web.json');
+const RESULTS = resolve(process.env.BENCH_OUT ?? join(ROOT, 'bench', 'results', 'web.json'));
 // Builds live outside the repository so that lint and the type check never see them.
 const BUILD_DIR = join(tmpdir(), 'dovena-bench-web');
 
@@ -63,7 +66,7 @@ const TARGETS = {
 
 const SUBJECTS = {
   floor: { name: 'floor', root: FLOOR_ROOT, port: PORTS.floor, path: '/', selector: '[data-testid="floor-goods"]' },
-  app: { name: 'app', root: ROOT, port: PORTS.app, path: '/pages/index/index', selector: '[data-testid^="goods-card-"]' },
+  app: { name: 'app', root: resolve(process.env.BENCH_APP_ROOT ?? ROOT), port: PORTS.app, path: '/pages/index/index', selector: '[data-testid^="goods-card-"]' },
 };
 
 const log = (...args) => console.log('[bench]', ...args);
@@ -141,11 +144,11 @@ function run(cmd, args, { cwd, env, timeoutMs }) {
 // ---------------------------------------------------------------- builds
 
 async function build(subject) {
-  const out = join(BUILD_DIR, subject.name);
+  const out = join(BUILD_DIR, subject.root === ROOT || subject.root === FLOOR_ROOT ? subject.name : `${subject.name}-${subject.root.replace(/[^a-z0-9]+/gi, '_')}`);
   const stamp = join(out, 'bench-stamp.json');
   if (process.env.BENCH_SKIP_BUILD && existsSync(stamp)) {
     const old = JSON.parse(readFileSync(stamp, 'utf8'));
-    if (old.api === API_URL) {
+    if (old.api === API_URL && old.root === subject.root) {
       log(`${subject.name}: reusing the build in ${out}`);
       return out;
     }
@@ -160,7 +163,7 @@ async function build(subject) {
     env: { EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1', EXPO_NO_TELEMETRY: '1' },
     timeoutMs: 6 * 60 * 1000,
   });
-  writeFileSync(stamp, JSON.stringify({ api: API_URL, at: new Date().toISOString() }));
+  writeFileSync(stamp, JSON.stringify({ api: API_URL, root: subject.root, at: new Date().toISOString() }));
   log(`${subject.name}: exported in ${((Date.now() - started) / 1000).toFixed(1)}s`);
   return out;
 }
@@ -276,7 +279,12 @@ async function startSandbox() {
   throw new Error(`sandbox did not come up\n${err}`);
 }
 
-/** Forwards to the sandbox and holds every answer PROFILE.backendDelayMs; records what passed. */
+/**
+ * Forwards to the sandbox and holds every answer (preflights included) for the backend's 150 ms plus the
+ * network round trip: chromium's emulated latency is a floor from sending to the answer's headers, not an
+ * addition, so an answer that takes 150 ms anyway would otherwise cross the emulated network for free.
+ * Records what passed.
+ */
 function startProxy() {
   const calls = [];
   const server = createServer((req, res) => {
@@ -299,7 +307,7 @@ function startProxy() {
               res.writeHead(upRes.statusCode ?? 502, headers);
               res.end(payload);
               calls.push({ method: req.method, path: new URL(req.url, API_URL).pathname, arrived, answered: Date.now() });
-            }, PROFILE.backendDelayMs);
+            }, PROFILE.backendDelayMs + PROFILE.latencyMs);
           });
         },
       );
@@ -468,7 +476,9 @@ async function newPhonePage(browser) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
   const wire = new Map();
-  cdp.on('Network.requestWillBeSent', (e) => wire.set(e.requestId, { url: e.request.url, method: e.request.method, type: e.type }));
+  cdp.on('Network.requestWillBeSent', (e) =>
+    wire.set(e.requestId, { url: e.request.url, method: e.request.method, type: e.type, sentAt: e.timestamp }),
+  );
   const flight = trackFlight(page);
   cdp.on('Network.responseReceived', (e) => {
     const w = wire.get(e.requestId);
@@ -504,8 +514,13 @@ function chainEndingAt(calls, target) {
   return [...chains, target].filter((c) => c === target || c.end <= target.start);
 }
 
-async function measureLoad(browser, subject, proxy) {
-  const { context, page, wire, flight } = await newPhonePage(browser);
+async function measureLoad(browser, subject, proxy, { profile = false } = {}) {
+  const { context, page, cdp, wire, flight } = await newPhonePage(browser);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+  }
   await page.addInitScript(probeScript(subject.selector));
   const url = `http://${HOST}:${subject.port}${subject.path}`;
   proxy.calls.length = 0;
@@ -523,6 +538,13 @@ async function measureLoad(browser, subject, proxy) {
   // Give Element Timing its entry (it is reported after the frame).
   await page.waitForFunction(() => window.__bench.elementAt !== null, undefined, { timeout: 2000, polling: 50 }).catch(() => undefined);
   const wallMs = Date.now() - started;
+  let cpuProfile = null;
+  if (profile) {
+    cpuProfile = (await cdp.send('Profiler.stop')).profile;
+    const doc = [...wire.values()].find((w) => w.type === 'Document');
+    // Page time 0 is the navigation's start, within a few ms of the document request being sent.
+    cpuProfile.pageZeroUs = doc ? doc.sentAt * 1e6 : cpuProfile.startTime;
+  }
   const seen = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     return {
@@ -581,6 +603,7 @@ async function measureLoad(browser, subject, proxy) {
     context,
     page,
     flight,
+    cpuProfile,
     result: {
       offLoopback,
       url,
@@ -619,8 +642,93 @@ async function measureLoad(browser, subject, proxy) {
         goodsChain: goodsChain.map((c) => ({ path: c.path, startMs: round(c.start), endMs: round(c.end), preflight: c.preflight })),
         goodsChainRoundTrips: roundTrips(goodsChain),
         timeline: backend.map((c) => ({ path: c.path, startMs: round(c.start), endMs: round(c.end), preflight: c.preflight, beforePaint: c.end <= paintAt })),
+        // What the delaying proxy saw (ms from navigation): arrival and answer, preflights included.
+        proxy: proxied
+          .filter((p) => p.path.startsWith('/api/') && p.arrived <= paintAt)
+          .map((p) => ({ method: p.method, path: p.path, arrivedMs: round(p.arrived), answeredMs: round(p.answered) })),
       },
     },
+  };
+}
+
+// ---------------------------------------------------------------- where the main thread went (CPU profile)
+
+async function sourceLookup(out) {
+  const { SourceMapConsumer } = (await import('source-map')).default ?? (await import('source-map'));
+  const consumers = new Map();
+  for (const js of bundleFiles(out)) {
+    if (existsSync(`${js}.map`)) consumers.set(js.split('/').pop(), new SourceMapConsumer(JSON.parse(readFileSync(`${js}.map`, 'utf8'))));
+  }
+  return (url, line, column) => {
+    const file = (url || '').split('?')[0].split('/').pop();
+    const consumer = consumers.get(file);
+    if (!consumer) return null;
+    const pos = consumer.originalPositionFor({ line: line + 1, column });
+    return pos.source ? { source: pos.source.replace(/^\//, ''), name: pos.name } : null;
+  };
+}
+
+/** Self time of the main thread by package or app folder, in the phases of the load up to the goods paint. */
+function summariseProfile(profile, phases, lookup) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const where = new Map();
+  const place = (node) => {
+    if (where.has(node.id)) return where.get(node.id);
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    let group;
+    let fn;
+    if (!url) {
+      group = functionName.startsWith('(') ? functionName : '(browser)';
+      fn = group;
+    } else {
+      const hit = lookup(url, lineNumber, columnNumber);
+      group = hit ? groupOf(hit.source) : url.endsWith('.html') || !url.includes('/_expo/') ? '(page)' : '(bundle, unmapped)';
+      fn = hit ? `${hit.source.replace(/^.*node_modules\//, '')} ${functionName || hit.name || '(anonymous)'}` : functionName || url;
+    }
+    const w = { group, fn };
+    where.set(node.id, w);
+    return w;
+  };
+  const windows = [
+    ['bundle run', phases.jsLoadedMs, phases.domContentLoadedMs],
+    ['start-up to first backend call', phases.domContentLoadedMs, phases.firstBackendCallMs],
+    ['waiting for the answers', phases.firstBackendCallMs, phases.goodsAnswerMs],
+    ['goods answer to paint', phases.goodsAnswerMs, phases.paintMs],
+  ];
+  const byWindow = windows.map(([name, from, to]) => ({ name, fromMs: from, toMs: to, groups: new Map(), fns: new Map() }));
+  const total = { groups: new Map(), fns: new Map() };
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i] ?? 0;
+    const dur = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const atMs = (t - profile.pageZeroUs) / 1000;
+    if (atMs > phases.paintMs) break;
+    const node = nodes.get(profile.samples[i]);
+    if (!node) continue;
+    const { group, fn } = place(node);
+    if (group === '(idle)') continue;
+    const add = (bucket) => {
+      bucket.groups.set(group, (bucket.groups.get(group) ?? 0) + dur);
+      bucket.fns.set(fn, (bucket.fns.get(fn) ?? 0) + dur);
+    };
+    add(total);
+    const win = byWindow.find((w) => atMs >= w.fromMs && atMs < w.toMs);
+    if (win) add(win);
+  }
+  const top = (m, n) =>
+    [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([name, msSelf]) => ({ name, ms: round(msSelf, 1) }));
+  return {
+    busyMsBeforePaint: round([...total.groups.values()].reduce((a, b) => a + b, 0)),
+    groups: top(total.groups, 20),
+    functions: top(total.fns, 20),
+    windows: byWindow.map((w) => ({
+      name: w.name,
+      fromMs: w.fromMs,
+      toMs: w.toMs,
+      busyMs: round([...w.groups.values()].reduce((a, b) => a + b, 0)),
+      groups: top(w.groups, 8),
+      functions: top(w.fns, 8),
+    })),
   };
 }
 
@@ -730,7 +838,7 @@ function printTable(report) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows.slice(1)) console.log(line(r));
   console.log(
-    `\nprofile: ${PROFILE.latencyMs} ms RTT, ${(PROFILE.downloadBytesPerS * 8) / 1024 / 1024} Mbit/s down, ${(PROFILE.uploadBytesPerS * 8) / 1024} kbit/s up, ${PROFILE.cpuSlowdown}x CPU, +${PROFILE.backendDelayMs} ms per backend answer; ${RUNS} loads each, medians`,
+    `\nprofile: ${PROFILE.latencyMs} ms RTT, ${(PROFILE.downloadBytesPerS * 8) / 1024 / 1024} Mbit/s down, ${(PROFILE.uploadBytesPerS * 8) / 1024} kbit/s up, ${PROFILE.cpuSlowdown}x CPU, +${PROFILE.backendDelayMs} ms per backend answer (held ${PROFILE.backendDelayMs + PROFILE.latencyMs} ms at the proxy, round trip included); ${RUNS} loads each, medians`,
   );
 }
 
@@ -794,6 +902,16 @@ async function main() {
     }
   }
 
+  const cpu = {};
+  if (!process.env.BENCH_NO_PROFILE) {
+    for (const subject of [SUBJECTS.floor, SUBJECTS.app]) {
+      log(`${subject.name}: one more load with the CPU profiler on (not counted in the figures)…`);
+      const { context, cpuProfile, result } = await measureLoad(browser, subject, proxy, { profile: true });
+      await context.close();
+      cpu[subject.name] = { phases: result.phases, ...summariseProfile(cpuProfile, result.phases, await sourceLookup(outs[subject.name])) };
+    }
+  }
+
   log('bundle composition from the source maps…');
   const comp = { app: await composition(outs.app), floor: await composition(outs.floor) };
   const floorGroups = new Map(comp.floor.groups.map((g) => [g.group, g]));
@@ -819,10 +937,12 @@ async function main() {
     commit: await run('git', ['rev-parse', 'HEAD'], { cwd: ROOT, timeoutMs: 10000 }).then((s) => s.trim()).catch(() => null),
     profile: PROFILE,
     runs: RUNS,
+    appRoot: SUBJECTS.app.root,
     targets,
     floor,
     app,
     loads,
+    cpu,
     composition: {
       app: { totalMappedBytes: comp.app.totalMappedBytes, groups: comp.app.groups.slice(0, 40), topFiles: comp.app.topFiles },
       floor: { totalMappedBytes: comp.floor.totalMappedBytes, groups: comp.floor.groups.slice(0, 25) },
@@ -839,6 +959,16 @@ async function main() {
     console.log(`  ${String(c.startMs).padStart(6)} → ${String(c.endMs).padStart(6)}  ${c.preflight ? '*' : ' '} ${c.path}${c.beforePaint ? '' : '  (after goods)'}`);
   }
   console.log(`  first goods card painted at ${ms(last.paintMs)}; longest chain before it: ${last.backend.longestChain.map((c) => c.path).join(' → ') || '-'}`);
+  console.log('app scripts before the goods paint (ms from navigation, on the wire):');
+  for (const f of last.js.files) console.log(`  ${String(f.endMs).padStart(6)}  ${kb(f.transferSize).padStart(9)}  ${f.file}`);
+  const outside = [...new Set([...loads.floor, ...loads.app].flatMap((l) => l.offLoopback))];
+  if (outside.length) console.log(`\nWARNING: requests left loopback: ${outside.join(', ')}`);
+  if (cpu.app) {
+    console.log(`\napp main thread before the goods paint (profiled load, self time, ${cpu.app.busyMsBeforePaint} ms busy; floor ${cpu.floor?.busyMsBeforePaint ?? '-'} ms):`);
+    for (const w of cpu.app.windows) {
+      console.log(`  ${w.name} (${ms(w.fromMs)} → ${ms(w.toMs)}, ${ms(w.busyMs)} busy): ${w.groups.slice(0, 5).map((g) => `${g.name} ${Math.round(g.ms)}`).join(', ')}`);
+    }
+  }
   console.log('\nheaviest parts of the app bundle beyond the floor (raw / brotli alone):');
   for (const g of beyondFloor.slice(0, 15)) console.log(`  ${kb(g.bytes).padStart(10)} / ${kb(g.brotli).padStart(9)}  ${g.group}`);
   console.log(`\nwritten ${relative(ROOT, RESULTS)}`);
