@@ -1,21 +1,17 @@
 // Loopback benchmark: the goods listing and the cart beside a bare Fastify route, same run, 5 s each.
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildServer } from './server.ts';
+import { fork } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
 
+// The servers run in a child process; this one only generates the load.
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
-const app = await buildServer({ dataDir, smsCode: '123456', log: () => {} });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-
-const bare = Fastify({ logger: false });
-bare.post('/bare', async () => ({ code: 1, msg: 'ok', data: {} }));
-await bare.listen({ port: 0, host: '127.0.0.1' });
-const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}/bare`;
+const child = fork(fileURLToPath(new URL('./bench-server.ts', import.meta.url)), [], {
+  execArgv: ['--import', 'tsx', ...(process.env.BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean)],
+});
+const [ports] = (await once(child, 'message')) as [{ app: number; bare: number }];
+const base = `http://127.0.0.1:${ports.app}`;
+const bareUrl = `http://127.0.0.1:${ports.bare}/bare`;
 
 const post = async (p: string, body: object, token = '') =>
   (await fetch(base + p, { method: 'POST', headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': 'DVN001' }, body: JSON.stringify(body) })).json();
@@ -44,6 +40,5 @@ console.log(line(head));
 console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
 rows.forEach((r) => console.log(line(r)));
 
-await bare.close();
-await app.close();
-fs.rmSync(dataDir, { recursive: true, force: true });
+child.disconnect();
+await once(child, 'exit');

@@ -433,6 +433,9 @@ const MIGRATIONS: string[] = [
   -- Customers whose own demo records were created (on first use).
   CREATE TABLE user_seeds (user_id INTEGER PRIMARY KEY REFERENCES users(id), created_at INTEGER NOT NULL);
   `,
+  /* 4: the goods listing's default order (in stock first, best sellers first) read from an index */ `
+  CREATE INDEX shop_goods_listing ON shop_goods(shop_id, status, (stock > 0) DESC, sales DESC, id);
+  `,
 ];
 
 export function openDb(dataDir: string): DB {
@@ -442,7 +445,78 @@ export function openDb(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   migrate(db);
+  reuseStatements(db);
+  trackCatalogue(db);
   return db;
+}
+
+const MAX_STATEMENTS = 1000;
+
+/** Per connection: compiles a new statement that no other caller shares. */
+const compilers = new WeakMap<DB, DB['prepare']>();
+
+/**
+ * Compiling a statement costs more than running most of ours, so each SQL text is compiled once per
+ * connection and the statement reused. Our SQL texts only ever vary by code-built fragments (never by
+ * values), so the set stays small; the cap is a guard. Callers must not switch a shared statement's
+ * mode (pluck / raw / expand / bind).
+ */
+function reuseStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  compilers.set(db, compile);
+  const made = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let st = made.get(sql);
+    if (!st) {
+      if (made.size >= MAX_STATEMENTS) made.delete(made.keys().next().value!);
+      st = compile(sql);
+      made.set(sql, st);
+    }
+    return st;
+  }) as DB['prepare'];
+}
+
+/** Tables whose rows make up the stores and what the goods lists show (stock, prices, promotions, activities). */
+const CATALOGUE_TABLES = ['shops', 'shop_goods', 'goods', 'categories', 'minus_rules', 'activities', 'activity_goods'];
+
+const catalogueWrites = new WeakMap<DB, { n: number; external: Database.Statement<[], number>; seen?: number }>();
+
+/**
+ * Counts writes to the catalogue tables on this connection (temporary triggers, so every path that
+ * writes is counted, including orders taking and giving back stock); other connections' commits show
+ * in SQLite's data_version.
+ */
+function trackCatalogue(db: DB): void {
+  // A statement of its own, as it is switched to plain values.
+  const compile = compilers.get(db) ?? db.prepare.bind(db);
+  const external = (compile('PRAGMA data_version') as Database.Statement<[], number>).pluck();
+  const state: { n: number; external: Database.Statement<[], number>; seen?: number } = { n: 0, external };
+  catalogueWrites.set(db, state);
+  db.function('dvn_catalogue_changed', { deterministic: false }, () => {
+    state.n++;
+    return null;
+  });
+  for (const t of CATALOGUE_TABLES) {
+    for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS dvn_${t}_${op.toLowerCase()} AFTER ${op} ON main.${t} BEGIN SELECT dvn_catalogue_changed(); END`);
+    }
+  }
+}
+
+/**
+ * Changes whenever the stores or anything the goods lists show may have changed; null when not tracked.
+ * Other connections' commits are read once per turn of the event loop (asking SQLite takes a lock):
+ * whatever is read after that is at least as new as the version, so nothing stale is ever kept under a
+ * newer version.
+ */
+export function catalogueVersion(db: DB): string | null {
+  const state = catalogueWrites.get(db);
+  if (!state) return null;
+  if (state.seen === undefined) {
+    state.seen = state.external.get();
+    queueMicrotask(() => (state.seen = undefined));
+  }
+  return `${state.n}:${state.seen}`;
 }
 
 export function migrate(db: DB): void {

@@ -1,6 +1,6 @@
 // Shared request plumbing for every route group: the answer envelope, the per-call context
 // (customer, position, store), parameter parsing with zod and route registration.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { DB } from './db.ts';
 import { sessionUser, type User } from './auth.ts';
@@ -22,6 +22,14 @@ export interface Envelope<T = unknown> {
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: CODE.OK, msg, data };
+}
+
+/** An answer already serialized, so that a kept answer is not serialized and encoded on every call. */
+export class JsonAnswer {
+  readonly body: Buffer;
+  constructor(answer: Envelope) {
+    this.body = Buffer.from(JSON.stringify(answer));
+  }
 }
 
 /** Thrown anywhere inside a handler; turned into an envelope with its code and message. */
@@ -99,8 +107,9 @@ export function buildCtx(app: AppContext, req: FastifyRequest): Ctx {
   const lng = parseCoord(header(req, 'lng'), 180);
   const pos = lat !== null && lng !== null && !(lat === 0 && lng === 0) ? { lat, lng } : null;
   const token = header(req, 'ba-user-token');
-  const user = token ? sessionUser(app.db, token, Math.floor(nowMs / 1000)) : null;
   const shopCode = header(req, 'shop-code');
+  // The session and the store are looked up when a handler first asks: many calls need neither.
+  let user: User | null | undefined;
   let shop: ShopRow | undefined;
   return {
     app,
@@ -110,8 +119,13 @@ export function buildCtx(app: AppContext, req: FastifyRequest): Ctx {
     nowMs,
     pos,
     shopCode,
-    user,
-    tokenState: !token ? 'none' : user ? 'valid' : 'invalid',
+    get user() {
+      if (user === undefined) user = token ? sessionUser(app.db, token, Math.floor(nowMs / 1000)) : null;
+      return user;
+    },
+    get tokenState() {
+      return !token ? 'none' : this.user ? 'valid' : 'invalid';
+    },
     origin: `${req.protocol}://${req.host}`,
     get shop() {
       shop ??= resolveShop(app.db, shopCode, pos);
@@ -215,7 +229,10 @@ export function parseParams<S extends z.ZodType>(schema: S, raw: unknown): z.out
 // Route registration.
 
 export type Shape = Record<string, z.ZodType>;
-export type Handler<S extends Shape> = (ctx: Ctx, p: z.output<z.ZodObject<S>>) => Envelope | Promise<Envelope>;
+export type Handler<S extends Shape> = (
+  ctx: Ctx,
+  p: z.output<z.ZodObject<S>>,
+) => Envelope | JsonAnswer | Promise<Envelope | JsonAnswer>;
 
 export interface Router {
   app: FastifyInstance;
@@ -237,7 +254,7 @@ export type RouteGroup = (r: Router) => void;
 export function makeRouter(app: FastifyInstance, ctx: AppContext): Router {
   const build = <S extends Shape>(shape: S, handler: Handler<S>, opts: RouteOpts = {}) => {
       const schema = z.object(shape);
-      const run = async (req: FastifyRequest) => {
+      const run = async (req: FastifyRequest, reply: FastifyReply) => {
         const c = buildCtx(ctx, req);
         if (opts.user) requireUser(c);
         const body = req.body;
@@ -245,7 +262,10 @@ export function makeRouter(app: FastifyInstance, ctx: AppContext): Router {
           throw fail('请求参数格式错误');
         }
         const raw = { ...(req.query as object), ...((body as object) ?? {}) };
-        return handler(c, parseParams(schema, raw));
+        const answer = await handler(c, parseParams(schema, raw));
+        if (!(answer instanceof JsonAnswer)) return answer;
+        reply.type('application/json; charset=utf-8');
+        return answer.body;
       };
       return run;
   };

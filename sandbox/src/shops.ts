@@ -1,5 +1,5 @@
 // Stores: the current store of a call and the ShopInfo record the app keeps.
-import type { DB } from './db.ts';
+import { catalogueVersion, type DB } from './db.ts';
 import { distanceM, km } from './geo.ts';
 
 export interface ShopRow {
@@ -21,8 +21,20 @@ export interface ShopRow {
 
 type Pos = { lat: number; lng: number } | null;
 
+/** The stores, read again only after a write to them (every call resolves its store from these). */
+const storeLists = new WeakMap<DB, { version: string; rows: readonly ShopRow[] }>();
+
+function stores(db: DB): readonly ShopRow[] {
+  const version = catalogueVersion(db);
+  const kept = storeLists.get(db);
+  if (version !== null && kept?.version === version) return kept.rows;
+  const rows = (db.prepare('SELECT * FROM shops ORDER BY sort, id').all() as ShopRow[]).map((r) => Object.freeze(r));
+  if (version !== null) storeLists.set(db, { version, rows });
+  return rows;
+}
+
 export function allShops(db: DB): ShopRow[] {
-  return db.prepare('SELECT * FROM shops ORDER BY sort, id').all() as ShopRow[];
+  return [...stores(db)];
 }
 
 export function shopById(db: DB, id: number): ShopRow | undefined {
@@ -30,7 +42,9 @@ export function shopById(db: DB, id: number): ShopRow | undefined {
 }
 
 export function defaultShop(db: DB): ShopRow {
-  const row = db.prepare('SELECT * FROM shops ORDER BY is_default DESC, sort, id LIMIT 1').get() as ShopRow | undefined;
+  // Highest is_default first, then list order.
+  let row: ShopRow | undefined;
+  for (const s of stores(db)) if (!row || s.is_default > row.is_default) row = s;
   if (!row) throw new Error('no store in the database');
   return row;
 }
@@ -39,7 +53,7 @@ export function nearestShop(db: DB, pos: Pos): ShopRow {
   if (!pos) return defaultShop(db);
   let best: ShopRow | undefined;
   let bestD = Infinity;
-  for (const s of allShops(db)) {
+  for (const s of stores(db)) {
     const d = distanceM(pos, s);
     if (d < bestD) [best, bestD] = [s, d];
   }
@@ -48,7 +62,7 @@ export function nearestShop(db: DB, pos: Pos): ShopRow {
 
 export function resolveShop(db: DB, shopCode: string, pos: Pos): ShopRow {
   if (shopCode) {
-    const row = db.prepare('SELECT * FROM shops WHERE shop_code = ?').get(shopCode) as ShopRow | undefined;
+    const row = stores(db).find((s) => s.shop_code === shopCode);
     if (row) return row;
   }
   return nearestShop(db, pos);

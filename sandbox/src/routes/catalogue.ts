@@ -1,10 +1,13 @@
 // Goods and categories: /api/product/goods, /api/product/goodsInfo, /api/home/category,
 // /api/home/searchLog, /api/home/delSearchLog.
+import { catalogueVersion, type DB } from '../db.ts';
 import { GOODS_SELECT, advanceDayText, goodsInShop, summary, type GoodsRow } from '../goods.ts';
-import { fail, likeText, ok, pageOf, pageShape, paged, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
+import {
+  JsonAnswer, fail, likeText, ok, pageOf, pageShape, paged, requireUser, zInt, zText, type Ctx, type Envelope, type RouteGroup,
+} from '../http.ts';
 import { yuan } from '../money.ts';
 import { goodsImage, tileImage } from '../pictures.ts';
-import { activeActivity, activityInfo } from './home.ts';
+import { activeActivity, activityInfo, type ActivityRow } from './home.ts';
 
 const MAX_SEARCH_LOG = 20;
 
@@ -47,6 +50,111 @@ function logSearch(ctx: Ctx, keyword: string) {
   })();
 }
 
+interface ListQuery {
+  scene: number;
+  keyword: string;
+  clscode: string;
+  categoryId: number;
+  activity: ActivityRow | undefined;
+  page: number;
+  limit: number;
+  offset: number;
+}
+
+/** One page of a store's goods list, straight from the database. */
+function listGoods(ctx: Ctx, q: ListQuery) {
+  const where = ['sg.shop_id = ?', 'sg.status = 1'];
+  const args: unknown[] = [ctx.shop.id];
+  let order = 'sg.stock > 0 DESC, sg.sales DESC, sg.id';
+  let teamPrices: Map<string, number> | undefined;
+
+  if (q.keyword) {
+    where.push("g.pluname LIKE ? ESCAPE '\\'");
+    args.push(likeText(q.keyword));
+  }
+  if (q.clscode) {
+    where.push('(c.clscode = ? OR c.clscode LIKE ?)');
+    args.push(q.clscode, `${q.clscode.replace(/[%_\\]/g, '')}__`);
+  }
+  if (q.categoryId) {
+    where.push('(g.category_id = ? OR g.category_id IN (SELECT id FROM categories WHERE parent_id = ?))');
+    args.push(q.categoryId, q.categoryId);
+    order = 'g.plucode';
+  }
+  const a = q.activity;
+  if (a) {
+    where.push('sg.plucode IN (SELECT plucode FROM activity_goods WHERE activity_id = ?)');
+    args.push(a.id);
+    if (a.activity_type === 3) {
+      const rows = ctx.db.prepare('SELECT plucode, team_price_cents FROM activity_goods WHERE activity_id = ?').all(a.id) as {
+        plucode: string; team_price_cents: number | null;
+      }[];
+      teamPrices = new Map(rows.filter((x) => x.team_price_cents !== null).map((x) => [x.plucode, x.team_price_cents!]));
+    }
+  }
+  if (q.scene === 3) {
+    where.push('sg.special_price_cents IS NOT NULL AND sg.special_etime > ?');
+    args.push(ctx.now);
+    order = 'sg.special_etime, sg.id';
+  } else if (q.scene === 2) {
+    where.push('sg.stock > 0');
+    if (ctx.user) {
+      where.push('sg.plucode NOT IN (SELECT plucode FROM carts WHERE user_id = ? AND scene = 1)');
+      args.push(ctx.user.id);
+    }
+    order = 'sg.sales DESC, sg.id';
+  }
+  const cond = where.join(' AND ');
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${GOODS_SELECT} WHERE ${cond})`).get(...args) as { n: number }).n;
+  const rows = ctx.db.prepare(`${GOODS_SELECT} WHERE ${cond} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, q.limit, q.offset) as GoodsRow[];
+  const list = rows.map((g) => {
+    const s = summary(g, ctx);
+    const tp = teamPrices?.get(g.plucode);
+    return tp !== undefined ? { ...s, team_price: yuan(tp) } : s;
+  });
+  return paged(total, q.page, q.limit, list);
+}
+
+interface KeptAnswer {
+  answer: JsonAnswer;
+  /** Valid from this second (a special price that ended before then is off in it)... */
+  from: number;
+  /** ...until the first special price of the store still on then ends. */
+  until: number;
+}
+
+const MAX_KEPT = 500;
+
+/** Answers per database, all from one catalogue version; a newer version drops them. */
+const keptLists = new WeakMap<DB, { version: string; answers: Map<string, KeptAnswer> }>();
+
+/**
+ * The listing is asked for far more often than goods, stock or promotions change, so answers are kept
+ * until the next write to the catalogue (orders taking or giving back stock included) or the next end
+ * of a special price in the store, whichever comes first. `key` holds everything else the answer
+ * depends on.
+ */
+function keptList(ctx: Ctx, key: unknown[], build: () => Envelope): Envelope | JsonAnswer {
+  const version = catalogueVersion(ctx.db);
+  if (version === null) return build();
+  let kept = keptLists.get(ctx.db);
+  if (!kept || kept.version !== version) {
+    kept = { version, answers: new Map() };
+    keptLists.set(ctx.db, kept);
+  }
+  const k = JSON.stringify(key);
+  const hit = kept.answers.get(k);
+  if (hit && hit.from <= ctx.now && ctx.now < hit.until) return hit.answer;
+  const answer = new JsonAnswer(build());
+  const next = ctx.db
+    .prepare('SELECT MIN(special_etime) AS t FROM shop_goods WHERE shop_id = ? AND special_etime > ?')
+    .get(ctx.shop.id, ctx.now) as { t: number | null };
+  kept.answers.delete(k);
+  if (kept.answers.size >= MAX_KEPT) kept.answers.delete(kept.answers.keys().next().value!);
+  kept.answers.set(k, { answer, from: ctx.now, until: next.t ?? Infinity });
+  return answer;
+}
+
 const catalogue: RouteGroup = (r) => {
   r.post(
     '/api/product/goods',
@@ -59,61 +167,24 @@ const catalogue: RouteGroup = (r) => {
       ...pageShape(),
     },
     (ctx, p) => {
-      const { page, limit, offset } = pageOf(p);
-      const where = ['sg.shop_id = ?', 'sg.status = 1'];
-      const args: unknown[] = [ctx.shop.id];
-      let order = 'sg.stock > 0 DESC, sg.sales DESC, sg.id';
-      let activity: ReturnType<typeof activityInfo> | undefined;
-      let teamPrices: Map<string, number> | undefined;
-
-      if (p.keyword) {
-        where.push("g.pluname LIKE ? ESCAPE '\\'");
-        args.push(likeText(p.keyword));
-      }
-      if (p.clscode) {
-        where.push('(c.clscode = ? OR c.clscode LIKE ?)');
-        args.push(p.clscode, `${p.clscode.replace(/[%_\\]/g, '')}__`);
-      }
-      if (p.category_id) {
-        where.push('(g.category_id = ? OR g.category_id IN (SELECT id FROM categories WHERE parent_id = ?))');
-        args.push(p.category_id, p.category_id);
-        order = 'g.plucode';
-      }
+      let a: ActivityRow | undefined;
       if (p.activity_id) {
-        const a = activeActivity(ctx, p.activity_id);
+        a = activeActivity(ctx, p.activity_id);
         if (!a) throw fail('活动不存在或已结束');
-        activity = activityInfo(ctx, a);
-        where.push('sg.plucode IN (SELECT plucode FROM activity_goods WHERE activity_id = ?)');
-        args.push(a.id);
-        if (a.activity_type === 3) {
-          const rows = ctx.db.prepare('SELECT plucode, team_price_cents FROM activity_goods WHERE activity_id = ?').all(a.id) as {
-            plucode: string; team_price_cents: number | null;
-          }[];
-          teamPrices = new Map(rows.filter((x) => x.team_price_cents !== null).map((x) => [x.plucode, x.team_price_cents!]));
-        }
       }
       const scene = p.scene ?? 1;
-      if (scene === 3) {
-        where.push('sg.special_price_cents IS NOT NULL AND sg.special_etime > ?');
-        args.push(ctx.now);
-        order = 'sg.special_etime, sg.id';
-      } else if (scene === 2) {
-        where.push('sg.stock > 0');
-        if (ctx.user) {
-          where.push('sg.plucode NOT IN (SELECT plucode FROM carts WHERE user_id = ? AND scene = 1)');
-          args.push(ctx.user.id);
-        }
-        order = 'sg.sales DESC, sg.id';
-      }
-      const cond = where.join(' AND ');
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${GOODS_SELECT} WHERE ${cond})`).get(...args) as { n: number }).n;
-      const rows = ctx.db.prepare(`${GOODS_SELECT} WHERE ${cond} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset) as GoodsRow[];
-      const list = rows.map((g) => {
-        const s = summary(g, ctx);
-        const tp = teamPrices?.get(g.plucode);
-        return tp !== undefined ? { ...s, team_price: yuan(tp) } : s;
-      });
-      return ok({ goods: paged(total, page, limit, list), ...(activity ? { activity } : {}) });
+      const q: ListQuery = {
+        scene,
+        keyword: p.keyword ?? '',
+        clscode: p.clscode ?? '',
+        categoryId: p.category_id ?? 0,
+        activity: a,
+        ...pageOf(p),
+      };
+      const answer = () => ok({ goods: listGoods(ctx, q), ...(a ? { activity: activityInfo(ctx, a) } : {}) });
+      // Buy-more suggestions leave out the customer's own cart lines: those answers are not kept.
+      if (scene === 2 && ctx.user) return answer();
+      return keptList(ctx, [ctx.origin, ctx.shop.id, scene, q.keyword, q.clscode, q.categoryId, a?.id ?? 0, q.page, q.limit], answer);
     },
   );
 
