@@ -62,9 +62,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
 
   // One line per request, without bodies, tokens or query strings.
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     const p = (req.url || '').split('?')[0];
     ctx.log(`${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: unknown }, _req, reply) => {
