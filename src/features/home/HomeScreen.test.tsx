@@ -9,6 +9,7 @@ import { getThemeColor } from '@/core/theme';
 import { locationFailureDialogs } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 
+import { resetFirstLoad, startFirstLoad } from './firstLoad';
 import HomeScreen from './HomeScreen';
 
 // The list measures nothing under jest; give it a phone-sized window.
@@ -601,4 +602,83 @@ it.each([
   expect(open).toHaveBeenLastCalledWith(`/indexpages/goodsdetails/goodsdetails?id=G1&${keys}`);
   fireEvent.press(screen.getByTestId('home-activity-0'));
   expect(open).toHaveBeenLastCalledWith('/indexpages/goodsactive/goodsactive?activity_id=12');
+});
+
+describe('first calls started before the screen mounts', () => {
+  beforeEach(() => {
+    resetFirstLoad();
+  });
+
+  const calls = [banner, getParams, index, goods, homeActivity, fetchCurrentShop];
+
+  it('the first home screen takes the calls already on their way and sends none of its own', async () => {
+    const page1 = deferred();
+    (goods as jest.Mock).mockImplementationOnce(() => page1.promise);
+    startFirstLoad();
+    // Out in the load's order before anything was drawn.
+    const orders = calls.map(order);
+    expect(orders.every((o) => o > 0)).toBe(true);
+    expect([...orders].sort((a, b) => a - b)).toEqual(orders);
+    expect(goods).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(getParams).toHaveBeenCalledWith(['background_color', 'index_goods_show']);
+    expect(banner).toHaveBeenCalledWith({ type: 2 });
+
+    render(<HomeScreen />);
+    await flush();
+    for (const fn of [banner, getParams, index, goods]) expect(fn).toHaveBeenCalledTimes(1);
+    expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+    // The current-store answer reloads the activities, as it always does.
+    expect(homeActivity).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
+    expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#11AA55' });
+    expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
+
+    // The early page 1 is the feed's first page, whenever it answers.
+    expect(screen.queryByTestId('goods-card-F1')).toBeNull();
+    await act(async () => page1.resolve({ code: 1, msg: '', data: { goods: { data: goodsOf('E1') } } }));
+    expect(screen.getByTestId('goods-card-E1')).toBeTruthy();
+  });
+
+  it('only the very first home screen takes them: a later load sends its own calls', async () => {
+    startFirstLoad();
+    const first = render(<HomeScreen />);
+    await flush();
+    first.unmount();
+    jest.clearAllMocks();
+    standardAnswers();
+
+    // Starting again after the first load sends nothing.
+    startFirstLoad();
+    for (const fn of calls) expect(fn).not.toHaveBeenCalled();
+
+    render(<HomeScreen />);
+    await flush();
+    for (const fn of [banner, getParams, index, fetchCurrentShop]) expect(fn).toHaveBeenCalledTimes(1);
+    expect(goods).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    expect(screen.getByTestId('goods-card-F1')).toBeTruthy();
+  });
+
+  it('a call started early that throws leaves its section empty and the others fill', async () => {
+    (index as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    startFirstLoad();
+    render(<HomeScreen />);
+    await flush();
+    expect(screen.queryByTestId('home-shortcut-0')).toBeNull();
+    expect(screen.getByTestId('goods-card-F1')).toBeTruthy();
+    expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
+  });
+
+  it('a feed page 1 started early that answers after an upstore restart is dropped', async () => {
+    const page1 = deferred();
+    (goods as jest.Mock).mockImplementationOnce(() => page1.promise);
+    startFirstLoad();
+    render(<HomeScreen />);
+    await flush();
+    (goods as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
+    await act(async () => publish('upstore'));
+    await flush();
+    await act(async () => page1.resolve({ code: 1, msg: '', data: { goods: { data: goodsOf('OLD') } } }));
+    expect(screen.getByTestId('goods-card-U1')).toBeTruthy();
+    expect(screen.queryByTestId('goods-card-OLD')).toBeNull();
+  });
 });

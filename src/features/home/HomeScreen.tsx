@@ -4,20 +4,19 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { banner, getParams, goods, homeActivity, index as homeIndex } from '@/core/api';
+import { banner, getParams, homeActivity, index as homeIndex } from '@/core/api';
 import { useAppEvent } from '@/core/events';
 import { fetchCurrentShop } from '@/core/http';
 import { open } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
+import { usePagedList, type PageAnswer } from '@/core/paging';
 import { getShopInfo, getToken, setPosition as storePosition, setShopInfo } from '@/core/storage';
 import { setThemeColor } from '@/core/theme';
-import { BannerType, ListingScene, isOk, type ShopInfo } from '@/core/types';
+import { BannerType, isOk, type ApiResponse, type ShopInfo } from '@/core/types';
 import {
   EMPTY_ACTIVITY_KEYS,
   GoodsCard,
   activityKeys,
   goodsList,
-  goodsPage,
   type ActivityKeys,
   type GoodsSummary,
   type PromotionActivity,
@@ -30,6 +29,7 @@ import { RefreshSpinner } from '@/ui/RefreshSpinner';
 import { rpx } from '@/ui/units';
 
 import { Carousel } from './Carousel';
+import { PARAM_FIELDS, fetchFeedPage, takeFirstLoad } from './firstLoad';
 import {
   BIRTHDAY_ROUTE,
   SEARCH_PLACEHOLDER,
@@ -72,9 +72,7 @@ type Row =
   | { type: 'activity'; key: string; activity: PromotionActivity; index: number }
   | { type: 'pair'; key: string; a: GoodsSummary; b?: GoodsSummary; keys: ActivityKeys };
 
-function fetchFeedPage(page: number) {
-  return goods({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
-}
+type Answer = Promise<ApiResponse<unknown> | null>;
 
 const bannerImage = (b: HomeBanner) => (b.image_text ? String(b.image_text) : undefined);
 const openBanner = (b: HomeBanner) => {
@@ -133,11 +131,18 @@ export default function HomeScreen() {
     };
   }, []);
 
-  const feed = usePagedList<GoodsSummary>('entries', fetchFeedPage);
+  // Page 1 of the load may already be on its way (started before the screen mounted).
+  const firstFeedPage = useRef<Promise<PageAnswer<GoodsSummary> | null> | null>(null);
+  const fetchPage = useCallback((page: number) => {
+    const started = page === 1 ? firstFeedPage.current : null;
+    if (started) firstFeedPage.current = null;
+    return started ?? fetchFeedPage(page);
+  }, []);
+  const feed = usePagedList<GoodsSummary>('entries', fetchPage);
   const restartFeed = feed.restart;
 
-  const loadPopup = useCallback(async () => {
-    const res = await banner({ type: BannerType.HomePopup });
+  const loadPopup = useCallback(async (answer: Answer = banner({ type: BannerType.HomePopup })) => {
+    const res = await answer;
     if (!alive.current || !isOk(res)) return;
     const first = listOf<HomeBanner>((res.data as { banner?: unknown } | null)?.banner)[0];
     if (!first) return;
@@ -145,8 +150,8 @@ export default function HomeScreen() {
     setPopupShown(true);
   }, []);
 
-  const loadParams = useCallback(async () => {
-    const res = await getParams(['background_color', 'index_goods_show']);
+  const loadParams = useCallback(async (answer: Answer = getParams(PARAM_FIELDS)) => {
+    const res = await answer;
     if (!alive.current || !isOk(res)) return;
     const data = (res.data ?? {}) as { background_color?: unknown; index_goods_show?: unknown };
     const color = themeColorOf(data.background_color);
@@ -155,8 +160,8 @@ export default function HomeScreen() {
     setFeedShown(isTrueLike(data.index_goods_show));
   }, []);
 
-  const loadContent = useCallback(async () => {
-    const res = await homeIndex();
+  const loadContent = useCallback(async (answer: Answer = homeIndex()) => {
+    const res = await answer;
     if (!alive.current || !isOk(res)) return;
     const data = (res.data ?? {}) as { banner?: unknown; kong?: unknown; serve?: unknown };
     setBanners(listOf<HomeBanner>(data.banner));
@@ -164,8 +169,8 @@ export default function HomeScreen() {
     setServices(listOf<Service>(data.serve));
   }, []);
 
-  const loadActivities = useCallback(async () => {
-    const res = await homeActivity();
+  const loadActivities = useCallback(async (answer: Answer = homeActivity()) => {
+    const res = await answer;
     if (!alive.current) return;
     if (isOk(res)) setActivities(listOf<PromotionActivity>((res.data as { activity?: unknown } | null)?.activity));
     // Any answer ends a pull-down; an indicator that waits for a later success would turn for good.
@@ -176,8 +181,8 @@ export default function HomeScreen() {
    * The current-store call; resolves whether a store came. Every answer reloads the activities, also one
    * without a store; only a store is kept and hides the notice.
    */
-  const currentStore = useCallback(async (): Promise<boolean> => {
-    const res = await fetchCurrentShop();
+  const currentStore = useCallback(async (answer: Answer = fetchCurrentShop()): Promise<boolean> => {
+    const res = await answer;
     if (res === null) return false;
     const found = shopOfAnswer(res);
     if (found) {
@@ -227,16 +232,18 @@ export default function HomeScreen() {
     relocateRef.current = relocate;
   }, [relocate]);
 
-  // Load: every first call goes out at once.
+  // Load: every first call goes out at once (the app's first home screen finds them started already).
   useEffect(() => {
+    const first = takeFirstLoad();
+    firstFeedPage.current = first.feedPage1;
     // The feed's restart empties the list at once; that is the point of a load.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPopup();
-    void loadParams();
-    void loadContent();
+    void loadPopup(first.popup);
+    void loadParams(first.params);
+    void loadContent(first.content);
     void restartFeed();
-    void loadActivities();
-    void currentStore();
+    void loadActivities(first.activities);
+    void currentStore(first.shop);
     // Once per screen life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

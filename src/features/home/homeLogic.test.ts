@@ -1,5 +1,6 @@
 import {
   activityRoute,
+  opensOnHome,
   deliveryModeTexts,
   distanceText,
   isTrueLike,
@@ -94,4 +95,22 @@ it('pairs split into rows of two', () => {
     [1, 2],
     [3, undefined],
   ]);
+});
+
+describe('opensOnHome', () => {
+  it.each([
+    [null, true],
+    ['', true],
+    ['/', true],
+    ['/pages/index/index', true],
+    ['pages/index/index', true],
+    ['/pages/index/index/', true],
+    ['/pages/index/index?from=share', true],
+    ['/indexpages/goodsdetails/goodsdetails', false],
+    ['/pages/car/car', false],
+    ['/pages/index', false],
+    ['/mypages/orderlist/orderlist?type=1', false],
+  ])('%p opens on home: %p', (path, home) => {
+    expect(opensOnHome(path)).toBe(home);
+  });
 });

@@ -80,3 +80,9 @@ export function shopOfAnswer(res: unknown): ShopInfo | null {
   const shop = typeof data === 'object' && data !== null ? (data as { shop?: unknown }).shop : null;
   return typeof shop === 'object' && shop !== null && !Array.isArray(shop) ? (shop as ShopInfo) : null;
 }
+
+/** Whether a launch address opens the home screen (the entry route, or the home tab's own path). */
+export function opensOnHome(path: string | null | undefined): boolean {
+  const clean = (path ?? '').split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  return clean === '' || clean === 'pages/index/index';
+}
