@@ -1,18 +1,45 @@
 import { Stack, useRootNavigationState } from 'expo-router';
+import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runLaunch } from '@/core/launch';
 import { findRoute } from '@/core/routes';
 import { hydrateStorage } from '@/core/storage';
+import { startFirstLoad } from '@/features/home/firstLoad';
+import { opensOnHome } from '@/features/home/homeLogic';
 import { MapPickerHost } from '@/platform/map';
 import { UiHost } from '@/ui/UiHost';
 
+import { GestureRoot } from './GestureRoot';
+
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The browser keeps its stored values synchronously: the app draws at once there, with nothing to restore.
+const STORAGE_READY = Platform.OS === 'web';
+
+function launchPath(): string | null {
+  if (Platform.OS === 'web') return typeof window === 'undefined' ? null : window.location.pathname;
+  const url = Linking.getLinkingURL();
+  return url ? Linking.parse(url).path : null;
+}
+
+/**
+ * An app that opens on the home screen sends the home screen's first calls now rather than after the
+ * navigator, the tabs and the screen have mounted. Needs the stored values (token and position headers).
+ */
+function startHomeEarly() {
+  try {
+    if (opensOnHome(launchPath())) startFirstLoad();
+  } catch {
+    // The home screen sends its calls itself when it mounts.
+  }
+}
+
+if (STORAGE_READY) startHomeEarly();
 
 function screenOptions({ route }: { route: { name: string } }) {
   const info = findRoute(route.name);
@@ -30,14 +57,18 @@ function screenOptions({ route }: { route: { name: string } }) {
 
 /** The app root: restores the stored values, runs the launch handler once and hosts the shared overlays. */
 export default function RootLayout() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(STORAGE_READY);
   const launched = useRef(false);
   const navState = useRootNavigationState();
 
   useEffect(() => {
+    if (STORAGE_READY) return;
     hydrateStorage()
       .catch(() => undefined)
-      .finally(() => setReady(true));
+      .finally(() => {
+        startHomeEarly();
+        setReady(true);
+      });
   }, []);
 
   useEffect(() => {
@@ -47,7 +78,7 @@ export default function RootLayout() {
   }, [ready, navState?.key]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {ready ? (
@@ -58,7 +89,7 @@ export default function RootLayout() {
         <MapPickerHost />
         <UiHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
