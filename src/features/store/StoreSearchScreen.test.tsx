@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { shopList } from '@/core/api';
 import { subscribe } from '@/core/events';
-import { switchTab, useScreenQuery } from '@/core/navigation';
+import { switchTab } from '@/core/navigation';
 import { getPosition as getStoredPosition, setShopInfo } from '@/core/storage';
-import { setThemeColor } from '@/core/theme';
 import { dialDirect } from '@/platform/permissions';
 
 import StoreSearchScreen from './StoreSearchScreen';
 import { openMapView } from './storeMap';
-import { deferred, page, shop } from './testFixtures';
+import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop } from './testFixtures';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
@@ -27,24 +26,12 @@ jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.r
 
 const shopListMock = shopList as jest.Mock;
 
-function renderScreen(type = '1') {
-  (useScreenQuery as jest.Mock).mockReturnValue({ type });
-  return render(<StoreSearchScreen />);
-}
-
-async function settle() {
-  await act(async () => {});
-}
+const renderScreen = (type = '1') => renderWithType(<StoreSearchScreen />, type);
 
 const input = () => screen.getByTestId('store-search-input');
 const type = (text: string) => fireEvent.changeText(input(), text);
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  setThemeColor('#E0322B');
-  (getStoredPosition as jest.Mock).mockReturnValue({ lat: 30.1, lng: 120.1 });
-  shopListMock.mockResolvedValue(page([]));
-});
+resetStoreScreenMocks();
 
 it('starts empty and searches nothing before the first keystroke', async () => {
   renderScreen();

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScreenQuery } from '@/core/navigation';
 import { getPosition as getStoredPosition } from '@/core/storage';
@@ -8,10 +8,10 @@ import type { ShopInfo } from '@/core/types';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
-import { chooseStore, dialStore, showStoreOnMap, useStoreList } from './storeActions';
+import { chooseStore, useStoreList } from './storeActions';
 import { ClearIcon, MagnifierIcon, NoDataPicture } from './storeIcons';
 import { afterSearchChoice, listPositionOf } from './storeLogic';
-import { StoreRow, storeRowKey } from './StoreRow';
+import { StoreList } from './StoreList';
 
 export default function StoreSearchScreen() {
   const { type } = useScreenQuery(['type']);
@@ -23,7 +23,7 @@ export default function StoreSearchScreen() {
   const [searched, setSearched] = useState(false);
   // The search position is the stored one as it was when the screen was created.
   const list = useStoreList({ ...listPositionOf(getStoredPosition()), keyword: '' });
-  const { restartWith, loadMore } = list;
+  const { restartWith } = list;
 
   const onChangeText = useCallback(
     (text: string) => {
@@ -75,25 +75,7 @@ export default function StoreSearchScreen() {
 
       {searched &&
         (list.items.length > 0 ? (
-          <FlatList
-            style={styles.list}
-            data={list.items}
-            keyExtractor={(shop, index) => `${storeRowKey(shop, index)}-${index}`}
-            renderItem={({ item, index }) => (
-              <StoreRow
-                shop={item}
-                theme={theme}
-                rowKey={storeRowKey(item, index)}
-                onChoose={choose}
-                onDial={dialStore}
-                onMap={showStoreOnMap}
-              />
-            )}
-            onEndReached={() => void loadMore()}
-            onEndReachedThreshold={0.2}
-            keyboardShouldPersistTaps="handled"
-            testID="store-search-list"
-          />
+          <StoreList list={list} theme={theme} onChoose={choose} keyboardShouldPersistTaps="handled" testID="store-search-list" />
         ) : (
           <View style={styles.empty} testID="store-search-empty">
             <NoDataPicture size={rpx(280)} />
@@ -119,7 +101,6 @@ const styles = StyleSheet.create({
   // No focus frame in the web preview: the rounded field is the frame. Chrome draws its focus ring for the
   // "auto" outline style whatever the width, so the style is set as well.
   input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
-  list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
   emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#666666' },
   emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { shopList } from '@/core/api';
 import { publish, subscribe } from '@/core/events';
-import { goBackOrHome, open, switchTab, useScreenQuery } from '@/core/navigation';
+import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { getPosition as getStoredPosition, setPosition as storePosition, setShopInfo } from '@/core/storage';
-import { setThemeColor } from '@/core/theme';
 import type { Address } from '@/core/types';
 import { chooseLocation, openMapView } from './storeMap';
 import { dialDirect } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 
 import StoreSelectScreen from './StoreSelectScreen';
-import { deferred, page, shop } from './testFixtures';
+import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop, THEME } from './testFixtures';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
@@ -28,27 +27,13 @@ jest.mock('./storeMap', () => ({ chooseLocation: jest.fn(), openMapView: jest.fn
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.resolve()) }));
 
-const THEME = '#E0322B';
 const shopListMock = shopList as jest.Mock;
 
-function renderScreen(type = '1') {
-  (useScreenQuery as jest.Mock).mockReturnValue({ type });
-  return render(<StoreSelectScreen />);
-}
-
-/** Lets pending answers and the state updates that follow them run. */
-async function settle() {
-  await act(async () => {});
-}
+const renderScreen = (type = '1') => renderWithType(<StoreSelectScreen />, type);
 
 const endReached = () => fireEvent(screen.getByTestId('store-list'), 'endReached');
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  setThemeColor(THEME);
-  (getStoredPosition as jest.Mock).mockReturnValue({ lat: 30.1, lng: 120.1 });
-  shopListMock.mockResolvedValue(page([]));
-});
+resetStoreScreenMocks();
 
 describe('at load', () => {
   it('asks page 1 at the stored position and shows the rows with their badges', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEvent } from '@/core/events';
 import { open, useScreenQuery } from '@/core/navigation';
@@ -13,7 +13,7 @@ import { LocationNotice } from '@/ui/LocationNotice';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
-import { chooseStore, dialStore, showStoreOnMap, useStoreList } from './storeActions';
+import { chooseStore, useStoreList } from './storeActions';
 import { ChooseIcon, MagnifierIcon, PinIcon } from './storeIcons';
 import {
   addressPositionOf,
@@ -24,7 +24,7 @@ import {
   STORE_ADDRESS_LIST_ROUTE,
   type ChosenAddress,
 } from './storeLogic';
-import { StoreRow, storeRowKey } from './StoreRow';
+import { StoreList } from './StoreList';
 
 /** 1: near the current position (or the place picked on the map); 2: near a chosen delivery address. */
 type Mode = 1 | 2;
@@ -39,7 +39,7 @@ export default function StoreSelectScreen() {
   const [chosen, setChosen] = useState<ChosenAddress | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
   const list = useStoreList({ ...listPositionOf(getStoredPosition()), keyword: '' });
-  const { restart, restartWith, loadMore } = list;
+  const { restart, restartWith } = list;
 
   const alive = useRef(true);
   useEffect(() => {
@@ -163,24 +163,7 @@ export default function StoreSelectScreen() {
         </Pressable>
       </View>
 
-      <FlatList
-        style={styles.list}
-        data={list.items}
-        keyExtractor={(shop, index) => `${storeRowKey(shop, index)}-${index}`}
-        renderItem={({ item, index }) => (
-          <StoreRow
-            shop={item}
-            theme={theme}
-            rowKey={storeRowKey(item, index)}
-            onChoose={choose}
-            onDial={dialStore}
-            onMap={showStoreOnMap}
-          />
-        )}
-        onEndReached={() => void loadMore()}
-        onEndReachedThreshold={0.2}
-        testID="store-list"
-      />
+      <StoreList list={list} theme={theme} onChoose={choose} testID="store-list" />
 
       <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
     </View>
@@ -243,5 +226,4 @@ const styles = StyleSheet.create({
     paddingVertical: rpx(12),
   },
   searchPillText: { marginLeft: rpx(10), fontSize: rpx(26), color: '#999999' },
-  list: { flex: 1 },
 });

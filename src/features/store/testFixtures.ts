@@ -1,4 +1,37 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { shopList } from '@/core/api';
+import { useScreenQuery } from '@/core/navigation';
+import { getPosition as getStoredPosition } from '@/core/storage';
+import { setThemeColor } from '@/core/theme';
 import type { ApiResponse, ShopInfo } from '@/core/types';
+
+// The store screens' tests mock '@/core/api', '@/core/navigation' and '@/core/storage' (jest.mock stays in
+// each test file, where it is hoisted); the helpers below drive those mocks.
+
+export const THEME = '#E0322B';
+
+/** Before each test: mocks cleared, the theme colour set, a stored position, and empty store pages. */
+export function resetStoreScreenMocks(): void {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setThemeColor(THEME);
+    (getStoredPosition as jest.Mock).mockReturnValue({ lat: 30.1, lng: 120.1 });
+    (shopList as jest.Mock).mockResolvedValue(page([]));
+  });
+}
+
+/** Renders a store screen opened with `?type=`. */
+export function renderWithType(screen: ReactElement, type: string) {
+  (useScreenQuery as jest.Mock).mockReturnValue({ type });
+  return render(screen);
+}
+
+/** Lets pending answers and the state updates that follow them run. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
 
 /** A promise whose outcome the test decides, for answers that arrive out of order. */
 export interface Deferred<T> {
