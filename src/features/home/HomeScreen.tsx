@@ -106,6 +106,9 @@ function renderRow({ item }: { item: Row }) {
   return <GoodsPair a={item.a} b={item.b} keys={item.keys} />;
 }
 
+const rowKey = (row: Row) => row.key;
+const rowType = (row: Row) => row.type;
+
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [theme, setTheme] = useState('');
@@ -348,6 +351,30 @@ export default function HomeScreen() {
     [banners, services, shortcuts, theme],
   );
 
+  // The list redraws only for its own inputs: the pop-up, the notice and the store header leave it alone
+  // (every redraw of the list measures its rows again in a browser).
+  const pullScroll = pull.onScroll;
+  const list = useMemo(
+    () => (
+      <FlashList
+        testID="home-feed"
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        ListHeaderComponent={listHeader}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onScroll={web ? pullScroll : undefined}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.listContent}
+      />
+    ),
+    [rows, listHeader, onEndReached, refreshing, onRefresh, web, pullScroll],
+  );
+
   const modes = deliveryModeTexts(shop);
   const headerColor = theme ? { backgroundColor: theme } : null;
 
@@ -382,21 +409,7 @@ export default function HomeScreen() {
 
       <View style={styles.body} {...(web ? pull.touch : null)} testID="home-feed-box">
         <RefreshSpinner refreshing={refreshing} color={theme || undefined} testID="home-refreshing" />
-        <FlashList
-          testID="home-feed"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.type}
-          ListHeaderComponent={listHeader}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          onScroll={web ? pull.onScroll : undefined}
-          scrollEventThrottle={32}
-          contentContainerStyle={styles.listContent}
-        />
+        {list}
       </View>
 
       <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
