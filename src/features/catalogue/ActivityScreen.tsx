@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { cartNum } from '@/core/api';
 import { switchTab, useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { useThemeColor } from '@/core/theme';
-import { isOk } from '@/core/types';
+import { FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from './goods/GoodsCard';
-import { useQuickAdd } from './goods/quickAdd';
+import { useCartCount, useQuickAdd } from './goods/quickAdd';
 import type { GoodsSummary } from './goods/types';
-import { FloatingCart } from './promotions/FloatingCart';
 import { fetchSpecialOffers } from './promotions/listing';
 
 const QUERY_KEYS = ['title'] as const;
@@ -27,22 +25,13 @@ export default function ActivityScreen() {
   const top = useNavBarHeight();
   const list = usePagedList<GoodsSummary>('entries', fetchSpecialOffers);
   const { restart, loadMore } = list;
-  const [count, setCount] = useState<number | string>(0);
-  const onAdd = useQuickAdd(setCount);
 
   useEffect(() => {
-    let alive = true;
     void restart();
-    void cartNum()
-      .then((res) => {
-        const value = isOk(res) ? (res.data as { cart_num?: unknown } | null)?.cart_num : undefined;
-        if (alive && (typeof value === 'number' || typeof value === 'string')) setCount(value);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
   }, [restart]);
+  // After the list's effect: the first page is asked before the cart count.
+  const [count, setCount] = useCartCount();
+  const onAdd = useQuickAdd(setCount);
 
   const renderItem: ListRenderItem<GoodsSummary> = useCallback(
     ({ item }) => (

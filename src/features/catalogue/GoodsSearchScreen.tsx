@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { cartNum, delSearchLog, searchLog } from '@/core/api';
+import { delSearchLog, searchLog } from '@/core/api';
 import { switchTab } from '@/core/navigation';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
+import { FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -15,9 +16,8 @@ import { SearchIcon } from '@/ui/icons';
 import { ClearIcon, NoDataPicture, TrashIcon } from './category/icons';
 import { Chip } from './category/parts';
 import { GoodsCard } from './goods/GoodsCard';
-import { useQuickAdd } from './goods/quickAdd';
+import { useCartCount, useQuickAdd } from './goods/quickAdd';
 import type { GoodsSummary } from './goods/types';
-import { FloatingCart } from './promotions/FloatingCart';
 import { parseHistory, resultView, type MatchChip } from './search/searchState';
 import { useSearch } from './search/useSearch';
 
@@ -34,10 +34,8 @@ export default function GoodsSearchScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const { state, dispatch } = useSearch();
-  const [count, setCount] = useState<number | string>(0);
-  const onAdd = useQuickAdd(setCount);
 
-  // Load: the history and the cart count.
+  // Load: the history, then the cart count.
   useEffect(() => {
     let alive = true;
     void searchLog()
@@ -45,16 +43,12 @@ export default function GoodsSearchScreen() {
         if (alive && isOk(res)) dispatch({ type: 'history', list: parseHistory(res.data) });
       })
       .catch(() => undefined);
-    void cartNum()
-      .then((res) => {
-        const value = isOk(res) ? (res.data as { cart_num?: unknown } | null)?.cart_num : undefined;
-        if (alive && (typeof value === 'number' || typeof value === 'string')) setCount(value);
-      })
-      .catch(() => undefined);
     return () => {
       alive = false;
     };
   }, [dispatch]);
+  const [count, setCount] = useCartCount();
+  const onAdd = useQuickAdd(setCount);
 
   const submit = useCallback(() => dispatch({ type: 'submit' }), [dispatch]);
   const chooseChip = useCallback((id: string) => dispatch({ type: 'chooseChip', id }), [dispatch]);

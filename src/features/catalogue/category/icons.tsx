@@ -31,24 +31,6 @@ export function ClearIcon({ size, color = '#c8c8c8' }: IconProps) {
   );
 }
 
-/** The cart glyph of the floating cart button. */
-export function CartGlyph({ size, color = '#ffffff' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M2.5 4h2.8l2.3 10.5h10.6L20.5 7.5H6.6"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Circle cx={9} cy={19} r={1.7} fill={color} />
-      <Circle cx={17} cy={19} r={1.7} fill={color} />
-    </Svg>
-  );
-}
-
 /** The no-data picture: an empty box under a magnifier. */
 export function NoDataPicture({ size }: { size: number }) {
   return (

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { RichText } from '@/features/content/RichText';
+import { CartBadge } from '@/ui/CartBadge';
 import { BackArrow } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from '../goods/GoodsCard';
-import { cartBadgeText } from '../goods/quickAdd';
 import { isOn, shownPrice, struckPrice } from '../goods/price';
 import type { GoodsSummary } from '../goods/types';
 import { pad2, type CountdownParts } from './countdown';
@@ -249,7 +249,6 @@ export interface BottomBarProps {
 
 /** Cart with its badge, then two buttons by activity type; the left one is the theme colour at alpha 95. */
 export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpenPopup }: BottomBarProps) {
-  const badge = cartBadgeText(cartCount);
   const light = theme ? `${theme}95` : theme;
   const buttons = group
     ? [
@@ -269,11 +268,7 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
             <Circle cx={9} cy={19} r={1.6} fill="#333333" />
             <Circle cx={17} cy={19} r={1.6} fill="#333333" />
           </Svg>
-          {badge !== null && (
-            <Text style={styles.badge} testID="details-cart-badge">
-              {badge}
-            </Text>
-          )}
+          <CartBadge count={cartCount} tone="solid" style={styles.badge} testID="details-cart-badge" />
         </View>
         <Text style={styles.cartLabel}>购物车</Text>
       </Pressable>
@@ -389,21 +384,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(24),
   },
   cartEntry: { alignItems: 'center', width: rpx(100), paddingTop: rpx(6) },
-  badge: {
-    position: 'absolute',
-    top: -rpx(10),
-    right: -rpx(22),
-    minWidth: rpx(32),
-    height: rpx(32),
-    lineHeight: rpx(32),
-    borderRadius: rpx(16),
-    backgroundColor: '#EE362B',
-    color: '#ffffff',
-    fontSize: rpx(20),
-    textAlign: 'center',
-    paddingHorizontal: rpx(6),
-    overflow: 'hidden',
-  },
+  badge: { top: -rpx(10), right: -rpx(22), minWidth: rpx(32), height: rpx(32), borderRadius: rpx(16), paddingHorizontal: rpx(6) },
   cartLabel: { fontSize: rpx(20), color: '#333333', marginTop: rpx(4) },
   buttons: { flex: 1, flexDirection: 'row', marginLeft: rpx(20) },
   barButton: { flex: 1, height: rpx(80), alignItems: 'center', justifyContent: 'center' },

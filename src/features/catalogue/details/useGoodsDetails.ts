@@ -5,6 +5,7 @@ import { open, useScreenQuery } from '@/core/navigation';
 import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { toast } from '@/ui/toast';
 
+import { cartCountOf } from '../goods/quickAdd';
 import type { GoodsSummary } from '../goods/types';
 import { cartActionParams, checkoutRoute, type Scene } from './cartAction';
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
@@ -36,10 +37,8 @@ export function useGoodsDetails() {
   const alive = useRef(true);
 
   const refreshCartCount = useCallback(async () => {
-    const res = await cartNum();
-    if (!alive.current || !isOk(res)) return;
-    const value = (res.data as { cart_num?: unknown } | null)?.cart_num;
-    if (typeof value === 'number' || typeof value === 'string') setCartCount(value);
+    const value = cartCountOf(await cartNum());
+    if (alive.current && value !== null) setCartCount(value);
   }, []);
 
   useEffect(() => {
@@ -66,8 +65,6 @@ export function useGoodsDetails() {
       });
       if (!closed && isOk(more)) setMoreGoods(moreGoodsOf(more.data));
     })();
-    // The count is set when its answer arrives, not during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshCartCount();
     return () => {
       closed = true;

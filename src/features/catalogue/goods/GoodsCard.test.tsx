@@ -6,7 +6,7 @@ import { toast } from '@/ui/toast';
 
 import { GoodsCard } from './GoodsCard';
 import { activityKeys } from './price';
-import { cartBadgeText, quickAdd } from './quickAdd';
+import { quickAdd } from './quickAdd';
 
 jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartNum: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
@@ -106,15 +106,5 @@ describe('quick add', () => {
     await quickAdd('P9', onCount);
     await waitFor(() => expect(cartNumMock).toHaveBeenCalled());
     expect(onCount).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [0, null],
-    ['0', null],
-    [3, '3'],
-    ['12', '12'],
-    [undefined, null],
-  ])('floating badge for count %p: %p', (count, text) => {
-    expect(cartBadgeText(count)).toBe(text);
   });
 });

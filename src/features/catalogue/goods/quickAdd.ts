@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { cartNum, saveCart } from '@/core/api';
-import { PurchaseScene, isOk } from '@/core/types';
+import { PurchaseScene, isOk, type ApiResponse } from '@/core/types';
 import { toast } from '@/ui/toast';
 
 /** Where the new cart count goes: a floating badge, the goods details bar, or `setCartTabCount`. */
@@ -24,18 +24,37 @@ export async function quickAdd(plucode: string, onCount: CartCountSink): Promise
     return false;
   }
   toast(message(res), 'success');
-  const count = await cartNum();
-  if (isOk(count)) {
-    const value = (count.data as { cart_num?: unknown } | null)?.cart_num;
-    if (typeof value === 'number' || typeof value === 'string') onCount(value);
-  }
+  const count = cartCountOf(await cartNum());
+  if (count !== null) onCount(count);
   return true;
 }
 
-/** A floating cart badge shows only a count above 0. */
-export function cartBadgeText(count: unknown): string | null {
-  const n = Number(count);
-  return Number.isFinite(n) && n > 0 ? String(count) : null;
+/** The count of a successful cart count answer (`data.cart_num`, a number or its text); null for anything else. */
+export function cartCountOf(res: ApiResponse<unknown> | null): number | string | null {
+  if (!isOk(res)) return null;
+  const value = (res.data as { cart_num?: unknown } | null)?.cart_num;
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+/**
+ * The count of a screen's floating cart: 0, then the backend's count, asked once when the screen opens (an
+ * answer after the screen closed is dropped). `setCount` takes the counts that quick adds bring.
+ */
+export function useCartCount(): [count: number | string, setCount: CartCountSink] {
+  const [count, setCount] = useState<number | string>(0);
+  useEffect(() => {
+    let alive = true;
+    void cartNum()
+      .then((res) => {
+        const value = cartCountOf(res);
+        if (alive && value !== null) setCount(value);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return [count, setCount];
 }
 
 /** A stable `onAdd` for cards: quick add, then `onCount` (its latest value) receives the cart count. */

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { rpx } from './units';
+
+const RED = '#EE362B';
+
+/** A cart badge shows only a count above 0, as the count came. */
+export function cartBadgeText(count: unknown): string | null {
+  const n = Number(count);
+  return Number.isFinite(n) && n > 0 ? String(count) : null;
+}
+
+export interface CartBadgeProps {
+  count: unknown;
+  /** "solid": white on red (over a dark glyph); "outline": red on white with a red ring (over a red button). */
+  tone: 'solid' | 'outline';
+  /** Where it sits on the cart and its size. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The cart count over a cart glyph; nothing while the cart is empty. */
+export function CartBadge({ count, tone, style, testID }: CartBadgeProps) {
+  const text = cartBadgeText(count);
+  if (text === null) return null;
+  return (
+    <View style={[styles.badge, tone === 'solid' ? styles.solid : styles.outline, style]} testID={testID}>
+      <Text style={[styles.text, tone === 'solid' ? styles.solidText : styles.outlineText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  solid: { backgroundColor: RED },
+  outline: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: RED },
+  text: { fontSize: rpx(20), textAlign: 'center' },
+  solidText: { color: '#ffffff' },
+  outlineText: { color: RED, fontWeight: 'bold' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CartBadge } from './CartBadge';
+import { CartGlyph } from './icons';
+import { rpx } from './units';
+
+/** The round cart button at the lower right; the badge shows only a count above 0. */
+export function FloatingCart({ count, onPress, bottom = rpx(60) }: { count: number | string; onPress?: () => void; bottom?: number }) {
+  return (
+    <Pressable
+      style={[styles.button, { bottom }]}
+      onPress={onPress}
+      disabled={!onPress}
+      testID="floating-cart"
+      accessibilityRole="button"
+      accessibilityLabel="购物车"
+    >
+      <CartGlyph size={rpx(48)} />
+      <CartBadge count={count} tone="outline" style={styles.badge} testID="floating-cart-badge" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: rpx(30),
+    width: rpx(96),
+    height: rpx(96),
+    borderRadius: rpx(48),
+    backgroundColor: '#EE362B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 10,
+  },
+  badge: {
+    top: -rpx(4),
+    right: -rpx(4),
+    minWidth: rpx(34),
+    height: rpx(34),
+    borderRadius: rpx(17),
+    paddingHorizontal: rpx(8),
+  },
+});
