@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -144,4 +145,27 @@ export async function addAddressFromList(page, { district, address = '', houseNu
   await byTestId(page, 'address-save').click();
   await waitForToast(page, '保存成功');
   await page.waitForURL(/\/indexpages\/addresslist\/addresslist/);
+}
+
+/**
+ * One browser for all the journeys of a test file: launched before the first, closed after the last.
+ * Call it at the top of the file; the function it returns gives the browser inside a test.
+ */
+export function browserPerFile() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
+
+/** A fresh phone page that records its API calls from the start, signed in as `mobile` in the step `stepName`. */
+export async function signedInPage(browser, stepName, mobile) {
+  const { page, context } = await phonePage(browser);
+  const calls = recordApiCalls(page);
+  await step(page, stepName, () => signIn(page, mobile));
+  return { page, context, calls };
 }

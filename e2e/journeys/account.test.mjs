@@ -1,32 +1,26 @@
 // Signing in with an SMS code, and the customer's delivery addresses: add, edit and delete.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   APP_URL,
   SMS_CODE,
   addAddressFromList,
+  browserPerFile,
   byTestId,
-  launchBrowser,
   phonePage,
   recordApiCalls,
-  signIn,
+  signedInPage,
   step,
   waitForToast,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const label = (page) => byTestId(page, 'login-send-label').textContent();
 
 test('sign-in with the SMS code stores the token and relaunches at home 1500 ms later', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   const mobile = '13800000201';
 
@@ -104,7 +98,7 @@ test('sign-in with the SMS code stores the token and relaunches at home 1500 ms 
 });
 
 test('a wrong SMS code shows the backend message and keeps the customer on login', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.goto(APP_URL + '/pages/login/login');
   await step(page, 'login-wrong-code', async () => {
     await byTestId(page, 'login-mobile').fill('13800000202');
@@ -122,9 +116,7 @@ test('a wrong SMS code shows the backend message and keeps the customer on login
 });
 
 test('an address is added on the map picker, edited and deleted after a confirm', async () => {
-  const { page, context } = await phonePage(browser);
-  const calls = recordApiCalls(page);
-  await step(page, 'address-sign-in', () => signIn(page, '13800000501'));
+  const { page, context, calls } = await signedInPage(browser(), 'address-sign-in', '13800000501');
 
   await step(page, 'address-empty-list', async () => {
     await page.goto(APP_URL + '/indexpages/addresslist/addresslist');

@@ -2,29 +2,24 @@
 // special-offer tab's pull-down and saving a goods poster.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
 import {
   API_URL,
   APP_URL,
+  browserPerFile,
   byTestId,
   closeHomePopup,
-  launchBrowser,
   phonePage,
   recordApiCalls,
+  signedInPage,
   signIn,
   step,
   waitForToast,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Asks the backend directly, as a guest at the page's position. */
 async function backend(path, body = {}) {
@@ -160,7 +155,7 @@ function coloursIn(png, x0, y0, w, h) {
 
 test('a category from its home shortcut lists its goods and walks on to the next chip at the end', async () => {
   const tree = (await backend('/api/home/category', { keyword: '' })).data.category;
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   await step(page, 'catalogue-category-open', async () => {
     await page.goto(APP_URL + '/');
@@ -238,7 +233,7 @@ test('a category from its home shortcut lists its goods and walks on to the next
 });
 
 test('a group-buy goods from the home activity starts a group and reaches checkout as a group buy', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   let activities = null;
   page.on('response', async (res) => {
@@ -305,11 +300,7 @@ test('a group-buy goods from the home activity starts a group and reaches checko
 });
 
 test('a keyword searched from the home search box lists goods, and a quick add shows the cart count', async () => {
-  const { page, context } = await phonePage(browser);
-  const calls = recordApiCalls(page);
-  await step(page, 'catalogue-search-sign-in', async () => {
-    await signIn(page, '13900000202');
-  });
+  const { page, context, calls } = await signedInPage(browser(), 'catalogue-search-sign-in', '13900000202');
   await step(page, 'catalogue-search-open', async () => {
     await byTestId(page, 'home-search').click();
     await page.waitForURL(/\/indexpages\/search\/search$/);
@@ -348,7 +339,7 @@ test('a keyword searched from the home search box lists goods, and a quick add s
 });
 
 test('pulling down the special-offer tab after two pages leaves exactly the first page, asked again', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   const offers = (page_) => backend('/api/product/goods', { scene: 3, page: page_, keyword: '', clscode: '', limit: '' });
   const first = (await offers(1)).data.goods.data;
@@ -405,7 +396,7 @@ test('pulling down the special-offer tab after two pages leaves exactly the firs
 
 test('the share sheet of goods details saves a poster that is a drawn PNG, and says "保存成功"', async () => {
   const goods = (await backend('/api/product/goods', { scene: 3, page: 1, keyword: '', clscode: '', limit: '' })).data.goods.data[0];
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   await step(page, 'catalogue-poster-details', async () => {
     // The store comes from the home screen first, as for a customer who opened the app.

@@ -1,17 +1,11 @@
 // Quick add from a goods list: one unit into the cart from the row's cart icon, a success toast, and the
 // floating cart badge following the backend's cart count.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { API_URL, APP_URL, byTestId, launchBrowser, phonePage, recordApiCalls, signIn, step, waitForToast } from '../lib.mjs';
+import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** The cart count the backend reports for this page's customer. */
 async function backendCartNum(page) {
@@ -49,9 +43,7 @@ async function quickAddAndCheck(page, calls, icon, screenUrl) {
 }
 
 test('the promotion list quick-adds from a row and its floating badge shows the cart count', async () => {
-  const { page, context } = await phonePage(browser);
-  const calls = recordApiCalls(page);
-  await step(page, 'promo-sign-in', () => signIn(page, '13800000701'));
+  const { page, context, calls } = await signedInPage(browser(), 'promo-sign-in', '13800000701');
 
   const url = APP_URL + '/indexpages/activity/activity?title=' + encodeURIComponent('特价促销活动');
   await step(page, 'promo-open', async () => {
@@ -82,9 +74,7 @@ test('the promotion list quick-adds from a row and its floating badge shows the 
 });
 
 test('goods search results quick-add from a row and the floating badge follows', async () => {
-  const { page, context } = await phonePage(browser);
-  const calls = recordApiCalls(page);
-  await step(page, 'search-goods-sign-in', () => signIn(page, '13800000702'));
+  const { page, context, calls } = await signedInPage(browser(), 'search-goods-sign-in', '13800000702');
 
   await step(page, 'search-goods-open', async () => {
     await byTestId(page, 'home-search').click();

@@ -1,21 +1,15 @@
 // The app's frame in the browser: entry route, tabs, the request headers, sign-in codes and shared links.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { APP_URL, byTestId, closeHomePopup, launchBrowser, phonePage, step } from '../lib.mjs';
+import { APP_URL, browserPerFile, byTestId, closeHomePopup, phonePage, step } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const HEADERS = ['ba-user-token', 'server', 'lat', 'lng', 'shop-code'];
 
 test('first start opens home with the tab bar and sends the five headers, empty when nothing is stored', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = [];
   page.on('request', (req) => {
     if (req.method() === 'POST' && req.url().includes('/api/')) calls.push({ url: req.url(), headers: req.headers() });
@@ -38,7 +32,7 @@ test('first start opens home with the tab bar and sends the five headers, empty 
 });
 
 test('tabs are switched to, and their addresses are their route paths', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.goto(APP_URL + '/');
   await byTestId(page, 'tab-bar').waitFor();
   await closeHomePopup(page);
@@ -58,7 +52,7 @@ test('tabs are switched to, and their addresses are their route paths', async ()
 });
 
 test('a 303 without a stored token says "请登录后使用" and lands on login 1500 ms later', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.route('**/api/ajax/getParams', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 303, msg: '', data: {} }) }),
   );
@@ -77,7 +71,7 @@ test('an HTML error page and a 1001 answer show nothing', async () => {
     ['html', 500, '<html><body>Internal Server Error</body></html>', 'text/html'],
     ['1001', 200, JSON.stringify({ code: 1001, msg: 'silent', data: {} }), 'application/json'],
   ]) {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await page.route('**/api/**', (route) => route.fulfill({ status, contentType: type, body }));
     await page.goto(APP_URL + '/');
     await step(page, `spine-silent-${name}`, async () => {
@@ -91,7 +85,7 @@ test('an HTML error page and a 1001 answer show nothing', async () => {
 });
 
 test('a deep link in the launch address opens goods details with its keys', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.goto(APP_URL + '/#dvn://deeplink?id=1001&act_id=&activity_type=3');
   await step(page, 'spine-deeplink', async () => {
     await page.waitForURL(/\/indexpages\/goodsdetails\/goodsdetails\?/, { timeout: 10000 });
@@ -104,7 +98,7 @@ test('a deep link in the launch address opens goods details with its keys', asyn
 });
 
 test('a shared record on the clipboard opens goods details', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   await page.goto(APP_URL + '/pages/wxh5/wxh5');
   await page.evaluate(() => navigator.clipboard.writeText(JSON.stringify({ id: '2002', act_id: '7', activity_type: '1' })));
@@ -119,7 +113,7 @@ test('a shared record on the clipboard opens goods details', async () => {
 });
 
 test('the theme colour from the backend paints the home header', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.route('**/api/ajax/getParams', (route) =>
     route.fulfill({
       status: 200,
@@ -141,7 +135,7 @@ test('the theme colour from the backend paints the home header', async () => {
 });
 
 test('a 303 while signed in removes only the token and lands on login', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.goto(APP_URL + '/pages/wxh5/wxh5');
   await page.evaluate(() => {
     localStorage.setItem('token', JSON.stringify('expired-token'));
@@ -171,7 +165,7 @@ test('a 303 while signed in removes only the token and lands on login', async ()
 });
 
 test('a banner whose jump_path is not a screen of the app opens nothing', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.route('**/api/home/index', (route) =>
     route.fulfill({
       status: 200,

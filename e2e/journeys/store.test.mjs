@@ -1,28 +1,22 @@
 // The current store: what a guest gets at first start, choosing a store by hand, near a delivery address,
 // and by searching for it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   API_URL,
   APP_URL,
   addAddressFromList,
+  browserPerFile,
   byTestId,
   closeHomePopup,
-  launchBrowser,
   phonePage,
   recordApiCalls,
-  signIn,
+  signedInPage,
   step,
 } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** The store the sandbox picks for a phone that sends no position. */
 async function backendDefaultStore() {
@@ -68,7 +62,7 @@ async function openStoreSelection(page) {
 
 test('first start as a guest shows the store the backend picks and its goods', async () => {
   const expected = await backendDefaultStore();
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   const shopCall = page.waitForRequest((req) => req.url() === API_URL + '/api/home/shop', { timeout: 10000 });
   const feed = page.waitForResponse((res) => res.url() === API_URL + '/api/product/goods', { timeout: 10000 });
@@ -109,7 +103,7 @@ test('first start as a guest shows the store the backend picks and its goods', a
 });
 
 test('a store chosen by hand replaces the header and is named in the next calls', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   await page.goto(APP_URL + '/');
   const first = await backendDefaultStore();
@@ -157,9 +151,7 @@ test('a store chosen by hand replaces the header and is named in the next calls'
 });
 
 test('a store is chosen near a delivery address picked in store selection', async () => {
-  const { page, context } = await phonePage(browser);
-  const calls = recordApiCalls(page);
-  await step(page, 'address-store-sign-in', () => signIn(page, '13800000401'));
+  const { page, context, calls } = await signedInPage(browser(), 'address-store-sign-in', '13800000401');
   // Signed in without a store: home takes a fix near the phone and stores the store the backend picks.
   await step(page, 'address-store-relocated', async () => {
     await waitForStoreName(page, 'Dovena连锁·武林店');
@@ -216,7 +208,7 @@ test('a store is chosen near a delivery address picked in store selection', asyn
 });
 
 test('store search narrows on each keystroke, shows the no-result block and chooses a store', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   const calls = recordApiCalls(page);
   await page.goto(APP_URL + '/');
   await waitForStoreName(page, 'Dovena连锁·武林店');
