@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { addressDetail, getParams, saveAddress } from '@/core/api';
 import { goBack, useScreenQuery } from '@/core/navigation';
@@ -7,6 +7,7 @@ import { useThemeColor } from '@/core/theme';
 import { isOk, type Address } from '@/core/types';
 import { chooseLocation } from '@/platform/map';
 import { getPosition } from '@/platform/position';
+import { noFocusRing } from '@/ui/fieldStyle';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -89,17 +90,13 @@ export default function AddressEditScreen() {
             </Text>
             <ChevronRight size={rpx(32)} color="#bbbbbb" />
           </Pressable>
-          <View style={styles.row}>
-            <Text style={styles.label}>楼号-门牌号</Text>
-            <TextInput
-              style={styles.input}
-              value={form.house_number ?? ''}
-              onChangeText={(t) => set('house_number', t)}
-              placeholder="街道、楼牌号等"
-              placeholderTextColor="#bbbbbb"
-              testID="address-house-number"
-            />
-          </View>
+          <InputRow
+            label="楼号-门牌号"
+            value={form.house_number ?? ''}
+            onChangeText={(t) => set('house_number', t)}
+            placeholder="街道、楼牌号等"
+            testID="address-house-number"
+          />
           <View style={[styles.row, styles.rowTall]}>
             <Text style={[styles.label, styles.labelTop]}>收货人</Text>
             <View style={styles.receiver}>
@@ -133,19 +130,15 @@ export default function AddressEditScreen() {
               </View>
             </View>
           </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>联系电话</Text>
-            <TextInput
-              style={styles.input}
-              value={form.mobile ?? ''}
-              onChangeText={(t) => set('mobile', t)}
-              placeholder="填写收货人电话号码"
-              placeholderTextColor="#bbbbbb"
-              keyboardType="number-pad"
-              maxLength={11}
-              testID="address-mobile"
-            />
-          </View>
+          <InputRow
+            label="联系电话"
+            value={form.mobile ?? ''}
+            onChangeText={(t) => set('mobile', t)}
+            placeholder="填写收货人电话号码"
+            keyboardType="number-pad"
+            maxLength={11}
+            testID="address-mobile"
+          />
           <View style={[styles.row, styles.rowLast]}>
             <Text style={styles.label}>标签</Text>
             <View style={styles.chips}>
@@ -191,6 +184,20 @@ export default function AddressEditScreen() {
   );
 }
 
+type InputRowProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'maxLength' | 'testID'> & {
+  label: string;
+};
+
+/** A labelled one-line row of the form. */
+function InputRow({ label, ...input }: InputRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput style={styles.input} placeholderTextColor="#bbbbbb" {...input} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: rpx(24), paddingBottom: rpx(80) },
@@ -208,8 +215,8 @@ const styles = StyleSheet.create({
   labelTop: { lineHeight: rpx(52) },
   value: { flex: 1, marginLeft: rpx(10), fontSize: rpx(28), color: '#333333' },
   placeholder: { color: '#bbbbbb' },
-  // The row is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, minHeight: rpx(52), outlineWidth: 0, outlineStyle: 'solid' },
+  // The row is the field's frame.
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, minHeight: rpx(52), ...noFocusRing },
   inputBlock: { flex: 0 },
   receiver: { flex: 1 },
   radios: { flexDirection: 'row', marginTop: rpx(20) },

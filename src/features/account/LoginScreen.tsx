@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { appLogin, getParams } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { setToken } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
+import { noFocusRing } from '@/ui/fieldStyle';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -61,37 +62,24 @@ export default function LoginScreen() {
       <View style={[styles.card, { marginTop: top + rpx(40) }]}>
         <Text style={styles.heading}>登 录</Text>
 
-        <View style={styles.field}>
-          <View style={styles.icon}>
-            <PhoneIcon size={rpx(40)} color="#999999" />
-          </View>
-          <TextInput
-            style={styles.input}
-            value={mobile}
-            onChangeText={setMobile}
-            placeholder="请输入手机号"
-            placeholderTextColor="#bbbbbb"
-            keyboardType="number-pad"
-            maxLength={11}
-            testID="login-mobile"
-          />
-        </View>
+        <LoginField
+          icon={<PhoneIcon size={rpx(40)} color="#999999" />}
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder="请输入手机号"
+          maxLength={11}
+          testID="login-mobile"
+        />
 
         <View style={styles.codeRow}>
-          <View style={[styles.field, styles.codeField]}>
-            <View style={styles.icon}>
-              <MailIcon size={rpx(40)} color="#999999" />
-            </View>
-            <TextInput
-              style={styles.input}
-              value={code}
-              onChangeText={setCode}
-              placeholder="请输入验证码"
-              placeholderTextColor="#bbbbbb"
-              keyboardType="number-pad"
-              testID="login-code"
-            />
-          </View>
+          <LoginField
+            style={styles.codeField}
+            icon={<MailIcon size={rpx(40)} color="#999999" />}
+            value={code}
+            onChangeText={setCode}
+            placeholder="请输入验证码"
+            testID="login-code"
+          />
           <Pressable style={styles.codeButton} onPress={() => void codeButton.send(mobile)} testID="login-send" accessibilityRole="button">
             <Text style={[styles.codeText, { color: codeButton.blocked ? '#333333' : theme || '#333333' }]} testID="login-send-label">
               {codeButton.label}
@@ -131,6 +119,21 @@ export default function LoginScreen() {
   );
 }
 
+type LoginFieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID'> & {
+  icon: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An underlined number field with its icon in front: the mobile number and the SMS code. */
+function LoginField({ icon, style, ...input }: LoginFieldProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <View style={styles.icon}>{icon}</View>
+      <TextInput style={styles.input} placeholderTextColor="#bbbbbb" keyboardType="number-pad" {...input} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -157,8 +160,8 @@ const styles = StyleSheet.create({
     marginBottom: rpx(20),
   },
   icon: { flexShrink: 0 },
-  // The underline is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
-  input: { flex: 1, minWidth: 0, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  // The underline is the field's frame.
+  input: { flex: 1, minWidth: 0, marginLeft: rpx(20), fontSize: rpx(30), color: '#333333', paddingVertical: 0, ...noFocusRing },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { width: '60%' },
   codeButton: { flex: 1, height: rpx(96), alignItems: 'flex-end', justifyContent: 'center', marginBottom: rpx(20) },

@@ -5,6 +5,7 @@ import { useScreenQuery } from '@/core/navigation';
 import { getPosition as getStoredPosition } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import type { ShopInfo } from '@/core/types';
+import { noFocusRing } from '@/ui/fieldStyle';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
@@ -98,9 +99,8 @@ const styles = StyleSheet.create({
     height: rpx(76),
     paddingHorizontal: rpx(26),
   },
-  // No focus frame in the web preview: the rounded field is the frame. Chrome draws its focus ring for the
-  // "auto" outline style whatever the width, so the style is set as well.
-  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  // The rounded field is the frame.
+  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, ...noFocusRing },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
   emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#666666' },
   emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
