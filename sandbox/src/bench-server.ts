@@ -7,7 +7,7 @@ import path from 'node:path';
 import { buildServer } from './server.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
-const app = await buildServer({ dataDir, smsCode: '123456', log: () => {} });
+const app = await buildServer({ dataDir, smsCode: '123456', log: null });
 await app.listen({ port: 0, host: '127.0.0.1' });
 
 const bare = Fastify({ logger: false });

@@ -479,7 +479,19 @@ function reuseStatements(db: DB): void {
 /** Tables whose rows make up the stores and what the goods lists show (stock, prices, promotions, activities). */
 const CATALOGUE_TABLES = ['shops', 'shop_goods', 'goods', 'categories', 'minus_rules', 'activities', 'activity_goods'];
 
-const catalogueWrites = new WeakMap<DB, { n: number; external: Database.Statement<[], number>; seen?: number }>();
+interface CatalogueState {
+  /** Catalogue writes on this connection. */
+  n: number;
+  external: Database.Statement<[], number>;
+  /** data_version as read in this turn of the event loop; undefined until asked in it. */
+  seen?: number;
+  /** The version text for `n` and `seen` as last built. */
+  text: string;
+  textN: number;
+  textSeen: number;
+}
+
+const catalogueWrites = new WeakMap<DB, CatalogueState>();
 
 /**
  * Counts writes to the catalogue tables on this connection (temporary triggers, so every path that
@@ -490,7 +502,7 @@ function trackCatalogue(db: DB): void {
   // A statement of its own, as it is switched to plain values.
   const compile = compilers.get(db) ?? db.prepare.bind(db);
   const external = (compile('PRAGMA data_version') as Database.Statement<[], number>).pluck();
-  const state: { n: number; external: Database.Statement<[], number>; seen?: number } = { n: 0, external };
+  const state: CatalogueState = { n: 0, external, text: '', textN: -1, textSeen: -1 };
   catalogueWrites.set(db, state);
   db.function('dvn_catalogue_changed', { deterministic: false }, () => {
     state.n++;
@@ -505,18 +517,31 @@ function trackCatalogue(db: DB): void {
 
 /**
  * Changes whenever the stores or anything the goods lists show may have changed; null when not tracked.
- * Other connections' commits are read once per turn of the event loop (asking SQLite takes a lock):
- * whatever is read after that is at least as new as the version, so nothing stale is ever kept under a
- * newer version.
+ *
+ * Other connections' commits are read once per turn of the event loop (asking SQLite takes a lock), and
+ * the reading is forgotten in the turn's check phase. Every request handled in a turn had arrived when
+ * the turn's poll began, and the first reading of the turn is taken while handling one of them, so it
+ * is at least as new as anything a caller knew of when sending; and whatever is read after it is at
+ * least as new as the version, so nothing stale is ever kept under a newer version.
  */
 export function catalogueVersion(db: DB): string | null {
   const state = catalogueWrites.get(db);
   if (!state) return null;
-  if (state.seen === undefined) {
-    state.seen = state.external.get();
-    queueMicrotask(() => (state.seen = undefined));
+  let seen = state.seen;
+  if (seen === undefined) {
+    seen = state.seen = state.external.get()!;
+    setImmediate(forget, state);
   }
-  return `${state.n}:${state.seen}`;
+  if (state.textN !== state.n || state.textSeen !== seen) {
+    state.textN = state.n;
+    state.textSeen = seen;
+    state.text = `${state.n}:${seen}`;
+  }
+  return state.text;
+}
+
+function forget(state: CatalogueState): void {
+  state.seen = undefined;
 }
 
 export function migrate(db: DB): void {

@@ -101,37 +101,53 @@ function parseCoord(text: string, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+/**
+ * The context of one call. The session and the store are looked up when a handler first asks (many
+ * calls need neither); a class, so that a call costs one small object and no closures.
+ */
+class CallCtx implements Ctx {
+  readonly db: DB;
+  readonly now: number;
+  readonly nowMs: number;
+  readonly pos: { lat: number; lng: number } | null;
+  readonly shopCode: string;
+  readonly origin: string;
+  #token: string;
+  #user: User | null | undefined = undefined;
+  #shop: ShopRow | undefined = undefined;
+
+  constructor(
+    readonly app: AppContext,
+    readonly req: FastifyRequest,
+  ) {
+    this.db = app.db;
+    this.nowMs = app.clock();
+    this.now = Math.floor(this.nowMs / 1000);
+    const lat = parseCoord(header(req, 'lat'), 90);
+    const lng = parseCoord(header(req, 'lng'), 180);
+    this.pos = lat !== null && lng !== null && !(lat === 0 && lng === 0) ? { lat, lng } : null;
+    this.#token = header(req, 'ba-user-token');
+    this.shopCode = header(req, 'shop-code');
+    this.origin = `${req.protocol}://${req.host}`;
+  }
+
+  get user(): User | null {
+    if (this.#user === undefined) this.#user = this.#token ? sessionUser(this.db, this.#token, this.now) : null;
+    return this.#user;
+  }
+
+  get tokenState(): Ctx['tokenState'] {
+    return !this.#token ? 'none' : this.user ? 'valid' : 'invalid';
+  }
+
+  get shop(): ShopRow {
+    this.#shop ??= resolveShop(this.db, this.shopCode, this.pos);
+    return this.#shop;
+  }
+}
+
 export function buildCtx(app: AppContext, req: FastifyRequest): Ctx {
-  const nowMs = app.clock();
-  const lat = parseCoord(header(req, 'lat'), 90);
-  const lng = parseCoord(header(req, 'lng'), 180);
-  const pos = lat !== null && lng !== null && !(lat === 0 && lng === 0) ? { lat, lng } : null;
-  const token = header(req, 'ba-user-token');
-  const shopCode = header(req, 'shop-code');
-  // The session and the store are looked up when a handler first asks: many calls need neither.
-  let user: User | null | undefined;
-  let shop: ShopRow | undefined;
-  return {
-    app,
-    db: app.db,
-    req,
-    now: Math.floor(nowMs / 1000),
-    nowMs,
-    pos,
-    shopCode,
-    get user() {
-      if (user === undefined) user = token ? sessionUser(app.db, token, Math.floor(nowMs / 1000)) : null;
-      return user;
-    },
-    get tokenState() {
-      return !token ? 'none' : this.user ? 'valid' : 'invalid';
-    },
-    origin: `${req.protocol}://${req.host}`,
-    get shop() {
-      shop ??= resolveShop(app.db, shopCode, pos);
-      return shop;
-    },
-  };
+  return new CallCtx(app, req);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -149,17 +165,47 @@ function missingOr(label: string, bad: string) {
 type Num = Opt & { min?: number; max?: number };
 type NumSchema<O> = O extends { optional: true } ? z.ZodType<number | undefined> : z.ZodType<number>;
 
+/**
+ * The same check as a helper's zod schema in plain code: the same value for the same input, and for a
+ * refused input the message zod reports first. Routes whose parameters all have one skip zod, which
+ * costs more than the rest of a kept answer.
+ */
+type PlainCheck = (v: unknown) => unknown;
+const plainChecks = new WeakMap<z.ZodType, PlainCheck>();
+
+function withPlain<S extends z.ZodType>(schema: S, check: PlainCheck): S {
+  plainChecks.set(schema, check);
+  return schema;
+}
+
+const INT_TEXT = /^\s*-?\d+\s*$/;
+
 /** Integer parameter; "12" and 12 both work, "" counts as missing. */
 export function zInt<O extends Num>(label: string, o: O = {} as O): NumSchema<O> {
-  let inner = z.number({ error: missingOr(label, `${label}格式不正确`) }).int({ error: `${label}格式不正确` });
-  if (o.min !== undefined) inner = inner.min(o.min, { error: `${label}不能小于${o.min}` });
-  if (o.max !== undefined) inner = inner.max(o.max, { error: `${label}不能大于${o.max}` });
+  const bad = `${label}格式不正确`;
+  const small = `${label}不能小于${o.min}`;
+  const big = `${label}不能大于${o.max}`;
+  let inner = z.number({ error: missingOr(label, bad) }).int({ error: bad });
+  if (o.min !== undefined) inner = inner.min(o.min, { error: small });
+  if (o.max !== undefined) inner = inner.max(o.max, { error: big });
   const pre = (v: unknown) => {
     if (blank(v)) return undefined;
-    if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
+    if (typeof v === 'string' && INT_TEXT.test(v)) return Number(v);
     return v;
   };
-  return (o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner)) as unknown as NumSchema<O>;
+  const schema = o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner);
+  return withPlain(schema, (v) => {
+    if (blank(v)) {
+      if (o.optional) return undefined;
+      throw fail(`请填写${label}`);
+    }
+    const n = typeof v === 'string' && INT_TEXT.test(v) ? Number(v) : v;
+    // Not a number, not finite, not a whole number or past the safe integer range.
+    if (!Number.isSafeInteger(n)) throw fail(bad);
+    if (o.min !== undefined && (n as number) < o.min) throw fail(small);
+    if (o.max !== undefined && (n as number) > o.max) throw fail(big);
+    return n;
+  }) as unknown as NumSchema<O>;
 }
 
 /** Decimal parameter (positions). */
@@ -177,16 +223,25 @@ export function zNum<O extends Num>(label: string, o: O = {} as O): NumSchema<O>
 
 /** Text parameter, trimmed; numbers are taken as their text. Missing means "" when optional. */
 export function zText(label: string, o: Opt & { max?: number; min?: number } = {}) {
-  let inner = z.string({ error: missingOr(label, `${label}格式不正确`) });
-  if (o.max !== undefined) inner = inner.max(o.max, { error: `${label}不能超过${o.max}个字` });
-  if (!o.optional) inner = inner.min(Math.max(1, o.min ?? 1), { error: `请填写${label}` });
+  const bad = `${label}格式不正确`;
+  const long = `${label}不能超过${o.max}个字`;
+  const min = Math.max(1, o.min ?? 1);
+  let inner = z.string({ error: missingOr(label, bad) });
+  if (o.max !== undefined) inner = inner.max(o.max, { error: long });
+  if (!o.optional) inner = inner.min(min, { error: `请填写${label}` });
   const pre = (v: unknown) => {
     if (typeof v === 'number' && Number.isFinite(v)) return String(v);
     if (typeof v === 'string') return v.trim();
     if ((v === undefined || v === null) && o.optional) return '';
     return v;
   };
-  return z.preprocess(pre, inner);
+  return withPlain(z.preprocess(pre, inner), (v) => {
+    const t = pre(v);
+    if (typeof t !== 'string') throw fail(blank(t) ? `请填写${label}` : bad);
+    if (o.max !== undefined && t.length > o.max) throw fail(long);
+    if (!o.optional && t.length < min) throw fail(`请填写${label}`);
+    return t;
+  });
 }
 
 /** A list of ids: "1,2,3", 5, [1, "2"], "" or "0" (both: none). */
@@ -225,6 +280,34 @@ export function parseParams<S extends z.ZodType>(schema: S, raw: unknown): z.out
   throw fail(msg);
 }
 
+/**
+ * The parameters of a shape checked by the helpers' plain checks, in the shape's order (so the first
+ * refusal is the one zod would report; a field left out stays out, as with zod); null when a field
+ * has no plain check.
+ */
+export function plainParser<S extends Shape>(shape: S): ((raw: Record<string, unknown>) => z.output<z.ZodObject<S>>) | null {
+  const keys = Object.keys(shape);
+  const checks = keys.map((k) => plainChecks.get(shape[k]));
+  if (!checks.every((c): c is PlainCheck => c !== undefined)) return null;
+  return (raw) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const v = checks[i](raw[k]);
+      if (v !== undefined || k in raw) out[k] = v;
+    }
+    return out as z.output<z.ZodObject<S>>;
+  };
+}
+
+/** The parameters of a route as one function: plain checks where there are, zod otherwise. */
+export function paramParser<S extends Shape>(shape: S): (raw: Record<string, unknown>) => z.output<z.ZodObject<S>> {
+  const plain = plainParser(shape);
+  if (plain) return plain;
+  const schema = z.object(shape);
+  return (raw) => parseParams(schema, raw);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Route registration.
 
@@ -251,23 +334,31 @@ export interface RouteOpts {
 /** One route group: a function that registers its paths. */
 export type RouteGroup = (r: Router) => void;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** What Fastify sends: an envelope is serialized by Fastify, a kept answer goes out as its bytes. */
+function payload(answer: Envelope | JsonAnswer, reply: FastifyReply): Envelope | Buffer {
+  if (!(answer instanceof JsonAnswer)) return answer;
+  reply.header('content-type', JSON_TYPE);
+  return answer.body;
+}
+
 export function makeRouter(app: FastifyInstance, ctx: AppContext): Router {
   const build = <S extends Shape>(shape: S, handler: Handler<S>, opts: RouteOpts = {}) => {
-      const schema = z.object(shape);
-      const run = async (req: FastifyRequest, reply: FastifyReply) => {
-        const c = buildCtx(ctx, req);
-        if (opts.user) requireUser(c);
-        const body = req.body;
-        if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
-          throw fail('请求参数格式错误');
-        }
-        const raw = { ...(req.query as object), ...((body as object) ?? {}) };
-        const answer = await handler(c, parseParams(schema, raw));
-        if (!(answer instanceof JsonAnswer)) return answer;
-        reply.type('application/json; charset=utf-8');
-        return answer.body;
-      };
-      return run;
+    const parse = paramParser(shape);
+    // Not async: a kept answer goes out in the same turn, without a promise per call.
+    return (req: FastifyRequest, reply: FastifyReply) => {
+      const c = buildCtx(ctx, req);
+      if (opts.user) requireUser(c);
+      const body = req.body;
+      if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
+        throw fail('请求参数格式错误');
+      }
+      const raw = { ...(req.query as object), ...((body as object) ?? {}) } as Record<string, unknown>;
+      const answer = handler(c, parse(raw));
+      if (answer instanceof Promise) return answer.then((a) => payload(a, reply));
+      return payload(answer, reply);
+    };
   };
   return {
     app,

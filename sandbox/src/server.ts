@@ -1,6 +1,5 @@
 // Builds the Fastify app of the development shop backend.
 import Fastify, { type FastifyInstance } from 'fastify';
-import cors from '@fastify/cors';
 import path from 'node:path';
 import { openDb, isEmpty, type DB } from './db.ts';
 import { ApiError, CODE, makeRouter, type AppContext } from './http.ts';
@@ -15,13 +14,46 @@ export interface ServerOptions {
   appOrigin?: string;
   /** Clock in ms, replaceable in tests. */
   clock?: () => number;
-  /** Console line writer; pass () => {} to silence. */
-  log?: (line: string) => void;
+  /** Console line writer; null silences it (and then no request log is even built). */
+  log?: ((line: string) => void) | null;
 }
 
 export const BODY_LIMIT = 1024 * 1024;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const CORS_METHODS = 'GET, POST, OPTIONS';
+const CORS_HEADERS = 'ba-user-token, server, lat, lng, shop-code, content-type';
+
+/**
+ * CORS for the web preview on this machine: a local origin is echoed back and its preflights are
+ * answered at once (204, no body); any other origin gets no CORS headers and its preflight is an
+ * unknown path. A preflight must name an origin and a method. Every answer varies by Origin.
+ * The same headers as @fastify/cors gave with these settings, without its per-call option merging.
+ */
+function addCors(app: FastifyInstance): void {
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('vary', 'Origin');
+    const origin = req.headers.origin;
+    if (origin && !LOCAL_ORIGIN.test(origin)) return done();
+    if (origin) reply.header('access-control-allow-origin', origin);
+    if (req.raw.method !== 'OPTIONS') return done();
+    if (!origin || !req.headers['access-control-request-method']) {
+      reply.status(400).type('text/plain').send('Invalid Preflight Request');
+      return;
+    }
+    reply
+      .header('access-control-allow-methods', CORS_METHODS)
+      .header('access-control-allow-headers', CORS_HEADERS)
+      .header('access-control-max-age', '600')
+      .code(204)
+      .header('content-length', '0')
+      .send();
+  });
+  // Preflights of other origins reach here: for them the path is unknown.
+  app.options('*', (_req, reply) => {
+    reply.callNotFound();
+  });
+}
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance & { db: DB }> {
   const db = openDb(path.resolve(opts.dataDir));
@@ -33,17 +65,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     clock,
     smsCode: opts.smsCode || undefined,
     appOrigin: (opts.appOrigin || 'http://localhost:8081').replace(/\/+$/, ''),
-    log: opts.log ?? ((line) => console.log(line)),
+    log: opts.log === null ? () => {} : (opts.log ?? ((line) => console.log(line))),
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
 
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['ba-user-token', 'server', 'lat', 'lng', 'shop-code', 'content-type'],
-    maxAge: 600,
-  });
+  addCors(app);
 
   // Bodies: JSON (an empty body is an empty record) and form posts; anything else is read as JSON.
   app.removeAllContentTypeParsers();
@@ -61,12 +88,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
 
-  // One line per request, without bodies, tokens or query strings.
-  app.addHook('onResponse', (req, reply, done) => {
-    const p = (req.url || '').split('?')[0];
-    ctx.log(`${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    done();
-  });
+  // One line per request, without bodies, tokens or query strings; no hook at all when silenced.
+  if (opts.log !== null) {
+    const log = ctx.log;
+    app.addHook('onResponse', (req, reply, done) => {
+      const p = (req.url || '').split('?')[0];
+      log(`${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
+    });
+  }
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: unknown }, _req, reply) => {
     if (err instanceof ApiError) {

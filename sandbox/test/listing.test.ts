@@ -6,6 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { start, type Harness } from './helpers.ts';
 import { placeOrder, plainGoods, S, stockOf } from './order-helpers.ts';
+import { listKey } from '../src/routes/catalogue.ts';
 
 let h: Harness;
 before(async () => { h = await start(); });
@@ -98,4 +99,18 @@ test('pages differ by store, category, page and limit, and by the address the ap
   });
   assert.ok(viaLan.data.goods.data.every((g: any) => g.images.startsWith('http://dev.lan:8787/img/goods/')));
   assert.ok(a.data.goods.data.every((g: any) => g.images.startsWith(h.base)));
+});
+
+test('kept answers of requests that differ only in how their texts split never share a key', () => {
+  const key = (keyword: string, clscode: string, origin = 'http://h') => listKey(origin, 1, 1, 0, 0, 1, 10, keyword, clscode);
+  const pairs: [string, string][] = [
+    [key('ab', ''), key('a', 'b')],
+    [key('', 'ab'), key('a', 'b')],
+    [key('1|x', ''), key('', 'x')],
+    [key('a', '2|bc'), key('a2|b', 'c')],
+    [key('', '', 'x|http://h'), key('x|', '', 'http://h')],
+    [listKey('o', 1, 1, 0, 0, 11, 0, '', ''), listKey('o', 1, 1, 0, 0, 1, 10, '', '')],
+  ];
+  for (const [a, b] of pairs) assert.notEqual(a, b);
+  assert.equal(key('苹果', '01'), key('苹果', '01'));
 });

@@ -132,9 +132,9 @@ const keptLists = new WeakMap<DB, { version: string; answers: Map<string, KeptAn
  * The listing is asked for far more often than goods, stock or promotions change, so answers are kept
  * until the next write to the catalogue (orders taking or giving back stock included) or the next end
  * of a special price in the store, whichever comes first. `key` holds everything else the answer
- * depends on.
+ * depends on (see listKey).
  */
-function keptList(ctx: Ctx, key: unknown[], build: () => Envelope): Envelope | JsonAnswer {
+function keptList(ctx: Ctx, key: string, build: () => Envelope): Envelope | JsonAnswer {
   const version = catalogueVersion(ctx.db);
   if (version === null) return build();
   let kept = keptLists.get(ctx.db);
@@ -142,17 +142,33 @@ function keptList(ctx: Ctx, key: unknown[], build: () => Envelope): Envelope | J
     kept = { version, answers: new Map() };
     keptLists.set(ctx.db, kept);
   }
-  const k = JSON.stringify(key);
-  const hit = kept.answers.get(k);
+  const hit = kept.answers.get(key);
   if (hit && hit.from <= ctx.now && ctx.now < hit.until) return hit.answer;
   const answer = new JsonAnswer(build());
   const next = ctx.db
     .prepare('SELECT MIN(special_etime) AS t FROM shop_goods WHERE shop_id = ? AND special_etime > ?')
     .get(ctx.shop.id, ctx.now) as { t: number | null };
-  kept.answers.delete(k);
+  kept.answers.delete(key);
   if (kept.answers.size >= MAX_KEPT) kept.answers.delete(kept.answers.keys().next().value!);
-  kept.answers.set(k, { answer, from: ctx.now, until: next.t ?? Infinity });
+  kept.answers.set(key, { answer, from: ctx.now, until: next.t ?? Infinity });
   return answer;
+}
+
+/**
+ * Key of a kept listing answer: the whole numbers first, then the two free texts each behind its
+ * length, then the address the caller reached us at. Read from the left it can only be taken apart one
+ * way, so two different requests never share a key.
+ */
+export function listKey(
+  origin: string, shopId: number, scene: number, categoryId: number, activityId: number, page: number, limit: number,
+  keyword: string, clscode: string,
+): string {
+  return `${shopId}|${scene}|${categoryId}|${activityId}|${page}|${limit}|${keyword.length}|${keyword}${clscode.length}|${clscode}${origin}`;
+}
+
+function listAnswer(ctx: Ctx, q: ListQuery): Envelope {
+  const a = q.activity;
+  return ok({ goods: listGoods(ctx, q), ...(a ? { activity: activityInfo(ctx, a) } : {}) });
 }
 
 const catalogue: RouteGroup = (r) => {
@@ -172,19 +188,21 @@ const catalogue: RouteGroup = (r) => {
         a = activeActivity(ctx, p.activity_id);
         if (!a) throw fail('活动不存在或已结束');
       }
-      const scene = p.scene ?? 1;
+      const { page, limit, offset } = pageOf(p);
       const q: ListQuery = {
-        scene,
+        scene: p.scene ?? 1,
         keyword: p.keyword ?? '',
         clscode: p.clscode ?? '',
         categoryId: p.category_id ?? 0,
         activity: a,
-        ...pageOf(p),
+        page,
+        limit,
+        offset,
       };
-      const answer = () => ok({ goods: listGoods(ctx, q), ...(a ? { activity: activityInfo(ctx, a) } : {}) });
       // Buy-more suggestions leave out the customer's own cart lines: those answers are not kept.
-      if (scene === 2 && ctx.user) return answer();
-      return keptList(ctx, [ctx.origin, ctx.shop.id, scene, q.keyword, q.clscode, q.categoryId, a?.id ?? 0, q.page, q.limit], answer);
+      if (q.scene === 2 && ctx.user) return listAnswer(ctx, q);
+      const key = listKey(ctx.origin, ctx.shop.id, q.scene, q.categoryId, a?.id ?? 0, page, limit, q.keyword, q.clscode);
+      return keptList(ctx, key, () => listAnswer(ctx, q));
     },
   );
 
