@@ -3,6 +3,7 @@ import {
   afterSearchChoice,
   afterSelectChoice,
   chosenAddressOf,
+  deliveryModeTexts,
   distanceText,
   isOutOfScope,
   lightTint,
@@ -47,6 +48,20 @@ it.each([
   [undefined, '距您km'],
 ])('distance %p reads %p', (distance, text) => {
   expect(distanceText({ distance })).toBe(text);
+});
+
+it('no store reads an empty distance', () => {
+  expect(distanceText(null)).toBe('距您km');
+});
+
+it.each([
+  [{ delivery_switch: 1, pick_switch: 1, mail_switch: 1 }, ['同城配送', '门店自提', '快递到家']],
+  [{ delivery_switch: 1, pick_switch: 0, mail_switch: 1 }, ['同城配送', '快递到家']],
+  [{ delivery_switch: 0, pick_switch: 1, mail_switch: 0 }, ['门店自提']],
+  [{ delivery_switch: 0, pick_switch: 0, mail_switch: 2 }, []],
+  [null, []],
+])('the header modes of %j are %j', (shop, texts) => {
+  expect(deliveryModeTexts(shop)).toEqual(texts);
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import { isOk, type Address, type ApiResponse, type ShopInfo } from '@/core/types';
+import { DELIVERY_MODE_TEXT, isOk, storeDeliveryModes, type Address, type ApiResponse, type ShopInfo } from '@/core/types';
 
 /** Backend flags come as numbers, sometimes as their text. */
 function isOne(value: unknown): boolean {
@@ -21,9 +21,14 @@ export function isOutOfScope(shop: Pick<ShopInfo, 'is_scope'>): boolean {
   return !isOne(shop.is_scope);
 }
 
-export function distanceText(shop: Pick<ShopInfo, 'distance'>): string {
-  const d = shop.distance;
+export function distanceText(shop: Pick<ShopInfo, 'distance'> | null | undefined): string {
+  const d = shop?.distance;
   return '距您' + (d === undefined || d === null ? '' : String(d)) + 'km';
+}
+
+/** The store header's delivery modes, in the order delivery, pickup, express. */
+export function deliveryModeTexts(shop: ShopInfo | null | undefined): string[] {
+  return storeDeliveryModes(shop).map((mode) => DELIVERY_MODE_TEXT[mode]);
 }
 
 /** The theme colour with alpha "10" appended: the light tint behind "重新定位". Nothing for a colour not yet known. */

@@ -1,10 +1,12 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DELIVERY_MODE_TEXT, storeDeliveryModes, type ShopInfo } from '@/core/types';
+import type { ShopInfo } from '@/core/types';
+import { DeliveryModeTags } from '@/features/store/DeliveryModeTags';
+import { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 import { rpx } from '@/ui/units';
 
-import { ChevronDownIcon, PinIcon, SearchIcon, TickIcon } from '@/ui/icons';
+import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
 
 import { NoticeIcon } from './icons';
 import type { SubCategory, TopCategory } from './walk';
@@ -16,14 +18,6 @@ export const NEXT_CATEGORY_HINT = ' 上拉查看下一个分类 ';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-export function distanceText(shop: ShopInfo | null): string {
-  return `距您${text(shop?.distance)}km`;
-}
-
-export function deliveryModeTexts(shop: ShopInfo | null): string[] {
-  return storeDeliveryModes(shop).map((mode) => DELIVERY_MODE_TEXT[mode]);
 }
 
 export interface Notice {
@@ -69,12 +63,7 @@ export function CategoryHeader({
       </View>
       {modes.length > 0 && (
         <View style={styles.modes} testID="category-modes">
-          {modes.map((mode) => (
-            <View key={mode} style={styles.mode}>
-              <TickIcon size={rpx(24)} />
-              <Text style={styles.modeText}>{mode}</Text>
-            </View>
-          ))}
+          <DeliveryModeTags modes={modes} tickSize={rpx(24)} />
         </View>
       )}
       <Pressable style={styles.search} onPress={onSearch} testID="category-search">
@@ -202,8 +191,6 @@ const styles = StyleSheet.create({
   storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
   distance: { marginLeft: rpx(16), color: '#ffffff', fontSize: rpx(24) },
   modes: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(8) },
-  mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
-  modeText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
   search: {
     marginTop: rpx(16),
     height: rpx(64),
