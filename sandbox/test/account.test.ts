@@ -106,3 +106,16 @@ test('account cancellation: refused while an order is under way, then ends the s
   assert.deepEqual((await h.call('/api/orders/orders', { status: 0 }, { token: again })).data.ordres.data, []);
   assert.deepEqual((await h.call('/api/center/getMessageBoard', {}, { token: again })).data.message_board.data, []);
 });
+
+test('a form-data body sent to another path counts as no body: its parameters come from the query only', async () => {
+  const fd = new FormData();
+  fd.append('limit', '7');
+  fd.append('file', new Blob([new Uint8Array(PNG)]), 'a.png');
+  const res = await fetch(`${h.base}/api/product/goods?limit=3`, { method: 'POST', headers: { 'shop-code': 'DVN001' }, body: fd });
+  const j = await res.json();
+  assert.equal(j.code, 1, j.msg);
+  assert.equal(j.data.goods.per_page, 3);
+  // ...and the upload path still reads it as the image it carries.
+  const token = await h.login('13700003333');
+  assert.equal((await upload(token, PNG)).code, 1);
+});

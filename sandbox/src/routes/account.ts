@@ -143,36 +143,42 @@ const account: RouteGroup = (r) => {
 
   // Image upload: one image under the form field "file", kind checked by its first bytes.
   const { app, ctx: appCtx } = r;
-  app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
-  app.post('/api/ajax/upload', async (req) => {
-    const ctx = buildCtx(appCtx, req);
-    const user = requireUser(ctx);
-    if (!req.isMultipart()) throw fail('请选择图片');
-    let saved: { name: string; size: number; kind: string } | null = null;
-    try {
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || saved) { part.file.resume(); continue; }
-      const chunks: Buffer[] = [];
-      let size = 0;
-      for await (const c of part.file) { chunks.push(c as Buffer); size += (c as Buffer).length; }
-      if (part.file.truncated) throw fail('图片不能超过10MB');
-      const buf = Buffer.concat(chunks, size);
-      const kind = imageKind(buf.subarray(0, 16));
-      if (!kind) throw fail('仅支持上传JPG、PNG、GIF、WEBP格式的图片');
-      const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      fs.mkdirSync(uploadDir(ctx), { recursive: true });
-      fs.writeFileSync(path.join(uploadDir(ctx), name), buf, { flag: 'wx' });
-      saved = { name, size, kind };
-    }
-    } catch (e) {
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail('图片不能超过10MB');
-      throw e;
-    }
-    if (!saved) throw fail('请选择图片');
-    ctx.db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(saved.name, user.id, MIME[saved.kind], saved.size, ctx.now);
-    const url = `/uploads/${saved.name}`;
-    return ok({ file: { url, full_url: `${ctx.origin}${url}`, name: saved.name, size: saved.size, mime: MIME[saved.kind] } }, '上传成功');
+  // The multipart plugin lives in a scope of its own with the upload path, so that its clean-up hook
+  // runs after uploads only and not after every call. Elsewhere a multipart body is read as no body.
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('multipart/form-data');
+    await scope.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
+    scope.post('/api/ajax/upload', async (req) => {
+      const ctx = buildCtx(appCtx, req);
+      const user = requireUser(ctx);
+      if (!req.isMultipart()) throw fail('请选择图片');
+      let saved: { name: string; size: number; kind: string } | null = null;
+      try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file' || saved) { part.file.resume(); continue; }
+        const chunks: Buffer[] = [];
+        let size = 0;
+        for await (const c of part.file) { chunks.push(c as Buffer); size += (c as Buffer).length; }
+        if (part.file.truncated) throw fail('图片不能超过10MB');
+        const buf = Buffer.concat(chunks, size);
+        const kind = imageKind(buf.subarray(0, 16));
+        if (!kind) throw fail('仅支持上传JPG、PNG、GIF、WEBP格式的图片');
+        const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+        fs.mkdirSync(uploadDir(ctx), { recursive: true });
+        fs.writeFileSync(path.join(uploadDir(ctx), name), buf, { flag: 'wx' });
+        saved = { name, size, kind };
+      }
+      } catch (e) {
+        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail('图片不能超过10MB');
+        throw e;
+      }
+      if (!saved) throw fail('请选择图片');
+      ctx.db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(saved.name, user.id, MIME[saved.kind], saved.size, ctx.now);
+      const url = `/uploads/${saved.name}`;
+      return ok({ file: { url, full_url: `${ctx.origin}${url}`, name: saved.name, size: saved.size, mime: MIME[saved.kind] } }, '上传成功');
+    });
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
