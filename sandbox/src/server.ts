@@ -28,7 +28,7 @@ const CORS_HEADERS = 'ba-user-token, server, lat, lng, shop-code, content-type';
  * CORS for the web preview on this machine: a local origin is echoed back and its preflights are
  * answered at once (204, no body); any other origin gets no CORS headers and its preflight is an
  * unknown path. A preflight must name an origin and a method. Every answer varies by Origin.
- * The same headers as @fastify/cors gave with these settings, without its per-call option merging.
+ * CORS for the web preview: localhost origins, the five app headers, in one small hook per call.
  */
 function addCors(app: FastifyInstance): void {
   app.addHook('onRequest', (req, reply, done) => {
