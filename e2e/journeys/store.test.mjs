@@ -219,6 +219,8 @@ test('store search narrows on each keystroke, shows the no-result block and choo
   await step(page, 'search-open', async () => {
     await byTestId(page, 'store-search-entry').click();
     await page.waitForURL(/\/indexpages\/searchstore\/searchstore\?type=1$/);
+    // Screens load their code on first open: the address changes before the search screen is drawn.
+    await input.waitFor();
     assert.equal(await byTestId(page, 'navbar-title').last().textContent(), '搜索');
     assert.equal(await input.getAttribute('placeholder'), '搜索门店');
     await page.waitForTimeout(300);
