@@ -11,6 +11,7 @@ import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
+import { noFocusRing } from '@/ui/fieldStyle';
 import { SearchIcon } from '@/ui/icons';
 
 import { ClearIcon, NoDataPicture, TrashIcon } from './category/icons';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(24),
   },
   // No focus frame on the web: the white field is the frame.
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', marginHorizontal: rpx(12), paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', marginHorizontal: rpx(12), paddingVertical: 0, ...noFocusRing },
   historyBox: { padding: rpx(24) },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
   historyTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },

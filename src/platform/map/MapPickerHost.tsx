@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { noFocusRing } from '@/ui/fieldStyle';
 import { useHostStore } from '@/ui/hostStore';
 import { rpx } from '@/ui/units';
 
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
   fieldLabel: { width: rpx(100), fontSize: rpx(28), color: '#333333' },
   // The row is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
-  fieldInput: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  fieldInput: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, ...noFocusRing },
   list: { flex: 1, marginTop: rpx(16), backgroundColor: '#ffffff' },
   place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
   placeBody: { flex: 1 },
