@@ -61,6 +61,13 @@ export function takeFirstLoad(): FirstLoad {
   return started ?? sendFirstCalls();
 }
 
+/** Settles when the calls started early have all answered (or failed); at once when none were started. */
+export function whenFirstLoadSettled(): Promise<void> {
+  const started = early;
+  if (!started) return Promise.resolve();
+  return Promise.all(Object.values(started)).then(() => undefined);
+}
+
 /** For tests: forget the calls started early and whether a home screen took them. */
 export function resetFirstLoad(): void {
   early = null;

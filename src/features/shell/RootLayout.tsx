@@ -9,12 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { runLaunch } from '@/core/launch';
 import { findRoute } from '@/core/routes';
 import { hydrateStorage } from '@/core/storage';
-import { startFirstLoad } from '@/features/home/firstLoad';
+import { startFirstLoad, whenFirstLoadSettled } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
 import { MapPickerHost } from '@/platform/map';
 import { UiHost } from '@/ui/UiHost';
 
 import { GestureRoot } from './GestureRoot';
+import { prefetchRoutes } from './prefetchRoutes';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -39,7 +40,10 @@ function startHomeEarly() {
   }
 }
 
-if (STORAGE_READY) startHomeEarly();
+if (STORAGE_READY) {
+  startHomeEarly();
+  void whenFirstLoadSettled().then(prefetchRoutes);
+}
 
 function screenOptions({ route }: { route: { name: string } }) {
   const info = findRoute(route.name);

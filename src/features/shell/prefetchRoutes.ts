@@ -1,0 +1,2 @@
+/** Phones hold every screen in the one bundle: nothing to fetch ahead. */
+export function prefetchRoutes(): void {}
