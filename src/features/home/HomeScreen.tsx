@@ -47,7 +47,8 @@ import {
   storeName,
   themeColorOf,
 } from './homeLogic';
-import { ChevronDownIcon, PinIcon, SearchIcon, TickIcon } from '@/ui/icons';
+import { DeliveryModeTags } from '@/features/store/DeliveryModeTags';
+import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
 
 import { RoundCloseIcon } from './icons';
 
@@ -394,12 +395,7 @@ export default function HomeScreen() {
           </View>
         </View>
         <View style={styles.modes} testID="home-modes">
-          {modes.map((mode) => (
-            <View key={mode} style={styles.mode}>
-              <TickIcon size={rpx(26)} />
-              <Text style={styles.modeText}>{mode}</Text>
-            </View>
-          ))}
+          <DeliveryModeTags modes={modes} tickSize={rpx(26)} />
         </View>
         <Pressable style={styles.search} onPress={() => open(SEARCH_ROUTE)} testID="home-search">
           <SearchIcon size={rpx(30)} />
@@ -449,8 +445,6 @@ const styles = StyleSheet.create({
   },
   distanceText: { fontSize: rpx(22), color: '#333333' },
   modes: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(40) },
-  mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
-  modeText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
   search: {
     marginTop: rpx(16),
     height: rpx(68),

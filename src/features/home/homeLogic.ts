@@ -1,5 +1,8 @@
 import { buildRoute } from '@/core/routeString';
-import { DELIVERY_MODE_TEXT, storeDeliveryModes, type ShopInfo } from '@/core/types';
+import type { ShopInfo } from '@/core/types';
+
+// The store header's texts are the store feature's, shared with the category tab's header.
+export { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 
 export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
 export const STORE_SELECT_ROUTE = '/indexpages/store/store?type=1';
@@ -15,20 +18,9 @@ export function shouldRelocateOnShow(input: { hasStore: boolean; hasToken: boole
   return input.hasToken ? !input.positionFailed : input.positionFailed;
 }
 
-/** "距您" + distance + "km". */
-export function distanceText(shop: ShopInfo | null | undefined): string {
-  const d = shop?.distance;
-  return `距您${d === undefined || d === null ? '' : String(d)}km`;
-}
-
 export function storeName(shop: ShopInfo | null | undefined): string {
   const name = shop?.shop_name;
   return name === undefined || name === null ? '' : String(name);
-}
-
-/** The header's second row: the modes the store offers, in the order delivery, pickup, express. */
-export function deliveryModeTexts(shop: ShopInfo | null | undefined): string[] {
-  return storeDeliveryModes(shop).map((mode) => DELIVERY_MODE_TEXT[mode]);
 }
 
 /**

@@ -5,7 +5,7 @@ import { rpx } from '@/ui/units';
 
 /**
  * The store header's delivery modes, each after a white tick (see `deliveryModeTexts`); the header gives
- * the row around them. Used by the category tab's header; the home header draws the same row.
+ * the row around them. Used by the home and category headers.
  */
 export function DeliveryModeTags({ modes, tickSize }: { modes: readonly string[]; tickSize: number }) {
   return (
