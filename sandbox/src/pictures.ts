@@ -45,6 +45,7 @@ export function svgTile(label: string, opts: { width?: number; height?: number; 
 /** Sizes per kind, so banners are wide and icons square. */
 export const TILE_SIZES: Record<string, [number, number]> = {
   banner: [750, 340],
+  popup: [600, 760],
   activity: [750, 260],
   news: [480, 360],
   shop: [400, 300],

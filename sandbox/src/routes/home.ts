@@ -72,7 +72,13 @@ const home: RouteGroup = (r) => {
       id: number; title: string; jump_path: string;
     }[];
     return ok({
-      banner: rows.map((b) => ({ id: b.id, title: b.title, image_text: tileImage(ctx.origin, 'banner', b.id, b.title), jump_path: b.jump_path })),
+      // The home pop-up (type 2) shows its picture upright in a 600 x 760 box; the others are wide banners.
+      banner: rows.map((b) => ({
+        id: b.id,
+        title: b.title,
+        image_text: tileImage(ctx.origin, p.type === 2 ? 'popup' : 'banner', b.id, b.title),
+        jump_path: b.jump_path,
+      })),
     });
   });
 
