@@ -117,3 +117,11 @@ it('defaults: white texts, no picture, no logo', () => {
   expect(screen.queryByTestId('navbar-background')).toBeNull();
   expect(screen.queryByTestId('navbar-logo')).toBeNull();
 });
+
+it.each([
+  ['as text', '南宁店'],
+  ['from a function', () => '南宁店'],
+])('supplied left content given %s shows in the bar colour at the base size of 26 units', (_label, left) => {
+  renderBar({ isback: true, color: '#123456', left });
+  expect(StyleSheet.flatten(screen.getByText('南宁店').props.style)).toMatchObject({ color: '#123456', fontSize: rpx(26) });
+});

@@ -54,6 +54,22 @@ function pictureSource(picture: NavBarPicture | undefined): ImageSourcePropType 
   return typeof picture === 'string' ? { uri: picture } : picture;
 }
 
+/**
+ * The screen's own left content. Plain text takes the bar's colour and its base size of 26 units (React Native
+ * draws text only inside <Text>, so a bare string would not show at all).
+ */
+function LeftContent({ left, color }: { left: NavBarProps['left']; color: string }) {
+  const content = typeof left === 'function' ? left(color) : left;
+  if (typeof content === 'string' || typeof content === 'number') {
+    return (
+      <Text style={[styles.base, { color }]} numberOfLines={1}>
+        {content}
+      </Text>
+    );
+  }
+  return <>{content}</>;
+}
+
 export function NavBar({
   title = '',
   name = '',
@@ -106,11 +122,7 @@ export function NavBar({
         accessibilityRole="button"
       >
         {isback ? (
-          typeof left === 'function' ? (
-            left(color)
-          ) : (
-            left
-          )
+          <LeftContent left={left} color={color} />
         ) : (
           <>
             {back && <BackArrow size={rpx(32)} color={color} />}
@@ -150,6 +162,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '50%' },
+  base: { fontSize: rpx(26) },
   title: { fontSize: rpx(36), flexShrink: 1 },
   logo: { width: rpx(130), height: rpx(42) },
   left: {
