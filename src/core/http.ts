@@ -4,6 +4,7 @@ import { API_BASE_URL } from './config';
 import { relaunch } from './navigation';
 import { getShopInfo, getStored, getToken, removeToken } from './storage';
 import type { ApiResponse, UploadData } from './types';
+import { textOf } from './values';
 import { toast } from '@/ui/toast';
 
 /** Time-out of every call through the request layer and of the image upload. */
@@ -28,19 +29,15 @@ export const NOT_AN_ANSWER = -1;
 /** A parameter record, sent as the JSON body. */
 export type Params = Record<string, unknown>;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The sign-in and context headers, read from storage at the moment of the call; absent values are empty. */
 export function contextHeaders(withShopCode = true): Record<string, string> {
   const headers: Record<string, string> = {
-    'ba-user-token': text(getToken()),
+    'ba-user-token': textOf(getToken()),
     server: '1',
-    lat: text(getStored('lat')),
-    lng: text(getStored('lng')),
+    lat: textOf(getStored('lat')),
+    lng: textOf(getStored('lng')),
   };
-  if (withShopCode) headers['shop-code'] = text(getShopInfo()?.shop_code);
+  if (withShopCode) headers['shop-code'] = textOf(getShopInfo()?.shop_code);
   return headers;
 }
 
@@ -84,7 +81,7 @@ export function handleAnswer<T>(answer: ApiResponse<T>): ApiResponse<T> | null {
       return null;
     case 500:
     case 600:
-      toast(text(answer.msg));
+      toast(textOf(answer.msg));
       return null;
     case 409:
       // The token stays until the next login overwrites it.
@@ -185,7 +182,7 @@ export async function uploadImage<T = UploadData>(localUri: string): Promise<Api
   try {
     const res = await fetch(API_BASE_URL + '/api/ajax/upload', {
       method: 'POST',
-      headers: { 'ba-user-token': text(getToken()), server: '1' },
+      headers: { 'ba-user-token': textOf(getToken()), server: '1' },
       body: form,
       signal: timed.signal,
     });

@@ -1,4 +1,5 @@
 import { buildRoute } from './routeString';
+import { plainText } from './values';
 
 /** What a share leaves for the app: on the clipboard as JSON text, or as the query of a deep link. */
 export interface SharedGoods {
@@ -11,16 +12,10 @@ export const DEEP_LINK_MARK = 'dvn://deeplink?';
 /** No shared record is anywhere near this long; longer clipboard texts are not parsed at all. */
 const MAX_TEXT = 64 * 1024;
 
-function field(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function fromRecord(record: Record<string, unknown>): SharedGoods | null {
-  const id = field(record.id);
+  const id = plainText(record.id);
   if (!id) return null;
-  return { id, act_id: field(record.act_id), activity_type: field(record.activity_type) };
+  return { id, act_id: plainText(record.act_id), activity_type: plainText(record.activity_type) };
 }
 
 /** A clipboard text that is a JSON object with a non-empty `id`; anything else yields null. */

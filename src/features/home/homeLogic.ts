@@ -1,5 +1,6 @@
 import { buildRoute } from '@/core/routeString';
 import type { ShopInfo } from '@/core/types';
+import { textOf } from '@/core/values';
 
 // The store header's texts are the store feature's, shared with the category tab's header.
 export { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
@@ -43,15 +44,11 @@ export function themeColorOf(value: unknown): string {
 }
 
 export function shortcutRoute(shortcut: { category_id?: unknown }): string {
-  return buildRoute('/indexpages/classification/classification', { id: text(shortcut.category_id) });
+  return buildRoute('/indexpages/classification/classification', { id: textOf(shortcut.category_id) });
 }
 
 export function activityRoute(activity: { id?: unknown }): string {
-  return buildRoute('/indexpages/goodsactive/goodsactive', { activity_id: text(activity.id) });
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return buildRoute('/indexpages/goodsactive/goodsactive', { activity_id: textOf(activity.id) });
 }
 
 /** Anything but a list reads as an empty list. */

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopInfo } from '@/core/types';
+import { textOf } from '@/core/values';
 import { DeliveryModeTags } from '@/features/store/DeliveryModeTags';
 import { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 import { rpx } from '@/ui/units';
@@ -16,10 +17,6 @@ export const PALE_RED = '#FEEBEA';
 export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
 export const NEXT_CATEGORY_HINT = ' 上拉查看下一个分类 ';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export interface Notice {
   id?: string | number;
   content: string;
@@ -31,7 +28,7 @@ export function parseNotices(data: unknown): Notice[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
-    .map((n) => ({ id: n.id as string | number | undefined, content: text(n.content) }))
+    .map((n) => ({ id: n.id as string | number | undefined, content: textOf(n.content) }))
     .filter((n) => n.content !== '');
 }
 
@@ -55,7 +52,7 @@ export function CategoryHeader({
         <Pressable style={styles.store} onPress={onStore} testID="category-store">
           <PinIcon size={rpx(32)} />
           <Text style={styles.storeName} numberOfLines={1} testID="category-store-name">
-            {text(shop?.shop_name)}
+            {textOf(shop?.shop_name)}
           </Text>
           <ChevronDownIcon size={rpx(28)} />
         </Pressable>

@@ -1,4 +1,5 @@
 import { canLoadMore, receivePage, restartPaging, startPaging, type PageAnswer, type PagingState } from '@/core/paging';
+import { isRecord, plainText } from '@/core/values';
 
 import type { GoodsSummary } from '../goods/types';
 
@@ -203,25 +204,17 @@ export function walk(state: WalkState, event: WalkEvent): Step {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** `data.category` of the tree answer; entries without an id are left out, ids compared as text. */
 export function parseTree(data: unknown): TopCategory[] {
   const list = isRecord(data) ? data.category : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).flatMap((top) => {
-    const id = text(top.id);
+    const id = plainText(top.id);
     if (id === '') return [];
     const children = (Array.isArray(top.children) ? top.children : [])
       .filter(isRecord)
-      .map((child) => ({ id: text(child.id), clsname: text(child.clsname) }))
+      .map((child) => ({ id: plainText(child.id), clsname: plainText(child.clsname) }))
       .filter((child) => child.id !== '');
-    return [{ id, clsname: text(top.clsname), children }];
+    return [{ id, clsname: plainText(top.clsname), children }];
   });
 }

@@ -1,4 +1,6 @@
 import { buildRoute } from '@/core/routeString';
+import { isRecord } from '@/core/values';
+
 import { isOn } from '../goods/price';
 import type { GoodsSummary } from '../goods/types';
 
@@ -53,7 +55,6 @@ export interface GoodsInfo {
   teams: TeamOffer[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Reads `data` of a successful goods information answer; null when it holds no goods. A `cart_num` below 1

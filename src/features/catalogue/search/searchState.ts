@@ -1,4 +1,5 @@
 import { canLoadMore, receivePage, restartPaging, startPaging, type PageAnswer, type PagingState } from '@/core/paging';
+import { isRecord, plainText } from '@/core/values';
 
 import type { GoodsSummary } from '../goods/types';
 
@@ -147,21 +148,13 @@ export function resultView(state: SearchState): 'rows' | 'empty' | 'waiting' {
   return state.pending !== null ? 'waiting' : 'empty';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** `data.search_log` of the history answer. */
 export function parseHistory(data: unknown): HistoryEntry[] {
   const list = isRecord(data) ? data.search_log : undefined;
   if (!Array.isArray(list)) return [];
   return list
     .filter(isRecord)
-    .map((entry) => ({ id: text(entry.id) || undefined, keyword: text(entry.keyword) }))
+    .map((entry) => ({ id: plainText(entry.id) || undefined, keyword: plainText(entry.keyword) }))
     .filter((entry) => entry.keyword !== '');
 }
 
@@ -175,6 +168,6 @@ export function parseMatches(res: unknown): MatchChip[] | null {
   if (!Array.isArray(list)) return null;
   return list
     .filter(isRecord)
-    .map((entry) => ({ id: text(entry.id), clsname: text(entry.clsname) }))
+    .map((entry) => ({ id: plainText(entry.id), clsname: plainText(entry.clsname) }))
     .filter((chip) => chip.id !== '');
 }
