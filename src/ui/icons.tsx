@@ -90,3 +90,13 @@ export function CartGlyph({ size, color = '#ffffff' }: IconProps) {
     </Svg>
   );
 }
+
+/** The cancel mark inside a search field: a white cross on a grey disc. */
+export function ClearIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -12,9 +12,9 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { noFocusRing } from '@/ui/fieldStyle';
-import { SearchIcon } from '@/ui/icons';
+import { ClearIcon, SearchIcon } from '@/ui/icons';
 
-import { ClearIcon, NoDataPicture, TrashIcon } from './category/icons';
+import { NoDataPicture, TrashIcon } from './category/icons';
 import { Chip } from './category/parts';
 import { GoodsCard } from './goods/GoodsCard';
 import { useCartCount, useQuickAdd } from './goods/quickAdd';
@@ -100,7 +100,7 @@ export default function GoodsSearchScreen() {
           />
           {state.clearShown && (
             <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityLabel="清除">
-              <ClearIcon size={rpx(32)} />
+              <ClearIcon size={rpx(32)} color="#c8c8c8" />
             </Pressable>
           )}
         </View>

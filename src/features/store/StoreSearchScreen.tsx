@@ -6,11 +6,12 @@ import { getPosition as getStoredPosition } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import type { ShopInfo } from '@/core/types';
 import { noFocusRing } from '@/ui/fieldStyle';
+import { ClearIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
-import { ClearIcon, MagnifierIcon, NoDataPicture } from './storeIcons';
+import { MagnifierIcon, NoDataPicture } from './storeIcons';
 import { afterSearchChoice, listPositionOf } from './storeLogic';
 import { StoreList } from './StoreList';
 
@@ -68,7 +69,7 @@ export default function StoreSearchScreen() {
           />
           {clearShown && (
             <Pressable onPress={cancel} hitSlop={rpx(16)} testID="store-search-clear" accessibilityRole="button">
-              <ClearIcon size={rpx(34)} />
+              <ClearIcon size={rpx(34)} color="#c0c0c0" />
             </Pressable>
           )}
         </View>

@@ -39,16 +39,6 @@ export function MagnifierIcon({ size, color = '#999999' }: IconProps) {
   );
 }
 
-/** The cancel mark inside the search field. */
-export function ClearIcon({ size, color = '#c0c0c0' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** Opens the address list again from the chosen-address card. */
 export function ChooseIcon({ size, color = '#999999' }: IconProps) {
   return (

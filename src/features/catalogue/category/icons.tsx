@@ -22,15 +22,6 @@ export function TrashIcon({ size, color = '#999999' }: IconProps) {
   );
 }
 
-export function ClearIcon({ size, color = '#c8c8c8' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** The no-data picture: an empty box under a magnifier. */
 export function NoDataPicture({ size }: { size: number }) {
   return (
