@@ -4,12 +4,13 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { serveStatic } from './serve.mjs';
 
-const APP_PORT = 8796;
-const API_PORT = 8797;
+// Ports, build folder and the journeys to run can be set, so that two runs on one machine do not meet.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8796);
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const SMS_CODE = '246810';
@@ -45,10 +46,16 @@ async function waitFor(url, ms = 60000) {
 
 ensureChromium();
 
-const outDir = join(process.cwd(), 'dist', 'e2e');
+const outDir = process.env.E2E_OUT_DIR ? resolve(process.env.E2E_OUT_DIR) : join(process.cwd(), 'dist', 'e2e');
+// E2E_ONLY: a comma-separated list of journey file names (without the folder) to run instead of all.
+const only = (process.env.E2E_ONLY ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
+  .map((name) => join('e2e', 'journeys', name));
 if (!process.env.E2E_SKIP_BUILD) {
   console.log('exporting the web build…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(process.env.E2E_NO_CLEAR ? [] : ['--clear'])], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1' },
   });
@@ -73,7 +80,7 @@ let status = 1;
 try {
   await waitFor(`${API_URL}/api/ajax/getParams`);
   // Asynchronous on purpose: the static server lives in this process and must keep answering.
-  const tests = spawn('node', ['--test', '--test-concurrency=1', 'e2e/journeys/'], {
+  const tests = spawn('node', ['--test', '--test-concurrency=1', ...(only.length ? only : ['e2e/journeys/'])], {
     stdio: 'inherit',
     env: { ...process.env, E2E_APP_URL: APP_URL, E2E_API_URL: API_URL, SANDBOX_SMS_CODE: SMS_CODE },
   });
