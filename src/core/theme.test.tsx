@@ -1,17 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getThemeColor, setThemeColor, subscribeThemeColor, useThemeColor } from './theme';
+import { getThemeColor, setThemeColor, subscribeThemeColor, THEME_FALLBACK, useThemeColor } from './theme';
 
 describe('theme colour', () => {
-  it('is empty until set, and a screen reads it once when it is created', () => {
+  it('is empty until set; a screen created before it paints the accent red, then takes it when it comes', () => {
     expect(getThemeColor()).toBe('');
     const early = renderHook(() => useThemeColor());
-    expect(early.result.current).toBe('');
-    act(() => setThemeColor('#EE362B'));
-    early.rerender({});
-    expect(early.result.current).toBe('');
+    expect(early.result.current).toBe(THEME_FALLBACK);
+    act(() => setThemeColor('#2B7A3D'));
+    expect(early.result.current).toBe('#2B7A3D');
+  });
+
+  it('is read once by a screen created after it came: a later change does not repaint that screen', () => {
+    act(() => setThemeColor('#112233'));
     const later = renderHook(() => useThemeColor());
-    expect(later.result.current).toBe('#EE362B');
+    act(() => setThemeColor('#445566'));
+    later.rerender({});
+    expect(later.result.current).toBe('#112233');
   });
 
   it('tells its subscribers of a new colour until they unsubscribe', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * The theme colour (#RRGGBB from the backend parameter `background_color`), kept in memory for the run.
@@ -30,8 +30,24 @@ export function subscribeThemeColor(listener: (color: string) => void): () => vo
   };
 }
 
-/** The colour as it was when the screen was created; a later change does not repaint it. */
+/** The app's red accent (tab bar, prices), painted while the backend's colour has not come. */
+export const THEME_FALLBACK = '#EE362B';
+
+/**
+ * The colour as it was when the screen was created; a later change does not repaint it. A screen created
+ * before the colour arrived (opened cold, reloaded, or from a shared link) takes it when it comes and paints
+ * the accent red until then, so its title bar and buttons are never white on white.
+ */
 export function useThemeColor(): string {
-  const [color] = useState(getThemeColor);
-  return color;
+  const [color, setColor] = useState(getThemeColor);
+  useEffect(() => {
+    if (color) return;
+    const take = (c: string) => {
+      if (c) setColor(c);
+    };
+    // The colour may have come between the first render and this effect.
+    void Promise.resolve().then(() => take(getThemeColor()));
+    return subscribeThemeColor(take);
+  }, [color]);
+  return color || THEME_FALLBACK;
 }
