@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { API_BASE_URL } from './config';
-import { fetchCurrentShop, request, uploadImage } from './http';
+import { fetchCurrentShop, NETWORK_NOTICE_GAP_MS, request, resetNetworkNotice, uploadImage } from './http';
 import { relaunch } from './navigation';
 import { getShopInfo, getStored, getToken, removeStored, setPosition, setShopInfo, setToken } from './storage';
 import { resetNativeBackendForTests } from './storageBackend.native';
@@ -58,6 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fetchMock.mockReset();
   toastMock.mockReset();
+  resetNetworkNotice();
   relaunchMock.mockReset();
   secureItems.clear();
   resetNativeBackendForTests();
@@ -214,10 +215,14 @@ describe('request layer: the code table', () => {
 });
 
 describe('request layer: no answer', () => {
-  it('resolves null on a network failure, without a toast', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+  it('resolves null on a network failure and says so once for calls that fail together', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(request('/api/home/index')).resolves.toBeNull();
-    expect(toastMock).not.toHaveBeenCalled();
+    await expect(request('/api/home/homeActivity')).resolves.toBeNull();
+    expect(toastMock.mock.calls).toEqual([['网络不给力，请稍后重试']]);
+    jest.advanceTimersByTime(NETWORK_NOTICE_GAP_MS);
+    await request('/api/home/index');
+    expect(toastMock.mock.calls).toEqual([['网络不给力，请稍后重试'], ['网络不给力，请稍后重试']]);
   });
 
   it('times out after 20000 ms: aborts, toasts "请求已超时!" and resolves null', async () => {

@@ -19,6 +19,23 @@ export const TEXT_SIGNIN_ENDED = '登录已失效，请重新登录';
 export const TEXT_SIGNIN_NEEDED = '请登录后使用';
 export const TEXT_REQUEST_TIMEOUT = '请求已超时!';
 export const TEXT_UPLOAD_TIMEOUT = '上传已超时!';
+export const TEXT_NETWORK_FAILED = '网络不给力，请稍后重试';
+/** However many calls fail together (a screen's first calls), the network notice shows once in this time. */
+export const NETWORK_NOTICE_GAP_MS = 4000;
+
+let lastNetworkNotice = -Infinity;
+
+/** Tells the customer once in a while that the backend could not be reached (no answer, not a time-out). */
+export function noticeNetworkFailure(now = Date.now()): void {
+  if (now - lastNetworkNotice < NETWORK_NOTICE_GAP_MS) return;
+  lastNetworkNotice = now;
+  toast(TEXT_NETWORK_FAILED);
+}
+
+/** For tests: the next failure shows its notice again. */
+export function resetNetworkNotice(): void {
+  lastNetworkNotice = -Infinity;
+}
 
 /**
  * What a body that is not an envelope (an error page, broken JSON) turns into: never `code` 1, nor 0 or 22,
@@ -136,6 +153,7 @@ export async function request<T = unknown>(path: string, params: object = {}): P
     raw = await res.text();
   } catch {
     if (timed.timedOut()) toast(TEXT_REQUEST_TIMEOUT);
+    else noticeNetworkFailure();
     return null;
   } finally {
     timed.done();
@@ -188,6 +206,7 @@ export async function uploadImage<T = UploadData>(localUri: string): Promise<Api
     });
     return toAnswer<T>(await res.text());
   } catch (error) {
+    // The upload control marks the picture as failed, with a retry.
     if (timed.timedOut()) toast(TEXT_UPLOAD_TIMEOUT);
     throw error;
   } finally {
