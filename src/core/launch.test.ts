@@ -1,4 +1,4 @@
-import { runLaunch, type LaunchDeps } from './launch';
+import { CLIPBOARD_WAIT_MS, runLaunch, type LaunchDeps } from './launch';
 
 jest.mock('./api', () => ({ getParams: jest.fn() }));
 jest.mock('./navigation', () => ({ relaunch: jest.fn() }));
@@ -50,5 +50,19 @@ describe('launch handler', () => {
     await runLaunch(d);
     await runLaunch(d);
     expect(d.relaunch).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the deep-link step when the clipboard never answers (a permission prompt left open)', async () => {
+    jest.useFakeTimers();
+    try {
+      const d = deps('', 'dvn://deeplink?id=5');
+      d.readClipboard = () => new Promise<string>(() => undefined);
+      const run = runLaunch(d);
+      await jest.advanceTimersByTimeAsync(CLIPBOARD_WAIT_MS);
+      await run;
+      expect(d.relaunch.mock.calls).toEqual([[`${DETAILS}?id=5&act_id=&activity_type=`]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

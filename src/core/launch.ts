@@ -6,6 +6,29 @@ import { setThemeColor } from './theme';
 import { readClipboard } from '@/platform/clipboard';
 import { readLaunchArgs } from '@/platform/launchArgs';
 
+/**
+ * How long the clipboard step waits: a browser that asks the customer for clipboard access may never
+ * answer, and the deep-link step must still run.
+ */
+export const CLIPBOARD_WAIT_MS = 300;
+
+/** The clipboard's text, or '' when it cannot be read within the wait. */
+function clipboardWithin(read: () => Promise<string>, ms: number): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(''), ms);
+    read().then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve('');
+      },
+    );
+  });
+}
+
 export interface LaunchDeps {
   fetchTheme: () => void;
   readClipboard: () => Promise<string>;
@@ -29,12 +52,7 @@ const defaults: LaunchDeps = { fetchTheme, readClipboard, readLaunchArgs, relaun
  */
 export async function runLaunch(deps: LaunchDeps = defaults): Promise<void> {
   deps.fetchTheme();
-  let clip = '';
-  try {
-    clip = await deps.readClipboard();
-  } catch {
-    clip = '';
-  }
+  const clip = await clipboardWithin(deps.readClipboard, CLIPBOARD_WAIT_MS);
   const shared = parseClipboardRecord(clip);
   if (shared) deps.relaunch(goodsDetailsRoute(shared));
   let args = '';
