@@ -40,12 +40,19 @@ export default function LoginScreen() {
     setOverlay(typeof text === 'string' ? text : text == null ? '' : String(text));
   };
 
+  // One login call per tap sequence: a second tap while the first is answered would spend the SMS code twice.
+  const sending = useRef(false);
+
   const login = async () => {
     if (!agreed) {
       toast(TEXT_AGREE_FIRST, 'none');
       return;
     }
-    const res = await appLogin({ mobile, code });
+    if (sending.current) return;
+    sending.current = true;
+    const res = await appLogin({ mobile, code }).finally(() => {
+      sending.current = false;
+    });
     if (!res) return;
     toast(res.msg, 'none');
     if (!isOk(res)) return;

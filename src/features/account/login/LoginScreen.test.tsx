@@ -160,6 +160,22 @@ describe('login button', () => {
     expect(relaunch).not.toHaveBeenCalled();
   });
 
+  it('sends one login call for a double tap, and a new one after the answer came', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockLogin.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+    answer({ code: 0, msg: '验证码错误', data: {} });
+    await flush();
+    mockLogin.mockResolvedValueOnce({ code: 0, msg: '验证码错误', data: {} });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(mockLogin).toHaveBeenCalledTimes(2);
+  });
+
   it('limits the mobile field to 11 characters', () => {
     render(<LoginScreen />);
     expect(screen.getByTestId('login-mobile').props.maxLength).toBe(11);
