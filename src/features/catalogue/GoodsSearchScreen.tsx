@@ -19,7 +19,7 @@ import { Chip } from './category/parts';
 import { GoodsCard } from './goods/GoodsCard';
 import { useCartCount, useQuickAdd } from './goods/quickAdd';
 import type { GoodsSummary } from './goods/types';
-import { parseHistory, resultView, type MatchChip } from './search/searchState';
+import { KEYWORD_MAX, parseHistory, resultView, type MatchChip } from './search/searchState';
 import { useSearch } from './search/useSearch';
 
 const CART_ROUTE = '/pages/car/car';
@@ -95,11 +95,12 @@ export default function GoodsSearchScreen() {
             placeholder="搜索商品"
             placeholderTextColor="#999999"
             returnKeyType="search"
+            maxLength={KEYWORD_MAX}
             autoFocus
             testID="search-input"
           />
           {state.clearShown && (
-            <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityLabel="清除">
+            <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
               <ClearIcon size={rpx(32)} color="#c8c8c8" />
             </Pressable>
           )}

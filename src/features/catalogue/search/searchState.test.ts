@@ -1,4 +1,5 @@
 import {
+  KEYWORD_MAX,
   parseHistory,
   parseMatches,
   resultView,
@@ -75,6 +76,11 @@ describe('searching', () => {
     expect(state.chips).toEqual([]);
     expect(state.history.map((h) => h.keyword)).toEqual(['牛奶']);
     expect(state).toMatchObject({ resultMode: true, clearShown: true });
+  });
+
+  it('the field keeps at most 50 characters, so a long keyword is searched cut rather than refused', () => {
+    const { state } = run(startSearch(), [{ type: 'input', text: '苹'.repeat(KEYWORD_MAX + 7) }]);
+    expect(state.keyword).toBe('苹'.repeat(KEYWORD_MAX));
   });
 
   it('a history chip puts its keyword into the field and searches it', () => {

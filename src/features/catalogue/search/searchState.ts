@@ -11,6 +11,9 @@ import type { GoodsSummary } from '../goods/types';
  * matched does the keyword itself go out. Answers of an earlier search or chip are dropped.
  */
 
+/** The backend refuses longer keywords; the field takes no more, so a search is never refused silently. */
+export const KEYWORD_MAX = 50;
+
 export interface HistoryEntry {
   id?: string | number;
   keyword: string;
@@ -105,7 +108,7 @@ function submit(state: SearchState): SearchStep {
 export function searchStep(state: SearchState, event: SearchEvent): SearchStep {
   switch (event.type) {
     case 'input':
-      return { state: { ...state, keyword: event.text }, call: null };
+      return { state: { ...state, keyword: event.text.slice(0, KEYWORD_MAX) }, call: null };
     case 'submit':
       return submit(state);
     case 'pickHistory':
