@@ -1,10 +1,9 @@
+import { pad2, splitSeconds, type TimeParts } from '@/core/time';
+
+export { pad2 };
+
 /** Days, hours, minutes and seconds left of a special price. */
-export interface CountdownParts {
-  days: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-}
+export type CountdownParts = TimeParts;
 
 export const ZERO_COUNTDOWN: CountdownParts = Object.freeze({ days: 0, hours: 0, minutes: 0, seconds: 0 });
 
@@ -15,24 +14,14 @@ export const ZERO_COUNTDOWN: CountdownParts = Object.freeze({ days: 0, hours: 0,
 export function specialCountdown(etimeSeconds: unknown, nowMs: number): CountdownParts {
   const end = Number(etimeSeconds);
   const leftMs = Number.isFinite(end) ? Math.max(0, end * 1000 - nowMs) : 0;
-  const s = Math.floor(leftMs / 1000);
-  const days = Math.floor(s / 86400);
-  const hours = Math.floor((s - days * 86400) / 3600);
-  const minutes = Math.floor((s - days * 86400 - hours * 3600) / 60);
-  return { days, hours, minutes, seconds: s % 60 };
-}
-
-export function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+  return splitSeconds(Math.floor(leftMs / 1000));
 }
 
 /** An open group's time left (milliseconds) as HH:MM:SS, hours within the day. */
 export function teamCountdownText(leftMs: unknown): string {
   const ms = Number(leftMs);
-  const s = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
-  const hours = Math.floor(s / 3600) % 24;
-  const minutes = Math.floor((s % 3600) / 60);
-  return `${pad2(hours)}:${pad2(minutes)}:${pad2(s % 60)}`;
+  const { hours, minutes, seconds } = splitSeconds(Number.isFinite(ms) ? Math.floor(ms / 1000) : 0);
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
 }
 
 /** A group's `count_down` was its time left when the answer came; it runs down from then on. */
