@@ -50,18 +50,27 @@ jest.mock('@/core/storage', () => ({
 }));
 
 // Each show of the tab runs the focus callback; tests can show the screen again.
-const mockFocusCallbacks: (() => void)[] = [];
+const mockFocusCallbacks: (() => void | (() => void))[] = [];
+const mockBlurCallbacks: (void | (() => void))[] = [];
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { useEffect } = require('react');
   return {
-    useFocusEffect: (cb: () => void) => {
+    useFocusEffect: (cb: () => void | (() => void)) => {
       mockFocusCallbacks[0] = cb;
-      useEffect(() => cb(), [cb]);
+      useEffect(() => {
+        mockBlurCallbacks[0] = cb();
+        return mockBlurCallbacks[0];
+      }, [cb]);
     },
   };
 });
-const showAgain = () => act(() => mockFocusCallbacks[0]());
+const showAgain = () =>
+  act(() => {
+    mockBlurCallbacks[0] = mockFocusCallbacks[0]();
+  });
+/** Another screen opens over home. */
+const hide = () => act(() => mockBlurCallbacks[0]?.());
 
 const ok = (data: unknown) => Promise.resolve({ code: 1, msg: '', data });
 const shopA = { shop_code: 'A', shop_name: '城南店', distance: 1.5, delivery_switch: 1, pick_switch: 0, mail_switch: 1 };
@@ -307,7 +316,7 @@ describe('pull-down refresher', () => {
     expect(refreshing()).toBe(false);
   });
 
-  it('stops when the store call brings no store; content and feed are not reloaded', async () => {
+  it('stops when the store call gets no answer; content and feed are not reloaded, location is not blamed', async () => {
     render(<HomeScreen />);
     await flush();
     jest.clearAllMocks();
@@ -320,8 +329,8 @@ describe('pull-down refresher', () => {
     expect(index).not.toHaveBeenCalled();
     expect(goods).not.toHaveBeenCalled();
     expect(homeActivity).not.toHaveBeenCalled();
-    // The notice waits for the user.
-    expect(screen.getByTestId('location-notice')).toBeTruthy();
+    // The backend is out of reach, not the position: the location notice goes away.
+    expect(screen.queryByTestId('location-notice')).toBeNull();
   });
 
   it('an answer without a store still reloads the activities, nothing else', async () => {
@@ -554,6 +563,19 @@ it('feed switched off: the bottom still loads feed pages once a first non-empty 
   await act(async () => list().props.onEndReached());
   expect((goods as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2, 2]);
   expect(screen.queryByTestId('goods-card-F1')).toBeNull();
+});
+
+it('a feed hidden behind another screen never asks for pages; shown again, its bottom pages on', async () => {
+  render(<HomeScreen />);
+  await flush();
+  (goods as jest.Mock).mockClear();
+  hide();
+  await act(async () => list().props.onEndReached());
+  await act(async () => list().props.onEndReached());
+  expect(goods).not.toHaveBeenCalled();
+  showAgain();
+  await act(async () => list().props.onEndReached());
+  expect((goods as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2]);
 });
 
 it('an empty first feed page: the bottom asks for nothing', async () => {

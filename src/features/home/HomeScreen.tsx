@@ -185,9 +185,9 @@ export default function HomeScreen() {
    * The current-store call; resolves whether a store came. Every answer reloads the activities, also one
    * without a store; only a store is kept and hides the notice.
    */
-  const currentStore = useCallback(async (answer: Answer = fetchCurrentShop()): Promise<boolean> => {
+  const currentStore = useCallback(async (answer: Answer = fetchCurrentShop()): Promise<boolean | null> => {
     const res = await answer;
-    if (res === null) return false;
+    if (res === null) return null;
     const found = shopOfAnswer(res);
     if (found) {
       setShopInfo(found);
@@ -223,6 +223,12 @@ export default function HomeScreen() {
     storePosition({ lat: fix.lat, lng: fix.lng });
     const found = await currentStore();
     if (!alive.current) return;
+    if (found === null) {
+      // No answer: the backend is out of reach (the request layer says so), not the position.
+      setNoticeShown(false);
+      setRefreshing(false);
+      return;
+    }
     if (!found) {
       // Without a store there is nothing more to wait for: a pull-down indicator left on would turn for good
       // when no answer came, and a spinning refresher takes no new pull.
@@ -258,8 +264,10 @@ export default function HomeScreen() {
     void restartFeed();
   });
 
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       const stored = getShopInfo();
       setShop(stored);
       const relocateNow = shouldRelocateOnShow({
@@ -268,6 +276,9 @@ export default function HomeScreen() {
         positionFailed: positionFailed.current,
       });
       if (relocateNow) void relocateRef.current();
+      return () => {
+        focused.current = false;
+      };
     }, []),
   );
 
@@ -281,9 +292,11 @@ export default function HomeScreen() {
   const web = Platform.OS === 'web';
   const pull = usePullDown(onRefresh, web && !refreshing);
 
+  // A list behind another screen can report its end while the browser lays it out again; only the shopper
+  // scrolling the shown home screen pages the feed (`focused` follows the screen's show and hide).
   const loadMore = feed.loadMore;
   const onEndReached = useCallback(() => {
-    void loadMore();
+    if (focused.current) void loadMore();
   }, [loadMore]);
 
   const activityRows = useMemo<Row[]>(
@@ -384,11 +397,15 @@ export default function HomeScreen() {
       <View style={[styles.header, headerColor, { paddingTop: insets.top }]} testID="home-header">
         <View style={styles.storeRow}>
           <Pressable style={styles.store} onPress={() => open(STORE_SELECT_ROUTE)} testID="home-store-header">
-            <PinIcon size={rpx(34)} />
-            <Text style={styles.storeName} numberOfLines={2} testID="home-store-name">
+            <View style={styles.fixedIcon}>
+              <PinIcon size={rpx(34)} />
+            </View>
+            <Text style={styles.storeName} numberOfLines={2} ellipsizeMode="tail" testID="home-store-name">
               {storeName(shop)}
             </Text>
-            <ChevronDownIcon size={rpx(28)} />
+            <View style={styles.fixedIcon}>
+              <ChevronDownIcon size={rpx(28)} />
+            </View>
           </Pressable>
           <View style={styles.distance} testID="home-distance">
             <Text style={styles.distanceText}>{distanceText(shop)}</Text>
@@ -435,6 +452,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
   storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(88) },
   store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  fixedIcon: { flexShrink: 0 },
   storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
   distance: {
     marginLeft: rpx(16),
