@@ -436,6 +436,9 @@ const MIGRATIONS: string[] = [
   /* 4: the goods listing's default order (in stock first, best sellers first) read from an index */ `
   CREATE INDEX shop_goods_listing ON shop_goods(shop_id, status, (stock > 0) DESC, sales DESC, id);
   `,
+  /* 5: the order a settlement key created, so a repeated submission answers that order */ `
+  ALTER TABLE settlements ADD COLUMN order_id INTEGER;
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

@@ -85,9 +85,10 @@ test('subOrder creates one order in cents, takes the stock, empties the lines an
   assert.equal(j.data.pay_price, yuan(expected));
   assert.equal(stockOf(h, g.plucode), before - 3);
   assert.deepEqual((await h.call('/api/product/cart', { ids: '' }, { token, ...S })).data.may, []);
+  // The same key again answers the same order and takes nothing more.
   const again = await h.call('/api/product/subOrder', params, { token, ...S });
-  assert.equal(again.code, 0);
-  assert.match(again.msg, /结算信息已失效/);
+  assert.deepEqual([again.code, again.data.order_id, again.data.pay_price], [1, j.data.order_id, yuan(expected)]);
+  assert.equal(stockOf(h, g.plucode), before - 3);
   const info = (await h.call('/api/orders/orderInfo', { id: j.data.order_id }, { token, ...S })).data.order;
   assert.deepEqual([info.order_status, info.pay_price, info.mobile, info.send_style, info.count_down > 0], [1, yuan(expected), '13700000000', 2, true]);
   if (coupon) {

@@ -165,11 +165,22 @@ const submitShape = {
 
 type Submit = { key: string; address_id?: number; mobile: string; datetime: string; user_remarks: string; stockout?: number; send_style: number; coupon_id?: number };
 
+/** The answer of the submission that made this order. */
+function madeOrder(ctx: Ctx, userId: number, orderId: number, asTeam: boolean) {
+  const o = ctx.db.prepare('SELECT id, pay_cents, activity_type FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as
+    | { id: number; pay_cents: number; activity_type: number } | undefined;
+  if (!o) throw fail('结算信息已失效，请重新结算');
+  if ((o.activity_type === 3) !== asTeam) throw fail(asTeam ? '该商品不是拼团商品' : '拼团商品请通过拼团下单');
+  return ok({ order_id: o.id, pay_price: yuan(o.pay_cents) }, '下单成功');
+}
+
 function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
   const user = requireUser(ctx);
   const { db, now } = ctx;
   const st = db.prepare('SELECT * FROM settlements WHERE key = ? AND user_id = ?').get(p.key, user.id) as
-    | { key: string; shop_id: number; cart_ids: string; send_style: number; expires_at: number; used: number } | undefined;
+    | { key: string; shop_id: number; cart_ids: string; send_style: number; expires_at: number; used: number; order_id: number | null } | undefined;
+  // A repeated submission of one settlement (a double tap, a retry after a lost answer) gets the order it made.
+  if (p.key && st?.used && st.order_id) return madeOrder(ctx, user.id, st.order_id, asTeam);
   if (!p.key || !st || st.used || st.expires_at <= now) throw fail('结算信息已失效，请重新结算');
   if (st.shop_id !== ctx.shop.id) throw fail('门店已切换，请重新结算');
   const mode = p.send_style;
@@ -212,6 +223,12 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
   const payCents = priced.pay_cents - couponCents;
 
   return db.transaction(() => {
+    // The settlement is claimed first: whatever runs beside, one key makes one order and takes stock once.
+    if (db.prepare('UPDATE settlements SET used = 1 WHERE key = ? AND used = 0').run(st.key).changes !== 1) {
+      const again = db.prepare('SELECT order_id FROM settlements WHERE key = ?').get(st.key) as { order_id: number | null } | undefined;
+      if (again?.order_id) return madeOrder(ctx, user.id, again.order_id, asTeam);
+      throw fail('结算信息已失效，请重新结算');
+    }
     // Stock is taken with a conditional update, so it never goes below zero whatever runs beside.
     const take = db.prepare('UPDATE shop_goods SET stock = stock - ?, sales = sales + ? WHERE shop_id = ? AND plucode = ? AND status = 1 AND stock >= ?');
     for (const l of lines) {
@@ -244,7 +261,7 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
     if (couponId) db.prepare('UPDATE user_coupons SET status = 2 WHERE id = ? AND user_id = ? AND status = 1').run(couponId, user.id);
     const del = db.prepare('DELETE FROM carts WHERE id = ? AND user_id = ?');
     for (const l of lines) del.run(l.cart.id, user.id);
-    db.prepare('UPDATE settlements SET used = 1 WHERE key = ?').run(st.key);
+    db.prepare('UPDATE settlements SET order_id = ? WHERE key = ?').run(oid, st.key);
     addLog(db, oid, '订单已提交', `订单提交成功，请在${UNPAID_MINUTES}分钟内完成支付`, now);
     return ok({ order_id: oid, pay_price: yuan(payCents) }, '下单成功');
   })();
