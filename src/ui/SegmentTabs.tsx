@@ -1,0 +1,65 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { rpx } from './units';
+
+export interface SegmentTab<K extends string | number = string> {
+  key: K;
+  label: string;
+}
+
+export interface SegmentTabsProps<K extends string | number> {
+  tabs: readonly SegmentTab<K>[];
+  active: K;
+  /** Called on every tap, also on the tab already chosen (lists reload then). */
+  onChange: (key: K) => void;
+  /** The chosen tab's label and underline. */
+  color?: string;
+  testID: string;
+  /** Tabs at their own width in a row that scrolls sideways, instead of spread evenly. */
+  scrollable?: boolean;
+}
+
+/** A row of tabs on white; the chosen one has its label and a short underline in `color`. */
+export function SegmentTabs<K extends string | number>({ tabs, active, onChange, color = '#EE362B', testID, scrollable = false }: SegmentTabsProps<K>) {
+  const items = tabs.map((tab) => {
+    const selected = tab.key === active;
+    return (
+      <Pressable
+        key={String(tab.key)}
+        style={[styles.tab, scrollable ? styles.tabOwnWidth : styles.tabSpread]}
+        onPress={() => onChange(tab.key)}
+        testID={`${testID}-${tab.key}`}
+        accessibilityRole="tab"
+        accessibilityLabel={tab.label}
+        accessibilityState={{ selected }}
+      >
+        <Text style={[styles.label, selected && { color }]}>{tab.label}</Text>
+        <View style={[styles.line, selected && { backgroundColor: color }]} />
+      </Pressable>
+    );
+  });
+  if (scrollable) {
+    return (
+      <View style={styles.bar} testID={testID} accessibilityRole="tablist">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {items}
+        </ScrollView>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.bar, styles.row]} testID={testID} accessibilityRole="tablist">
+      {items}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: rpx(88), backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row' },
+  tab: { height: rpx(88), alignItems: 'center', justifyContent: 'center' },
+  tabSpread: { flex: 1 },
+  tabOwnWidth: { paddingHorizontal: rpx(30) },
+  label: { fontSize: rpx(28), color: '#333333' },
+  line: { position: 'absolute', bottom: rpx(8), width: rpx(48), height: rpx(4), borderRadius: rpx(2), backgroundColor: 'transparent' },
+});
