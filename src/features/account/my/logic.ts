@@ -1,0 +1,111 @@
+import { buildRoute } from '@/core/routeString';
+import { isOk, type ApiResponse } from '@/core/types';
+import { isRecord, plainText, textOf } from '@/core/values';
+
+/** What the my screen keeps of the account summary between visits. */
+export interface AccountView {
+  nickname: string;
+  avatarText: string;
+  cardFaceNo: string;
+  member: boolean;
+  /** The rejection of the latest card application, or '' when there is none to show. */
+  rejection: string;
+}
+
+/** `is_vip` counts only when it is 1 (number or text). */
+export function isMember(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** The rejection line's reason: only a `check_info` with `status` 3 and a reason that is not empty. */
+export function rejectionOf(checkInfo: unknown): string {
+  if (!isRecord(checkInfo)) return '';
+  const status = checkInfo.status;
+  if (status !== 3 && status !== '3') return '';
+  return plainText(checkInfo.reason).trim() === '' ? '' : plainText(checkInfo.reason);
+}
+
+/** The summary's view, or null when the answer is not a success (the last visit's values stay). */
+export function accountFromAnswer(answer: ApiResponse | null | undefined): AccountView | null {
+  if (!isOk(answer) || !isRecord(answer.data)) return null;
+  const data = answer.data;
+  const user = isRecord(data.user) ? data.user : {};
+  return {
+    nickname: plainText(user.nickname),
+    avatarText: plainText(user.avatar_text),
+    cardFaceNo: plainText(user.CardFaceNo),
+    member: isMember(data.is_vip),
+    rejection: rejectionOf(data.check_info),
+  };
+}
+
+/** The member's points from the member summary, or null when the answer is not a success. */
+export function pointsFromAnswer(answer: ApiResponse | null | undefined): string | null {
+  if (!isOk(answer) || !isRecord(answer.data)) return null;
+  const score = plainText(answer.data.score);
+  return score === '' ? '0' : score;
+}
+
+export const ORDER_LIST_ROUTE = 'mypages/orderlist/orderlist';
+export const PROFILE_ROUTE = '/mypages/information/information';
+export const MEMBER_CENTRE_ROUTE = '/twopages/vipindex/vipindex';
+export const CARD_OPEN_ROUTE = '/twopages/cardopen/cardopen';
+
+/** The order card's header ("全部订单") opens tab 1; the four shortcuts open tabs 2 to 5. */
+export const ORDER_SHORTCUTS = [
+  { key: 'unpaid', label: '待付款', type: 2 },
+  { key: 'picking', label: '待拣货', type: 3 },
+  { key: 'pickup', label: '待自提', type: 4 },
+  { key: 'delivering', label: '配送中', type: 5 },
+] as const;
+
+export type OrderShortcutKey = (typeof ORDER_SHORTCUTS)[number]['key'];
+
+export function orderListRoute(type: number): string {
+  return buildRoute(ORDER_LIST_ROUTE, { type });
+}
+
+export type ServiceKey = 'coupon' | 'after' | 'address' | 'service' | 'store' | 'team' | 'balance' | 'about';
+
+export interface ServiceTile {
+  key: ServiceKey;
+  label: string;
+}
+
+/** The services card, four in a row, in this order. */
+export const SERVICE_TILES: readonly ServiceTile[] = [
+  { key: 'coupon', label: '优惠券' },
+  { key: 'after', label: '退款售后' },
+  { key: 'address', label: '收货地址' },
+  { key: 'service', label: '联系客服' },
+  { key: 'store', label: '联系门店' },
+  { key: 'team', label: '拼团订单' },
+  { key: 'balance', label: '我的余额' },
+  { key: 'about', label: '关于我们' },
+];
+
+/**
+ * Where a tile leads; "联系门店" opens the phone dialog instead (null). `storePhone` is the current store's
+ * `mobile`, read at the tap.
+ */
+export function serviceRoute(key: ServiceKey, storePhone: unknown): string | null {
+  switch (key) {
+    case 'coupon':
+      return '/twopages/coupon/coupon';
+    case 'after':
+      return '/mypages/afterorder/afterorder';
+    case 'address':
+      // No `type`: choosing an address there only goes back.
+      return '/indexpages/addresslist/addresslist';
+    case 'service':
+      return buildRoute('mypages/message/message', { phone: textOf(storePhone) });
+    case 'store':
+      return null;
+    case 'team':
+      return '/twopages/TeamList/TeamList';
+    case 'balance':
+      return '/mypages/balance/balance';
+    case 'about':
+      return '/mypages/about/about';
+  }
+}
