@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
@@ -20,6 +20,7 @@ import {
   PromotionSection,
   SpecLine,
   StockLine,
+  TOP_BAR_BAND,
   TopBar,
 } from './details/parts';
 import { isGroupBuy } from './details/query';
@@ -38,6 +39,10 @@ export default function GoodsDetailsScreen() {
   const { query, info, goods, now } = details;
   const group = isGroupBuy(query.activityType);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  // The picture is as tall as the screen is wide; past it the top buttons need a bar of their own.
+  const [pastPicture, setPastPicture] = useState(false);
+  const pictureEnd = width - insets.top - TOP_BAR_BAND;
   const posterHeight = rpx(920);
   const share = usePosterShare({
     goods,
@@ -52,7 +57,19 @@ export default function GoodsDetailsScreen() {
 
   return (
     <View style={styles.screen} testID="goods-details-screen">
-      <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + rpx(20) }}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + rpx(20) }}
+        onScroll={(e) => {
+          const past = e.nativeEvent.contentOffset.y > pictureEnd;
+          if (past !== pastPicture) setPastPicture(past);
+        }}
+        scrollEventThrottle={32}
+      >
+        {details.missing !== null && (
+          <View style={[styles.missing, { paddingTop: insets.top + TOP_BAR_BAND + rpx(160) }]} testID="details-missing">
+            <Text style={styles.missingText}>{details.missing}</Text>
+          </View>
+        )}
         {goods && info && (
           <>
             <Carousel images={info.images} />
@@ -80,15 +97,24 @@ export default function GoodsDetailsScreen() {
           </>
         )}
       </ScrollView>
-      <TopBar top={insets.top} onBack={goBackOrHome} onShare={() => void share.openShare()} />
-      <BottomBar
+      <TopBar
+        top={insets.top}
+        onBack={goBackOrHome}
+        onShare={() => void share.openShare()}
+        solid={pastPicture || details.missing !== null}
         theme={theme}
-        group={group}
-        cartCount={details.cartCount}
-        bottomInset={insets.bottom}
-        onCart={() => switchTab(CART_TAB_ROUTE)}
-        onOpenPopup={details.openPopup}
+        share={goods !== null}
       />
+      {details.missing === null && (
+        <BottomBar
+          theme={theme}
+          group={group}
+          cartCount={details.cartCount}
+          bottomInset={insets.bottom}
+          onCart={() => switchTab(CART_TAB_ROUTE)}
+          onOpenPopup={details.openPopup}
+        />
+      )}
       {goods && details.popup.open && (
         <SpecPopup
           goods={goods}
@@ -124,4 +150,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F6F6' },
   nameBox: { backgroundColor: '#ffffff', paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
   name: { fontSize: rpx(32), color: '#222222', fontWeight: 'bold', lineHeight: rpx(46) },
+  missing: { alignItems: 'center', paddingHorizontal: rpx(60) },
+  missingText: { fontSize: rpx(30), color: '#999999', textAlign: 'center', lineHeight: rpx(44) },
 });

@@ -122,11 +122,15 @@ describe('load', () => {
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('2');
   });
 
-  it('leaves the screen empty and asks no more goods when the answer is not 1', async () => {
+  it('an unknown goods shows the backend\'s word and no buy buttons, and asks no more goods', async () => {
     setup({});
     mocked(goodsInfo).mockReturnValue(answer(null, 0, '当前门店暂无此商品'));
     await renderScreen();
+    expect(screen.getByTestId('details-missing')).toHaveTextContent('当前门店暂无此商品');
     expect(screen.queryByTestId('details-price-panel')).toBeNull();
+    expect(screen.queryByTestId('details-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('details-share')).toBeNull();
+    expect(screen.getByTestId('details-back')).toBeTruthy();
     expect(goodsListing).not.toHaveBeenCalled();
   });
 

@@ -36,15 +36,56 @@ export function Arrow({ color = '#999999' }: { color?: string }) {
 }
 
 /** Back arrow and share icon floating over the pictures. */
-export function TopBar({ top, onBack, onShare }: { top: number; onBack: () => void; onShare: () => void }) {
+/** Height of the band the top buttons take, below the status bar. */
+export const TOP_BAR_BAND = rpx(96);
+
+/**
+ * The back and share buttons float over the picture; once the picture has scrolled away they sit on a bar
+ * in the theme colour, so they never cover the texts below it. Without goods only the way back shows.
+ */
+export function TopBar({
+  top,
+  onBack,
+  onShare,
+  solid = false,
+  theme,
+  share = true,
+}: {
+  top: number;
+  onBack: () => void;
+  onShare: () => void;
+  solid?: boolean;
+  theme?: string;
+  share?: boolean;
+}) {
   return (
-    <View style={[styles.topBar, { top: top + rpx(16) }]} pointerEvents="box-none">
-      <Pressable style={styles.roundButton} onPress={onBack} testID="details-back" hitSlop={rpx(12)}>
+    <View
+      style={[styles.topBand, { paddingTop: top + rpx(16), height: top + TOP_BAR_BAND }, solid && { backgroundColor: theme }]}
+      pointerEvents="box-none"
+      testID={solid ? 'details-top-bar-solid' : 'details-top-bar'}
+    >
+      <Pressable
+        style={styles.roundButton}
+        onPress={onBack}
+        testID="details-back"
+        hitSlop={rpx(12)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
         <BackArrow size={rpx(36)} color="#ffffff" />
       </Pressable>
-      <Pressable style={styles.roundButton} onPress={onShare} testID="details-share" hitSlop={rpx(12)}>
-        <ShareGlyph size={rpx(34)} color="#ffffff" />
-      </Pressable>
+      {share && (
+        <Pressable
+          style={styles.roundButton}
+          onPress={onShare}
+          testID="details-share"
+          hitSlop={rpx(12)}
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+        >
+          <ShareGlyph size={rpx(34)} color="#ffffff" />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -289,7 +330,16 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
 }
 
 const styles = StyleSheet.create({
-  topBar: { position: 'absolute', left: rpx(24), right: rpx(24), flexDirection: 'row', justifyContent: 'space-between', zIndex: 10 },
+  topBand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: rpx(24),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    zIndex: 10,
+  },
   roundButton: {
     width: rpx(64),
     height: rpx(64),

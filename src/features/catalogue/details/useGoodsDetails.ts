@@ -12,6 +12,8 @@ import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goo
 import { DETAILS_QUERY_KEYS, readDetailsQuery } from './query';
 
 export const TICK_MS = 1000;
+/** Shown when the backend refuses the goods without a word of its own. */
+export const TEXT_GOODS_MISSING = '商品不存在';
 
 function message(res: { msg?: unknown }): string {
   return res.msg === undefined || res.msg === null ? '' : String(res.msg);
@@ -34,6 +36,8 @@ export function useGoodsDetails() {
   const [now, setNow] = useState<number | null>(null);
   const [receivedAt, setReceivedAt] = useState(0);
   const [popup, setPopup] = useState<{ open: boolean; mode: PopupMode }>({ open: false, mode: 1 });
+  /** The backend's word when it has no such goods for this store; null while loading or when it came. */
+  const [missing, setMissing] = useState<string | null>(null);
   const alive = useRef(true);
 
   const refreshCartCount = useCallback(async () => {
@@ -49,9 +53,12 @@ export function useGoodsDetails() {
     let timer: ReturnType<typeof setInterval> | null = null;
     (async () => {
       const res = await goodsInfo({ plucode: query.id, activity_id: query.activityId });
-      if (closed || !isOk(res)) return;
-      const read = readGoodsInfo(res.data);
-      if (!read) return;
+      if (closed || !res) return;
+      const read = isOk(res) ? readGoodsInfo(res.data) : null;
+      if (!read) {
+        setMissing(message(res) || TEXT_GOODS_MISSING);
+        return;
+      }
       setReceivedAt(Date.now());
       timer = setInterval(() => setNow(Date.now()), TICK_MS);
       setInfo(read);
@@ -131,6 +138,7 @@ export function useGoodsDetails() {
     now,
     receivedAt,
     popup,
+    missing,
     openPopup,
     closePopup,
     confirmPopup,
