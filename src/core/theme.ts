@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
  * The theme colour (#RRGGBB from the backend parameter `background_color`), kept in memory for the run.
@@ -39,15 +39,9 @@ export const THEME_FALLBACK = '#EE362B';
  * the accent red until then, so its title bar and buttons are never white on white.
  */
 export function useThemeColor(): string {
-  const [color, setColor] = useState(getThemeColor);
-  useEffect(() => {
-    if (color) return;
-    const take = (c: string) => {
-      if (c) setColor(c);
-    };
-    // The colour may have come between the first render and this effect.
-    void Promise.resolve().then(() => take(getThemeColor()));
-    return subscribeThemeColor(take);
-  }, [color]);
-  return color || THEME_FALLBACK;
+  const [locked, setLocked] = useState(getThemeColor);
+  const live = useSyncExternalStore(subscribeThemeColor, getThemeColor, getThemeColor);
+  // Taken once, during the render that first sees it; later colours leave the screen as it is.
+  if (!locked && live) setLocked(live);
+  return locked || live || THEME_FALLBACK;
 }
