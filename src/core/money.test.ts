@@ -1,4 +1,4 @@
-import { centsOr0, formatYuan, formatYuanTrim, sumCents, timesCents, toCents } from './money';
+import { centsOr0, formatYuan, formatYuanTrim, roundedTimesCents, sumCents, timesCents, toCents } from './money';
 
 describe('toCents', () => {
   it.each<[unknown, number | null]>([
@@ -76,5 +76,28 @@ describe('sums', () => {
     [-100, 2, -200],
   ])('timesCents(%p, %p) → %p', (cents, qty, out) => {
     expect(timesCents(cents, qty)).toBe(out);
+  });
+});
+
+describe('roundedTimesCents', () => {
+  it.each<[unknown, number, number | null]>([
+    ['9.99', 3, 2997],
+    ['3.333', 1, 333],
+    ['3.333', 3, 1000],
+    ['3.335', 1, 334],
+    ['1.005', 1, 101],
+    [1.005, 1, 101],
+    ['0.125', 2, 25],
+    ['0.004', 1, 0],
+    ['0.005', 1, 1],
+    ['19.90', 2, 3980],
+    ['25', 4, 10000],
+    [19.99, 3, 5997],
+    ['-3.335', 1, -334],
+    ['2.5', 0, 0],
+    ['abc', 1, null],
+    ['1.5', 1.5, null],
+  ])('%p × %p → %p', (value, qty, cents) => {
+    expect(roundedTimesCents(value, qty)).toBe(cents);
   });
 });
