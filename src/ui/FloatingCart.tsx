@@ -4,8 +4,14 @@ import { CartBadge } from './CartBadge';
 import { CartGlyph } from './icons';
 import { rpx } from './units';
 
+const SIZE = rpx(96);
+const BOTTOM = rpx(60);
+
+/** Space a list leaves under its last row so that the button never covers it (add the safe-area bottom). */
+export const FLOATING_CART_CLEARANCE = BOTTOM + SIZE + rpx(40);
+
 /** The round cart button at the lower right; the badge shows only a count above 0. */
-export function FloatingCart({ count, onPress, bottom = rpx(60) }: { count: number | string; onPress?: () => void; bottom?: number }) {
+export function FloatingCart({ count, onPress, bottom = BOTTOM }: { count: number | string; onPress?: () => void; bottom?: number }) {
   return (
     <Pressable
       style={[styles.button, { bottom }]}
@@ -25,9 +31,9 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: rpx(30),
-    width: rpx(96),
-    height: rpx(96),
-    borderRadius: rpx(48),
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: '#EE362B',
     alignItems: 'center',
     justifyContent: 'center',

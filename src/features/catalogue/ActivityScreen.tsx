@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { switchTab, useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { useThemeColor } from '@/core/theme';
-import { FloatingCart } from '@/ui/FloatingCart';
+import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
@@ -65,6 +65,6 @@ export default function ActivityScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  content: { paddingHorizontal: rpx(20), paddingBottom: rpx(160) },
+  content: { paddingHorizontal: rpx(20), paddingBottom: FLOATING_CART_CLEARANCE },
   item: { marginBottom: rpx(20) },
 });

@@ -6,7 +6,7 @@ import { switchTab } from '@/core/navigation';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
-import { FloatingCart } from '@/ui/FloatingCart';
+import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   historyText: { fontSize: rpx(26), color: '#666666' },
   chipsBox: { backgroundColor: '#ffffff', paddingHorizontal: rpx(24), paddingTop: rpx(20), paddingBottom: rpx(14) },
   note: { fontSize: rpx(22), color: '#999999', marginTop: rpx(12) },
-  results: { padding: rpx(20), paddingBottom: rpx(180) },
+  results: { padding: rpx(20), paddingBottom: FLOATING_CART_CLEARANCE },
   item: { marginBottom: rpx(20) },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
   emptyTitle: { marginTop: rpx(30), fontSize: rpx(30), color: '#333333' },
