@@ -141,12 +141,17 @@ const orders: RouteGroup = (r) => {
 
   r.post('/api/orders/teamApplyRefund', { id: zInt('拼团订单', { min: 1 }) }, (ctx, p) => {
     const user = customer(ctx);
+    const { db, now } = ctx;
+    const mine = db.prepare('SELECT status FROM team_orders WHERE id = ? AND user_id = ?').get(p.id, user.id) as { status: number } | undefined;
+    if (mine?.status === 4) throw fail('该拼团订单已退款');
     const to = ownTeamOrder(ctx, user.id, p.id);
     if (to.status !== 1) throw fail('当前拼团状态不可申请退款');
-    const { db, now } = ctx;
     db.transaction(() => {
+      // Claimed with its status: a refund that was already taken (also one a moment ago) pays nothing twice.
+      if (db.prepare('UPDATE team_orders SET status = 4 WHERE id = ? AND user_id = ? AND status = 1').run(to.id, user.id).changes !== 1) {
+        throw fail('该拼团订单已退款');
+      }
       const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(to.order_id) as OrderRow;
-      db.prepare('UPDATE team_orders SET status = 4 WHERE id = ?').run(to.id);
       db.prepare('UPDATE teams SET joined_num = MAX(0, joined_num - 1) WHERE id = ?').run(to.team_id);
       refund(db, o, o.pay_cents, now, '拼团');
       releaseOrder(db, o, now);
