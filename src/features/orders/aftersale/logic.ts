@@ -4,6 +4,7 @@ import { isRecord, plainText } from '@/core/values';
 
 /** After-sale types (`return_type`). Only refunds and returns are asked for in the app; exchanges are only shown. */
 export const AfterSaleType = { Refund: 1, Exchange: 2, Return: 3 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AfterSaleType = (typeof AfterSaleType)[keyof typeof AfterSaleType];
 
 export interface TypeChoice {
