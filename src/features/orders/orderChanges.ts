@@ -1,0 +1,65 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Tells the order lists that an order changed behind them, so that they reload their tab when shown again
+ * (coming back from a payment must not leave "待付款" on a paid order).
+ *
+ * Two sources: a screen that changes an order says so (`markOrdersChanged`: paid, cancelled, refunded,
+ * after-sale filed); and every screen that loads orders notes the statuses it saw (`noteOrderStatus`), so that
+ * the details screen finding a new status (changed by the store, or by a screen that did not say) counts too.
+ */
+
+let version = 0;
+const seen = new Map<string, string>();
+
+export function markOrdersChanged(): void {
+  version += 1;
+}
+
+export function ordersVersion(): number {
+  return version;
+}
+
+/**
+ * Notes the status of an order (`key`: "order:<id>" or "team:<id>"); a status other than the one noted
+ * before counts as a change.
+ */
+export function noteOrderStatus(key: string, status: unknown): void {
+  const now = String(status ?? '');
+  const before = seen.get(key);
+  seen.set(key, now);
+  if (before !== undefined && before !== now) version += 1;
+}
+
+export const orderKey = (id: unknown) => `order:${String(id)}`;
+export const teamKey = (id: unknown) => `team:${String(id)}`;
+
+/**
+ * Runs `reload` when the screen is shown again after an order changed since the screen last loaded. The
+ * screen calls the returned `loaded()` whenever it (re)loads its list itself.
+ */
+export function useReloadOnOrderChange(reload: () => void): { loaded: () => void } {
+  const at = useRef(version);
+  const first = useRef(true);
+  const latest = useRef(reload);
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (first.current) {
+        first.current = false;
+        return;
+      }
+      if (at.current !== version) {
+        at.current = version;
+        latest.current();
+      }
+    }, []),
+  );
+  const loaded = useCallback(() => {
+    at.current = version;
+  }, []);
+  return { loaded };
+}
