@@ -119,6 +119,9 @@ export const orderLog = (params: With<IdParams>): Answer => request('/api/orders
 export const orders = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/orders', params);
 export const payOrder = (params: With<PayParams>): Answer => request('/api/orders/payOrder', params);
 export const payTeamOrder = (params: With<PayParams>): Answer => request('/api/orders/payTeamOrder', params);
+/** The development backend's stand-in for the payment provider: reports the web preview's sheet result. */
+export const devPaymentConfirm = (params: With<{ order_id: Id; result: 'success' | 'fail' }>): Answer =>
+  request('/dev/payment/confirm', params);
 export const subAfter = (
   params: With<IdParams & { return_type?: Id; reason?: string; supplement?: string; images?: unknown; goodss?: unknown }>,
 ): Answer => request('/api/orders/subAfter', params);
@@ -198,6 +201,7 @@ export const api = {
   orders,
   payOrder,
   payTeamOrder,
+  devPaymentConfirm,
   subAfter,
   teamApplyRefund,
   teamOrders,

@@ -12,6 +12,7 @@ import { hydrateStorage } from '@/core/storage';
 import { startFirstLoad, whenFirstLoadSettled } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
 import { MapPickerHost } from '@/platform/map';
+import { PaymentSheetHost } from '@/platform/payment';
 import { UiHost } from '@/ui/UiHost';
 
 import { GestureRoot } from './GestureRoot';
@@ -91,6 +92,7 @@ export default function RootLayout() {
           </View>
         ) : null}
         <MapPickerHost />
+        <PaymentSheetHost />
         <UiHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { devPaymentConfirm } from '@/core/api';
+import { isOk } from '@/core/types';
+import { BottomDrawer } from '@/ui/BottomDrawer';
+import { useHostStore } from '@/ui/hostStore';
+import { rpx } from '@/ui/units';
+
+import { finishSheet, sheetStore, type SheetRequest } from './sheetStore';
+import { readOrderInfo } from './types';
+
+const PROVIDER_TEXT: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
+const PROVIDER_COLOR: Record<string, string> = { wxpay: '#07C160', alipay: '#1677FF' };
+
+/**
+ * The web preview's payment sheet: what the provider's sheet would collect, with "确认支付" and "取消". The
+ * result goes to the development backend, which settles the order as the provider would have.
+ */
+export function PaymentSheetHost() {
+  const request = useHostStore(sheetStore);
+  if (!request) return null;
+  return <Sheet key={request.id} request={request} />;
+}
+
+function Sheet({ request }: { request: SheetRequest }) {
+  const [busy, setBusy] = useState(false);
+  const info = readOrderInfo(request.orderInfo);
+  const color = PROVIDER_COLOR[request.provider] ?? '#07C160';
+
+  // One report per sheet: the backend's answer ends it, whatever taps come meanwhile.
+  const report = async (result: 'success' | 'fail') => {
+    if (busy) return;
+    setBusy(true);
+    const answer = info.orderId ? await devPaymentConfirm({ order_id: info.orderId, result }) : null;
+    finishSheet(request.id, result === 'success' && isOk(answer) ? 'success' : 'fail');
+  };
+
+  return (
+    <BottomDrawer visible onClose={() => void report('fail')} title={PROVIDER_TEXT[request.provider] ?? request.provider} testID="pay-sheet">
+      <View style={styles.body}>
+        <Text style={styles.amount} testID="pay-sheet-amount">
+          ￥{info.totalFee}
+        </Text>
+        <Text style={styles.meta} testID="pay-sheet-provider">
+          {request.provider}
+          {info.orderNo ? ` · ${info.orderNo}` : ''}
+        </Text>
+        <Pressable
+          style={[styles.button, { backgroundColor: color }, busy && styles.busy]}
+          onPress={() => void report('success')}
+          testID="pay-sheet-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="确认支付"
+        >
+          <Text style={styles.buttonText}>确认支付</Text>
+        </Pressable>
+        <Pressable
+          style={styles.cancel}
+          onPress={() => void report('fail')}
+          testID="pay-sheet-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    </BottomDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: rpx(40), paddingBottom: rpx(30), alignItems: 'center' },
+  amount: { fontSize: rpx(64), fontWeight: 'bold', color: '#333333', marginTop: rpx(10) },
+  meta: { fontSize: rpx(24), color: '#999999', marginTop: rpx(10) },
+  button: { alignSelf: 'stretch', height: rpx(88), borderRadius: rpx(10), alignItems: 'center', justifyContent: 'center', marginTop: rpx(40) },
+  busy: { opacity: 0.6 },
+  buttonText: { color: '#ffffff', fontSize: rpx(32) },
+  cancel: { alignSelf: 'stretch', height: rpx(80), alignItems: 'center', justifyContent: 'center', marginTop: rpx(10) },
+  cancelText: { color: '#666666', fontSize: rpx(30) },
+});

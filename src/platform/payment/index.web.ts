@@ -1,0 +1,3 @@
+export type { PaymentApi, PaymentProvider, PaymentSheetResult } from './types';
+export { requestPayment } from './sheetStore';
+export { PaymentSheetHost } from './PaymentSheetHost';
