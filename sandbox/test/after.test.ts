@@ -73,3 +73,32 @@ test('return after completion: approval asks for the waybill, then the refund; c
   assert.equal((await h.call('/dev/after/advance', { id: aid }, { token })).data.status, 30);
   assert.equal((await h.call('/api/orders/orderInfo', { id }, { token })).data.order.order_status, 60, 'all refunded: closed');
 });
+
+test('a case never returns more pieces than are left: over the count, after a partial refund, and two cases filed together', async () => {
+  const token = await h.login('13500200003');
+  await makeMember(h, token, '13500200003', 100000);
+  const { id } = await paidOrder(token, 3);
+  const page = (await h.call('/api/orders/afterPage', { id }, { token })).data;
+  const line = page.goodss[0].id;
+  const ask = (num: number) => h.call('/api/orders/subAfter', { id, return_type: 1, reason: page.reason_arr[0].value, goodss: [{ id: line, num }] }, { token });
+  const piecesInCases = () => (h.app.db.prepare(
+    `SELECT COALESCE(SUM(ai.num), 0) AS n FROM after_items ai JOIN afters a ON a.id = ai.after_id JOIN order_items oi ON oi.id = ai.order_item_id
+     WHERE oi.id = ? AND a.status NOT IN (50, 60)`,
+  ).get(line) as { n: number }).n;
+
+  // Two cases of 2 pieces each sent together: one is taken, the other refused, never 4 of 3.
+  const both = await Promise.all([ask(2), ask(2)]);
+  assert.deepEqual(both.map((j) => j.code).sort(), [0, 1], JSON.stringify(both.map((j) => j.msg)));
+  assert.equal(piecesInCases(), 2);
+  const taken = both.find((j) => j.code === 1)!.data.id;
+
+  // Approved and paid back: one piece is left, and a case for 2 is refused by its count.
+  assert.equal((await h.call('/dev/after/advance', { id: taken }, { token })).data.status, 30);
+  const over = await ask(2);
+  assert.equal(over.code, 0);
+  assert.match(over.msg, /最多可退1件/);
+  assert.equal(piecesInCases(), 2);
+  const last = await ask(1);
+  assert.equal(last.code, 1, last.msg);
+  assert.equal(piecesInCases(), 3);
+});

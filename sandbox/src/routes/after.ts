@@ -122,27 +122,31 @@ const after: RouteGroup = (r) => {
     const own = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?');
     for (const u of images) if (!UPLOAD_PATH.test(u) || !own.get(u.slice('/uploads/'.length), user.id)) throw fail('图片不存在，请重新上传');
     const wanted = parseParams(goodssParam, p.goodss);
-    const lines = goodsLines(ctx, o);
-    const items = new Map(itemsOf(db, o.id).map((i) => [i.id, i]));
-    const refunded = refundedNums(db, o.id);
-    const seen = new Set<number>();
-    let money = 0;
-    const rows: [number, number, number][] = [];
-    for (const w of wanted) {
-      const it = items.get(w.id);
-      const line = lines.find((l) => l.id === w.id);
-      if (!it || !line || it.is_gift || seen.has(w.id)) throw fail('退换货商品不正确');
-      seen.add(w.id);
-      if (w.num > line.valid_num) throw fail(`「${it.pluname}」最多可退${line.valid_num}件`);
-      // The last pieces of a line take what is left of its paid amount, so the cents add up.
-      const done = db.prepare(
-        `SELECT COALESCE(SUM(ai.money_cents), 0) AS c FROM after_items ai JOIN afters a ON a.id = ai.after_id WHERE ai.order_item_id = ? AND a.status NOT IN (50, 60)`,
-      ).get(it.id) as { c: number };
-      const cents = w.num + (refunded.get(it.id) ?? 0) === it.num ? it.actual_cents - done.c : Math.floor((it.actual_cents * w.num) / it.num);
-      money += cents;
-      rows.push([it.id, w.num, cents]);
-    }
-    const id = db.transaction(() => {
+    // Counts are checked against what is left of each line in the same transaction that records the case,
+    // so cases filed together can never return more pieces than were bought.
+    const { id, money } = db.transaction(() => {
+      // Read again inside: a case filed just before has moved the order on.
+      if (!canAfter(ctx, ownOrder(db, user.id, p.id))) throw fail('该订单当前不可申请售后');
+      const lines = goodsLines(ctx, o);
+      const items = new Map(itemsOf(db, o.id).map((i) => [i.id, i]));
+      const refunded = refundedNums(db, o.id);
+      const seen = new Set<number>();
+      let money = 0;
+      const rows: [number, number, number][] = [];
+      for (const w of wanted) {
+        const it = items.get(w.id);
+        const line = lines.find((l) => l.id === w.id);
+        if (!it || !line || it.is_gift || seen.has(w.id)) throw fail('退换货商品不正确');
+        seen.add(w.id);
+        if (w.num > line.valid_num) throw fail(`「${it.pluname}」最多可退${line.valid_num}件`);
+        // The last pieces of a line take what is left of its paid amount, so the cents add up.
+        const done = db.prepare(
+          `SELECT COALESCE(SUM(ai.money_cents), 0) AS c FROM after_items ai JOIN afters a ON a.id = ai.after_id WHERE ai.order_item_id = ? AND a.status NOT IN (50, 60)`,
+        ).get(it.id) as { c: number };
+        const cents = w.num + (refunded.get(it.id) ?? 0) === it.num ? it.actual_cents - done.c : Math.floor((it.actual_cents * w.num) / it.num);
+        money += cents;
+        rows.push([it.id, w.num, cents]);
+      }
       const aid = Number(db.prepare(
         `INSERT INTO afters (user_id, order_id, status, return_type, start_type, reason, supplement, images, money_cents, created_at, updated_at)
          VALUES (?, ?, 1, ?, 1, ?, ?, ?, ?, ?, ?)`,
@@ -152,7 +156,7 @@ const after: RouteGroup = (r) => {
       db.prepare('UPDATE orders SET status_before_after = order_status, order_status = 40, updated_at = ? WHERE id = ?').run(now, o.id);
       db.prepare('INSERT INTO order_logs (order_id, title, content, created_at) VALUES (?, ?, ?, ?)').run(o.id, '申请售后', `您已提交${p.return_type === 1 ? '退款' : '退货'}申请，等待商家处理`, now);
       addAfterLog(ctx, aid, `您已提交${p.return_type === 1 ? '退款' : '退货'}申请，退款金额￥${yuan(money)}，等待商家处理`);
-      return aid;
+      return { id: aid, money };
     })();
     return ok({ id, money: yuan(money) }, '申请已提交，请等待商家处理');
   }, { user: true });
