@@ -23,8 +23,9 @@ export interface Line {
   goods: GoodsRow;
 }
 
+/** Newest line first; a quantity change leaves a line where it is (the cart's rows must not jump under a tap). */
 export function cartRows(db: DB, userId: number, scene = 1): CartRow[] {
-  return db.prepare('SELECT * FROM carts WHERE user_id = ? AND scene = ? ORDER BY updated_at DESC, id DESC').all(userId, scene) as CartRow[];
+  return db.prepare('SELECT * FROM carts WHERE user_id = ? AND scene = ? ORDER BY created_at DESC, id DESC').all(userId, scene) as CartRow[];
 }
 
 /** The customer's own lines with the given ids (other customers' ids are simply not found). */
