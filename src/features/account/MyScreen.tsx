@@ -1,5 +1,250 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { center, vipCenter } from '@/core/api';
+import { open } from '@/core/navigation';
+import { getShopInfo } from '@/core/storage';
+import { useThemeColor } from '@/core/theme';
+import { NavBar, navBarHeight } from '@/ui/NavBar';
+import { rpx } from '@/ui/units';
+
+import { StorePhoneDialog } from './phone/StorePhoneDialog';
+import { ArrowRight, AvatarPlaceholder, CrownIcon, OrderShortcutIcon, PointsIcon, ServiceIcon, SettingsIcon } from './my/icons';
+import {
+  accountFromAnswer,
+  CARD_OPEN_ROUTE,
+  MEMBER_CENTRE_ROUTE,
+  ORDER_SHORTCUTS,
+  orderListRoute,
+  pointsFromAnswer,
+  PROFILE_ROUTE,
+  SERVICE_TILES,
+  serviceRoute,
+  type AccountView,
+  type ServiceKey,
+} from './my/logic';
 
 export default function MyScreen() {
-  return <Placeholder route="pages/my/my" />;
+  const theme = useThemeColor();
+  const insetTop = useSafeAreaInsets().top;
+  const [account, setAccount] = useState<AccountView | null>(null);
+  const [points, setPoints] = useState('0');
+  const [phoneOpen, setPhoneOpen] = useState(false);
+  const [phone, setPhone] = useState('');
+
+  // Every show: the summary, then the member summary for members (the tab stays alive between visits).
+  useFocusEffect(
+    useCallback(() => {
+      void center().then((answer) => {
+        const view = accountFromAnswer(answer);
+        if (!view) return;
+        setAccount(view);
+        if (!view.member) return;
+        void vipCenter().then((vip) => {
+          const score = pointsFromAnswer(vip);
+          if (score !== null) setPoints(score);
+        });
+      });
+    }, []),
+  );
+
+  const tapService = (key: ServiceKey) => {
+    // The current store is read at the tap: it may have changed on another screen.
+    const storePhone = getShopInfo()?.mobile;
+    const route = serviceRoute(key, storePhone);
+    if (route) {
+      open(route);
+      return;
+    }
+    setPhone(typeof storePhone === 'string' || typeof storePhone === 'number' ? String(storePhone) : '');
+    setPhoneOpen(true);
+  };
+
+  const member = account?.member === true;
+  const headerTop = navBarHeight(insetTop);
+
+  return (
+    <View style={styles.screen} testID="my-screen">
+      <NavBar background="" />
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <View style={[styles.header, { paddingTop: headerTop, backgroundColor: theme }]}>
+          <HeaderPattern />
+          <View style={styles.profileRow}>
+            <View style={styles.avatarBox}>
+              {account?.avatarText ? (
+                <Image source={{ uri: account.avatarText }} style={styles.avatar} resizeMode="cover" testID="my-avatar" />
+              ) : (
+                <AvatarPlaceholder size={rpx(130)} />
+              )}
+            </View>
+            <View style={styles.nameBox}>
+              <View style={styles.nameRow}>
+                <Text style={styles.nickname} numberOfLines={1} testID="my-nickname">
+                  {account?.nickname ?? ''}
+                </Text>
+                <Pressable
+                  onPress={() => open(PROFILE_ROUTE)}
+                  hitSlop={rpx(20)}
+                  testID="my-settings"
+                  accessibilityRole="button"
+                  accessibilityLabel="个人资料"
+                >
+                  <SettingsIcon size={rpx(40)} color="#ffffff" />
+                </Pressable>
+              </View>
+              {member && (
+                <View style={styles.pointsRow} testID="my-points">
+                  <PointsIcon size={rpx(30)} color="#FFC53D" />
+                  <Text style={styles.pointsText}>{`积分: ${points}`}</Text>
+                </View>
+              )}
+            </View>
+          </View>
+          {account?.rejection ? (
+            <Text style={styles.rejection} testID="my-rejection">{`驳回理由：${account.rejection}`}</Text>
+          ) : null}
+          <View style={styles.panel}>
+            <View style={styles.panelLeft}>
+              <CrownIcon size={rpx(36)} color="#F2C879" />
+              <Text style={styles.panelLabel}>会员中心</Text>
+            </View>
+            {account && member && (
+              <Pressable
+                style={styles.panelRight}
+                onPress={() => open(MEMBER_CENTRE_ROUTE)}
+                testID="my-member-row"
+                accessibilityRole="button"
+                accessibilityLabel="会员中心"
+              >
+                <Text style={styles.panelText} numberOfLines={1}>{`会员号:${account.cardFaceNo}`}</Text>
+                <ArrowRight size={rpx(26)} color="#F2C879" />
+              </Pressable>
+            )}
+            {account && !member && (
+              <View style={styles.panelRight} testID="my-guest-row">
+                <Text style={styles.panelText}>您还不是会员~</Text>
+                <Pressable
+                  style={styles.register}
+                  onPress={() => open(CARD_OPEN_ROUTE)}
+                  testID="my-register"
+                  accessibilityRole="button"
+                  accessibilityLabel="注册会员"
+                >
+                  <Text style={styles.registerText}>注册会员</Text>
+                  <ArrowRight size={rpx(22)} color="#5A3A12" />
+                </Pressable>
+              </View>
+            )}
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Pressable
+            style={styles.cardHead}
+            onPress={() => open(orderListRoute(1))}
+            testID="my-orders-all"
+            accessibilityRole="button"
+            accessibilityLabel="全部订单"
+          >
+            <Text style={styles.cardTitle}>我的订单</Text>
+            <View style={styles.more}>
+              <Text style={styles.moreText}>全部订单</Text>
+              <ArrowRight size={rpx(24)} color="#999999" />
+            </View>
+          </Pressable>
+          <View style={styles.row}>
+            {ORDER_SHORTCUTS.map((s) => (
+              <Pressable
+                key={s.key}
+                style={styles.tile}
+                onPress={() => open(orderListRoute(s.type))}
+                testID={`my-orders-${s.type}`}
+                accessibilityRole="button"
+                accessibilityLabel={s.label}
+              >
+                <OrderShortcutIcon kind={s.key} size={rpx(56)} color={theme} />
+                <Text style={styles.tileText}>{s.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <Text style={styles.cardTitle}>更多服务</Text>
+          </View>
+          <View style={[styles.row, styles.wrap]}>
+            {SERVICE_TILES.map((t) => (
+              <Pressable
+                key={t.key}
+                style={[styles.tile, styles.serviceTile]}
+                onPress={() => tapService(t.key)}
+                testID={`my-service-${t.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={t.label}
+              >
+                <ServiceIcon kind={t.key} size={rpx(52)} color={theme} />
+                <Text style={styles.tileText}>{t.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      <StorePhoneDialog visible={phoneOpen} phone={phone} theme={theme} onClose={() => setPhoneOpen(false)} />
+    </View>
+  );
 }
+
+/** Soft rings over the header colour. */
+function HeaderPattern() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={[styles.ring, { width: rpx(420), height: rpx(420), borderRadius: rpx(210), right: -rpx(120), top: -rpx(140) }]} />
+      <View style={[styles.ring, { width: rpx(260), height: rpx(260), borderRadius: rpx(130), left: -rpx(80), bottom: rpx(40) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingBottom: rpx(40) },
+  header: { paddingHorizontal: rpx(30), overflow: 'hidden' },
+  ring: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.09)' },
+  profileRow: { flexDirection: 'row', alignItems: 'center', paddingTop: rpx(10), paddingBottom: rpx(30) },
+  avatarBox: { width: rpx(130), height: rpx(130), borderRadius: rpx(65), overflow: 'hidden', borderWidth: rpx(4), borderColor: 'rgba(255,255,255,0.8)', backgroundColor: '#ffffff' },
+  avatar: { width: '100%', height: '100%' },
+  nameBox: { flex: 1, marginLeft: rpx(26) },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nickname: { flexShrink: 1, marginRight: rpx(20), fontSize: rpx(40), fontWeight: 'bold', color: '#ffffff' },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(14) },
+  pointsText: { marginLeft: rpx(8), fontSize: rpx(26), color: '#ffffff' },
+  rejection: { marginBottom: rpx(20), paddingHorizontal: rpx(20), paddingVertical: rpx(10), borderRadius: rpx(8), backgroundColor: '#ffffff', color: '#E02020', fontSize: rpx(26) },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: rpx(96),
+    paddingHorizontal: rpx(30),
+    borderTopLeftRadius: rpx(20),
+    borderTopRightRadius: rpx(20),
+    backgroundColor: '#2E2A26',
+  },
+  panelLeft: { flexDirection: 'row', alignItems: 'center' },
+  panelLabel: { marginLeft: rpx(10), fontSize: rpx(30), fontWeight: 'bold', color: '#F2C879' },
+  panelRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: rpx(20) },
+  panelText: { marginRight: rpx(10), fontSize: rpx(26), color: '#F2C879', flexShrink: 1 },
+  register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: '#F2C879' },
+  registerText: { marginRight: rpx(4), fontSize: rpx(24), color: '#5A3A12' },
+  card: { marginHorizontal: rpx(24), marginTop: rpx(24), paddingBottom: rpx(20), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(90), paddingHorizontal: rpx(26) },
+  cardTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { fontSize: rpx(24), color: '#999999' },
+  row: { flexDirection: 'row' },
+  wrap: { flexWrap: 'wrap' },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: rpx(14) },
+  serviceTile: { flexBasis: '25%', flexGrow: 0, width: '25%', paddingVertical: rpx(20) },
+  tileText: { marginTop: rpx(12), fontSize: rpx(24), color: '#333333' },
+});

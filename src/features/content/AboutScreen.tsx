@@ -1,5 +1,70 @@
-import { Placeholder } from '@/ui/Placeholder';
+import Constants from 'expo-constants';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { open } from '@/core/navigation';
+import { rpx } from '@/ui/units';
+
+import { POLICY_LINKS, richTextRoute } from './news/logic';
+
+/** Who runs the chain, shown at the foot of the screen. */
+export const COMPANY_NAME = '多维纳连锁商业有限公司';
+
+const LOGO = require('../../../assets/icon.png');
+
+/** The version name from the app's own configuration (app.json), so it is written in one place. */
+export function appVersion(): string {
+  const version = Constants.expoConfig?.version;
+  return typeof version === 'string' ? version : '';
+}
+
+function Arrow() {
+  return (
+    <Svg width={rpx(28)} height={rpx(28)} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" stroke="#BBBBBB" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
 
 export default function AboutScreen() {
-  return <Placeholder route="mypages/about/about" />;
+  const [version] = useState(appVersion);
+  return (
+    <View style={styles.screen} testID="about-screen">
+      <View style={styles.top}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="about-logo" />
+        <Text style={styles.version} testID="about-version">{`V${version}`}</Text>
+      </View>
+      <View style={styles.card}>
+        {POLICY_LINKS.map((link, i) => (
+          <Pressable
+            key={link.key}
+            style={[styles.row, i > 0 && styles.rowLine]}
+            onPress={() => open(richTextRoute(link.fields, link.label))}
+            testID={`about-${link.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={link.label}
+          >
+            <Text style={styles.rowText}>{link.label}</Text>
+            <Arrow />
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.company} testID="about-company">
+        {COMPANY_NAME}
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  top: { alignItems: 'center', paddingTop: rpx(100) },
+  logo: { width: rpx(300), height: rpx(300), borderRadius: rpx(40) },
+  version: { marginTop: rpx(24), fontSize: rpx(30), color: '#333333' },
+  card: { marginTop: rpx(80), marginHorizontal: rpx(30), borderRadius: rpx(16), backgroundColor: '#ffffff', paddingHorizontal: rpx(30) },
+  row: { height: rpx(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  rowText: { fontSize: rpx(30), color: '#333333' },
+  company: { position: 'absolute', left: 0, right: 0, bottom: rpx(200), textAlign: 'center', fontSize: rpx(24), color: '#999999' },
+});

@@ -38,6 +38,14 @@ describe('RichText', () => {
     openURL.mockRestore();
   });
 
+  it.each(['mailto:a@dovena.example', 'tel:057188886666'])('leaves a %s link as plain text', (href) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<RichText html={`<p><a href="${href}">联系</a></p>`} />);
+    fireEvent.press(screen.getByText('联系'));
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
   it('draws a text of thousands of nested tags without running out of stack', () => {
     render(<RichText html={'<b>'.repeat(5000) + '深处' + '</b>'.repeat(5000)} />);
     expect(screen.getByText('深处')).toBeTruthy();

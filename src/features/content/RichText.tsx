@@ -134,7 +134,8 @@ function renderFlow(nodes: readonly HtmlNode[], ctx: Ctx, key: string): ReactNod
       const own = inlineStyleOf(node);
       const children = addInline(node.children, undefined, kk);
       if (!children.length) return;
-      const href = node.tag === 'a' ? node.attrs.href : undefined;
+      // Only web addresses open, and always in the system browser; mail and phone links stay text.
+      const href = node.tag === 'a' && /^https?:/i.test(node.attrs.href ?? '') ? node.attrs.href : undefined;
       parts.push(
         <Text
           key={kk}

@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { dialWithPermission } from '@/platform/permissions';
+import { Overlay } from '@/ui/Overlay';
+import { rpx } from '@/ui/units';
+
+export function PhoneIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6.6 3.5l2.6-.4 1.6 4-1.8 1.4a11 11 0 0 0 6.5 6.5l1.4-1.8 4 1.6-.4 2.6a2 2 0 0 1-2.1 1.6A16.5 16.5 0 0 1 5 5.6a2 2 0 0 1 1.6-2.1z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+function CloseRing({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10.5} stroke="#ffffff" strokeWidth={1.5} fill="none" />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={1.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface StorePhoneDialogProps {
+  visible: boolean;
+  phone: string;
+  theme: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/**
+ * "门店电话" with the number and "立即拨打" (dials after the phone permission where one is asked; the dialog stays
+ * open). The close mark under the box hides it.
+ */
+export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'store-phone' }: StorePhoneDialogProps) {
+  // One dial per tap sequence: a second tap while the permission question is open would stack another.
+  const dialling = useRef(false);
+  const dial = () => {
+    if (dialling.current) return;
+    dialling.current = true;
+    void dialWithPermission(phone).finally(() => {
+      dialling.current = false;
+    });
+  };
+  return (
+    <Overlay visible={visible} testID={testID}>
+      <View style={styles.box}>
+        <View style={[styles.badge, { backgroundColor: theme }]}>
+          <PhoneIcon size={rpx(56)} color="#ffffff" />
+        </View>
+        <Text style={styles.caption}>门店电话</Text>
+        <Text style={styles.number} testID={`${testID}-number`} selectable>
+          {phone}
+        </Text>
+        <Pressable
+          style={[styles.dial, { backgroundColor: theme }]}
+          onPress={dial}
+          testID={`${testID}-dial`}
+          accessibilityRole="button"
+          accessibilityLabel="立即拨打"
+        >
+          <Text style={styles.dialText}>立即拨打</Text>
+        </Pressable>
+      </View>
+      <Pressable style={styles.close} onPress={onClose} testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="关闭">
+        <CloseRing size={rpx(64)} />
+      </Pressable>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: rpx(560), paddingTop: rpx(60), paddingBottom: rpx(50), paddingHorizontal: rpx(40), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
+  badge: { width: rpx(110), height: rpx(110), borderRadius: rpx(55), alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: rpx(30), fontSize: rpx(28), color: '#999999' },
+  number: { marginTop: rpx(16), fontSize: rpx(44), fontWeight: 'bold', color: '#333333', minHeight: rpx(60) },
+  dial: { marginTop: rpx(40), width: '100%', height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
+  dialText: { color: '#ffffff', fontSize: rpx(30) },
+  close: { marginTop: rpx(40), padding: rpx(10) },
+});
