@@ -1,5 +1,64 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { noFocusRing } from '@/ui/fieldStyle';
+import { rpx } from '@/ui/units';
+
+import { CardIcon, KeyIcon, ScanIcon } from './icons';
+
+/** Binding a stored-value card: the form only; the card cannot be bound from the app yet, so nothing is sent. */
 export default function BindCardScreen() {
-  return <Placeholder route="twopages/bindcard/bindcard" />;
+  const [cardNo, setCardNo] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <View style={styles.screen} testID="bind-card-screen">
+      <InputRow icon={<CardIcon size={rpx(40)} />} label="卡号" value={cardNo} onChange={setCardNo} testID="bind-card-no" />
+      <InputRow icon={<KeyIcon size={rpx(40)} />} label="卡密" value={password} onChange={setPassword} testID="bind-card-password" secure />
+      <Pressable style={styles.button} testID="bind-card-submit" accessibilityRole="button" accessibilityLabel="绑定储值卡">
+        <Text style={styles.buttonText}>绑定储值卡</Text>
+      </Pressable>
+      <Pressable style={styles.scan} testID="bind-card-scan" accessibilityRole="button" accessibilityLabel="扫码绑定">
+        <ScanIcon size={rpx(36)} />
+        <Text style={styles.scanText}>扫码绑定</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+function InputRow(props: { icon: ReactNode; label: string; value: string; onChange: (v: string) => void; testID: string; secure?: boolean }) {
+  return (
+    <View style={styles.row}>
+      {props.icon}
+      <Text style={styles.label}>{props.label}</Text>
+      <TextInput
+        style={[styles.input, noFocusRing]}
+        value={props.value}
+        onChangeText={props.onChange}
+        secureTextEntry={props.secure}
+        placeholder={`请输入${props.label}`}
+        placeholderTextColor="#BBBBBB"
+        testID={props.testID}
+        accessibilityLabel={props.label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6', paddingHorizontal: rpx(40), paddingTop: rpx(60) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: rpx(100),
+    paddingHorizontal: rpx(30),
+    marginBottom: rpx(30),
+    borderRadius: rpx(50),
+    backgroundColor: '#ffffff',
+  },
+  label: { marginLeft: rpx(16), width: rpx(90), fontSize: rpx(30), color: '#333333' },
+  input: { flex: 1, height: '100%', fontSize: rpx(28), color: '#333333', padding: 0 },
+  button: { marginTop: rpx(40), height: rpx(90), borderRadius: rpx(45), backgroundColor: '#BD2D2D', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: rpx(32) },
+  scan: { marginTop: rpx(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  scanText: { marginLeft: rpx(10), color: '#E8382C', fontSize: rpx(28) },
+});

@@ -1,5 +1,182 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { banner, vipCenter } from '@/core/api';
+import { open } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { Carousel } from '@/features/home/Carousel';
+import { rpx } from '@/ui/units';
+
+import { CardIcon, CardLogo, QrIcon, RecordIcon, ShopIcon, WalletIcon } from './icons';
+import {
+  BALANCE_ROUTE,
+  BANNER_MEMBER_CENTRE,
+  bannersOf,
+  memberFiguresOf,
+  NO_MEMBER,
+  POINTS_LOG_ROUTE,
+  POINTS_MALL_ROUTE,
+  SHOP_ROUTE,
+  type Banner,
+} from './member/member';
 
 export default function MemberCentreScreen() {
-  return <Placeholder route="twopages/vipindex/vipindex" />;
+  const [member, setMember] = useState(NO_MEMBER);
+  const [banners, setBanners] = useState<Banner[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void vipCenter().then((answer) => {
+      const figures = memberFiguresOf(answer);
+      if (live && figures) setMember(figures);
+    });
+    void banner({ type: BANNER_MEMBER_CENTRE }).then((answer) => {
+      const list = bannersOf(answer);
+      if (live && list) setBanners(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <ScrollView style={styles.screen} testID="member-centre-screen">
+      <View style={styles.card}>
+        <View style={styles.cardRing} />
+        <View style={styles.cardRow}>
+          <CardLogo size={rpx(100)} />
+          <View style={styles.cardMiddle}>
+            <View style={styles.cardTitleRow}>
+              <Text style={styles.cardTitle}>Dovena会员</Text>
+              <View style={styles.badge}>
+                <CardIcon size={rpx(24)} color="#BD2D2D" />
+                <Text style={styles.badgeText}>会员卡</Text>
+              </View>
+            </View>
+            <Text style={styles.cardNo} testID="member-card-no" numberOfLines={1}>
+              {member.cardNo}
+            </Text>
+          </View>
+          <QrIcon size={rpx(56)} />
+        </View>
+      </View>
+
+      <View style={styles.figures}>
+        <Figure value={member.money} caption="储值余额" testID="member-balance" onPress={() => open(BALANCE_ROUTE)} />
+        <Figure
+          value={member.score}
+          caption="积分"
+          testID="member-points"
+          onPress={() => open(buildRoute(POINTS_LOG_ROUTE, { JfTotal: member.score }))}
+        />
+        <View style={styles.figure} />
+      </View>
+
+      <View style={styles.tiles}>
+        <Tile caption="线上商城" testID="member-tile-shop" onPress={() => open(SHOP_ROUTE)}>
+          <ShopIcon size={rpx(64)} />
+        </Tile>
+        <Tile caption="消费记录" testID="member-tile-records" onPress={() => open(BALANCE_ROUTE)}>
+          <RecordIcon size={rpx(64)} />
+        </Tile>
+        <Tile caption="储值余额" testID="member-tile-balance" onPress={() => open(BALANCE_ROUTE)}>
+          <WalletIcon size={rpx(64)} />
+        </Tile>
+      </View>
+
+      <View style={styles.banner}>
+        {banners.length > 0 && (
+          <Carousel
+            items={banners}
+            imageOf={(b) => b.image_text}
+            onPress={() => open(POINTS_MALL_ROUTE)}
+            height={rpx(260)}
+            testIDPrefix="member-banner"
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
 }
+
+function Figure({ value, caption, testID, onPress }: { value: string; caption: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.figure} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
+      <Text style={styles.figureValue} numberOfLines={1} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.figureCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+function Tile({ caption, testID, onPress, children }: { caption: string; testID: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
+      {children}
+      <Text style={styles.tileCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  card: {
+    marginHorizontal: rpx(30),
+    marginTop: rpx(30),
+    height: rpx(300),
+    borderTopLeftRadius: rpx(20),
+    borderTopRightRadius: rpx(20),
+    backgroundColor: '#2E2A2A',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    paddingHorizontal: rpx(36),
+  },
+  cardRing: {
+    position: 'absolute',
+    right: -rpx(120),
+    top: -rpx(160),
+    width: rpx(420),
+    height: rpx(420),
+    borderRadius: rpx(210),
+    backgroundColor: 'rgba(200,160,99,0.18)',
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardMiddle: { flex: 1, marginLeft: rpx(24) },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTitle: { color: '#F3D9A4', fontSize: rpx(32), fontWeight: 'bold' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: rpx(16),
+    paddingHorizontal: rpx(12),
+    height: rpx(36),
+    borderRadius: rpx(18),
+    backgroundColor: '#ffffff',
+  },
+  badgeText: { marginLeft: rpx(6), fontSize: rpx(20), color: '#BD2D2D' },
+  cardNo: { marginTop: rpx(20), color: '#ffffff', fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(2) },
+  figures: {
+    marginHorizontal: rpx(30),
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderBottomLeftRadius: rpx(20),
+    borderBottomRightRadius: rpx(20),
+    paddingVertical: rpx(30),
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: rpx(40), color: '#F08A24', fontWeight: 'bold' },
+  figureCaption: { marginTop: rpx(10), fontSize: rpx(24), color: '#666666' },
+  tiles: {
+    marginHorizontal: rpx(30),
+    marginTop: rpx(24),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(20),
+    paddingVertical: rpx(30),
+  },
+  tile: { width: '33.33%', alignItems: 'center', paddingVertical: rpx(10) },
+  tileCaption: { marginTop: rpx(14), fontSize: rpx(26), color: '#333333' },
+  banner: { marginHorizontal: rpx(30), marginTop: rpx(24), marginBottom: rpx(40), borderRadius: rpx(20), overflow: 'hidden' },
+});

@@ -1,5 +1,138 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { API_BASE_URL } from '@/core/config';
+import { RichText } from '@/features/content/RichText';
+import { BottomDrawer } from '@/ui/BottomDrawer';
+import { rpx } from '@/ui/units';
+
+import { CloseCircle, NoticeIcon, RoundTick } from './icons';
+
+const AMOUNTS = ['100元', '200元', '300元', '400元', '500元'];
+// Sample figures of the screen, not the member's own.
+const SAMPLE_BALANCE = '￥0.00';
+const SAMPLE_CARD_NO = '8800000000001';
+
+const notePicture = (n: number) => `${API_BASE_URL}/img/recharge/${n}.svg?t=${encodeURIComponent(`充值须知${n}`)}`;
+const NOTICE_HTML = `<p><strong>一、充值说明</strong></p>
+<p>线上充值的金额存入会员卡储值余额，可在全部门店及线上商城消费使用。</p>
+<p><img src="${notePicture(1)}"></p>
+<p><strong>二、使用规则</strong></p>
+<p>储值余额不可提现、不可转赠；消费时可与微信支付或支付宝组合支付。</p>
+<p><img src="${notePicture(2)}"></p>
+<p><strong>三、发票</strong></p>
+<p>充值时不开具发票，消费时按实际消费金额开具。</p>
+<p><img src="${notePicture(3)}"></p>
+<p><strong>四、其他</strong></p>
+<p>如有疑问，请咨询门店服务台。</p>
+<p><img src="${notePicture(4)}"></p>`;
+
+/** A fixed layout: amount choices and the notice; buying is not offered from the app yet. */
 export default function RechargeScreen() {
-  return <Placeholder route="twopages/VipRecharge/VipRecharge" />;
+  const [selected, setSelected] = useState(0);
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <View style={styles.screen} testID="recharge-screen">
+      <View style={styles.header}>
+        <View style={styles.headerRow}>
+          <Text style={styles.headerText}>当前余额 {SAMPLE_BALANCE}</Text>
+          <Pressable
+            style={styles.noticeLink}
+            onPress={() => setNoticeOpen(true)}
+            testID="recharge-notice"
+            accessibilityRole="button"
+            accessibilityLabel="用户须知"
+          >
+            <NoticeIcon size={rpx(30)} />
+            <Text style={styles.noticeText}>用户须知</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.cardNo}>会员卡号 {SAMPLE_CARD_NO}</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>线上充值</Text>
+        <View style={styles.tiles}>
+          {AMOUNTS.map((label, i) => {
+            const on = i === selected;
+            return (
+              <Pressable
+                key={label}
+                style={[styles.tile, on ? styles.tileOn : styles.tileOff]}
+                onPress={() => setSelected(i)}
+                testID={`recharge-amount-${i}`}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+              >
+                <Text style={[styles.tileText, on && styles.tileTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <Pressable style={styles.buy} testID="recharge-buy" accessibilityRole="button" accessibilityLabel="立即购买">
+        <Text style={styles.buyText}>立即购买</Text>
+      </Pressable>
+
+      <BottomDrawer visible={noticeOpen} onClose={() => setNoticeOpen(false)} testID="recharge-notice-drawer">
+        <View style={styles.notice}>
+          <Text style={styles.noticeTitle}>用户须知</Text>
+          <ScrollView style={styles.noticeBody}>
+            <RichText html={NOTICE_HTML} textStyle={styles.noticeBodyText} testID="recharge-notice-text" />
+          </ScrollView>
+          <Pressable
+            style={styles.agree}
+            onPress={() => setAgreed((v) => !v)}
+            testID="recharge-notice-agree"
+            accessibilityRole="radio"
+            accessibilityLabel="我已阅读并同意"
+            accessibilityState={{ checked: agreed }}
+          >
+            <RoundTick size={rpx(34)} on={agreed} />
+            <Text style={styles.agreeText}>我已阅读并同意</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          style={styles.noticeClose}
+          onPress={() => setNoticeOpen(false)}
+          testID="recharge-notice-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
+          <CloseCircle size={rpx(56)} color="#999999" />
+        </Pressable>
+      </BottomDrawer>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  header: { margin: rpx(30), padding: rpx(36), borderRadius: rpx(20), backgroundColor: '#C9403A' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerText: { color: '#ffffff', fontSize: rpx(34), fontWeight: 'bold' },
+  noticeLink: { flexDirection: 'row', alignItems: 'center' },
+  noticeText: { marginLeft: rpx(8), color: '#ffffff', fontSize: rpx(24) },
+  cardNo: { marginTop: rpx(40), color: '#FBE3E1', fontSize: rpx(26) },
+  card: { marginHorizontal: rpx(30), padding: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff' },
+  cardTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rpx(20), marginHorizontal: -rpx(10) },
+  tile: { width: rpx(186), height: rpx(100), margin: rpx(10), borderRadius: rpx(12), alignItems: 'center', justifyContent: 'center' },
+  tileOn: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#E8382C' },
+  tileOff: { backgroundColor: '#F2F2F2', borderWidth: 1, borderColor: '#F2F2F2' },
+  tileText: { fontSize: rpx(30), color: '#666666' },
+  tileTextOn: { color: '#E8382C', fontWeight: 'bold' },
+  buy: { margin: rpx(30), marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), backgroundColor: '#BD2D2D', alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: '#ffffff', fontSize: rpx(32) },
+  notice: { paddingHorizontal: rpx(30), paddingTop: rpx(30) },
+  noticeTitle: { textAlign: 'center', fontSize: rpx(32), color: '#333333', fontWeight: 'bold' },
+  noticeBody: { marginTop: rpx(20), maxHeight: rpx(700) },
+  noticeBodyText: { fontSize: rpx(26), color: '#555555', lineHeight: rpx(42) },
+  agree: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
+  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: '#BD2D2D' },
+  noticeClose: { alignItems: 'center', paddingVertical: rpx(20) },
+});

@@ -1,0 +1,214 @@
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+/** Pictures and icons of the membership screens, drawn as vectors so that they stay sharp at any size. */
+
+type IconProps = { size: number; color?: string };
+
+export function CardIcon({ size, color = '#C8A063' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={2.5} y={5} width={19} height={14} rx={2} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M2.5 9.5h19M6 15h4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function QrIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3} y={3} width={7} height={7} rx={1} stroke={color} strokeWidth={1.8} fill="none" />
+      <Rect x={14} y={3} width={7} height={7} rx={1} stroke={color} strokeWidth={1.8} fill="none" />
+      <Rect x={3} y={14} width={7} height={7} rx={1} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M14 14h3v3h-3zM18 18h3v3h-3zM14 20h2M20 14v2" stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}
+
+export function ShopIcon({ size, color = '#EE8A2B' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 9l1.5-5h13L20 9M4 9h16v11H4zM4 9c0 1.7 1.3 3 3 3s3-1.3 3-3c0 1.7 1.3 3 3 3s3-1.3 3-3c0 1.7 1.3 3 3 3" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
+      <Path d="M10 20v-4h4v4" stroke={color} strokeWidth={1.7} fill="none" />
+    </Svg>
+  );
+}
+
+export function RecordIcon({ size, color = '#4A90E2' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={4.5} y={3} width={15} height={18} rx={2} stroke={color} strokeWidth={1.7} fill="none" />
+      <Path d="M8 8h8M8 12h8M8 16h5" stroke={color} strokeWidth={1.7} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function WalletIcon({ size, color = '#E8382C' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 7h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4zM4 7l11-3v3" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
+      <Circle cx={16} cy={13.5} r={1.4} fill={color} />
+    </Svg>
+  );
+}
+
+export function CalendarIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3.5} y={5} width={17} height={15} rx={2} stroke={color} strokeWidth={1.7} fill="none" />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" stroke={color} strokeWidth={1.7} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ChevronRightIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function KeyIcon({ size, color = '#C8A063' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={8} cy={14} r={4.5} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M11.5 11L20 3.5M16.5 6.5l2.5 2.5M14.5 8.5l2 2" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ScanIcon({ size, color = '#E8382C' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4M3 12h18" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function NoticeIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.7} fill="none" />
+      <Path d="M12 7.5v6M12 16.5v.5" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function OrderIcon({ size, color = '#EE8A2B' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
+      <Path d="M9 8h6M9 12h6" stroke={color} strokeWidth={1.7} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function CouponIcon({ size, color = '#EE8A2B' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
+      <Path d="M9.5 6v12" stroke={color} strokeWidth={1.5} strokeDasharray="2 2" />
+    </Svg>
+  );
+}
+
+export function MallIcon({ size, color = '#E8382C' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3.5} y={8} width={17} height={12} rx={1.5} stroke={color} strokeWidth={1.7} fill="none" />
+      <Path d="M3.5 12h17M12 8v12M12 8c-2-4-6-4-6-1.5S10 8 12 8c2 0 6 .9 6-1.5S14 4 12 8" stroke={color} strokeWidth={1.7} fill="none" />
+    </Svg>
+  );
+}
+
+/** The round placeholder picture of the card (a fixed picture of the app, never the customer's avatar). */
+export function CardLogo({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={23} fill="#ffffff" />
+      <Circle cx={24} cy={24} r={19} fill="#BD2D2D" />
+      <SvgText x={24} y={30.5} fontSize={18} fontWeight="bold" fill="#ffffff" textAnchor="middle">
+        D
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** The empty-state picture of the logs and coupon lists. */
+export function EmptyPicture({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 120 120">
+      <Circle cx={60} cy={60} r={52} fill="#F3F3F3" />
+      <Rect x={36} y={32} width={48} height={58} rx={6} fill="#ffffff" stroke="#D9D9D9" strokeWidth={2.5} />
+      <Path d="M46 50h28M46 62h28M46 74h16" stroke="#D9D9D9" strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The stamp of a used (2) or expired (3) coupon. */
+export function CouponStamp({ size, status }: { size: number; status: number }) {
+  const color = status === 2 ? '#E8382C' : '#999999';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Circle cx={32} cy={32} r={29} stroke={color} strokeWidth={2.5} fill="none" />
+      <Circle cx={32} cy={32} r={24} stroke={color} strokeWidth={1.2} fill="none" />
+      <SvgText x={32} y={37} fontSize={14} fontWeight="bold" fill={color} textAnchor="middle" rotation={-20} origin="32, 32">
+        {status === 2 ? '已使用' : '已过期'}
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** The success or failure picture of a result overlay. */
+export function ResultPicture({ size, ok }: { size: number; ok: boolean }) {
+  const color = ok ? '#3CB371' : '#E8382C';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 96 96">
+      <Circle cx={48} cy={48} r={44} fill={color} opacity={0.12} />
+      <Circle cx={48} cy={48} r={32} fill={color} />
+      {ok ? (
+        <Path d="M33 49l10 10 20-21" stroke="#ffffff" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <Path d="M37 37l22 22M59 37L37 59" stroke="#ffffff" strokeWidth={6} fill="none" strokeLinecap="round" />
+      )}
+    </Svg>
+  );
+}
+
+/** A round tick: filled when on. */
+export function RoundTick({ size, on, color = '#BD2D2D' }: { size: number; on: boolean; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {on ? (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <Circle cx={12} cy={12} r={9.5} stroke="#BBBBBB" strokeWidth={1.5} fill="none" />
+      )}
+    </Svg>
+  );
+}
+
+/** The round close mark under an overlay's box. */
+export function CloseCircle({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.5} fill="none" />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={color} strokeWidth={1.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The limited-time picture at the left of the countdown band. */
+export function LimitedTimeBadge({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 120 40">
+      <Rect x={0} y={0} width={120} height={40} rx={6} fill="#FFD23F" />
+      <SvgText x={60} y={27} fontSize={18} fontWeight="bold" fill="#BD2D2D" textAnchor="middle">
+        限时兑换
+      </SvgText>
+    </Svg>
+  );
+}
