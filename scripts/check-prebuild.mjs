@@ -42,6 +42,10 @@ try {
   expect(/<key>CFBundleShortVersionString<\/key>\s*<string>3\.3\.4<\/string>/.test(plist), 'iOS version name');
   expect(/<key>CFBundleVersion<\/key>\s*<string>334<\/string>/.test(plist), 'iOS build number');
   expect(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*商家/.test(plist), 'iOS location usage text');
+  expect(/<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*售后凭证/.test(plist), 'iOS photo library usage text');
+  expect(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*售后凭证/.test(plist), 'iOS camera usage text');
+  expect(!plist.includes('NSMicrophoneUsageDescription'), 'iOS asks for no microphone');
+  expect(!/uses-permission android:name="android.permission.RECORD_AUDIO"(?![^>]*tools:node="remove")/.test(manifest), 'Android asks for no microphone');
   expect(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist), 'iOS light mode only');
 } catch (error) {
   failures.push(String(error));

@@ -100,3 +100,12 @@ export function ClearIcon({ size, color }: { size: number; color: string }) {
     </Svg>
   );
 }
+
+/** An arrow rising out of a tray: the add tile of a picture upload. */
+export function UploadIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-upload">
+      <Path d="M12 15V4M7.5 8.5 12 4l4.5 4.5M4 14v5a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { rpx } from '../units';
+import { useSubmitGuard } from './useSubmitGuard';
+
+export interface SubmitButtonProps {
+  title: string;
+  /** The request; further taps do nothing until it has settled. */
+  onPress: () => Promise<unknown>;
+  color?: string;
+  disabled?: boolean;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A full-width round button that sends one request per tap sequence. */
+export function SubmitButton({ title, onPress, color = '#EE362B', disabled = false, testID, style, textStyle }: SubmitButtonProps) {
+  const { busy, run } = useSubmitGuard();
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: color }, (disabled || busy) && styles.waiting, style]}
+      onPress={() => {
+        // A failed request is the screen's to show; the button is free again either way.
+        void run(onPress).catch(() => undefined);
+      }}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title.trim()}
+      accessibilityState={{ disabled, busy }}
+    >
+      <Text style={[styles.text, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.7 },
+  text: { color: '#ffffff', fontSize: rpx(32) },
+});

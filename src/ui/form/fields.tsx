@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { noFocusRing } from '../fieldStyle';
+import { rpx } from '../units';
+
+const ACCENT = '#EE362B';
+
+export interface FieldRowProps {
+  label: string;
+  testID?: string;
+  /** Drawn at the row's right end (an arrow, a note). */
+  right?: ReactNode;
+  /** Makes the whole row a button (a picker row). */
+  onPress?: () => void;
+  children?: ReactNode;
+}
+
+/** A labelled row of a form on white, with a hairline under it. */
+export function FieldRow({ label, testID, right, onPress, children }: FieldRowProps) {
+  const body = (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.body}>{children}</View>
+      {right}
+    </>
+  );
+  if (onPress) {
+    return (
+      <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.row} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+export interface TextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  testID: string;
+  /** For screen readers when there is no placeholder. */
+  accessibilityLabel?: string;
+  onSubmitEditing?: () => void;
+}
+
+/** A plain text field: the row or box around it is its frame, so the web draws no focus ring. */
+export function TextField({ value, onChangeText, placeholder, maxLength, keyboardType, multiline = false, testID, accessibilityLabel, onSubmitEditing }: TextFieldProps) {
+  return (
+    <TextInput
+      style={[styles.input, multiline && styles.multiline, noFocusRing]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#bbbbbb"
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      onSubmitEditing={onSubmitEditing}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+    />
+  );
+}
+
+export interface ChoiceOption<V extends string | number> {
+  value: V;
+  label: string;
+}
+
+export interface ChoiceGroupProps<V extends string | number> {
+  options: readonly ChoiceOption<V>[];
+  /** The chosen value; null or undefined while none is chosen. */
+  value: V | null | undefined;
+  onChange: (value: V) => void;
+  testID: string;
+  color?: string;
+}
+
+/** Round ticks in a row, one of them chosen. */
+export function ChoiceGroup<V extends string | number>({ options, value, onChange, testID, color = ACCENT }: ChoiceGroupProps<V>) {
+  return (
+    <View style={styles.choices} testID={testID} accessibilityRole="radiogroup">
+      {options.map((option) => {
+        const on = option.value === value;
+        return (
+          <Pressable
+            key={String(option.value)}
+            style={styles.choice}
+            onPress={() => onChange(option.value)}
+            testID={`${testID}-${option.value}`}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked: on }}
+          >
+            <View style={[styles.ring, { borderColor: on ? color : '#cccccc' }]}>{on && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
+            <Text style={styles.choiceText}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+  color?: string;
+}
+
+/** A row with its label at the left and a switch at the right. */
+export function SwitchRow({ label, value, onChange, testID, color = ACCENT }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, styles.labelWide]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: color, false: '#dddddd' }}
+        thumbColor="#ffffff"
+        {...({ activeThumbColor: '#ffffff' } as object)}
+        testID={testID}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: rpx(100),
+    paddingHorizontal: rpx(30),
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  label: { width: rpx(190), fontSize: rpx(28), color: '#333333' },
+  labelWide: { flex: 1, width: undefined },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, paddingHorizontal: 0, minHeight: rpx(52) },
+  multiline: { minHeight: rpx(200), paddingVertical: rpx(16) },
+  choices: { flexDirection: 'row', flexWrap: 'wrap' },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50), paddingVertical: rpx(8) },
+  ring: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9) },
+  choiceText: { marginLeft: rpx(12), fontSize: rpx(28), color: '#333333' },
+});
