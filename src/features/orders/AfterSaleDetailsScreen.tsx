@@ -1,5 +1,141 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { afterInfo, cancelAfter } from '@/core/api';
+import { open, useScreenQuery } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { useThemeColor } from '@/core/theme';
+import { isOk } from '@/core/types';
+import { confirm } from '@/ui/dialog';
+import { SubmitButton } from '@/ui/form';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { Block, GoodsLine, InfoRow, RED, styles, TEXT_REFUND_NOTE, useWaybillForm } from './aftersale/parts';
+import {
+  AfterSaleStatus,
+  afterStatusText,
+  asksWaybill,
+  canWithdraw,
+  caseOf,
+  recordTypeText,
+  showsRefundAmount,
+  starterText,
+  type CaseDetails,
+} from './aftersale/records';
+
+export const REFUND_DETAILS_ROUTE = '/mypages/refunddetails/refunddetails';
+export const TEXT_WITHDRAW_QUESTION = '是否取消申请？';
 
 export default function AfterSaleDetailsScreen() {
-  return <Placeholder route="mypages/afterdetails/afterdetails" />;
+  const { id } = useScreenQuery(['id']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const insets = useSafeAreaInsets();
+  const [item, setItem] = useState<CaseDetails | null>(null);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    const answer = await afterInfo({ id });
+    const next = caseOf(answer);
+    if (alive.current && next) setItem(next);
+  }, [id]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const waybill = useWaybillForm(() => setItem((c) => (c ? { ...c, status: AfterSaleStatus.WaybillGiven } : c)), theme);
+
+  // The question and its request are one run of the button: taps while either is open do nothing.
+  const withdraw = async () => {
+    if (!item) return;
+    const yes = await confirm({ title: '提示', content: TEXT_WITHDRAW_QUESTION });
+    if (!yes) return;
+    const answer = await cancelAfter({ id: item.id });
+    if (!answer) return;
+    toast(answer.msg, 'none');
+    if (isOk(answer)) await load();
+  };
+
+  return (
+    <View style={styles.screen} testID="after-details-screen">
+      <NavBar title="售后详情" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}>
+        {item && (
+          <>
+            <Block title="售后明细">
+              <InfoRow
+                label="状态"
+                value={afterStatusText(item.status)}
+                valueColor={RED}
+                onPress={() => open(buildRoute(REFUND_DETAILS_ROUTE, { id: item.id }))}
+                testID="after-details-status"
+              />
+              <InfoRow label="售后类型" value={recordTypeText(item.returnType)} testID="after-details-type" />
+              <InfoRow label="售后发起方" value={starterText(item.startType)} testID="after-details-starter" />
+              <InfoRow label="订单单号" value={item.orderNo} testID="after-details-order-no" />
+              <InfoRow label="申请时间" value={item.createTime} testID="after-details-time" />
+            </Block>
+            <Block title="售后商品">
+              {item.goods.map((g) => (
+                <GoodsLine
+                  key={g.id}
+                  image={g.image}
+                  name={g.name}
+                  price={g.actualPrice}
+                  right={<Text style={styles.sumText}>x{g.num}</Text>}
+                  testID={`after-details-goods-${g.id}`}
+                />
+              ))}
+            </Block>
+            {showsRefundAmount(item.returnType) && (
+              <>
+                <Block title="退款金额" testID="after-details-amount">
+                  <Text style={styles.note}>{TEXT_REFUND_NOTE}</Text>
+                  <View style={styles.sumLine}>
+                    <Text style={styles.sumText}>
+                      {' 共'}
+                      {item.goods.length}
+                      {'件 '}
+                    </Text>
+                    <Text style={styles.money}>￥{item.actualMoney}</Text>
+                  </View>
+                </Block>
+                <Block title="退款详情" testID="after-details-refund">
+                  <InfoRow label="退还微信支付" value={`￥${item.actualMoney}`} valueColor={RED} testID="after-details-refund-line" />
+                </Block>
+              </>
+            )}
+            <Block title="退款原因">
+              <Text style={[styles.sumText, { paddingBottom: rpx(16) }]} testID="after-details-reason">
+                {item.reason}
+              </Text>
+            </Block>
+            <View style={styles.footer}>
+              {asksWaybill(item.status) && (
+                <SubmitButton
+                  title=" 填写单号 "
+                  onPress={async () => waybill.openFor(item.id)}
+                  color={theme}
+                  testID="after-details-waybill"
+                  style={styles.footerButton}
+                />
+              )}
+              {canWithdraw(item.status) && (
+                <SubmitButton title=" 取消申请 " onPress={withdraw} color={theme} testID="after-details-withdraw" style={styles.footerButton} />
+              )}
+            </View>
+          </>
+        )}
+      </ScrollView>
+      {waybill.form}
+    </View>
+  );
 }

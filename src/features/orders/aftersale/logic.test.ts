@@ -113,7 +113,7 @@ describe('imagesBlock', () => {
     [['failed', 'uploading'], TEXT_IMAGES_UPLOADING],
     [['done', 'failed'], TEXT_IMAGES_FAILED],
   ])('%p → %p', (states, block) => {
-    expect(imagesBlock(states.map((status) => ({ status })))).toBe(block);
+    expect(imagesBlock(states.map((status, i) => ({ key: `k${i}`, localUri: `file:///p${i}.png`, status })))).toBe(block);
   });
 });
 

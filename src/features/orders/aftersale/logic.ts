@@ -1,6 +1,8 @@
 import { formatYuanTrim, roundedTimesCents, sumCents } from '@/core/money';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
+// The plain helpers, without the grid's screen pieces.
+import { uploadsFailed, uploadsPending, type UploadItem } from '@/ui/form/uploads';
 
 /** After-sale types (`return_type`). Only refunds and returns are asked for in the app; exchanges are only shown. */
 export const AfterSaleType = { Refund: 1, Exchange: 2, Return: 3 } as const;
@@ -108,8 +110,8 @@ export const TEXT_IMAGES_UPLOADING = '图片上传中，请稍候再提交';
 export const TEXT_IMAGES_FAILED = '有图片上传失败，请重试或删除后再提交';
 
 /** Why the request cannot go yet: a picture without its server address would be sent as an empty one. */
-export function imagesBlock(items: readonly { status: 'uploading' | 'done' | 'failed' }[]): string | null {
-  if (items.some((i) => i.status === 'uploading')) return TEXT_IMAGES_UPLOADING;
-  if (items.some((i) => i.status === 'failed')) return TEXT_IMAGES_FAILED;
+export function imagesBlock(items: readonly UploadItem[]): string | null {
+  if (uploadsPending(items)) return TEXT_IMAGES_UPLOADING;
+  if (uploadsFailed(items)) return TEXT_IMAGES_FAILED;
   return null;
 }
