@@ -1,5 +1,222 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { conversionCoupon, scoreShopInfo } from '@/core/api';
+import { goBackOrHome, open, useScreenQuery } from '@/core/navigation';
+import { pad2, splitSeconds, useCountdown } from '@/core/time';
+import { isOk } from '@/core/types';
+import { isRecord, plainText } from '@/core/values';
+import { RichText } from '@/features/content/RichText';
+import { Carousel } from '@/features/home/Carousel';
+import { BottomDrawer } from '@/ui/BottomDrawer';
+import { SubmitButton } from '@/ui/form';
+import { BackArrow } from '@/ui/icons';
+import { Stepper } from '@/ui/Stepper';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { LimitedTimeBadge, OrderIcon } from './icons';
+import { MY_ORDERS_ROUTE } from './member/member';
+import { countdownEnd, exchangeMax, mallItemOf, pointsFor, type MallItem } from './points/exchange';
 
 export default function PointsGoodsScreen() {
-  return <Placeholder route="twopages/integraldetails/integraldetails" />;
+  const { id } = useScreenQuery(['id']);
+  const insets = useSafeAreaInsets();
+  const [item, setItem] = useState<MallItem | null>(null);
+  const [rule, setRule] = useState('');
+  const [endAt, setEndAt] = useState<number | null>(null);
+  const [drawer, setDrawer] = useState(false);
+  const [quantity, setQuantity] = useState(1);
+  const left = useCountdown(endAt);
+  const { days, hours, minutes, seconds } = splitSeconds(left);
+
+  useEffect(() => {
+    let live = true;
+    void scoreShopInfo({ id }).then((answer) => {
+      if (!live || !isOk(answer) || !isRecord(answer.data)) return;
+      const read = mallItemOf(answer.data.coupon);
+      if (!read) return;
+      setItem(read);
+      setRule(plainText(answer.data.conversion_rule));
+      setEndAt(countdownEnd(read.count_down, Date.now()));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const max = exchangeMax(item?.limit_num);
+
+  const exchange = async () => {
+    if (!item) return;
+    const answer = await conversionCoupon({ id: item.id, num: quantity });
+    if (!answer) return;
+    toast(answer.msg, 'none');
+    if (isOk(answer)) setDrawer(false);
+  };
+
+  return (
+    <View style={styles.screen} testID="points-goods-screen">
+      <ScrollView contentContainerStyle={{ paddingBottom: rpx(140) + insets.bottom }}>
+        <View style={styles.square}>
+          {item && (
+            <Carousel items={[item]} imageOf={(i) => i.image_text} height={rpx(750)} testIDPrefix="points-goods-picture" />
+          )}
+        </View>
+
+        <View style={styles.band}>
+          <LimitedTimeBadge width={rpx(150)} height={rpx(50)} />
+          <View style={styles.bandRight}>
+            <Text style={styles.bandText} testID="points-goods-countdown-days">
+              距活动结束还有 {days}天
+            </Text>
+            <TimeBox value={pad2(hours)} testID="points-goods-countdown-hours" />
+            <Text style={styles.bandColon}>:</Text>
+            <TimeBox value={pad2(minutes)} testID="points-goods-countdown-minutes" />
+            <Text style={styles.bandColon}>:</Text>
+            <TimeBox value={pad2(seconds)} testID="points-goods-countdown-seconds" />
+          </View>
+        </View>
+
+        <View style={styles.block}>
+          <View style={styles.blockRow}>
+            <Text style={styles.name} numberOfLines={2} testID="points-goods-name">
+              {item?.coupon_name ?? ''}
+            </Text>
+            <Text style={styles.points} testID="points-goods-points">
+              {item ? `${item.score_num} 积分` : ''}
+            </Text>
+          </View>
+          <View style={styles.blockRow}>
+            <Text style={styles.stock} testID="points-goods-stock">
+              {item ? `仅剩${item.receive_number}份` : ''}
+            </Text>
+            <Text style={styles.money}>{item ? `￥${item.money}` : ''}</Text>
+          </View>
+        </View>
+
+        <View style={styles.rules}>
+          <Text style={styles.rulesTitle}>购买须知</Text>
+          <RichText html={rule} textStyle={styles.rulesText} testID="points-goods-rules" />
+        </View>
+      </ScrollView>
+
+      <Pressable
+        style={[styles.back, { top: insets.top + rpx(20) }]}
+        onPress={goBackOrHome}
+        hitSlop={rpx(16)}
+        testID="points-goods-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <BackArrow size={rpx(40)} color="#ffffff" />
+      </Pressable>
+
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          style={styles.orders}
+          onPress={() => open(MY_ORDERS_ROUTE)}
+          testID="points-goods-orders"
+          accessibilityRole="button"
+          accessibilityLabel="我的订单"
+        >
+          <OrderIcon size={rpx(40)} color="#666666" />
+          <Text style={styles.ordersText}>我的订单</Text>
+        </Pressable>
+        <Pressable
+          style={styles.buy}
+          onPress={() => item && setDrawer(true)}
+          testID="points-goods-buy"
+          accessibilityRole="button"
+          accessibilityLabel="立即购买"
+        >
+          <Text style={styles.buyText}>立即购买</Text>
+        </Pressable>
+      </View>
+
+      <BottomDrawer visible={drawer} onClose={() => setDrawer(false)} title="兑换" testID="points-goods-drawer">
+        <View style={styles.drawerBody}>
+          <View style={styles.drawerRow}>
+            <Text style={styles.drawerLabel}>数量</Text>
+            <Stepper value={quantity} min={1} max={max} onChange={(next) => setQuantity(next)} testID="points-goods-quantity" />
+          </View>
+          <View style={styles.drawerRow}>
+            <Text style={styles.drawerLabel}>扣除积分</Text>
+            <Text style={styles.drawerPoints} testID="points-goods-total">
+              {pointsFor(item?.score_num, quantity)}积分
+            </Text>
+          </View>
+          <SubmitButton title="立即购买" onPress={exchange} color="#BD2D2D" testID="points-goods-exchange" style={styles.drawerButton} />
+        </View>
+      </BottomDrawer>
+    </View>
+  );
 }
+
+function TimeBox({ value, testID }: { value: string; testID: string }) {
+  return (
+    <View style={styles.timeBox}>
+      <Text style={styles.timeText} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  square: { width: '100%', height: rpx(750), backgroundColor: '#ffffff' },
+  back: {
+    position: 'absolute',
+    left: rpx(24),
+    width: rpx(64),
+    height: rpx(64),
+    borderRadius: rpx(32),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: rpx(96),
+    paddingHorizontal: rpx(24),
+    backgroundColor: '#E8382C',
+  },
+  bandRight: { flexDirection: 'row', alignItems: 'center' },
+  bandText: { color: '#ffffff', fontSize: rpx(24), marginRight: rpx(8) },
+  bandColon: { color: '#ffffff', fontSize: rpx(24), marginHorizontal: rpx(4) },
+  timeBox: { minWidth: rpx(40), height: rpx(40), borderRadius: rpx(6), backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  timeText: { color: '#E8382C', fontSize: rpx(24), fontWeight: 'bold' },
+  block: { backgroundColor: '#ffffff', paddingHorizontal: rpx(30), paddingVertical: rpx(24) },
+  blockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: rpx(8) },
+  name: { flex: 1, fontSize: rpx(32), color: '#333333', fontWeight: 'bold', marginRight: rpx(20) },
+  points: { fontSize: rpx(32), color: '#E8382C', fontWeight: 'bold' },
+  stock: { fontSize: rpx(26), color: '#999999' },
+  money: { fontSize: rpx(26), color: '#999999', textDecorationLine: 'line-through' },
+  rules: { marginTop: rpx(20), marginHorizontal: rpx(20), padding: rpx(30), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  rulesTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginBottom: rpx(16) },
+  rulesText: { fontSize: rpx(26), color: '#666666', lineHeight: rpx(42) },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  orders: { width: rpx(180), height: rpx(110), alignItems: 'center', justifyContent: 'center' },
+  ordersText: { marginTop: rpx(4), fontSize: rpx(22), color: '#666666' },
+  buy: { flex: 1, height: rpx(84), marginRight: rpx(24), borderRadius: rpx(42), backgroundColor: '#BD2D2D', alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: '#ffffff', fontSize: rpx(32) },
+  drawerBody: { paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
+  drawerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(100) },
+  drawerLabel: { fontSize: rpx(30), color: '#333333' },
+  drawerPoints: { fontSize: rpx(30), color: '#E8382C', fontWeight: 'bold' },
+  drawerButton: { marginTop: rpx(30) },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { noFocusRing } from '@/ui/fieldStyle';
+import { ClearIcon, SearchIcon } from '@/ui/icons';
+import { rpx } from '@/ui/units';
+
+export interface SearchHeadProps {
+  keyword: string;
+  onChangeKeyword: (text: string) => void;
+  /** The keyboard's confirm key. */
+  onSearch: () => void;
+  /** The clear mark shows after a search with a keyword, until cleared or searched empty. */
+  showClear: boolean;
+  onClear: () => void;
+  action: { label: string; icon: ReactNode; onPress: () => void; testID: string };
+  testID: string;
+}
+
+/** The white top of the points mall and the birthday coupons: the search field and an orange button at its right. */
+export function SearchHead({ keyword, onChangeKeyword, onSearch, showClear, onClear, action, testID }: SearchHeadProps) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.field}>
+        <SearchIcon size={rpx(30)} />
+        <TextInput
+          style={[styles.input, noFocusRing]}
+          value={keyword}
+          onChangeText={onChangeKeyword}
+          onSubmitEditing={onSearch}
+          placeholder="搜索商品"
+          placeholderTextColor="#BBBBBB"
+          returnKeyType="search"
+          maxLength={30}
+          testID={`${testID}-input`}
+          accessibilityLabel="搜索商品"
+        />
+        {showClear && (
+          <Pressable onPress={onClear} hitSlop={rpx(16)} testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除">
+            <ClearIcon size={rpx(30)} color="#CCCCCC" />
+          </Pressable>
+        )}
+      </View>
+      <Pressable style={styles.action} onPress={action.onPress} testID={action.testID} accessibilityRole="button" accessibilityLabel={action.label}>
+        {action.icon}
+        <Text style={styles.actionText}>{action.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), backgroundColor: '#ffffff' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: rpx(68),
+    paddingHorizontal: rpx(24),
+    borderRadius: rpx(34),
+    backgroundColor: '#F2F2F2',
+  },
+  input: { flex: 1, height: '100%', marginLeft: rpx(12), fontSize: rpx(26), color: '#333333', padding: 0 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: rpx(24) },
+  actionText: { marginLeft: rpx(8), fontSize: rpx(26), color: '#EE8A2B' },
+});
