@@ -1,5 +1,486 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cancelOrder, orderInfo, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
+import { toCents } from '@/core/money';
+import { open, useScreenQuery } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { useThemeColor } from '@/core/theme';
+import { useCountdown } from '@/core/time';
+import { isOk } from '@/core/types';
+import { isRecord, textOf } from '@/core/values';
+import { payTypeText, startPayment, toggledMethod, TEXT_PAY_ALIPAY, TEXT_PAY_STORED, TEXT_PAY_WECHAT, type PayMethod } from '@/features/cart/payment';
+import { writeClipboard } from '@/platform/clipboard';
+import { openMapView } from '@/platform/map';
+import { dialDirect } from '@/platform/permissions';
+import { useSubmitGuard } from '@/ui/form';
+import { CloseIcon } from '@/ui/icons';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Overlay } from '@/ui/Overlay';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { buyAgain, buyAgainLines } from './buyAgain';
+import {
+  afterRows,
+  afterStatusText,
+  barButtons,
+  closes,
+  countdownParts,
+  infoRows,
+  isOpenGroup,
+  isUnpaid,
+  orderViewOf,
+  statusLines,
+  statusTitle,
+  type BarButton,
+  type OrderView,
+} from './details/detailsLogic';
+import { AlipayIcon, ChevronRight, ChoiceMark, NavigateIcon, PhoneIcon, StoredValueIcon, WarningIcon, WeChatPayIcon } from './details/icons';
+import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
+
+const RED = '#EE362B';
+const ORDER_STATE_ROUTE = '/mypages/orderstate/orderstate';
+const REFUND_ROUTE = '/mypages/refund/refund';
+const REFUND_DETAILS_ROUTE = '/mypages/refunddetails/refunddetails';
+
+/** One order (or group-buy order with `type` 2): state, countdown, store, goods, data, after-sale and payment. */
 export default function OrderDetailsScreen() {
-  return <Placeholder route="mypages/orderdetails/orderdetails" />;
+  const { id, type } = useScreenQuery(['id', 'type']);
+  const group = type === '2';
+  const theme = useThemeColor() || RED;
+  const top = useNavBarHeight();
+  const insets = useSafeAreaInsets();
+  const [view, setView] = useState<OrderView | null>(null);
+  const [balance, setBalance] = useState('');
+  const [method, setMethod] = useState<PayMethod>('1');
+  const [stored, setStored] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [verifyShown, setVerifyShown] = useState(false);
+  // The closing moment of the one countdown, set again by every load.
+  const [closesAt, setClosesAt] = useState<number | null>(null);
+  const secondsLeft = useCountdown(closesAt);
+  const latestLoad = useRef(0);
+  const alive = useRef(true);
+  const action = useSubmitGuard();
+
+  useEffect(() => {
+    alive.current = true;
+    void vipCenter().then((answer) => {
+      if (alive.current && isOk(answer) && isRecord(answer.data)) setBalance(textOf(answer.data.money));
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const ticket = ++latestLoad.current;
+    const answer = await (group ? teamOrdersInfo({ id }) : orderInfo({ id }));
+    // Only the latest load fills the screen (an older answer arriving late would show a past state).
+    if (!alive.current || ticket !== latestLoad.current) return;
+    const next = orderViewOf(answer, group);
+    if (!next) return;
+    setView(next);
+    setClosesAt(closes(next) ? Date.now() + next.countDown : null);
+    if (group) noteOrderStatus(teamKey(id), `${next.teamStatus}/${next.orderStatus}`);
+    else noteOrderStatus(orderKey(id), next.orderStatus);
+  }, [group, id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const cancel = () =>
+    action.run(async () => {
+      const answer = await cancelOrder({ id });
+      if (!answer) return;
+      toast(textOf(answer.msg), 'none', 1500);
+      if (isOk(answer)) {
+        markOrdersChanged();
+        await load();
+      }
+    });
+
+  const pay = () =>
+    action.run(async () => {
+      const outcome = await startPayment({ orderId: id, payType: payTypeText(method, stored), group: false }, { from: 'details' });
+      if (outcome.kind === 'paid') {
+        markOrdersChanged();
+        await load();
+      }
+    });
+
+  const refundGroup = () =>
+    action.run(async () => {
+      const answer = await teamApplyRefund({ id });
+      if (!isOk(answer)) return;
+      toast(textOf(answer.msg), 'none');
+      markOrdersChanged();
+      await load();
+    });
+
+  const onBar = (button: BarButton) => {
+    if (!view) return;
+    switch (button.kind) {
+      case 'afterSale':
+        open(buildRoute(REFUND_ROUTE, { id, type, order_status: view.orderStatus }));
+        return;
+      case 'buyAgain':
+        void action.run(() =>
+          buyAgain(buyAgainLines(view.goods.map((g) => ({ plucode: g.plucode, num: g.num_value }))), { onRefused: (msg) => toast(msg, 'none') }),
+        );
+        return;
+      case 'verify':
+        setVerifyShown(true);
+        return;
+      case 'receive':
+        // Shown without an action of its own.
+        return;
+    }
+  };
+
+  const openState = () => {
+    if (view) open(buildRoute(ORDER_STATE_ROUTE, { id: view.orderId }));
+  };
+
+  const short = view !== null && balance !== '' && (toCents(balance) ?? 0) < (toCents(view.pay_price) ?? 0);
+  const parts = countdownParts(secondsLeft);
+  const buttons = view ? barButtons(view) : [];
+
+  return (
+    <View style={styles.screen} testID="order-details-screen">
+      <NavBar title="订单详情" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(140) + insets.bottom }}>
+        {view && (
+          <>
+            <View style={[styles.band, { backgroundColor: theme }]}>
+              <Pressable style={styles.titleRow} onPress={openState} testID="details-title" accessibilityRole="button" accessibilityLabel="订单状态">
+                <Text style={styles.title} testID="details-title-text">
+                  {statusTitle(view)}
+                </Text>
+                <ChevronRight size={rpx(40)} />
+              </Pressable>
+              {closes(view) && (
+                <View style={styles.row} testID="details-countdown">
+                  <WarningIcon size={rpx(30)} />
+                  <Text style={styles.bandText} testID="details-countdown-text">
+                    {`订单将于${parts.d} ${parts.hh}:${parts.mm}:${parts.ss}后关闭`}
+                  </Text>
+                </View>
+              )}
+              {isUnpaid(view) && (
+                <>
+                  <View style={styles.bandButtons}>
+                    <BandButton label="取消" onPress={() => void cancel()} testID="details-cancel" />
+                    <BandButton label="付款" onPress={() => void pay()} testID="details-pay" filled />
+                  </View>
+                  <Text style={styles.bandText}>请尽快完成支付，超时订单将自动取消</Text>
+                </>
+              )}
+              {isOpenGroup(view) && (
+                <View style={styles.bandButtons}>
+                  <BandButton label="申请退款" onPress={() => void refundGroup()} testID="details-team-refund" />
+                  {/* Shown without an action of its own. */}
+                  <BandButton label="分享" onPress={() => undefined} testID="details-share" filled />
+                </View>
+              )}
+              {statusLines(view).map((line) => (
+                <Text key={line} style={styles.bandText} testID="details-status-line">
+                  {line}
+                </Text>
+              ))}
+            </View>
+
+            {view.group && view.teamStatus === 2 && (
+              <View style={styles.card} testID="details-group">
+                <View style={styles.avatars}>
+                  {view.avatars.map((uri, i) => (
+                    <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.avatar} testID="details-avatar" />
+                  ))}
+                </View>
+                <Text style={styles.groupText}>拼团成功</Text>
+              </View>
+            )}
+
+            <View style={[styles.card, styles.storeCard]}>
+              <View style={styles.flex}>
+                <Text style={styles.shopName} numberOfLines={1} testID="details-shop-name">
+                  {view.shop.shop_name}
+                </Text>
+                <Text style={styles.grey} numberOfLines={1}>
+                  {view.shop.address}
+                </Text>
+              </View>
+              <Pressable
+                style={[styles.navButton, { backgroundColor: theme }]}
+                onPress={() =>
+                  void openMapView({
+                    lat: Number(view.shop.lat),
+                    lng: Number(view.shop.lng),
+                    name: view.shop.shop_name,
+                    address: view.shop.city_text + view.shop.address,
+                  })
+                }
+                testID="details-navigate"
+                accessibilityRole="button"
+                accessibilityLabel="导航"
+              >
+                <NavigateIcon size={rpx(26)} />
+                <Text style={styles.navText}>导航</Text>
+              </Pressable>
+            </View>
+
+            <View style={styles.card}>
+              <View style={expanded ? null : styles.collapsed} testID="details-goods">
+                {view.goods.map((g, i) => (
+                  <View key={`${g.plucode}-${i}`} style={styles.goodsLine}>
+                    <Image source={g.image ? { uri: g.image } : undefined} style={styles.goodsImage} />
+                    <Text style={[styles.flex, styles.goodsName]} numberOfLines={2}>
+                      {g.name}
+                    </Text>
+                    <View style={styles.goodsRight}>
+                      <Text style={styles.goodsPrice}>{`￥${g.price}`}</Text>
+                      <Text style={styles.grey}>{`x${g.num}`}</Text>
+                    </View>
+                  </View>
+                ))}
+              </View>
+              {Number(view.total_num) > 2 && (
+                <Pressable
+                  style={styles.moreBar}
+                  onPress={() => setExpanded((e) => !e)}
+                  testID="details-goods-more"
+                  accessibilityRole="button"
+                  accessibilityLabel={expanded ? '收起' : '展开'}
+                  accessibilityState={{ expanded }}
+                >
+                  <Text style={styles.grey}>{`共${view.total_num}件商品/${view.total_weight}kg`}</Text>
+                  <View style={expanded ? styles.arrowUp : styles.arrowDown}>
+                    <ChevronRight size={rpx(26)} color="#999999" />
+                  </View>
+                </Pressable>
+              )}
+              <View style={styles.totalRow}>
+                <Text style={styles.text}>{` 合计￥${view.order_money}`}</Text>
+                <Text style={styles.text}>实际支付：</Text>
+                <Text style={styles.red} testID="details-pay-price">{`￥${view.pay_price}`}</Text>
+              </View>
+            </View>
+
+            <View style={styles.card} testID="details-info">
+              <Text style={styles.heading}>订单信息</Text>
+              {infoRows(view).map((row) => (
+                <View key={row.key} style={styles.infoRow} testID={`details-info-${row.key}`}>
+                  <Text style={styles.grey}>{row.label}</Text>
+                  <Text style={styles.text}>{row.value}</Text>
+                </View>
+              ))}
+            </View>
+
+            {view.after && (
+              <View style={styles.card} testID="details-after">
+                <Text style={styles.heading}>售后明细</Text>
+                <Pressable
+                  style={styles.infoRow}
+                  onPress={() => view.after && open(buildRoute(REFUND_DETAILS_ROUTE, { id: view.after.id }))}
+                  testID="details-after-status"
+                  accessibilityRole="button"
+                  accessibilityLabel="售后状态"
+                >
+                  <Text style={styles.grey}>状态</Text>
+                  <View style={styles.row}>
+                    <Text style={styles.text}>{afterStatusText(view.after)}</Text>
+                    <ChevronRight size={rpx(26)} color="#999999" />
+                  </View>
+                </Pressable>
+                {afterRows(view.after).map((row) => (
+                  <View key={row.key} style={styles.infoRow}>
+                    <Text style={styles.grey}>{row.label}</Text>
+                    <Text style={styles.text}>{row.value}</Text>
+                  </View>
+                ))}
+              </View>
+            )}
+
+            {isUnpaid(view) && (
+              <View style={styles.card} testID="details-pay-methods">
+                <Text style={styles.heading}>选择支付方式</Text>
+                <PayRow label={TEXT_PAY_WECHAT} icon={<WeChatPayIcon size={rpx(44)} />} on={method === '1'} color={theme} onPress={() => setMethod((m) => toggledMethod(m, '1'))} testID="details-pay-wechat" />
+                <PayRow label={TEXT_PAY_ALIPAY} icon={<AlipayIcon size={rpx(44)} />} on={method === '2'} color={theme} onPress={() => setMethod((m) => toggledMethod(m, '2'))} testID="details-pay-alipay" />
+                <PayRow
+                  label={TEXT_PAY_STORED}
+                  icon={<StoredValueIcon size={rpx(44)} />}
+                  on={stored}
+                  color={theme}
+                  onPress={() => setStored((s) => !s)}
+                  testID="details-pay-stored"
+                  second={`${short ? '余额不足，' : ''}剩余：￥${balance}`}
+                />
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+
+      {view && (
+        <View style={[styles.bar, { paddingBottom: rpx(16) + insets.bottom }]} testID="details-bar">
+          <Pressable
+            style={styles.contact}
+            onPress={() => void dialDirect(view.shop.mobile)}
+            testID="details-contact"
+            accessibilityRole="button"
+            accessibilityLabel="联系门店"
+          >
+            <PhoneIcon size={rpx(34)} />
+            <Text style={styles.contactText}>联系门店</Text>
+          </Pressable>
+          <View style={styles.barButtons}>
+            {buttons.map((b) => (
+              <Pressable
+                key={b.kind}
+                style={[styles.barButton, b.filled ? { backgroundColor: theme, borderColor: theme } : { borderColor: '#cccccc' }]}
+                onPress={() => onBar(b)}
+                testID={`details-bar-${b.kind}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.label}
+              >
+                <Text style={[styles.barButtonText, b.filled ? styles.white : null]}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      )}
+
+      <Overlay visible={verifyShown} testID="details-verify">
+        <View style={styles.verifyBox}>
+          <Text style={styles.verifyHeading}>核销码</Text>
+          <View style={styles.row}>
+            <Text style={styles.text} testID="details-verify-code">{`核销码：${view?.carry_code ?? ''}`}</Text>
+            <Pressable
+              onPress={() => void writeClipboard(view?.carry_code ?? '')}
+              testID="details-verify-copy"
+              accessibilityRole="button"
+              accessibilityLabel="复制"
+              hitSlop={rpx(12)}
+            >
+              <Text style={[styles.copy, { color: theme }]}>复制</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable style={styles.verifyClose} onPress={() => setVerifyShown(false)} testID="details-verify-close" accessibilityRole="button" accessibilityLabel="关闭">
+          <CloseIcon size={rpx(44)} color="#ffffff" />
+        </Pressable>
+      </Overlay>
+    </View>
+  );
 }
+
+function BandButton({ label, onPress, testID, filled = false }: { label: string; onPress: () => void; testID: string; filled?: boolean }) {
+  return (
+    <Pressable style={[styles.bandButton, filled && styles.bandButtonFilled]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={[styles.bandButtonText, filled && styles.bandButtonTextFilled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PayRow(props: { label: string; icon: ReactNode; on: boolean; color: string; onPress: () => void; testID: string; second?: string }) {
+  return (
+    <Pressable
+      style={styles.payRow}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: props.on }}
+    >
+      {props.icon}
+      <View style={[styles.flex, styles.payTexts]}>
+        <Text style={styles.text}>{props.label}</Text>
+        {props.second !== undefined && (
+          <Text style={styles.small} testID={`${props.testID}-second`}>
+            {props.second}
+          </Text>
+        )}
+      </View>
+      <ChoiceMark size={rpx(38)} on={props.on} color={props.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  band: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(40) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: rpx(16) },
+  title: { color: '#ffffff', fontSize: rpx(44), fontWeight: 'bold', marginRight: rpx(8) },
+  bandText: { color: '#ffffff', fontSize: rpx(26), marginTop: rpx(10), marginLeft: rpx(6) },
+  bandButtons: { flexDirection: 'row', marginTop: rpx(20) },
+  bandButton: {
+    height: rpx(60),
+    paddingHorizontal: rpx(36),
+    borderRadius: rpx(30),
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: rpx(20),
+  },
+  bandButtonFilled: { backgroundColor: '#ffffff' },
+  bandButtonText: { color: '#ffffff', fontSize: rpx(26) },
+  bandButtonTextFilled: { color: '#333333' },
+  card: { backgroundColor: '#ffffff', marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  storeCard: { flexDirection: 'row', alignItems: 'center' },
+  shopName: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(8) },
+  grey: { fontSize: rpx(26), color: '#999999' },
+  text: { fontSize: rpx(26), color: '#333333' },
+  small: { fontSize: rpx(22), color: '#999999', marginTop: rpx(4) },
+  red: { fontSize: rpx(28), color: RED, fontWeight: 'bold' },
+  white: { color: '#ffffff' },
+  navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(20) },
+  navText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
+  avatars: { flexDirection: 'row', justifyContent: 'center' },
+  avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(8), backgroundColor: '#eeeeee' },
+  groupText: { textAlign: 'center', marginTop: rpx(16), fontSize: rpx(28), color: RED },
+  collapsed: { maxHeight: rpx(320), overflow: 'hidden' },
+  goodsLine: { flexDirection: 'row', alignItems: 'center', height: rpx(160) },
+  goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: '#f0f0f0', marginRight: rpx(20) },
+  goodsName: { fontSize: rpx(26), color: '#333333' },
+  goodsRight: { alignItems: 'flex-end', marginLeft: rpx(16) },
+  goodsPrice: { fontSize: rpx(26), color: '#333333' },
+  moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(16) },
+  arrowDown: { transform: [{ rotate: '90deg' }] },
+  arrowUp: { transform: [{ rotate: '-90deg' }] },
+  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  heading: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(12) },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(12) },
+  payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
+  payTexts: { marginLeft: rpx(20) },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(24),
+    paddingTop: rpx(16),
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  contact: { flexDirection: 'row', alignItems: 'center', height: rpx(70) },
+  contactText: { fontSize: rpx(26), color: '#333333', marginLeft: rpx(8) },
+  barButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(16) },
+  barButtonText: { fontSize: rpx(26), color: '#333333' },
+  verifyBox: { width: rpx(560), backgroundColor: '#ffffff', borderRadius: rpx(20), padding: rpx(40), alignItems: 'center' },
+  verifyHeading: { fontSize: rpx(34), fontWeight: 'bold', color: '#333333', marginBottom: rpx(30) },
+  copy: { fontSize: rpx(26), textDecorationLine: 'underline', marginLeft: rpx(20) },
+  verifyClose: { marginTop: rpx(40), padding: rpx(10) },
+});

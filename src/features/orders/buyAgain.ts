@@ -37,11 +37,12 @@ export type BuyAgainOutcome =
 
 export function buyAgainOutcome(answer: ApiResponse<unknown> | null | undefined): BuyAgainOutcome {
   if (!answer) return { kind: 'none' };
+  const msg = textOf(answer.msg);
   if (isOk(answer)) {
     const cartId = Number(isRecord(answer.data) ? answer.data.cart_id : NaN);
     return { kind: 'added', cartId: Number.isFinite(cartId) ? cartId : 0 };
   }
-  return { kind: 'refused', msg: textOf(answer.msg) };
+  return { kind: 'refused', msg };
 }
 
 export interface BuyAgainOptions {

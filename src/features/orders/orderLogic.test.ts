@@ -1,6 +1,6 @@
 import { canLoadMore, receivePage, startPaging } from '@/core/paging';
 
-import { afterRows, afterSaleLabel, afterStatusText, barButtons, countdownParts, infoRows, orderViewOf, statusLines, statusTitle, tapMethod, tapStored, FIRST_PAY_CHOICE, type OrderView } from './details/detailsLogic';
+import { afterRows, afterSaleLabel, afterStatusText, barButtons, countdownParts, infoRows, orderViewOf, statusLines, statusTitle, type OrderView } from './details/detailsLogic';
 import { listButtons, orderPage, tabOf, withClosed } from './list/listLogic';
 import { listStatusText, orderStatusText } from './orderStatus';
 import { teamButtons, teamCardStatusText, teamPage } from './team/teamLogic';
@@ -176,17 +176,6 @@ describe('order details', () => {
     [100 * 86400 + 3599, { d: '100', hh: '00', mm: '59', ss: '59' }],
   ])('countdown of %p seconds', (seconds, parts) => {
     expect(countdownParts(seconds)).toEqual(parts);
-  });
-
-  it('pay choice: tapping the chosen method clears it; stored value toggles', () => {
-    let c = FIRST_PAY_CHOICE;
-    expect(c).toEqual({ method: 1, stored: false });
-    c = tapMethod(c, 2);
-    expect(c.method).toBe(2);
-    c = tapMethod(c, 2);
-    expect(c.method).toBeNull();
-    c = tapStored(c);
-    expect(c).toEqual({ method: null, stored: true });
   });
 });
 

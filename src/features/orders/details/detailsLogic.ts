@@ -257,20 +257,3 @@ export function countdownParts(totalSeconds: number): { d: string; hh: string; m
   const { days, hours, minutes, seconds } = splitSeconds(totalSeconds);
   return { d: String(days), hh: pad2(hours), mm: pad2(minutes), ss: pad2(seconds) };
 }
-
-/** The pay choice of the details screen: a method (1, 2 or none) and the stored-value flag. */
-export interface PayChoice {
-  method: 1 | 2 | null;
-  stored: boolean;
-}
-
-export const FIRST_PAY_CHOICE: PayChoice = { method: 1, stored: false };
-
-/** A tap on a method chooses it; a tap on the chosen one clears it. */
-export function tapMethod(choice: PayChoice, method: 1 | 2): PayChoice {
-  return { ...choice, method: choice.method === method ? null : method };
-}
-
-export function tapStored(choice: PayChoice): PayChoice {
-  return { ...choice, stored: !choice.stored };
-}

@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { cancelOrder, orderInfo, saveCart, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
+import { open, switchTab, useScreenQuery } from '@/core/navigation';
+import { startPayment } from '@/features/cart/payment';
+import { writeClipboard } from '@/platform/clipboard';
+import { dialDirect } from '@/platform/permissions';
+import { toast } from '@/ui/toast';
+
+import OrderDetailsScreen from './OrderDetailsScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
+jest.mock('@/core/api', () => ({
+  cancelOrder: jest.fn(),
+  orderInfo: jest.fn(),
+  saveCart: jest.fn(),
+  teamApplyRefund: jest.fn(),
+  teamOrdersInfo: jest.fn(),
+  vipCenter: jest.fn(),
+}));
+jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
+jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ writeClipboard: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/map', () => ({ openMapView: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data });
+const shop = { shop_name: '城西店', address: '文一西路1号', city_text: '杭州市', lat: 30.27, lng: 120.15, mobile: '057188886666' };
+const goodss = [
+  { image: '', name: '苹果', price: '5.00', num: 2, plucode: 'P1' },
+  { image: '', name: '香蕉', price: '3.00', num: 1, plucode: 'P2' },
+];
+const record = (fields: Record<string, unknown>) => ({
+  id: 31, order_status: 1, count_down: 0, total_num: 3, total_weight: '1.2', order_money: '13.00', pay_price: '13.00', order_no: 'DV1',
+  create_time_text: '2026-12-23 10:00:00', send_style: 2, carry_time_text: '2026-12-23 16:00', receive_time_text: '', mobile: '13700000003',
+  stockout_text: '缺货时电话联系', carry_code: '', check_after: 0, ...fields,
+});
+const orderAnswer = (fields: Record<string, unknown>) => ok({ order: record(fields), goodss, shop, after: { after: null } });
+
+function query(q: Record<string, string>) {
+  (useScreenQuery as jest.Mock).mockReturnValue({ id: '31', type: '', ...q });
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
+async function show() {
+  render(<OrderDetailsScreen />);
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  query({});
+  (vipCenter as jest.Mock).mockImplementation(() => ok({ money: '5.00' }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('unpaid: title, a countdown that starts from count_down and runs down, pay methods and the shortfall line', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 90061000 }));
+  await show();
+  expect(orderInfo).toHaveBeenCalledWith({ id: '31' });
+  expect(screen.getByTestId('details-title-text').props.children).toBe('待付款');
+  expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于1 01:01:01后关闭');
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于1 01:00:58后关闭');
+  expect(screen.getByText('请尽快完成支付，超时订单将自动取消')).toBeTruthy();
+  expect(screen.getByTestId('details-pay-stored-second').props.children).toBe('余额不足，剩余：￥5.00');
+  expect(screen.getByTestId('details-pay-wechat').props.accessibilityState).toEqual({ checked: true });
+  // Only "联系门店" in the bar.
+  expect(screen.queryByTestId('details-bar-buyAgain')).toBeNull();
+  expect(screen.getByTestId('details-info-carry_time')).toBeTruthy();
+});
+
+it('a count_down of 0 shows zeros', async () => {
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: -20 }));
+  await show();
+  expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:00:00后关闭');
+});
+
+it('付款 pays with the chosen method through the payment operation, ignores taps on its way, and reloads when paid', async () => {
+  (orderInfo as jest.Mock).mockImplementationOnce(() => orderAnswer({ count_down: 60000 })).mockImplementation(() => orderAnswer({ order_status: 5 }));
+  let finish: (v: unknown) => void = () => undefined;
+  (startPayment as jest.Mock).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  await show();
+  fireEvent.press(screen.getByTestId('details-pay-alipay'));
+  fireEvent.press(screen.getByTestId('details-pay-stored'));
+  fireEvent.press(screen.getByTestId('details-pay'));
+  fireEvent.press(screen.getByTestId('details-pay'));
+  expect(startPayment).toHaveBeenCalledTimes(1);
+  expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '2,9', group: false }, { from: 'details' });
+  await act(async () => finish({ kind: 'paid' }));
+  await flush();
+  expect(orderInfo).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('details-title-text').props.children).toBe('待接单');
+  expect(screen.queryByTestId('details-countdown')).toBeNull();
+  expect(screen.getByTestId('details-bar-buyAgain')).toBeTruthy();
+});
+
+it('a payment sheet that fails leaves the order as it was', async () => {
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
+  (startPayment as jest.Mock).mockResolvedValue({ kind: 'sheetFailed' });
+  await show();
+  fireEvent.press(screen.getByTestId('details-pay-wechat'));
+  fireEvent.press(screen.getByTestId('details-pay'));
+  await flush();
+  expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '', group: false }, { from: 'details' });
+  expect(orderInfo).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [{ code: 1, msg: '订单已取消', data: {} }, 2],
+  [{ code: 0, msg: '订单已支付，如需退款请申请售后', data: null }, 1],
+])('取消 shows msg for 1500 ms and reloads only on success (%p)', async (answer, loads) => {
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
+  (cancelOrder as jest.Mock).mockResolvedValue(answer);
+  await show();
+  fireEvent.press(screen.getByTestId('details-cancel'));
+  fireEvent.press(screen.getByTestId('details-cancel'));
+  await flush();
+  expect(cancelOrder).toHaveBeenCalledTimes(1);
+  expect(cancelOrder).toHaveBeenCalledWith({ id: '31' });
+  expect(toast).toHaveBeenCalledWith(answer.msg, 'none', 1500);
+  expect(orderInfo).toHaveBeenCalledTimes(loads);
+});
+
+it('awaiting pickup: 立即核销 shows the code, 复制 puts carry_code on the clipboard; 联系门店 dials the store', async () => {
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, carry_code: '628314', check_after: 1 }));
+  await show();
+  expect(screen.getByText('等待顾客自提')).toBeTruthy();
+  expect(screen.getByTestId('details-bar-afterSale').props.accessibilityLabel).toBe('申请退款');
+  fireEvent.press(screen.getByTestId('details-bar-verify'));
+  expect(screen.getByText('核销码')).toBeTruthy();
+  expect(screen.getByTestId('details-verify-code').props.children).toBe('核销码：628314');
+  fireEvent.press(screen.getByTestId('details-verify-copy'));
+  expect(writeClipboard).toHaveBeenCalledWith('628314');
+  fireEvent.press(screen.getByTestId('details-verify-close'));
+  expect(screen.queryByTestId('details-verify')).toBeNull();
+  fireEvent.press(screen.getByTestId('details-contact'));
+  expect(dialDirect).toHaveBeenCalledWith('057188886666');
+  fireEvent.press(screen.getByTestId('details-bar-afterSale'));
+  expect(open).toHaveBeenCalledWith('/mypages/refund/refund?id=31&type=&order_status=15');
+  fireEvent.press(screen.getByTestId('details-title'));
+  expect(open).toHaveBeenCalledWith('/mypages/orderstate/orderstate?id=31');
+});
+
+it('再次购买 puts every goods into the cart and opens the cart tab; a refused goods shows its msg', async () => {
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 30 }));
+  (saveCart as jest.Mock).mockImplementation(({ plucode }: { plucode: string }) =>
+    plucode === 'P1' ? ok({ cart_id: 77 }) : Promise.resolve({ code: 0, msg: '商品已下架', data: null }),
+  );
+  await show();
+  fireEvent.press(screen.getByTestId('details-bar-buyAgain'));
+  await flush();
+  expect((saveCart as jest.Mock).mock.calls.map((c) => c[0])).toEqual([
+    { plucode: 'P1', num: 2, scene: 1 },
+    { plucode: 'P2', num: 1, scene: 1 },
+  ]);
+  expect(toast).toHaveBeenCalledWith('商品已下架', 'none');
+  expect(switchTab).toHaveBeenCalledWith('/pages/car/car');
+});
+
+it('group buy: read from teamOrdersInfo, the refund of an open group reloads; the timeline opens with its order id', async () => {
+  query({ id: '9', type: '2' });
+  const team = (status: number, order_status: number, users: unknown[] = []) =>
+    ok({ team: { ...record({}), id: 9, order_id: 31, status, order_status, count_down: 5000, users }, goodss, shop });
+  (teamOrdersInfo as jest.Mock).mockImplementationOnce(() => team(1, 5)).mockImplementation(() => team(3, 60));
+  (teamApplyRefund as jest.Mock).mockImplementation(() => ok({}, '退款申请成功，款项将原路退回'));
+  await show();
+  expect(teamOrdersInfo).toHaveBeenCalledWith({ id: '9' });
+  expect(orderInfo).not.toHaveBeenCalled();
+  expect(screen.getByTestId('details-title-text').props.children).toBe('拼团中');
+  expect(screen.getByTestId('details-countdown')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('details-team-refund'));
+  await flush();
+  expect(teamApplyRefund).toHaveBeenCalledWith({ id: '9' });
+  expect(toast).toHaveBeenCalledWith('退款申请成功，款项将原路退回', 'none');
+  expect(screen.getByTestId('details-title-text').props.children).toBe('拼团失败');
+  expect(screen.getByText('拼团失败，已为您自动退款')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('details-title'));
+  expect(open).toHaveBeenCalledWith('/mypages/orderstate/orderstate?id=31');
+});
+
+it('a succeeded group shows five of its eight members', async () => {
+  query({ id: '9', type: '2' });
+  const users = Array.from({ length: 8 }, (_, i) => ({ avatar: `https://x/a${i}.png` }));
+  (teamOrdersInfo as jest.Mock).mockImplementation(() => ok({ team: { ...record({}), order_id: 31, status: 2, order_status: 15, users }, goodss, shop }));
+  await show();
+  expect(screen.getAllByTestId('details-avatar')).toHaveLength(5);
+  expect(screen.getByText('拼团成功')).toBeTruthy();
+  expect(screen.getByTestId('details-bar-verify')).toBeTruthy();
+});
