@@ -1,5 +1,107 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { newsInfo, newsReport } from '@/core/api';
+import { useScreenQuery } from '@/core/navigation';
+import { isOk } from '@/core/types';
+import { SubmitButton, TextField } from '@/ui/form';
+import { Overlay } from '@/ui/Overlay';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { ReportIcon } from './news/icons';
+import { articleFromAnswer, viewsText, type Article } from './news/logic';
+import { RichText } from './RichText';
 
 export default function NewsDetailsScreen() {
-  return <Placeholder route="indexpages/newsdetails/newsdetails" />;
+  const { id } = useScreenQuery(['id']);
+  const insets = useSafeAreaInsets();
+  const [article, setArticle] = useState<Article | null>(null);
+  const [reportOpen, setReportOpen] = useState(false);
+  const [report, setReport] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void newsInfo({ id }).then((answer) => {
+      const loaded = live ? articleFromAnswer(answer) : null;
+      if (loaded) setArticle(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const submitReport = async () => {
+    const answer = await newsReport({ id, content: report });
+    if (!answer) return;
+    toast(answer.msg, 'none');
+    // The text stays in the box, should the customer open it again.
+    if (isOk(answer)) setReportOpen(false);
+  };
+
+  return (
+    <View style={styles.screen} testID="news-details-screen">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: rpx(300) + insets.bottom }]}>
+        {article && (
+          <>
+            <Text style={styles.title} testID="news-details-title">
+              {article.title}
+            </Text>
+            <View style={styles.meta}>
+              <Text style={styles.metaText} testID="news-details-date">
+                {article.publishDate}
+              </Text>
+              <Text style={styles.metaText} testID="news-details-views">
+                {viewsText(article.showNum)}
+              </Text>
+            </View>
+            <RichText html={article.content} textStyle={styles.body} testID="news-details-content" />
+          </>
+        )}
+      </ScrollView>
+      <Pressable
+        style={[styles.reportButton, { bottom: rpx(200) + insets.bottom }]}
+        onPress={() => setReportOpen(true)}
+        testID="news-report"
+        accessibilityRole="button"
+        accessibilityLabel="举报"
+      >
+        <ReportIcon size={rpx(80)} />
+        <Text style={styles.reportLabel}>举报</Text>
+      </Pressable>
+      <Overlay visible={reportOpen} onClose={() => setReportOpen(false)} testID="news-report-overlay">
+        <View style={styles.box}>
+          <ScrollView contentContainerStyle={styles.boxContent} keyboardShouldPersistTaps="handled">
+            <View style={styles.area}>
+              <TextField value={report} onChangeText={setReport} placeholder="请输入举报内容" multiline testID="news-report-text" />
+            </View>
+            <SubmitButton title="提交" onPress={submitReport} color="#E02020" testID="news-report-submit" style={styles.submit} />
+          </ScrollView>
+        </View>
+      </Overlay>
+    </View>
+  );
 }
+
+const BOX_HEIGHT = 600;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: rpx(30) },
+  title: { fontSize: rpx(40), fontWeight: 'bold', color: '#222222', lineHeight: rpx(56) },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: rpx(20), marginBottom: rpx(30) },
+  metaText: { fontSize: rpx(24), color: '#999999' },
+  body: { fontSize: rpx(30), lineHeight: rpx(50), color: '#333333' },
+  reportButton: { position: 'absolute', right: rpx(30), alignItems: 'center' },
+  reportLabel: { marginTop: rpx(4), fontSize: rpx(24), color: '#E02020' },
+  box: { width: '80%', height: rpx(BOX_HEIGHT), borderRadius: rpx(20), backgroundColor: '#ffffff', overflow: 'hidden' },
+  boxContent: { padding: rpx(30) },
+  area: {
+    height: rpx(BOX_HEIGHT * 0.7),
+    paddingHorizontal: rpx(20),
+    borderRadius: rpx(12),
+    backgroundColor: '#F6F6F6',
+  },
+  submit: { marginTop: rpx(30), height: rpx(80), borderRadius: rpx(40) },
+});

@@ -50,13 +50,15 @@ export interface TextFieldProps {
   /** For screen readers when there is no placeholder. */
   accessibilityLabel?: string;
   onSubmitEditing?: () => void;
+  /** Where the text sits in the field (profile rows put it at the right). */
+  textAlign?: 'left' | 'center' | 'right';
 }
 
 /** A plain text field: the row or box around it is its frame, so the web draws no focus ring. */
-export function TextField({ value, onChangeText, placeholder, maxLength, keyboardType, multiline = false, testID, accessibilityLabel, onSubmitEditing }: TextFieldProps) {
+export function TextField({ value, onChangeText, placeholder, maxLength, keyboardType, multiline = false, testID, accessibilityLabel, onSubmitEditing, textAlign }: TextFieldProps) {
   return (
     <TextInput
-      style={[styles.input, multiline && styles.multiline, noFocusRing]}
+      style={[styles.input, multiline && styles.multiline, textAlign && { textAlign }, noFocusRing]}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}

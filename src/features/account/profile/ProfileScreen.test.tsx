@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { center, logout, updateUserInfo, upload } from '@/core/api';
+import { relaunch } from '@/core/navigation';
+import { clearStored } from '@/core/storage';
+import { confirm } from '@/ui/dialog';
+import { toast } from '@/ui/toast';
+
+import ProfileScreen from '../ProfileScreen';
+
+jest.mock('@/core/api', () => ({ center: jest.fn(), logout: jest.fn(), updateUserInfo: jest.fn(), upload: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ relaunch: jest.fn(() => true) }));
+jest.mock('@/core/storage', () => ({ clearStored: jest.fn() }));
+jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ requestAndroidPermission: jest.fn(async () => 1), openAppSettings: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({
+  pickImages: jest.fn(async () => [{ uri: 'file:///new.jpg' }]),
+  PickerInput: () => null,
+}));
+
+const summary = {
+  code: 1,
+  msg: '',
+  data: { user: { avatar: '/uploads/old.png', avatar_text: 'https://shop.example/uploads/old.png', nickname: '小王', mobile: '13800138000' }, is_vip: 0 },
+};
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (updateUserInfo as jest.Mock).mockResolvedValue({ code: 1, msg: '保存成功', data: {} });
+});
+
+describe('profile', () => {
+  it('ignores "保 存" until the summary has loaded, then sends the stored avatar path', async () => {
+    let answer: (v: unknown) => void = () => {};
+    (center as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<ProfileScreen />);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    expect(updateUserInfo).not.toHaveBeenCalled();
+
+    await act(async () => answer(summary));
+    fireEvent.changeText(screen.getByTestId('profile-nickname'), '老王');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    expect(updateUserInfo).toHaveBeenCalledWith({ avatar: '/uploads/old.png', nickname: '老王', mobile: '13800138000' });
+    expect(toast).toHaveBeenCalledWith('保存成功', 'none');
+  });
+
+  it('never saves after a failed summary, so the account keeps its fields', async () => {
+    (center as jest.Mock).mockResolvedValue({ code: 0, msg: '服务器繁忙', data: {} });
+    render(<ProfileScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    expect(updateUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('shows an uploaded avatar at once and saves its server path, not its address', async () => {
+    (center as jest.Mock).mockResolvedValue(summary);
+    (upload as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { file: { url: '/uploads/new.jpg', full_url: 'https://shop.example/uploads/new.jpg' } } });
+    render(<ProfileScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile-avatar-row'));
+    await flush();
+    expect(upload).toHaveBeenCalledWith('file:///new.jpg');
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://shop.example/uploads/new.jpg' });
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    expect(updateUserInfo).toHaveBeenCalledWith(expect.objectContaining({ avatar: '/uploads/new.jpg' }));
+  });
+
+  it('keeps the avatar when the upload brings no file', async () => {
+    (center as jest.Mock).mockResolvedValue(summary);
+    (upload as jest.Mock).mockResolvedValue({ code: 0, msg: '仅支持上传JPG、PNG、GIF、WEBP格式的图片', data: {} });
+    render(<ProfileScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile-avatar-row'));
+    await flush();
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://shop.example/uploads/old.png' });
+  });
+
+  it('"退出登录" clears every stored value and relaunches at login without a call', async () => {
+    (center as jest.Mock).mockResolvedValue(summary);
+    render(<ProfileScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile-signout'));
+    expect(clearStored).toHaveBeenCalledTimes(1);
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login');
+    expect(logout).not.toHaveBeenCalled();
+    expect(updateUserInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['confirmed and accepted', true, { code: 1, msg: '账号已注销', data: {} }, true],
+    ['confirmed and refused', true, { code: 0, msg: '您有进行中的订单或售后，暂不能注销账号', data: {} }, false],
+    ['cancelled', false, null, false],
+  ])('"注销" %s', async (_name, yes, answer, signedOut) => {
+    (center as jest.Mock).mockResolvedValue(summary);
+    (confirm as jest.Mock).mockResolvedValue(yes);
+    (logout as jest.Mock).mockResolvedValue(answer);
+    render(<ProfileScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile-cancel'));
+    await flush();
+    expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '确认注销后平台将不会保留此账号订单等所有数据' });
+    expect(logout).toHaveBeenCalledTimes(yes ? 1 : 0);
+    if (answer) expect(toast).toHaveBeenCalledWith(answer.msg, 'none');
+    expect(clearStored).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    expect(relaunch).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+});
