@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useCartCountValue } from '@/core/cartCount';
+
 import { CartBadge } from './CartBadge';
 import { CartGlyph } from './icons';
 import { rpx } from './units';
@@ -10,8 +12,9 @@ const BOTTOM = rpx(60);
 /** Space a list leaves under its last row so that the button never covers it (add the safe-area bottom). */
 export const FLOATING_CART_CLEARANCE = BOTTOM + SIZE + rpx(40);
 
-/** The round cart button at the lower right; the badge shows only a count above 0. */
-export function FloatingCart({ count, onPress, bottom = BOTTOM }: { count: number | string; onPress?: () => void; bottom?: number }) {
+/** The round cart button at the lower right; the badge shows only a count above 0 (the app's cart count unless given). */
+export function FloatingCart({ count, onPress, bottom = BOTTOM }: { count?: number | string; onPress?: () => void; bottom?: number }) {
+  const appCount = useCartCountValue();
   return (
     <Pressable
       style={[styles.button, { bottom }]}
@@ -22,7 +25,7 @@ export function FloatingCart({ count, onPress, bottom = BOTTOM }: { count: numbe
       accessibilityLabel="购物车"
     >
       <CartGlyph size={rpx(48)} />
-      <CartBadge count={count} tone="outline" style={styles.badge} testID="floating-cart-badge" />
+      <CartBadge count={count ?? appCount} tone="outline" style={styles.badge} testID="floating-cart-badge" />
     </Pressable>
   );
 }

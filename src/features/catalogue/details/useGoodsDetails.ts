@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cartNum, goodsInfo, goods as goodsListing, saveCart } from '@/core/api';
+import { goodsInfo, goods as goodsListing, saveCart } from '@/core/api';
+import { refreshCartCount, useCartCountValue } from '@/core/cartCount';
 import { open, useScreenQuery } from '@/core/navigation';
 import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { toast } from '@/ui/toast';
 
-import { cartCountOf } from '../goods/quickAdd';
 import type { GoodsSummary } from '../goods/types';
 import { cartActionParams, checkoutRoute, type Scene } from './cartAction';
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
@@ -31,7 +31,7 @@ export function useGoodsDetails() {
   const [info, setInfo] = useState<GoodsInfo | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [moreGoods, setMoreGoods] = useState<GoodsSummary[]>([]);
-  const [cartCount, setCartCount] = useState<number | string>(0);
+  const cartCount = useCartCountValue();
   /** Time of the last tick; null until the first one, so the countdown shows 0 until then. */
   const [now, setNow] = useState<number | null>(null);
   const [receivedAt, setReceivedAt] = useState(0);
@@ -39,11 +39,6 @@ export function useGoodsDetails() {
   /** The backend's word when it has no such goods for this store; null while loading or when it came. */
   const [missing, setMissing] = useState<string | null>(null);
   const alive = useRef(true);
-
-  const refreshCartCount = useCallback(async () => {
-    const value = cartCountOf(await cartNum());
-    if (alive.current && value !== null) setCartCount(value);
-  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -102,7 +97,7 @@ export function useGoodsDetails() {
       const cartId = (res.data as { cart_id?: unknown } | null)?.cart_id;
       open(checkoutRoute(cartId, goods?.send_style, scene, query.activityType));
     },
-    [query.activityId, query.activityType, goods, refreshCartCount],
+    [query.activityId, query.activityType, goods],
   );
 
   const setBoundedQuantity = useCallback((value: number) => setQuantity(clampQuantity(value, goods?.kccount)), [goods]);
