@@ -57,6 +57,8 @@ export interface AppContext {
   smsCode?: string;
   /** Origin of the web preview, used by the goods landing page. */
   appOrigin: string;
+  /** This server's own public address (`SANDBOX_PUBLIC_URL`, else its loopback address), for picture URLs. */
+  publicUrl: () => string;
   /** Console line writer (request log, development notices). */
   log: (line: string) => void;
 }
@@ -77,7 +79,7 @@ export interface Ctx {
   user: User | null;
   /** 'none' without a token, 'invalid' for an unknown or expired token. */
   tokenState: 'none' | 'valid' | 'invalid';
-  /** Base address of this server as the caller reached it, for picture URLs. */
+  /** This server's public address from its settings (never from a request header), for picture URLs. */
   origin: string;
   /** The current store: from `shop-code`, else the nearest to the position, else the default store. */
   shop: ShopRow;
@@ -128,7 +130,7 @@ class CallCtx implements Ctx {
     this.pos = lat !== null && lng !== null && !(lat === 0 && lng === 0) ? { lat, lng } : null;
     this.#token = header(req, 'ba-user-token');
     this.shopCode = header(req, 'shop-code');
-    this.origin = `${req.protocol}://${req.host}`;
+    this.origin = app.publicUrl();
   }
 
   get user(): User | null {
@@ -180,6 +182,17 @@ function withPlain<S extends z.ZodType>(schema: S, check: PlainCheck): S {
 
 const INT_TEXT = /^\s*-?\d+\s*$/;
 
+/** The name a screen gives each parameter, for refusals that zod words on its own (in English). */
+const labels = new WeakMap<z.ZodType, string>();
+
+/** Gives a parameter schema the name its screen uses, so that any refusal of it names that field. */
+export function labelled<S extends z.ZodType>(label: string, schema: S): S {
+  labels.set(schema, label);
+  return schema;
+}
+
+const CJK = /[\u4e00-\u9fff]/;
+
 /** Integer parameter; "12" and 12 both work, "" counts as missing. */
 export function zInt<O extends Num>(label: string, o: O = {} as O): NumSchema<O> {
   const bad = `${label}格式不正确`;
@@ -193,7 +206,7 @@ export function zInt<O extends Num>(label: string, o: O = {} as O): NumSchema<O>
     if (typeof v === 'string' && INT_TEXT.test(v)) return Number(v);
     return v;
   };
-  const schema = o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner);
+  const schema = labelled(label, o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner));
   return withPlain(schema, (v) => {
     if (blank(v)) {
       if (o.optional) return undefined;
@@ -218,7 +231,7 @@ export function zNum<O extends Num>(label: string, o: O = {} as O): NumSchema<O>
     if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
     return v;
   };
-  return (o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner)) as unknown as NumSchema<O>;
+  return labelled(label, o.optional ? z.preprocess(pre, inner.optional()) : z.preprocess(pre, inner)) as unknown as NumSchema<O>;
 }
 
 /** Text parameter, trimmed; numbers are taken as their text. Missing means "" when optional. */
@@ -235,7 +248,7 @@ export function zText(label: string, o: Opt & { max?: number; min?: number } = {
     if ((v === undefined || v === null) && o.optional) return '';
     return v;
   };
-  return withPlain(z.preprocess(pre, inner), (v) => {
+  return withPlain(labelled(label, z.preprocess(pre, inner)), (v) => {
     const t = pre(v);
     if (typeof t !== 'string') throw fail(blank(t) ? `请填写${label}` : bad);
     if (o.max !== undefined && t.length > o.max) throw fail(long);
@@ -252,13 +265,16 @@ export function zIds(label: string) {
     if (!Array.isArray(parts)) return v;
     const out: unknown[] = [];
     for (const p of parts) {
+      // Only plain values: a nested list would be turned into text recursively.
+      if (typeof p !== 'string' && typeof p !== 'number') return v;
       const s = String(p).trim();
       if (s === '' || s === '0') continue;
       out.push(/^\d+$/.test(s) ? Number(s) : p);
     }
     return out;
   };
-  return z.preprocess(pre, z.array(z.number({ error: `${label}格式不正确` }).int().positive({ error: `${label}格式不正确` }), { error: `${label}格式不正确` }).max(200, { error: `${label}过多` }));
+  const bad = `${label}格式不正确`;
+  return labelled(label, z.preprocess(pre, z.array(z.number({ error: bad }).int({ error: bad }).positive({ error: bad }), { error: bad }).max(200, { error: `${label}过多` })));
 }
 
 /** 0/1 switch; accepts true/false, "1"/"0". */
@@ -269,15 +285,37 @@ export function zFlag(label: string, o: Opt = {}) {
     if (v === false || v === 'false' || v === 0 || v === '0') return 0;
     return v;
   };
-  return z.preprocess(pre, z.union([z.literal(0), z.literal(1)], { error: missingOr(label, `${label}格式不正确`) }));
+  return labelled(label, z.preprocess(pre, z.union([z.literal(0), z.literal(1)], { error: missingOr(label, `${label}格式不正确`) })));
 }
 
 export function parseParams<S extends z.ZodType>(schema: S, raw: unknown): z.output<S> {
   const r = schema.safeParse(raw);
   if (r.success) return r.data;
   const first = r.error.issues[0];
-  const msg = first && !/^(Invalid|Expected)/.test(first.message) ? first.message : '参数错误';
-  throw fail(msg);
+  if (first && CJK.test(first.message)) throw fail(first.message);
+  // zod's own wording is English: say instead which field is wrong, by its name on the screen.
+  const key = first?.path[0];
+  const field = schema instanceof z.ZodObject && typeof key === 'string' ? (schema.shape as Shape)[key] : undefined;
+  const label = labels.get(field ?? schema);
+  throw fail(label ? `${label}格式不正确` : '请求参数格式不正确');
+}
+
+/** Deepest nesting a parameter may have (a list of records, as the after-sale goods). */
+const MAX_DEPTH = 3;
+
+/** Whether a value nests lists or records deeper than allowed; walks without recursion. */
+function tooDeep(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  const stack: [unknown, number][] = [[v, 1]];
+  let seen = 0;
+  while (stack.length) {
+    const [x, d] = stack.pop()!;
+    if (d > MAX_DEPTH || ++seen > 10_000) return true;
+    for (const c of Array.isArray(x) ? x : Object.values(x as object)) {
+      if (typeof c === 'object' && c !== null) stack.push([c, d + 1]);
+    }
+  }
+  return false;
 }
 
 /**
@@ -305,7 +343,13 @@ export function paramParser<S extends Shape>(shape: S): (raw: Record<string, unk
   const plain = plainParser(shape);
   if (plain) return plain;
   const schema = z.object(shape);
-  return (raw) => parseParams(schema, raw);
+  const keys = Object.keys(shape);
+  const bad = keys.map((k) => `${labels.get(shape[k]) ?? '请求参数'}格式不正确`);
+  return (raw) => {
+    // Deeply nested lists are refused before zod walks (or turns into text) any of them.
+    for (let i = 0; i < keys.length; i++) if (tooDeep(raw[keys[i]])) throw fail(bad[i]);
+    return parseParams(schema, raw);
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -13,6 +13,7 @@ const app = await buildServer({
   dataDir,
   smsCode: process.env.SANDBOX_SMS_CODE,
   appOrigin: process.env.SANDBOX_APP_ORIGIN,
+  publicUrl: process.env.SANDBOX_PUBLIC_URL || `http://127.0.0.1:${port}`,
 });
 
 await app.listen({ port, host: '127.0.0.1' });

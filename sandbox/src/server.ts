@@ -12,6 +12,10 @@ export interface ServerOptions {
   smsCode?: string;
   /** Origin of the web preview (goods landing page redirect). */
   appOrigin?: string;
+  /** This server's public address; by default its loopback address with the port it listens on. */
+  publicUrl?: string;
+  /** Uploads one customer may make per hour and keep in all. */
+  uploadLimits?: { perHour?: number; totalBytes?: number };
   /** Clock in ms, replaceable in tests. */
   clock?: () => number;
   /** Console line writer; null silences it (and then no request log is even built). */
@@ -19,6 +23,20 @@ export interface ServerOptions {
 }
 
 export const BODY_LIMIT = 1024 * 1024;
+
+/** A public address setting as scheme, host and port; anything else stops the start with a clear error. */
+export function publicUrlOf(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`SANDBOX_PUBLIC_URL must be an http(s) address without path, query or credentials: ${text}`);
+  }
+  return url.origin;
+}
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const CORS_METHODS = 'GET, POST, OPTIONS';
@@ -60,15 +78,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   const clock = opts.clock ?? Date.now;
   if (isEmpty(db)) seedAll(db, clock());
 
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const configured = opts.publicUrl ? publicUrlOf(opts.publicUrl) : '';
+  let loopback = '';
+  // Picture URLs name this server as its settings say, never as a request's Host header does.
+  const publicUrl = () => {
+    if (configured || loopback) return configured || loopback;
+    const addr = app.server.address();
+    if (!addr || typeof addr !== 'object') return 'http://127.0.0.1';
+    loopback = `http://127.0.0.1:${addr.port}`;
+    return loopback;
+  };
+
   const ctx: AppContext = {
     db,
     clock,
     smsCode: opts.smsCode || undefined,
     appOrigin: (opts.appOrigin || 'http://localhost:8081').replace(/\/+$/, ''),
+    publicUrl,
     log: opts.log === null ? () => {} : (opts.log ?? ((line) => console.log(line))),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
 
   addCors(app);
 

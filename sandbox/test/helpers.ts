@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../src/server.ts';
+import { buildServer, type ServerOptions } from '../src/server.ts';
 
 export interface Harness {
   base: string;
@@ -24,7 +24,11 @@ export interface Headers {
 
 export const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
 
-export async function start(opts: { dataDir?: string; smsCode?: string | null; clockMs?: number; before?: (app: Harness['app']) => void } = {}): Promise<Harness> {
+export async function start(opts: {
+  dataDir?: string; smsCode?: string | null; clockMs?: number; before?: (app: Harness['app']) => void;
+  /** Further server settings (public address, upload limits). */
+  publicUrl?: string; uploadLimits?: ServerOptions['uploadLimits'];
+} = {}): Promise<Harness> {
   const dataDir = opts.dataDir ?? tempDir();
   const logs: string[] = [];
   const clock = { ms: opts.clockMs ?? Date.UTC(2025, 5, 1, 2, 0, 0) };
@@ -33,6 +37,8 @@ export async function start(opts: { dataDir?: string; smsCode?: string | null; c
     smsCode: opts.smsCode === null ? undefined : opts.smsCode ?? '123456',
     clock: () => clock.ms,
     log: (l) => logs.push(l),
+    publicUrl: opts.publicUrl,
+    uploadLimits: opts.uploadLimits,
   });
   opts.before?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -74,7 +74,7 @@ test('a special price stops showing the second it ends, in the specials list and
   assert.equal((await listed(first.plucode)).special_switch, 1);
 });
 
-test('pages differ by store, category, page and limit, and by the address the app reached the server at', async () => {
+test('pages differ by store, category, page and limit, and picture addresses never follow the Host header', async () => {
   const ask = (body: object, shop = 'DVN001') => h.call('/api/product/goods', body, { shop });
   const a = await ask({ page: 1, limit: 5 });
   const b = await ask({ page: 2, limit: 5 });
@@ -85,7 +85,7 @@ test('pages differ by store, category, page and limit, and by the address the ap
   assert.deepEqual(c.data.goods.data.slice(0, 5), a.data.goods.data);
   assert.notDeepEqual(other.data.goods.data.map((g: any) => [g.plucode, g.kccount]), a.data.goods.data.map((g: any) => [g.plucode, g.kccount]));
 
-  // Picture addresses follow the Host the app used (a phone on the LAN reaches the server by another name).
+  // Picture addresses are the server's own (its settings), whatever Host a caller sends.
   const viaLan = await new Promise<any>((resolve, reject) => {
     const req = http.request(`${h.base}/api/product/goods`, {
       method: 'POST', headers: { 'content-type': 'application/json', 'shop-code': 'DVN001', host: 'dev.lan:8787' },
@@ -97,7 +97,7 @@ test('pages differ by store, category, page and limit, and by the address the ap
     req.on('error', reject);
     req.end(JSON.stringify({ page: 1, limit: 5 }));
   });
-  assert.ok(viaLan.data.goods.data.every((g: any) => g.images.startsWith('http://dev.lan:8787/img/goods/')));
+  assert.ok(viaLan.data.goods.data.every((g: any) => g.images.startsWith(`${h.base}/img/goods/`)));
   assert.ok(a.data.goods.data.every((g: any) => g.images.startsWith(h.base)));
 });
 

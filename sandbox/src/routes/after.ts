@@ -3,7 +3,7 @@
 // handling a case).
 import { z } from 'zod';
 import { dateTimeText } from '../clock.ts';
-import { fail, ok, pageOf, pageShape, paged, parseParams, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
+import { fail, labelled, ok, pageOf, pageShape, paged, parseParams, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
 import { yuan } from '../money.ts';
 import { applyDeadlines, canAfter, goodsLines, itemsOf, ownOrder, refund, refundedNums, ST, type OrderRow } from '../orders.ts';
 import { goodsImage } from '../pictures.ts';
@@ -68,13 +68,24 @@ function endCase(ctx: Ctx, a: AfterRow, status: number, log: string) {
   );
 }
 
-const goodssParam = z.preprocess((v) => {
+/** A whole number given as a number or as digits; lists and records are refused, never turned into text. */
+const wholeNumber = (bad: string, min: number, max: number, label?: string) =>
+  z.preprocess(
+    (v) => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
+    z.number({ error: bad }).int({ error: bad })
+      .min(min, { error: label ? `${label}不能小于${min}` : bad }).max(max, { error: label ? `${label}不能大于${max}` : bad }),
+  );
+
+const goodssParam = labelled('退换货商品', z.preprocess((v) => {
   if (typeof v === 'string') {
     try { return JSON.parse(v); } catch { return v; }
   }
   return v;
-}, z.array(z.object({ id: z.coerce.number().int().positive(), num: z.coerce.number().int().min(1).max(9999) }), { error: '退换货商品格式不正确' })
-  .min(1, { error: '请选择退换货商品' }).max(200));
+}, z.array(z.object({
+  id: wholeNumber('退换货商品格式不正确', 1, Number.MAX_SAFE_INTEGER),
+  num: wholeNumber('退换数量格式不正确', 1, 9999, '退换数量'),
+}, { error: '退换货商品格式不正确' }), { error: '退换货商品格式不正确' })
+  .min(1, { error: '请选择退换货商品' }).max(200, { error: '退换货商品过多' })));
 
 const UPLOAD_PATH = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
@@ -106,7 +117,7 @@ const after: RouteGroup = (r) => {
     reason: zText('退换货原因', { optional: true, max: 50 }),
     supplement: zText('补充详情', { optional: true, max: 500 }),
     images: zText('图片', { optional: true, max: 2000 }),
-    goodss: z.unknown(),
+    goodss: labelled('退换货商品', z.unknown()),
   }, (ctx, p) => {
     const user = customer(ctx);
     const { db, now } = ctx;

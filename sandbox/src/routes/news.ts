@@ -32,7 +32,8 @@ const news: RouteGroup = (r) => {
     if (!row) throw fail('文章不存在或已下线');
     ctx.db.prepare('UPDATE news SET show_num = show_num + 1 WHERE id = ?').run(row.id);
     // Pictures inside the article are stored with paths of this server.
-    const content = row.content.replace(/src="\//g, `src="${ctx.origin}/`);
+    const origin = ctx.origin.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    const content = row.content.replace(/src="\//g, `src="${origin}/`);
     return ok({
       news: { id: row.id, title: row.title, show_num: row.show_num + 1, publish_date: dateText(row.publish_time), content },
     });
