@@ -6,12 +6,14 @@ import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
 import AfterSaleDetailsScreen from './AfterSaleDetailsScreen';
+import { markOrdersChanged } from './orderChanges';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ afterInfo: jest.fn(), afterIogistics: jest.fn(), cancelAfter: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBack: jest.fn(), useScreenQuery: () => ({ id: '9' }) }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('./orderChanges', () => ({ markOrdersChanged: jest.fn() }));
 
 const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data });
 const info = (status: number, returnType = 3, startType = 1) =>
@@ -88,6 +90,7 @@ it('withdrawal: cancelling the question sends nothing; taps while the request is
   await act(async () => answer.resolve({ code: 1, msg: '已取消申请', data: { status: 60 } }));
   await flush();
   expect(toast).toHaveBeenCalledWith('已取消申请', 'none');
+  expect(markOrdersChanged).toHaveBeenCalledTimes(1);
   expect(afterInfo).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('after-details-status-value').props.children).toBe('已取消');
   expect(screen.queryByTestId('after-details-withdraw')).toBeNull();

@@ -25,6 +25,7 @@ import {
   starterText,
   type CaseDetails,
 } from './aftersale/records';
+import { markOrdersChanged } from './orderChanges';
 
 export const REFUND_DETAILS_ROUTE = '/mypages/refunddetails/refunddetails';
 export const TEXT_WITHDRAW_QUESTION = '是否取消申请？';
@@ -61,7 +62,10 @@ export default function AfterSaleDetailsScreen() {
     const answer = await cancelAfter({ id: item.id });
     if (!answer) return;
     toast(answer.msg, 'none');
-    if (isOk(answer)) await load();
+    if (!isOk(answer)) return;
+    // The order goes back to where it was before the case.
+    markOrdersChanged();
+    await load();
   };
 
   return (
