@@ -1,5 +1,155 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatYuan } from '@/core/money';
+import { useScreenQuery } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
+import { textOf } from '@/core/values';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { rpx } from '@/ui/units';
+
+import { CouponPopup } from './checkout/CouponPopup';
+import { couponRowText } from './checkout/logic';
+import { Card, CellRow, CheckoutHeader, FeeBlocks, GoodsBox, ModeBlock } from './checkout/parts';
+import { RemarkPopup, TimePopup } from './checkout/popups';
+import { StockoutPicker } from './checkout/StockoutPicker';
+import { useCheckout } from './checkout/useCheckout';
+import { PayChoiceBlock } from './payment/PayChoiceBlock';
+
+export const TEXT_STOCKOUT_DEFAULT = '缺货时电话与我沟通';
 
 export default function CheckoutScreen() {
-  return <Placeholder route="indexpages/settlement/settlement" />;
+  const query = useScreenQuery(['cart_id', 'send_style', 'activity_type']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const bottom = useSafeAreaInsets().bottom;
+  const c = useCheckout(query);
+  const barHeight = rpx(110) + bottom;
+
+  return (
+    <View style={styles.screen} testID="checkout-screen">
+      <NavBar title="结算" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: barHeight + rpx(30) }}>
+        <CheckoutHeader
+          theme={theme}
+          shopName={textOf(c.shop?.shop_name)}
+          distance={textOf(c.shop?.distance)}
+          tabs={c.tabs}
+          mode={c.mode}
+          onStore={c.openStore}
+          onMode={c.chooseMode}
+        />
+        {c.mode !== null && (
+          <ModeBlock
+            mode={c.mode}
+            theme={theme}
+            time={c.time}
+            phone={c.phone}
+            sameCity={c.sameCity}
+            express={c.express}
+            onTime={c.openTime}
+            onPhone={c.setPhone}
+            onAddress={c.openAddress}
+          />
+        )}
+        <PayChoiceBlock
+          method={c.method}
+          stored={c.stored}
+          onMethod={c.setMethod}
+          onStored={c.setStored}
+          balance={c.balance}
+          payableCents={c.payable}
+          color={theme}
+        />
+        <GoodsBox lines={c.lines} prices={c.prices} expanded={c.expanded} onToggle={c.toggleExpanded} />
+        {c.mode !== null && <FeeBlocks mode={c.mode} prices={c.prices} />}
+        <Card>
+          {!c.group && (
+            <CellRow label="优惠券" onPress={() => c.setPopup('coupon')} testID="checkout-coupon">
+              <Text style={[styles.value, c.coupon && { color: theme }]} testID="checkout-coupon-text">
+                {couponRowText(c.coupon, c.coupons)}
+              </Text>
+            </CellRow>
+          )}
+          <CellRow label="满减" onPress={() => c.setPopup('coupon')} testID="checkout-minus">
+            <Text style={styles.value}>￥{textOf(c.prices?.minus_money)}</Text>
+          </CellRow>
+          <CellRow label="备注" onPress={() => c.setPopup('remark')} testID="checkout-remark">
+            <Text style={[styles.value, c.remark === '' && styles.hint]} numberOfLines={1} testID="checkout-remark-text">
+              {c.remark === '' ? '选填' : c.remark}
+            </Text>
+          </CellRow>
+          <CellRow label="如遇缺货" onPress={() => c.setPopup('stockout')} testID="checkout-stockout">
+            <Text style={styles.value} numberOfLines={1} testID="checkout-stockout-text">
+              {c.stockout ? c.stockout.val : TEXT_STOCKOUT_DEFAULT}
+            </Text>
+          </CellRow>
+        </Card>
+      </ScrollView>
+      <View style={[styles.bar, { height: barHeight, paddingBottom: bottom }]}>
+        <Text style={styles.payLabel}>应付：</Text>
+        <Text style={styles.payValue} testID="checkout-payable">
+          ￥{c.prices ? formatYuan(c.payable) : ''}
+        </Text>
+        <View style={styles.grow} />
+        <Pressable
+          style={[styles.submit, { backgroundColor: theme }, c.busy && styles.busy]}
+          onPress={c.submit}
+          testID="checkout-submit"
+          accessibilityRole="button"
+          accessibilityLabel="提交订单"
+          accessibilityState={{ busy: c.busy }}
+        >
+          <Text style={styles.submitText}>提交订单</Text>
+        </Pressable>
+      </View>
+      <TimePopup
+        visible={c.popup === 'time'}
+        days={c.days}
+        mode={c.mode ?? 2}
+        day={c.position[0]}
+        slot={c.position[1]}
+        theme={theme}
+        onConfirm={c.confirmTime}
+        onClose={() => c.setPopup(null)}
+      />
+      <RemarkPopup visible={c.popup === 'remark'} value={c.remark} onChange={c.setRemark} onClose={() => c.setPopup(null)} theme={theme} />
+      <CouponPopup visible={c.popup === 'coupon'} coupons={c.coupons} theme={theme} onUse={c.applyCoupon} onClose={() => c.setPopup(null)} />
+      <StockoutPicker
+        visible={c.popup === 'stockout'}
+        options={c.stockoutOptions}
+        chosen={c.stockout}
+        theme={theme}
+        onConfirm={(option) => {
+          c.setStockout(option);
+          c.setPopup(null);
+        }}
+        onCancel={() => c.setPopup(null)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  value: { fontSize: rpx(28), color: '#333333' },
+  hint: { color: '#999999' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(30),
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  payLabel: { fontSize: rpx(28), color: '#333333' },
+  payValue: { fontSize: rpx(36), color: '#EE362B', fontWeight: 'bold' },
+  grow: { flex: 1 },
+  submit: { height: rpx(80), paddingHorizontal: rpx(50), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.7 },
+  submitText: { color: '#ffffff', fontSize: rpx(30) },
+});

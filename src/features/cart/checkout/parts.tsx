@@ -1,0 +1,369 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatYuan } from '@/core/money';
+import { DeliveryMode } from '@/core/types';
+import { textOf } from '@/core/values';
+import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
+import { noFocusRing } from '@/ui/fieldStyle';
+import { ChevronDownIcon, PinIcon } from '@/ui/icons';
+import { rpx } from '@/ui/units';
+
+import { ArrowRightIcon, TabIndicator } from './icons';
+import { canExpand, PHONE_MAX, sameCityFeeCents, type ChosenAddress, type GoodsLine, type ModeTab } from './logic';
+
+export const TEXT_FEE_NOTE = '（如遇退款，配送费根据实际情况退还）';
+export const TEXT_NO_ADDRESS = '请完善收货信息';
+
+/** The band in the theme colour: the store row with its distance, and the mode tabs. */
+export function CheckoutHeader(props: {
+  theme: string;
+  shopName: string;
+  distance: string;
+  tabs: ModeTab[];
+  mode: DeliveryMode | null;
+  onStore: () => void;
+  onMode: (mode: DeliveryMode) => void;
+}) {
+  const { theme, tabs, mode } = props;
+  return (
+    <View style={[styles.band, { backgroundColor: theme }]}>
+      <Pressable style={styles.store} onPress={props.onStore} testID="checkout-store" accessibilityRole="button" accessibilityLabel={props.shopName || '门店'}>
+        <PinIcon size={rpx(34)} />
+        <Text style={styles.storeName} numberOfLines={1} testID="checkout-store-name">
+          {props.shopName}
+        </Text>
+        <ChevronDownIcon size={rpx(30)} />
+        {props.distance !== '' && (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{props.distance}km</Text>
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((tab) => {
+          const on = tab.key === mode;
+          return (
+            <Pressable
+              key={tab.key}
+              style={styles.tab}
+              onPress={() => props.onMode(tab.key)}
+              testID={`checkout-mode-${tab.key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: on }}
+            >
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
+              <View style={styles.indicator}>{on && <TabIndicator width={rpx(44)} />}</View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A white row: label at the left, content, and an arrow when it opens something. */
+export function CellRow({ label, onPress, testID, children, arrow = true }: { label: string; onPress?: () => void; testID: string; children?: ReactNode; arrow?: boolean }) {
+  const body = (
+    <>
+      <Text style={styles.cellLabel}>{label}</Text>
+      <View style={styles.cellBody}>{children}</View>
+      {onPress && arrow && <ArrowRightIcon size={rpx(30)} />}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.cell} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.cell} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      {body}
+    </Pressable>
+  );
+}
+
+export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function AddressRow({ address, onPress, testID }: { address: ChosenAddress | null; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.address} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="收货信息">
+      <Text style={styles.cellLabel}>收货信息</Text>
+      <View style={styles.cellBody}>
+        {address ? (
+          <>
+            <Text style={styles.addressText} numberOfLines={2} testID={`${testID}-text`}>
+              {address.text}
+            </Text>
+            <Text style={styles.addressWho}>
+              {address.name} {address.mobile}
+            </Text>
+          </>
+        ) : (
+          <Text style={styles.placeholder}>{TEXT_NO_ADDRESS}</Text>
+        )}
+      </View>
+      <ArrowRightIcon size={rpx(30)} />
+    </Pressable>
+  );
+}
+
+/** What the chosen mode needs: pickup time and phone, a delivery address and time, or an express address. */
+export function ModeBlock(props: {
+  mode: DeliveryMode;
+  theme: string;
+  time: string;
+  phone: string;
+  sameCity: ChosenAddress | null;
+  express: ChosenAddress | null;
+  onTime: () => void;
+  onPhone: (text: string) => void;
+  onAddress: (mode: DeliveryMode) => void;
+}) {
+  const { mode, theme } = props;
+  const timeText = (
+    <Text style={[styles.value, { color: theme }]} testID="checkout-time-text">
+      {props.time}
+    </Text>
+  );
+  if (mode === DeliveryMode.Pickup) {
+    return (
+      <Card testID="checkout-mode-block">
+        <CellRow label="自提时间" onPress={props.onTime} testID="checkout-time">
+          {timeText}
+        </CellRow>
+        <CellRow label="预留手机号" testID="checkout-phone-row">
+          <TextInput
+            style={[styles.phone, noFocusRing]}
+            value={props.phone}
+            onChangeText={props.onPhone}
+            placeholder="请填写手机号"
+            placeholderTextColor="#bbbbbb"
+            keyboardType="number-pad"
+            maxLength={PHONE_MAX}
+            testID="checkout-phone"
+            accessibilityLabel="预留手机号"
+          />
+        </CellRow>
+      </Card>
+    );
+  }
+  if (mode === DeliveryMode.SameCity) {
+    return (
+      <Card testID="checkout-mode-block">
+        <AddressRow address={props.sameCity} onPress={() => props.onAddress(DeliveryMode.SameCity)} testID="checkout-address" />
+        <CellRow label="送达时间" onPress={props.onTime} testID="checkout-time">
+          {timeText}
+        </CellRow>
+      </Card>
+    );
+  }
+  return (
+    <Card testID="checkout-mode-block">
+      <AddressRow address={props.express} onPress={() => props.onAddress(DeliveryMode.Express)} testID="checkout-address" />
+    </Card>
+  );
+}
+
+function Tags({ line }: { line: Pick<GoodsLine, 'special' | 'minus'> }) {
+  return (
+    <View style={styles.tags}>
+      {line.special && <Text style={styles.tag}>特价</Text>}
+      {line.minus && <Text style={styles.tag}>满减</Text>}
+    </View>
+  );
+}
+
+const LINE_H = rpx(170);
+
+function GoodsRow({ line }: { line: GoodsLine }) {
+  return (
+    <>
+      <View style={styles.line} testID={`checkout-goods-${line.plucode}`}>
+        <Image source={{ uri: line.image }} style={styles.picture} />
+        <View style={styles.lineTexts}>
+          <Text style={styles.lineName} numberOfLines={1}>
+            {line.name}
+          </Text>
+          <Tags line={line} />
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>￥{line.price}</Text>
+            {line.special && <Text style={styles.struck}>￥{line.regular}</Text>}
+          </View>
+        </View>
+        <Text style={styles.num}>x{line.num}</Text>
+      </View>
+      {line.gift && (
+        <View style={styles.line} testID={`checkout-gift-${line.plucode}`}>
+          <Image source={{ uri: line.gift.image }} style={styles.picture} />
+          <View style={styles.lineTexts}>
+            <Text style={styles.lineName} numberOfLines={1}>
+              {line.gift.name}
+            </Text>
+            <Tags line={line} />
+            <View style={styles.priceLine}>
+              <Text style={styles.price}>￥0</Text>
+              <Text style={styles.struck}>￥{line.gift.price}</Text>
+            </View>
+          </View>
+          <Text style={styles.num}>x{line.gift.num}</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The goods in a box of about two lines, the bar that opens and closes it, and the goods total. */
+export function GoodsBox(props: { lines: GoodsLine[]; prices: Record<string, unknown> | null; expanded: boolean; onToggle: () => void }) {
+  const { lines, prices, expanded } = props;
+  const bar = canExpand(lines);
+  return (
+    <Card testID="checkout-goods">
+      <View style={[styles.goodsBox, bar && !expanded && { maxHeight: LINE_H * 2 }]} testID="checkout-goods-box">
+        {lines.map((line) => (
+          <GoodsRow key={line.plucode} line={line} />
+        ))}
+      </View>
+      {bar && (
+        <Pressable
+          style={styles.expand}
+          onPress={props.onToggle}
+          testID="checkout-goods-expand"
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? '收起' : '展开'}
+          accessibilityState={{ expanded }}
+        >
+          <Text style={styles.expandText}>
+            共{textOf(prices?.total_num)}件商品/{textOf(prices?.total_weight)}kg
+          </Text>
+          <View style={expanded && styles.flipped}>
+            <ChevronDownIcon size={rpx(28)} color="#999999" />
+          </View>
+        </Pressable>
+      )}
+      <View style={styles.sum}>
+        <Text style={styles.sumLabel}>合计：</Text>
+        <Text style={styles.sumValue} testID="checkout-goods-total">
+          ￥{textOf(prices?.total_money)}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+function DiscountRow({ prices }: { prices: Record<string, unknown> }) {
+  if (textOf(prices.fre_theme) === '') return null;
+  return (
+    <View style={styles.fee} testID="checkout-fee-discount">
+      <Text style={styles.bag}>{textOf(prices.fre_bag)}</Text>
+      <Text style={[styles.feeLabel, styles.grow]} numberOfLines={1}>
+        {textOf(prices.fre_theme)}
+      </Text>
+      <Text style={styles.feeValue}>￥{textOf(prices.freight_discounts)}</Text>
+    </View>
+  );
+}
+
+function FeeLine({ label, value, note, testID }: { label: string; value: string; note?: boolean; testID: string }) {
+  return (
+    <View style={styles.fee} testID={testID}>
+      <Text style={styles.feeLabel}>{label}</Text>
+      {note && <Text style={styles.feeNote}>{TEXT_FEE_NOTE}</Text>}
+      <View style={styles.grow} />
+      <Text style={styles.feeValue}>￥{value}</Text>
+    </View>
+  );
+}
+
+function SumLine({ value, testID }: { value: string; testID: string }) {
+  return (
+    <View style={styles.sum}>
+      <Text style={styles.sumLabel}>合计：</Text>
+      <Text style={styles.sumValue} testID={testID}>
+        ￥{value}
+      </Text>
+    </View>
+  );
+}
+
+/** Packing fee in every mode; the delivery fee block in same-city mode; the freight block of its own in express mode. */
+export function FeeBlocks({ mode, prices }: { mode: DeliveryMode; prices: Record<string, unknown> | null }) {
+  const p = prices ?? {};
+  const pick = textOf(p.pick_price) === '' ? '0' : textOf(p.pick_price);
+  return (
+    <>
+      <Card testID="checkout-fees">
+        <FeeLine label="包装费" value={pick} testID="checkout-fee-pick" />
+        {mode === DeliveryMode.SameCity && (
+          <>
+            <FeeLine label="配送费" value={textOf(p.freight_money)} note testID="checkout-fee-freight" />
+            <DiscountRow prices={p} />
+            <SumLine value={formatYuan(sameCityFeeCents(p))} testID="checkout-fee-total" />
+          </>
+        )}
+      </Card>
+      {mode === DeliveryMode.Express && (
+        <Card testID="checkout-express-fees">
+          <FeeLine label="运费" value={textOf(p.freight_money)} note testID="checkout-fee-freight" />
+          <DiscountRow prices={p} />
+          <SumLine value={textOf(p.pay_freight_money)} testID="checkout-fee-total" />
+        </Card>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: rpx(30), paddingTop: rpx(16) },
+  store: { flexDirection: 'row', alignItems: 'center', height: rpx(60) },
+  storeName: { color: '#ffffff', fontSize: rpx(30), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
+  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), height: rpx(36), borderRadius: rpx(18), backgroundColor: 'rgba(255,255,255,0.25)', justifyContent: 'center' },
+  chipText: { color: '#ffffff', fontSize: rpx(22) },
+  tabs: { flexDirection: 'row', marginTop: rpx(10) },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: rpx(90) },
+  tabText: { color: 'rgba(255,255,255,0.85)', fontSize: rpx(28) },
+  tabTextOn: { color: '#ffffff', fontSize: rpx(34), fontWeight: 'bold' },
+  indicator: { height: rpx(20), justifyContent: 'center' },
+  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: '#ffffff', borderRadius: rpx(16), paddingHorizontal: rpx(24), overflow: 'hidden' },
+  cell: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(96) },
+  cellLabel: { fontSize: rpx(28), color: '#333333', width: rpx(170) },
+  cellBody: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(10) },
+  value: { fontSize: rpx(28), color: '#333333' },
+  phone: { fontSize: rpx(28), color: '#333333', textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(10) },
+  address: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
+  addressText: { fontSize: rpx(28), color: '#333333', textAlign: 'right' },
+  addressWho: { fontSize: rpx(24), color: '#999999', marginTop: rpx(8) },
+  placeholder: { fontSize: rpx(28), color: '#999999' },
+  goodsBox: { overflow: 'hidden' },
+  line: { flexDirection: 'row', alignItems: 'center', height: LINE_H },
+  picture: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: '#f3f3f3' },
+  lineTexts: { flex: 1, marginLeft: rpx(20), justifyContent: 'center' },
+  lineName: { fontSize: rpx(28), color: '#333333' },
+  tags: { flexDirection: 'row', marginTop: rpx(8), minHeight: rpx(32) },
+  tag: { fontSize: rpx(20), color: TAG_RED, backgroundColor: TAG_GROUND, paddingHorizontal: rpx(8), paddingVertical: rpx(2), marginRight: rpx(10), borderRadius: rpx(4) },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: rpx(8) },
+  price: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
+  struck: { fontSize: rpx(22), color: '#999999', textDecorationLine: 'line-through', marginLeft: rpx(10) },
+  num: { fontSize: rpx(26), color: '#666666' },
+  expand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(70) },
+  expandText: { fontSize: rpx(24), color: '#999999', marginRight: rpx(8) },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: rpx(84), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  sumLabel: { fontSize: rpx(26), color: '#333333' },
+  sumValue: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
+  fee: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
+  feeLabel: { fontSize: rpx(28), color: '#333333' },
+  feeNote: { fontSize: rpx(20), color: '#999999', marginLeft: rpx(6), flexShrink: 1 },
+  feeValue: { fontSize: rpx(28), color: '#333333' },
+  grow: { flex: 1 },
+  bag: { fontSize: rpx(20), color: '#ffffff', backgroundColor: TAG_RED, paddingHorizontal: rpx(8), paddingVertical: rpx(2), borderRadius: rpx(4), marginRight: rpx(12) },
+});

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DeliveryMode } from '@/core/types';
+import { noFocusRing } from '@/ui/fieldStyle';
+import { BottomDrawer } from '@/ui/BottomDrawer';
+import { Overlay } from '@/ui/Overlay';
+import { rpx } from '@/ui/units';
+
+import { ChoiceMark } from '../payment/icons';
+import { REMARK_MAX, remarkInput, slotLabel, type Day } from './logic';
+
+/**
+ * "自提时间": days at the left, the chosen day's slots at the right. Opens on the day and slot of the time
+ * in force; choosing another day starts its slots at the first. "确定" hands back the day and slot.
+ */
+export function TimePopup(props: {
+  visible: boolean;
+  days: Day[];
+  mode: DeliveryMode;
+  day: number;
+  slot: number;
+  theme: string;
+  onConfirm: (day: number, slot: number) => void;
+  onClose: () => void;
+}) {
+  if (!props.visible) return null;
+  return <TimeDrawer {...props} />;
+}
+
+function TimeDrawer({ days, mode, theme, onConfirm, onClose, ...start }: Parameters<typeof TimePopup>[0]) {
+  const [day, setDay] = useState(start.day);
+  const [slot, setSlot] = useState(start.slot);
+  const slots = days[day]?.son ?? [];
+  return (
+    <BottomDrawer visible onClose={onClose} title="自提时间" testID="time-popup" height={rpx(760)}>
+      <View style={styles.columns}>
+        <ScrollView style={styles.days}>
+          {days.map((d, i) => (
+            <Pressable
+              key={`${d.date}-${i}`}
+              style={[styles.day, i === day && styles.dayOn]}
+              onPress={() => {
+                if (i !== day) setSlot(0);
+                setDay(i);
+              }}
+              testID={`time-day-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={d.name}
+              accessibilityState={{ selected: i === day }}
+            >
+              <Text style={[styles.dayText, i === day && { color: theme }]}>{d.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <ScrollView style={styles.slots}>
+          {slots.map((s, i) => (
+            <Pressable
+              key={`${s.s}-${i}`}
+              style={styles.slot}
+              onPress={() => setSlot(i)}
+              testID={`time-slot-${i}`}
+              accessibilityRole="radio"
+              accessibilityLabel={slotLabel(s, mode)}
+              accessibilityState={{ checked: i === slot }}
+            >
+              <Text style={[styles.slotText, i === slot && { color: theme }]}>{slotLabel(s, mode)}</Text>
+              <ChoiceMark size={rpx(36)} on={i === slot} color={theme} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <Pressable
+        style={[styles.confirm, { backgroundColor: theme }]}
+        onPress={() => onConfirm(day, slot)}
+        testID="time-confirm"
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+      >
+        <Text style={styles.confirmText}>确定</Text>
+      </Pressable>
+    </BottomDrawer>
+  );
+}
+
+/** "输入备注信息": both buttons close the box; the text stays as typed. */
+export function RemarkPopup({ visible, value, onChange, onClose, theme }: { visible: boolean; value: string; onChange: (text: string) => void; onClose: () => void; theme: string }) {
+  return (
+    <Overlay visible={visible} testID="remark-popup">
+      <View style={styles.remarkBox}>
+        <Text style={styles.remarkHead}>输入备注信息</Text>
+        <TextInput
+          style={[styles.remarkInput, noFocusRing]}
+          value={value}
+          onChangeText={(text) => onChange(remarkInput(text))}
+          placeholder="订单备注(50字以内)"
+          placeholderTextColor="#bbbbbb"
+          maxLength={REMARK_MAX}
+          multiline
+          textAlignVertical="top"
+          testID="remark-input"
+          accessibilityLabel="订单备注"
+        />
+        <View style={styles.remarkButtons}>
+          <Pressable style={[styles.remarkButton, styles.remarkClose]} onPress={onClose} testID="remark-close" accessibilityRole="button" accessibilityLabel="关闭">
+            <Text style={styles.remarkCloseText}>关闭</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.remarkButton, { backgroundColor: theme }]}
+            onPress={onClose}
+            testID="remark-confirm"
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+          >
+            <Text style={styles.remarkConfirmText}>确 认</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flex: 1, flexDirection: 'row' },
+  days: { width: rpx(240), flexGrow: 0, backgroundColor: '#f6f6f6' },
+  day: { height: rpx(96), justifyContent: 'center', paddingHorizontal: rpx(24) },
+  dayOn: { backgroundColor: '#ffffff' },
+  dayText: { fontSize: rpx(26), color: '#333333' },
+  slots: { flex: 1, paddingHorizontal: rpx(30) },
+  slot: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  slotText: { fontSize: rpx(28), color: '#333333' },
+  confirm: { height: rpx(88), marginHorizontal: rpx(30), marginVertical: rpx(16), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: '#ffffff', fontSize: rpx(30) },
+  remarkBox: { width: rpx(600), backgroundColor: '#ffffff', borderRadius: rpx(20), padding: rpx(30) },
+  remarkHead: { fontSize: rpx(30), color: '#333333', textAlign: 'center', fontWeight: 'bold' },
+  remarkInput: { height: rpx(220), marginTop: rpx(24), padding: rpx(16), backgroundColor: '#f6f6f6', borderRadius: rpx(10), fontSize: rpx(26), color: '#333333' },
+  remarkButtons: { flexDirection: 'row', marginTop: rpx(30) },
+  remarkButton: { flex: 1, height: rpx(76), borderRadius: rpx(38), alignItems: 'center', justifyContent: 'center' },
+  remarkClose: { marginRight: rpx(24), borderWidth: 1, borderColor: '#dddddd' },
+  remarkCloseText: { color: '#666666', fontSize: rpx(28) },
+  remarkConfirmText: { color: '#ffffff', fontSize: rpx(28) },
+});

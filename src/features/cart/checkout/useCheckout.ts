@@ -1,0 +1,246 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { center, getParams, saveTeam, settlePage, subOrder, vipCenter } from '@/core/api';
+import { useAppEvent } from '@/core/events';
+import { open, replace } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { getShopInfo } from '@/core/storage';
+import { DeliveryMode, isOk, type Address, type Coupon, type ShopInfo } from '@/core/types';
+import { isRecord, textOf } from '@/core/values';
+import { useSubmitGuard } from '@/ui/form';
+import { toast } from '@/ui/toast';
+
+import { payTypeText, startPayment, type PayMethod } from '../payment';
+import {
+  ADDRESS_LIST_ROUTE,
+  chosenAddressOf,
+  chosenCouponOf,
+  couponsOf,
+  daysOf,
+  goodsLinesOf,
+  isGroupBuy,
+  keptCoupon,
+  modeTabs,
+  ORDER_LIST_ROUTE,
+  payableCents,
+  phoneInput,
+  settleParams,
+  stockoutOptionsOf,
+  STORE_ROUTE,
+  submitParams,
+  TEAM_LIST_ROUTE,
+  timeOf,
+  type ChosenAddress,
+  type ChosenCoupon,
+  type Day,
+  type GoodsLine,
+  type StockoutOption,
+} from './logic';
+
+export const TEXT_WAIT = '请稍后';
+
+export type CheckoutPopup = 'time' | 'remark' | 'coupon' | 'stockout' | null;
+
+/** Where the time popup opens: the day and slot of the time in force, else the first ones. */
+function positionOf(days: Day[], time: string): [number, number] {
+  const [date, s] = time.split(' ');
+  const d = days.findIndex((x) => x.date === date);
+  if (d < 0) return [0, 0];
+  const slot = days[d].son.findIndex((x) => x.s === s);
+  return [d, Math.max(0, slot)];
+}
+
+export function useCheckout(query: { cart_id: string; send_style: string; activity_type: string }) {
+  const ids = query.cart_id;
+  const group = isGroupBuy(query.activity_type);
+  const tabs = useMemo(() => modeTabs(query.send_style), [query.send_style]);
+  const [mode, setMode] = useState<DeliveryMode | null>(() => tabs[0]?.key ?? null);
+  const [sameCity, setSameCity] = useState<ChosenAddress | null>(null);
+  const [express, setExpress] = useState<ChosenAddress | null>(null);
+  const [phone, setPhone] = useState('');
+  const [days, setDays] = useState<Day[]>([]);
+  const [time, setTime] = useState('');
+  const [position, setPosition] = useState<[number, number]>([0, 0]);
+  const [stockoutOptions, setStockoutOptions] = useState<StockoutOption[]>([]);
+  const [stockout, setStockout] = useState<StockoutOption | null>(null);
+  const [remark, setRemark] = useState('');
+  const [lines, setLines] = useState<GoodsLine[]>([]);
+  const [prices, setPrices] = useState<Record<string, unknown> | null>(null);
+  const [key, setKey] = useState('');
+  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  const [coupon, setCoupon] = useState<ChosenCoupon | null>(null);
+  const [method, setMethod] = useState<PayMethod>('1');
+  const [stored, setStored] = useState(false);
+  const [balance, setBalance] = useState<unknown>(0);
+  const [expanded, setExpanded] = useState(false);
+  const [shop, setShop] = useState<ShopInfo | null>(() => getShopInfo());
+  const [popup, setPopup] = useState<CheckoutPopup>(null);
+  // Kept as the backend's parameter says; Alipay is offered whatever it holds.
+  const showAliPay = useRef<unknown>(undefined);
+  const guard = useSubmitGuard();
+
+  const latest = useRef({ mode, sameCity, express, time });
+  useLayoutEffect(() => {
+    latest.current = { mode, sameCity, express, time };
+  });
+  const alive = useRef(true);
+  const asked = useRef(0);
+
+  const applySettle = useCallback((data: Record<string, unknown>) => {
+    const options = stockoutOptionsOf(data.stockout_text);
+    setStockoutOptions(options);
+    setStockout(options[0] ?? null);
+    const nextDays = daysOf(data.days);
+    setDays(nextDays);
+    setTime(timeOf(nextDays, 0, 0));
+    setLines(goodsLinesOf(data.goods));
+    setPrices(isRecord(data.price_data) ? data.price_data : null);
+    setKey(textOf(data.key));
+    const fresh = couponsOf(data.coupon);
+    setCoupons(fresh);
+    setCoupon((chosen) => keptCoupon(chosen, fresh));
+    const address = chosenAddressOf(data.address);
+    setSameCity(address);
+    setExpress(address);
+  }, []);
+
+  /** Loads the settle page for the mode and addresses in force (or the ones given); the last one asked fills the screen. */
+  const reload = useCallback(
+    (over: Partial<typeof latest.current> = {}) => {
+      const s = { ...latest.current, ...over };
+      if (s.mode === null) return;
+      const n = ++asked.current;
+      void settlePage(settleParams({ ids, mode: s.mode, sameCity: s.sameCity, express: s.express, datetime: s.time })).then((answer) => {
+        if (!alive.current || n !== asked.current || !isOk(answer) || !isRecord(answer.data)) return;
+        applySettle(answer.data);
+      });
+    },
+    [ids, applySettle],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    reload();
+    void center().then((answer) => {
+      if (alive.current && isOk(answer) && isRecord(answer.data) && isRecord(answer.data.user)) setPhone(phoneInput(textOf(answer.data.user.mobile)));
+    });
+    void vipCenter().then((answer) => {
+      if (alive.current && isOk(answer) && isRecord(answer.data) && answer.data.money !== undefined) setBalance(answer.data.money);
+    });
+    void getParams('show_ali_pay').then((answer) => {
+      if (isOk(answer) && isRecord(answer.data)) showAliPay.current = answer.data.show_ali_pay;
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [reload]);
+
+  // The address picker's answers, from load until the screen closes.
+  const onAddress = (which: 'sameCity' | 'express') => (address: Address) => {
+    const chosen = chosenAddressOf(address);
+    if (which === 'sameCity') setSameCity(chosen);
+    else setExpress(chosen);
+    reload({ [which]: chosen });
+  };
+  useAppEvent('porder1', onAddress('sameCity'));
+  useAppEvent('porder2', onAddress('express'));
+
+  useFocusEffect(
+    useCallback(() => {
+      setShop(getShopInfo());
+    }, []),
+  );
+
+  const chooseMode = (next: DeliveryMode) => {
+    if (next === mode) return;
+    setMode(next);
+    reload({ mode: next });
+  };
+
+  const openTime = () => {
+    setPosition(positionOf(days, time));
+    setPopup('time');
+  };
+
+  const confirmTime = (day: number, slot: number) => {
+    const text = timeOf(days, day, slot);
+    if (text !== '') {
+      setTime(text);
+      setPosition([day, slot]);
+    }
+    setPopup(null);
+  };
+
+  const applyCoupon = (c: Coupon) => {
+    setCoupon(chosenCouponOf(c));
+    setPopup(null);
+  };
+
+  const openStore = () => open(buildRoute(STORE_ROUTE, { type: 2 }));
+  const openAddress = (which: DeliveryMode) => open(buildRoute(ADDRESS_LIST_ROUTE, { type: which === DeliveryMode.SameCity ? 'porder1' : 'porder2' }));
+
+  const payable = payableCents(prices?.pay_price, coupon);
+
+  const submit = () => {
+    let started = false;
+    void guard.run(async () => {
+      started = true;
+      if (mode === null) return;
+      const params = submitParams({ key, mode, sameCity, express, phone, datetime: time, remark, stockout, coupon, group });
+      const answer = await (group ? saveTeam(params) : subOrder(params));
+      // An answer the request layer handled never comes here; the button is free again.
+      if (!answer || !alive.current) return;
+      const orderId = isRecord(answer.data) ? answer.data.order_id : undefined;
+      if (!isOk(answer) || orderId === undefined || orderId === null || orderId === '') {
+        toast(textOf(answer.msg), 'none');
+        return;
+      }
+      const outcome = await startPayment({ orderId: orderId as number | string, payType: payTypeText(method, stored), group });
+      if (outcome.kind === 'refused' || !alive.current) return;
+      replace(group ? TEAM_LIST_ROUTE : buildRoute(ORDER_LIST_ROUTE, { type: 1 }));
+    }).catch(() => undefined);
+    if (!started) toast(TEXT_WAIT, 'none');
+  };
+
+  return {
+    group,
+    tabs,
+    mode,
+    sameCity,
+    express,
+    phone,
+    setPhone: (text: string) => setPhone(phoneInput(text)),
+    days,
+    time,
+    position,
+    stockoutOptions,
+    stockout,
+    setStockout,
+    remark,
+    setRemark,
+    lines,
+    prices,
+    coupons,
+    coupon,
+    method,
+    setMethod,
+    stored,
+    setStored,
+    balance,
+    expanded,
+    toggleExpanded: () => setExpanded((v) => !v),
+    shop,
+    popup,
+    setPopup,
+    busy: guard.busy,
+    payable,
+    chooseMode,
+    openTime,
+    confirmTime,
+    applyCoupon,
+    openStore,
+    openAddress,
+    submit,
+  };
+}
