@@ -1,5 +1,196 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export default function CartScreen() {
-  return <Placeholder route="pages/car/car" />;
+import { goods } from '@/core/api';
+import { setCartCount } from '@/core/cartCount';
+import { open } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { buildRoute } from '@/core/routeString';
+import { useThemeColor } from '@/core/theme';
+import { ListingScene } from '@/core/types';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { rpx } from '@/ui/units';
+
+import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/catalogue/goods';
+
+import { TrashIcon } from './cart/icons';
+import { LineRow, UnavailableRow } from './cart/LineRow';
+import { countOf, lineId, showsDiscount } from './cart/logic';
+import { BottomBar, ClearPanel, DiscountPopup, EmptyCart, SettlePopup, StoreButton } from './cart/panels';
+import type { CartLine, SettleBlock } from './cart/types';
+import { checkoutRoute, useCart } from './cart/useCart';
+
+const STORE_SELECT_ROUTE = buildRoute('/indexpages/store/store', { type: 1 });
+
+type Row =
+  | { key: string; kind: 'line'; line: CartLine }
+  | { key: string; kind: 'notHead' }
+  | { key: string; kind: 'not'; line: CartLine }
+  | { key: string; kind: 'empty' }
+  | { key: string; kind: 'moreHead' }
+  | { key: string; kind: 'goods'; pair: GoodsSummary[] };
+
+/** The first page of the cart's recommendations (only that page is shown). */
+function fetchRecommendations(page: number) {
+  return goods({ scene: ListingScene.CartRecommend, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
 }
+
+const keyOf = (row: Row) => row.key;
+
+/** Tab 3: the cart lines of the current store, the selection and its totals, and more goods below. */
+export default function CartScreen() {
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const cart = useCart();
+  const { state, onShow, toggle, toggleEvery, changeQuantity, clearCart, deleteUnavailable, switchStore, settle } = cart;
+  const recommendations = usePagedList<GoodsSummary>('entries', fetchRecommendations);
+  const { restart: loadRecommendations } = recommendations;
+  const quickAdd = useQuickAdd(setCartCount);
+  const [clearOpen, setClearOpen] = useState(false);
+  const [discountOpen, setDiscountOpen] = useState(false);
+  const [blocks, setBlocks] = useState<SettleBlock[] | null>(null);
+
+  useEffect(() => {
+    void loadRecommendations();
+  }, [loadRecommendations]);
+
+  useFocusEffect(onShow);
+
+  const discountShown = showsDiscount(state);
+  // The popup belongs to the discount row: it is shut whenever the row is not shown.
+  const discountVisible = discountOpen && discountShown;
+
+  const rows = useMemo(() => {
+    const out: Row[] = state.may.map((line) => ({ key: `may-${lineId(line)}`, kind: 'line', line }));
+    if (state.not.length > 0) {
+      out.push({ key: 'not-head', kind: 'notHead' });
+      for (const line of state.not) out.push({ key: `not-${lineId(line)}`, kind: 'not', line });
+    }
+    if (cart.answered && state.may.length === 0 && state.not.length === 0) out.push({ key: 'empty', kind: 'empty' });
+    const items = recommendations.items;
+    if (items.length > 0) {
+      out.push({ key: 'more', kind: 'moreHead' });
+      for (let i = 0; i < items.length; i += 2) {
+        out.push({ key: `goods-${String(items[i].plucode)}-${i}`, kind: 'goods', pair: items.slice(i, i + 2) });
+      }
+    }
+    return out;
+  }, [state.may, state.not, cart.answered, recommendations.items]);
+
+  const { marks } = state;
+  const { shownQty } = cart;
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'line': {
+          const id = lineId(item.line);
+          return (
+            <LineRow
+              line={item.line}
+              marked={marks[id] === true}
+              quantity={shownQty[id] ?? countOf(item.line.num)}
+              theme={theme}
+              onToggle={toggle}
+              onQuantity={changeQuantity}
+            />
+          );
+        }
+        case 'notHead':
+          return (
+            <View style={styles.notHead} testID="cart-not-head">
+              <Text style={styles.notHeadText}>当前门店不可购买的商品 </Text>
+              <Pressable
+                onPress={() => void deleteUnavailable()}
+                hitSlop={rpx(20)}
+                testID="cart-not-delete"
+                accessibilityRole="button"
+                accessibilityLabel="删除不可购买的商品"
+              >
+                <TrashIcon size={rpx(34)} />
+              </Pressable>
+            </View>
+          );
+        case 'not':
+          return <UnavailableRow line={item.line} onStore={switchStore} />;
+        case 'empty':
+          return <EmptyCart />;
+        case 'moreHead':
+          return (
+            <Text style={styles.moreHead} testID="cart-more">
+              更多商品
+            </Text>
+          );
+        case 'goods':
+          return (
+            <View style={styles.goodsRow}>
+              {item.pair.map((g) => (
+                <GoodsCard key={String(g.plucode)} goods={g} layout="grid" showMinus={false} cartIcon="add" onAdd={quickAdd} />
+              ))}
+            </View>
+          );
+      }
+    },
+    [marks, shownQty, theme, toggle, changeQuantity, deleteUnavailable, switchStore, quickAdd],
+  );
+
+  const openStore = useCallback(() => open(STORE_SELECT_ROUTE), []);
+  const onSettle = useCallback(() => void settle(setBlocks), [settle]);
+  const onBlock = useCallback((cartId: string, sendStyle: number) => open(checkoutRoute(cartId, sendStyle)), []);
+  const confirmClear = useCallback(() => {
+    void clearCart().finally(() => setClearOpen(false));
+  }, [clearCart]);
+
+  return (
+    <View style={styles.screen} testID="cart-screen">
+      <NavBar
+        background={theme}
+        color="#ffffff"
+        title="购物车"
+        isback
+        left={(color) => <StoreButton shop={cart.shop} color={color} onPress={openStore} />}
+        right_title="清空购物车"
+        onChange={() => setClearOpen(true)}
+      />
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={theme}
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+        initialNumToRender={12}
+        windowSize={9}
+        testID="cart-list"
+      />
+      <BottomBar
+        allMark={state.allMark}
+        totals={state.totals}
+        discountShown={discountShown}
+        discountOpen={discountVisible}
+        theme={theme}
+        bottomInset={0}
+        onAll={toggleEvery}
+        onDiscount={() => setDiscountOpen(!discountVisible)}
+        onSettle={onSettle}
+      />
+      <DiscountPopup visible={discountVisible} totals={state.totals} onClose={() => setDiscountOpen(false)} />
+      <SettlePopup visible={blocks !== null} blocks={blocks ?? []} theme={theme} onClose={() => setBlocks(null)} onBlock={onBlock} />
+      <ClearPanel visible={clearOpen} onClose={() => setClearOpen(false)} onConfirm={confirmClear} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingBottom: rpx(30) },
+  notHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: rpx(20),
+    marginTop: rpx(30),
+  },
+  notHeadText: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
+  moreHead: { textAlign: 'center', fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginTop: rpx(40) },
+  goodsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(20), marginTop: rpx(20) },
+});

@@ -1,0 +1,160 @@
+// The cart tab: lines of two delivery modes settle through the popup's blocks, a quantity brought to 0 and
+// cancelled stays at 1 without a call, and clearing the cart leaves the empty state; the tab badge follows.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { API_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+
+const browser = browserPerFile();
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function backend(page, path, body = {}) {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
+  const res = await fetch(API_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: '', lng: '' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Puts the first variant of a goods found by name that the store can sell into the cart; its goods code. */
+async function addByName(page, keyword, num = 1) {
+  const listing = await backend(page, '/api/product/goods', { scene: 1, page: 1, keyword, limit: 20 });
+  for (const g of listing.data.goods.data) {
+    const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene: 1 });
+    if (saved.code === 1) return String(g.plucode);
+  }
+  throw new Error(`no goods "${keyword}" could be added`);
+}
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const lineRows = (page) => byTestId(page, 'cart-list').locator('[data-testid^="cart-line-"][data-testid$="-check"]');
+const cartIdOf = async (check) => (await check.getAttribute('data-testid')).replace(/^cart-line-/, '').replace(/-check$/, '');
+
+test('cart: two delivery modes settle by blocks, a 0 cancelled stays 1 unsent, clearing empties the cart', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'cart-sign-in', '13700000001');
+
+  let ids = [];
+  await step(page, 'cart-fill', async () => {
+    // Bread is picked up in the store only; tea goes by express only.
+    await addByName(page, '全麦吐司', 1);
+    await addByName(page, '西湖龙井', 2);
+    const count = (await backend(page, '/api/product/cartNum')).data.cart_num;
+    assert.equal(count, 3);
+    await byTestId(page, 'tab-3').click();
+    await page.waitForURL(/\/pages\/car\/car$/);
+    await lineRows(page).nth(1).waitFor({ timeout: 10000 });
+    ids = await Promise.all((await lineRows(page).all()).map(cartIdOf));
+    assert.equal(ids.length, 2);
+    await byTestId(page, 'tab-badge-3').filter({ hasText: /^3$/ }).waitFor({ timeout: 5000 });
+    const title = await byTestId(page, 'navbar-title').textContent();
+    assert.equal(title, '购物车');
+    assert.ok((await byTestId(page, 'cart-store-name').textContent()).length > 0, 'the store shows in the title bar');
+    await byTestId(page, 'cart-more').waitFor();
+    await shot(page, 'cart-lines');
+  });
+
+  await step(page, 'cart-nothing-chosen', async () => {
+    const before = calls.filter((c) => c.path === '/api/product/selectCart').length;
+    await byTestId(page, 'cart-settle').click();
+    await waitForToast(page, '请选择商品');
+    assert.equal(calls.filter((c) => c.path === '/api/product/selectCart').length, before, 'nothing is sent without a selection');
+  });
+
+  await step(page, 'cart-select-all', async () => {
+    await byTestId(page, 'cart-all').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="cart-all"]')?.getAttribute('aria-checked') === 'true');
+    await page.waitForFunction(() => !/￥0\.00$/.test(document.querySelector('[data-testid="cart-total"]')?.textContent ?? '￥0.00'));
+    const reload = calls.filter((c) => c.path === '/api/product/cart').at(-1);
+    assert.deepEqual(String(reload.body.ids).split(',').sort(), [...ids].sort());
+  });
+
+  await step(page, 'cart-settle-popup', async () => {
+    await byTestId(page, 'cart-settle').click();
+    await byTestId(page, 'cart-settle-popup').waitFor({ timeout: 5000 });
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="cart-block-"][data-testid$="-go"]')].map((el) => el.getAttribute('data-testid')),
+    );
+    assert.deepEqual(order, ['cart-block-2-go', 'cart-block-1-go', 'cart-block-3-go'], 'pickup, same-city, express');
+    const text = await byTestId(page, 'cart-settle-popup').innerText();
+    for (const label of ['选择结算商品', '门店自提', '同城配送', '快递到家', '*不同配送方式的商品暂不支持同时结算，请分开下单']) {
+      assert.ok(text.includes(label), `${label} in the popup`);
+    }
+    assert.match(await byTestId(page, 'cart-block-2-sum').innerText(), /共1件，合计：￥\d+\.\d\d/);
+    assert.match(await byTestId(page, 'cart-block-3-sum').innerText(), /共2件，合计：￥\d+\.\d\d/);
+    await page.waitForTimeout(1600); // the earlier toast goes
+    await shot(page, 'cart-settle-popup');
+
+    // The empty same-city block has nothing to settle.
+    await byTestId(page, 'cart-block-1-go').click({ force: true });
+    await page.waitForTimeout(300);
+    assert.match(page.url(), /\/pages\/car\/car$/);
+
+    await byTestId(page, 'cart-block-2-go').click();
+    await page.waitForURL(/\/indexpages\/settlement\/settlement\?/);
+    const query = new URL(page.url()).searchParams;
+    assert.equal(query.get('send_style'), '2');
+    const select = calls.filter((c) => c.path === '/api/product/selectCart').at(-1);
+    const pickIds = query.get('cart_id').split(',');
+    assert.equal(pickIds.length, 1);
+    assert.ok(String(select.body.ids).split(',').includes(pickIds[0]));
+    await page.goBack();
+    await page.waitForURL(/\/pages\/car\/car$/);
+    await lineRows(page).nth(1).waitFor();
+  });
+
+  await step(page, 'cart-zero-cancel', async () => {
+    await byTestId(page, 'cart-settle-popup-close').click().catch(() => undefined);
+    // The bread line holds one piece.
+    const id = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => l.num === 1).cart_id;
+    const input = byTestId(page, `cart-line-${id}-stepper-input`);
+    assert.equal(await input.inputValue(), '1');
+    const sentBefore = calls.length;
+    await byTestId(page, `cart-line-${id}-stepper-minus`).click();
+    await byTestId(page, 'dialog-content').filter({ hasText: '是否删除此商品？' }).waitFor();
+    assert.equal(await byTestId(page, 'dialog-title').textContent(), '提示');
+    await byTestId(page, 'dialog-cancel').click();
+    await page.waitForFunction((tid) => document.querySelector(`[data-testid="${tid}"]`)?.value === '1', `cart-line-${id}-stepper-input`);
+    await page.waitForTimeout(500);
+    const sent = calls.slice(sentBefore).map((c) => c.path);
+    assert.deepEqual(sent.filter((p) => p === '/api/product/saveCart' || p === '/api/product/delCart'), [], 'cancel sends nothing');
+    const line = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => String(l.cart_id) === String(id));
+    assert.equal(line.num, 1);
+  });
+
+  await step(page, 'cart-plus', async () => {
+    const id = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => l.num === 1).cart_id;
+    await byTestId(page, `cart-line-${id}-stepper-plus`).click();
+    await byTestId(page, 'tab-badge-3').filter({ hasText: /^4$/ }).waitFor({ timeout: 5000 });
+    const save = calls.filter((c) => c.path === '/api/product/saveCart').at(-1);
+    assert.equal(save.body.num, 2);
+    assert.equal(save.body.scene, 1);
+  });
+
+  await step(page, 'cart-clear', async () => {
+    await byTestId(page, 'navbar-right').click();
+    await byTestId(page, 'cart-clear').filter({ hasText: '是否清空购物车？' }).waitFor();
+    await byTestId(page, 'cart-clear-confirm').click();
+    await waitForToast(page, '购物车已清空');
+    await byTestId(page, 'cart-empty').waitFor({ timeout: 5000 });
+    const empty = await byTestId(page, 'cart-empty').innerText();
+    assert.ok(empty.includes('购物车内还没有商品') && empty.includes('去选购商品吧'));
+    const del = calls.filter((c) => c.path === '/api/product/delCart').at(-1);
+    assert.equal(del.body.ids, '');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="tab-badge-3"]'));
+    await byTestId(page, 'cart-settle').click();
+    await waitForToast(page, '请选择商品');
+    await shot(page, 'cart-empty');
+  });
+
+  await context.close();
+});

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { cart, cartNum, delCart, goods, saveCart, selectCart } from '@/core/api';
+import { getTabBarBadge } from '@/core/badge';
+import { setCounterIds } from '@/core/counter';
+import { open } from '@/core/navigation';
+import { confirm } from '@/ui/dialog';
+import { toast } from '@/ui/toast';
+
+import CartScreen from './CartScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
+jest.mock('@/core/api', () => ({
+  cart: jest.fn(),
+  cartNum: jest.fn(),
+  delCart: jest.fn(),
+  goods: jest.fn(),
+  saveCart: jest.fn(),
+  selectCart: jest.fn(),
+}));
+jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn(() => false) }));
+jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const line = (cart_id: number, num = 1) => ({
+  cart_id,
+  plucode: `69${cart_id}`,
+  name: `商品${cart_id}`,
+  image: '',
+  price: '10.00',
+  special_price: '',
+  special_switch: 0,
+  minus_switch: 0,
+  num,
+  kccount: 20,
+  is_checked: 0,
+  goods_advance_date: 0,
+  give_switch: 0,
+});
+
+type Line = ReturnType<typeof line>;
+
+/** A backend of three lines that checks the lines it is sent, with totals of 10.00 a piece. */
+function backendWith(lines: Line[]) {
+  (cart as jest.Mock).mockImplementation(async ({ ids }: { ids: string | number }) => {
+    const chosen = new Set(String(ids).split(',').filter((x) => x !== '' && x !== '0'));
+    const checked = lines.filter((l) => chosen.has(String(l.cart_id)));
+    const cents = checked.reduce((s, l) => s + l.num * 1000, 0);
+    return {
+      code: 1,
+      msg: '',
+      data: {
+        may: lines.map((l) => ({ ...l, is_checked: chosen.has(String(l.cart_id)) ? 1 : 0 })),
+        not: [],
+        price_data: { pay_price: (cents / 100).toFixed(2), goods_discounts: checked.length > 1 ? '2.00' : '0.00', total_money: '0' },
+      },
+    };
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+  });
+}
+
+async function renderCart() {
+  render(<CartScreen />);
+  await settle();
+}
+
+const cartIdsSent = () => (cart as jest.Mock).mock.calls.map(([p]) => p.ids);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setCounterIds(0);
+  backendWith([line(1), line(2), line(3)]);
+  (cartNum as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 3 } });
+  (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [], last_page: 1 } } });
+  (saveCart as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: {} });
+  (delCart as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
+});
+
+describe('cart quantity', () => {
+  it('bringing a line to 0 asks first; cancel shows 1 again and sends nothing', async () => {
+    (confirm as jest.Mock).mockResolvedValue(false);
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-2-stepper-minus'));
+    await settle();
+    expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
+    expect(screen.getByTestId('cart-line-2-stepper-input').props.value).toBe('1');
+    expect(saveCart).not.toHaveBeenCalled();
+    expect(delCart).not.toHaveBeenCalled();
+  });
+
+  it('OK deletes the line with its id, shows the answer and reloads the cart', async () => {
+    (confirm as jest.Mock).mockResolvedValue(true);
+    await renderCart();
+    backendWith([line(1), line(3)]);
+    fireEvent.press(screen.getByTestId('cart-line-2-stepper-minus'));
+    await settle();
+    expect(delCart).toHaveBeenCalledWith({ ids: '2' });
+    expect(toast).toHaveBeenCalledWith('删除成功', 'success');
+    expect(cart).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('cart-line-2')).toBeNull();
+    expect(saveCart).not.toHaveBeenCalled();
+  });
+
+  it('a new quantity is saved with scene 1, reloaded with the selection, and the tab badge follows the count', async () => {
+    await renderCart();
+    (cartNum as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 4 } });
+    fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
+    await settle();
+    expect(saveCart).toHaveBeenCalledWith({ plucode: '691', num: 2, scene: 1 });
+    expect(cartIdsSent()).toEqual(['', 0]);
+    expect(getTabBarBadge(3)).toBe('4');
+  });
+
+  it('a refused quantity stays on screen with the reason and is not reloaded', async () => {
+    (saveCart as jest.Mock).mockResolvedValue({ code: 0, msg: '库存不足，仅剩1件', data: null });
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
+    await settle();
+    expect(screen.getByTestId('cart-line-1-stepper-input').props.value).toBe('2');
+    expect(toast).toHaveBeenCalledWith('库存不足，仅剩1件', 'error');
+    expect(cart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cart selection', () => {
+  it('two lines chosen, then select-all: three ids in list order, and they go to checkout', async () => {
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-3-check'));
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-line-1-check'));
+    await settle();
+    expect(screen.getByText('￥20.00')).toBeTruthy();
+    expect(screen.getByTestId('cart-all').props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('cart-all'));
+    await settle();
+    expect(cartIdsSent()).toEqual(['', '3', '3,1', '1,2,3']);
+    expect(screen.getByTestId('cart-all').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByText('￥30.00')).toBeTruthy();
+    expect(screen.getByTestId('cart-discount')).toBeTruthy();
+
+    (selectCart as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { page_type: 2, send_style: '1,2' } });
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    await settle();
+    expect(selectCart).toHaveBeenCalledWith({ ids: '1,2,3' });
+    expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=1%2C2%2C3&send_style=1%2C2');
+  });
+
+  it('select-all when all are chosen empties the selection and hides the discount row', async () => {
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-all'));
+    await settle();
+    expect(screen.getByTestId('cart-discount')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-all'));
+    await settle();
+    expect(cartIdsSent().at(-1)).toBe(0);
+    expect(screen.queryByTestId('cart-discount')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('请选择商品', 'error');
+    expect(selectCart).not.toHaveBeenCalled();
+  });
+
+  it('after buy-again every line is selected on show, and the totals are asked for them', async () => {
+    setCounterIds(42);
+    await renderCart();
+    expect(cartIdsSent()).toEqual(['', '1,2,3']);
+    expect(screen.getByTestId('cart-line-2-check').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByText('￥30.00')).toBeTruthy();
+  });
+
+  it('several delivery modes open the blocks; the pickup block settles its own ids with mode 2; an empty block does nothing', async () => {
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-all'));
+    await settle();
+    const group = (ids: number[]) => ({ goods: ids.map((cart_id) => ({ cart_id, image: '' })), price_data: { total_num: ids.length, pay_price: '10' } });
+    (selectCart as jest.Mock).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { page_type: 1, delivery_goods: group([1]), pick_goods: group([2, 3]), mail_goods: group([]) },
+    });
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    await settle();
+    expect(screen.getByTestId('cart-settle-popup')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-block-3-go'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('cart-block-2-go'));
+    expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=2%2C3&send_style=2');
+  });
+});

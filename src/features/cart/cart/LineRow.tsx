@@ -1,0 +1,320 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { open } from '@/core/navigation';
+import { formatDHMS, useCountdown } from '@/core/time';
+import { textOf } from '@/core/values';
+import { Stepper } from '@/ui/Stepper';
+import { rpx } from '@/ui/units';
+
+import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
+import { goodsTags, shownPrice, struckPrice } from '@/features/catalogue/goods/price';
+import { goodsDetailsRoute } from '@/features/catalogue/goods/routes';
+
+import { CheckMark, ChevronRightIcon, FlashIcon, PickupIcon } from './icons';
+import { advanceText, giftHeading, giftRow, lineId, specialEndMs, stepperMax } from './logic';
+import type { CartLine } from './types';
+
+export const ORANGE = '#FF8A00';
+const GREY = '#999999';
+
+/** Goods details of a line: `id` = its goods code only. */
+function openGoods(line: CartLine) {
+  open(goodsDetailsRoute(String(line.plucode)));
+}
+
+function linePrices(line: CartLine) {
+  const goods = { price: line.price, special_price: line.special_price, special_switch: line.special_switch, minus_switch: line.minus_switch };
+  return { shown: shownPrice(goods), struck: struckPrice(goods), tags: goodsTags(goods, true) };
+}
+
+function Tags({ tags, id }: { tags: string[]; id: string }) {
+  if (tags.length === 0) return null;
+  return (
+    <View style={styles.tags} testID={`${id}-tags`}>
+      {tags.map((tag) => (
+        <Text key={tag} style={styles.tag}>
+          {tag}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** "特价将于DD:HH:MM:SS 结束", ticking once a second from the app's one clock. */
+function SpecialStrip({ endAtMs, id }: { endAtMs: number; id: string }) {
+  const left = useCountdown(endAtMs);
+  return (
+    <View style={styles.special} testID={`${id}-special`}>
+      <FlashIcon size={rpx(26)} color={PRICE_RED} />
+      <Text style={styles.specialText} testID={`${id}-countdown`}>
+        特价将于{formatDHMS(left)} 结束
+      </Text>
+    </View>
+  );
+}
+
+export interface LineRowProps {
+  line: CartLine;
+  marked: boolean;
+  /** The quantity the stepper shows. */
+  quantity: number;
+  theme: string;
+  onToggle: (id: string) => void;
+  onQuantity: (line: CartLine, next: number) => void;
+}
+
+/** A line the current store can sell. */
+export const LineRow = memo(function LineRow({ line, marked, quantity, theme, onToggle, onQuantity }: LineRowProps) {
+  const id = lineId(line);
+  const testID = `cart-line-${id}`;
+  const { shown, struck, tags } = linePrices(line);
+  const heading = giftHeading(line);
+  const gift = giftRow(line, marked);
+  const advance = advanceText(line);
+  const endAt = specialEndMs(line);
+  const toggle = useCallback(() => onToggle(id), [onToggle, id]);
+  const change = useCallback((next: number) => onQuantity(line, next), [onQuantity, line]);
+  const details = useCallback(() => openGoods(line), [line]);
+  const name = textOf(line.name);
+
+  return (
+    <View style={styles.card} testID={testID}>
+      {heading && (
+        <View style={styles.giftHeading} testID={`${testID}-give`}>
+          <Text style={styles.tag}>{heading.bag}</Text>
+          <Text style={styles.giftTheme} numberOfLines={1}>
+            {heading.theme}
+          </Text>
+        </View>
+      )}
+      <View style={styles.row}>
+        <Pressable
+          onPress={toggle}
+          hitSlop={rpx(20)}
+          style={styles.check}
+          testID={`${testID}-check`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`选择${name}`}
+          aria-checked={marked}
+        >
+          <CheckMark size={rpx(40)} checked={marked} color={theme} />
+        </Pressable>
+        <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="imagebutton" accessibilityLabel={name}>
+          <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
+        </Pressable>
+        <View style={styles.body}>
+          {advance && (
+            <View style={styles.pill} testID={`${testID}-advance`}>
+              <PickupIcon size={rpx(22)} />
+              <Text style={styles.pillText}>{advance}</Text>
+            </View>
+          )}
+          <Pressable onPress={details} testID={`${testID}-name`} accessibilityRole="link" accessibilityLabel={name}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
+          <Tags tags={tags} id={testID} />
+          <View style={styles.priceLine}>
+            <View style={styles.prices}>
+              <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>
+                <Text style={styles.yuan}>￥</Text>
+                {shown}
+              </Text>
+              {struck !== null && <Text style={styles.struck}>￥{struck}</Text>}
+            </View>
+            <Stepper
+              value={quantity}
+              min={0}
+              max={stepperMax(line)}
+              onChange={change}
+              editable
+              testID={`${testID}-stepper`}
+            />
+          </View>
+        </View>
+      </View>
+      {endAt !== null && <SpecialStrip endAtMs={endAt} id={testID} />}
+      {gift && (
+        <View style={styles.giftRow} testID={`${testID}-gift`}>
+          <Text style={styles.giftBadge}>赠品</Text>
+          <Image source={gift.image ? { uri: gift.image } : undefined} style={styles.giftPicture} resizeMode="cover" />
+          <Text style={styles.giftName} numberOfLines={1}>
+            {gift.name}
+          </Text>
+          <Text style={styles.giftPrice}>￥0</Text>
+          <Text style={styles.struck}>￥{gift.price}</Text>
+          <Text style={styles.giftNum}>x{gift.num}</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+export interface UnavailableRowProps {
+  line: CartLine;
+  onStore: (line: CartLine) => void;
+}
+
+/** A line the current store cannot sell, with a store that has the goods. */
+export const UnavailableRow = memo(function UnavailableRow({ line, onStore }: UnavailableRowProps) {
+  const id = lineId(line);
+  const testID = `cart-not-${id}`;
+  const { shown, struck, tags } = linePrices(line);
+  const details = useCallback(() => openGoods(line), [line]);
+  const store = useCallback(() => onStore(line), [onStore, line]);
+  const name = textOf(line.name);
+  const shopName = textOf(line.shop?.shop_name);
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="imagebutton" accessibilityLabel={name}>
+          <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
+          <View style={styles.soldOut}>
+            <Text style={styles.soldOutText}>已售罄</Text>
+          </View>
+        </Pressable>
+        <View style={styles.body}>
+          <Pressable onPress={details} testID={`${testID}-name`} accessibilityRole="link" accessibilityLabel={name}>
+            <Text style={[styles.name, styles.greyText]} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
+          <Tags tags={tags} id={testID} />
+          <View style={styles.prices}>
+            <Text style={[styles.price, styles.greyText]} numberOfLines={1}>
+              <Text style={styles.yuan}>￥</Text>
+              {shown}
+            </Text>
+            {struck !== null && <Text style={styles.struck}>￥{struck}</Text>}
+          </View>
+        </View>
+      </View>
+      {line.shop && (
+        <Pressable
+          onPress={store}
+          style={styles.storeRow}
+          testID={`${testID}-store`}
+          accessibilityRole="button"
+          accessibilityLabel={`有货门店：${shopName}`}
+        >
+          <Text style={styles.storeText} numberOfLines={1}>
+            有货门店：{shopName}
+          </Text>
+          <ChevronRightIcon size={rpx(26)} color={ORANGE} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: rpx(20),
+    marginTop: rpx(20),
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(16),
+    overflow: 'hidden',
+  },
+  giftHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  giftTheme: { flex: 1, fontSize: rpx(24), color: '#333333' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: rpx(24) },
+  check: { marginRight: rpx(16) },
+  picture: { width: rpx(170), height: rpx(170), borderRadius: rpx(8), backgroundColor: '#f4f4f4' },
+  soldOut: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: rpx(8),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soldOutText: { color: '#ffffff', fontSize: rpx(28), fontWeight: 'bold' },
+  body: { flex: 1, marginLeft: rpx(20), minHeight: rpx(170), justifyContent: 'space-between' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: ORANGE,
+    borderRadius: rpx(20),
+    paddingHorizontal: rpx(12),
+    paddingVertical: rpx(2),
+    marginBottom: rpx(6),
+  },
+  pillText: { color: '#ffffff', fontSize: rpx(20), marginLeft: rpx(4) },
+  name: { fontSize: rpx(28), color: '#333333', lineHeight: rpx(38) },
+  greyText: { color: GREY },
+  tags: { flexDirection: 'row', marginTop: rpx(6) },
+  tag: {
+    fontSize: rpx(20),
+    color: TAG_RED,
+    backgroundColor: TAG_GROUND,
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(8),
+    paddingVertical: rpx(2),
+    marginRight: rpx(8),
+    overflow: 'hidden',
+  },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, marginRight: rpx(8) },
+  price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },
+  yuan: { fontSize: rpx(22) },
+  struck: { fontSize: rpx(22), color: GREY, textDecorationLine: 'line-through', marginLeft: rpx(8) },
+  special: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: rpx(24),
+    marginBottom: rpx(20),
+    paddingHorizontal: rpx(16),
+    paddingVertical: rpx(8),
+    borderRadius: rpx(8),
+    backgroundColor: TAG_GROUND,
+  },
+  specialText: { marginLeft: rpx(8), fontSize: rpx(24), color: PRICE_RED },
+  giftRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: rpx(24),
+    marginBottom: rpx(20),
+    paddingTop: rpx(16),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eeeeee',
+  },
+  giftBadge: {
+    fontSize: rpx(20),
+    color: '#ffffff',
+    backgroundColor: PRICE_RED,
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(8),
+    paddingVertical: rpx(2),
+    overflow: 'hidden',
+  },
+  giftPicture: { width: rpx(80), height: rpx(80), borderRadius: rpx(6), marginLeft: rpx(12), backgroundColor: '#f4f4f4' },
+  giftName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(24), color: '#333333' },
+  giftPrice: { fontSize: rpx(26), color: PRICE_RED, marginLeft: rpx(8) },
+  giftNum: { fontSize: rpx(24), color: GREY, marginLeft: rpx(12) },
+  storeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: rpx(24),
+    marginBottom: rpx(20),
+    paddingHorizontal: rpx(16),
+    paddingVertical: rpx(12),
+    borderRadius: rpx(8),
+    backgroundColor: '#FFF3E6',
+  },
+  storeText: { flex: 1, fontSize: rpx(24), color: ORANGE },
+});

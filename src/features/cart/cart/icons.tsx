@@ -1,0 +1,73 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+type IconProps = { size: number; color?: string };
+
+/** The round selection mark of a line and of select-all: a ring, or a filled disc with a tick. */
+export function CheckMark({ size, checked, color }: { size: number; checked: boolean; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {checked ? (
+        <>
+          <Circle cx={12} cy={12} r={11} fill={color} />
+          <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <Circle cx={12} cy={12} r={10.5} stroke="#cccccc" strokeWidth={1.5} fill="none" />
+      )}
+    </Svg>
+  );
+}
+
+export function TrashIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13.5h9l1-13.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10 10.5v6M14 10.5v6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function FlashIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M13.5 2L5 13.5h6L10 22l9-12h-6.2z" fill={color} />
+    </Svg>
+  );
+}
+
+/** A shopping bag: the pickup pill's mark. */
+export function PickupIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={4} y={8} width={16} height={13} rx={2} fill={color} />
+      <Path d="M8.5 10V6.5a3.5 3.5 0 0 1 7 0V10" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ChevronRightIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5.5l6.5 6.5L9 18.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The empty-cart picture: a cart outline over a soft disc. */
+export function EmptyCartPicture({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 120 120">
+      <Circle cx={60} cy={60} r={56} fill="#F0F0F0" />
+      <Path
+        d="M28 38h9l7 34h34l7-24H40"
+        stroke="#C8C8C8"
+        strokeWidth={5}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Circle cx={49} cy={84} r={5} fill="#C8C8C8" />
+      <Circle cx={74} cy={84} r={5} fill="#C8C8C8" />
+    </Svg>
+  );
+}

@@ -1,0 +1,275 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '@/core/values';
+import type { ShopInfo } from '@/core/types';
+import { BottomDrawer } from '@/ui/BottomDrawer';
+import { ChevronDownIcon, PinIcon } from '@/ui/icons';
+import { Overlay } from '@/ui/Overlay';
+import { rpx } from '@/ui/units';
+
+import { PRICE_RED } from '@/features/catalogue/goods/GoodsCard';
+
+import { CheckMark, EmptyCartPicture } from './icons';
+import { blockCartIds, moneyText } from './logic';
+import type { CartTotals, SettleBlock } from './types';
+
+const DISCOUNT_ORANGE = '#FF6A00';
+
+/** The title bar's left part: pin, the store's name on up to two lines, and a down arrow. */
+export function StoreButton({ shop, color, onPress }: { shop: ShopInfo | null; color: string; onPress: () => void }) {
+  const name = textOf(shop?.shop_name);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.store}
+      testID="cart-store"
+      accessibilityRole="button"
+      accessibilityLabel={name ? `当前门店${name}` : '选择门店'}
+    >
+      <PinIcon size={rpx(30)} color={color} />
+      <Text style={[styles.storeName, { color }]} numberOfLines={2} testID="cart-store-name">
+        {name}
+      </Text>
+      <ChevronDownIcon size={rpx(26)} color={color} />
+    </Pressable>
+  );
+}
+
+export function EmptyCart() {
+  return (
+    <View style={styles.empty} testID="cart-empty">
+      <EmptyCartPicture size={rpx(240)} />
+      <Text style={styles.emptyText}>购物车内还没有商品</Text>
+      <Text style={styles.emptyHint}>去选购商品吧</Text>
+    </View>
+  );
+}
+
+export interface BottomBarProps {
+  allMark: boolean;
+  totals: CartTotals | null;
+  discountShown: boolean;
+  discountOpen: boolean;
+  theme: string;
+  bottomInset: number;
+  onAll: () => void;
+  onDiscount: () => void;
+  onSettle: () => void;
+}
+
+/** Select-all, the selection's total, the discount row and " 结算 ". */
+export function BottomBar({ allMark, totals, discountShown, discountOpen, theme, bottomInset, onAll, onDiscount, onSettle }: BottomBarProps) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="cart-bar">
+      <Pressable
+        onPress={onAll}
+        style={styles.all}
+        testID="cart-all"
+        accessibilityRole="checkbox"
+        accessibilityLabel="全选"
+        aria-checked={allMark}
+      >
+        <CheckMark size={rpx(40)} checked={allMark} color={theme} />
+        <Text style={styles.allText}>全选</Text>
+      </Pressable>
+      <View style={styles.sums}>
+        <Text style={styles.total} numberOfLines={1}>
+          合计：
+          <Text style={styles.totalMoney} testID="cart-total">
+            ￥{moneyText(totals?.pay_price)}
+          </Text>
+        </Text>
+        {discountShown && (
+          <Pressable
+            onPress={onDiscount}
+            style={styles.discount}
+            testID="cart-discount"
+            accessibilityRole="button"
+            accessibilityLabel="活动明细"
+            aria-expanded={discountOpen}
+          >
+            <Text style={styles.discountText} numberOfLines={1}>
+              活动优惠￥{moneyText(totals?.goods_discounts)} 活动明细
+            </Text>
+            <View style={discountOpen ? styles.turned : null}>
+              <ChevronDownIcon size={rpx(22)} color={DISCOUNT_ORANGE} />
+            </View>
+          </Pressable>
+        )}
+      </View>
+      <Pressable
+        onPress={onSettle}
+        style={[styles.settle, { backgroundColor: theme }]}
+        testID="cart-settle"
+        accessibilityRole="button"
+        accessibilityLabel="结算"
+      >
+        <Text style={styles.settleText}> 结算 </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "活动明细": the goods total and the promotion discount of the selection. */
+export function DiscountPopup({ visible, totals, onClose }: { visible: boolean; totals: CartTotals | null; onClose: () => void }) {
+  return (
+    <BottomDrawer visible={visible} onClose={onClose} title="活动明细" testID="cart-discount-popup">
+      <Text style={styles.note}>*最终优惠金额请以结算页为准</Text>
+      <View style={styles.detailRow}>
+        <Text style={styles.detailLabel}>商品总额</Text>
+        <Text style={styles.detailValue} testID="cart-discount-total">
+          ￥{moneyText(totals?.total_money)}
+        </Text>
+      </View>
+      <View style={styles.detailRow}>
+        <Text style={styles.detailLabel}>商品优惠</Text>
+        <Text style={[styles.detailValue, styles.orange]}>￥{moneyText(totals?.goods_discounts)}</Text>
+      </View>
+      <View style={[styles.detailRow, styles.detailSum]}>
+        <Text style={styles.detailLabel}>共优惠</Text>
+        <Text style={[styles.detailValue, styles.orange]} testID="cart-discount-sum">
+          ￥{moneyText(totals?.goods_discounts)}
+        </Text>
+      </View>
+    </BottomDrawer>
+  );
+}
+
+export interface SettlePopupProps {
+  visible: boolean;
+  blocks: SettleBlock[];
+  theme: string;
+  onClose: () => void;
+  /** A block's button: its cart ids and delivery mode. */
+  onBlock: (cartId: string, sendStyle: number) => void;
+}
+
+/** "选择结算商品": one block per delivery mode, settled one at a time. */
+export function SettlePopup({ visible, blocks, theme, onClose, onBlock }: SettlePopupProps) {
+  return (
+    <BottomDrawer visible={visible} onClose={onClose} title="选择结算商品" testID="cart-settle-popup">
+      <Text style={styles.note}>*不同配送方式的商品暂不支持同时结算，请分开下单</Text>
+      {blocks.map((block) => {
+        const ids = blockCartIds(block);
+        const id = `cart-block-${block.sendStyle}`;
+        return (
+          <View key={block.key} style={styles.block} testID={id}>
+            <View style={styles.blockBody}>
+              <Text style={styles.blockLabel}>{block.label}</Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+                {block.goods.map((g) => (
+                  <Image key={g.cart_id} source={g.image ? { uri: g.image } : undefined} style={styles.stripPicture} />
+                ))}
+              </ScrollView>
+              <Text style={styles.blockSum} testID={`${id}-sum`}>
+                {' 共' + block.totalNum + '件，合计：'}
+                <Text style={styles.blockMoney}>￥{block.payPrice}</Text>
+              </Text>
+            </View>
+            {/* A block without goods has nothing to settle: its button stays greyed and does nothing. */}
+            <Pressable
+              onPress={() => {
+                if (ids !== null) onBlock(ids, block.sendStyle);
+              }}
+              disabled={ids === null}
+              style={[styles.blockButton, { backgroundColor: ids === null ? '#cccccc' : theme }]}
+              testID={`${id}-go`}
+              accessibilityRole="button"
+              accessibilityLabel={`${block.label}去结算`}
+              aria-disabled={ids === null}
+            >
+              {['去', '结', '算'].map((ch) => (
+                <Text key={ch} style={styles.blockButtonText}>
+                  {ch}
+                </Text>
+              ))}
+            </Pressable>
+          </View>
+        );
+      })}
+    </BottomDrawer>
+  );
+}
+
+/** The clear dialog: "是否清空购物车？" with "关 闭" and "确 认". */
+export function ClearPanel({ visible, onClose, onConfirm }: { visible: boolean; onClose: () => void; onConfirm: () => void }) {
+  return (
+    <Overlay visible={visible} onClose={onClose} testID="cart-clear">
+      <View style={styles.panel}>
+        <Text style={styles.panelTitle}>提示</Text>
+        <Text style={styles.panelText}>是否清空购物车？</Text>
+        <View style={styles.panelButtons}>
+          <Pressable onPress={onClose} style={styles.panelButton} testID="cart-clear-close" accessibilityRole="button" accessibilityLabel="关闭">
+            <Text style={styles.panelCancel}>关 闭</Text>
+          </Pressable>
+          <Pressable
+            onPress={onConfirm}
+            style={[styles.panelButton, styles.panelConfirmBox]}
+            testID="cart-clear-confirm"
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+          >
+            <Text style={styles.panelConfirm}>确 认</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  store: { flexDirection: 'row', alignItems: 'center', maxWidth: rpx(290) },
+  storeName: { fontSize: rpx(22), lineHeight: rpx(26), marginHorizontal: rpx(6), flexShrink: 1 },
+  empty: { alignItems: 'center', paddingTop: rpx(80), paddingBottom: rpx(40) },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(30), color: '#333333' },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+    paddingLeft: rpx(24),
+    minHeight: rpx(110),
+  },
+  all: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
+  allText: { marginLeft: rpx(10), fontSize: rpx(28), color: '#333333' },
+  sums: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(20) },
+  total: { fontSize: rpx(28), color: '#333333' },
+  totalMoney: { fontSize: rpx(34), color: PRICE_RED, fontWeight: 'bold' },
+  discount: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(4) },
+  discountText: { fontSize: rpx(22), color: DISCOUNT_ORANGE },
+  turned: { transform: [{ rotate: '180deg' }] },
+  settle: { alignSelf: 'stretch', minWidth: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(20) },
+  settleText: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold' },
+  note: { fontSize: rpx(24), color: '#999999', paddingHorizontal: rpx(30), marginBottom: rpx(10) },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(30), paddingVertical: rpx(20) },
+  detailSum: { marginTop: rpx(30), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee', paddingBottom: rpx(40) },
+  detailLabel: { fontSize: rpx(28), color: '#333333' },
+  detailValue: { fontSize: rpx(28), color: '#333333' },
+  orange: { color: DISCOUNT_ORANGE },
+  block: {
+    flexDirection: 'row',
+    marginHorizontal: rpx(30),
+    marginTop: rpx(20),
+    borderRadius: rpx(12),
+    backgroundColor: '#F7F7F7',
+    overflow: 'hidden',
+  },
+  blockBody: { flex: 1, padding: rpx(20) },
+  blockLabel: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
+  strip: { marginVertical: rpx(14) },
+  stripPicture: { width: rpx(110), height: rpx(110), borderRadius: rpx(8), marginRight: rpx(12), backgroundColor: '#ececec' },
+  blockSum: { fontSize: rpx(24), color: '#666666' },
+  blockMoney: { color: PRICE_RED, fontWeight: 'bold' },
+  blockButton: { width: rpx(90), alignItems: 'center', justifyContent: 'center' },
+  blockButtonText: { color: '#ffffff', fontSize: rpx(30), lineHeight: rpx(40), fontWeight: 'bold' },
+  panel: { width: rpx(560), backgroundColor: '#ffffff', borderRadius: rpx(16), overflow: 'hidden' },
+  panelTitle: { textAlign: 'center', fontSize: rpx(32), fontWeight: 'bold', color: '#333333', paddingTop: rpx(40) },
+  panelText: { textAlign: 'center', fontSize: rpx(30), color: '#666666', paddingVertical: rpx(40) },
+  panelButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  panelButton: { flex: 1, height: rpx(96), alignItems: 'center', justifyContent: 'center' },
+  panelConfirmBox: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+  panelCancel: { fontSize: rpx(30), color: '#666666' },
+  panelConfirm: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
+});
