@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cart, cartNum, delCart, goods, saveCart, selectCart } from '@/core/api';
 import { getTabBarBadge } from '@/core/badge';
 import { setCounterIds } from '@/core/counter';
+import { getShopInfo, setShopInfo } from '@/core/storage';
 import { open } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
@@ -193,5 +194,41 @@ describe('cart selection', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cart-block-2-go'));
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=2%2C3&send_style=2');
+  });
+});
+
+describe('cart store and clearing', () => {
+  const here = { shop_code: 'DVN005', shop_name: 'Dovena连锁·湖滨店' };
+  const there = { shop_code: 'DVN001', shop_name: 'Dovena连锁·武林店' };
+
+  it('"有货门店：" makes that store the current one, shows it in the title bar and asks the cart for it', async () => {
+    setShopInfo(here);
+    (cart as jest.Mock).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { may: [], not: [{ ...line(9), shop: there }], price_data: { pay_price: '0.00', goods_discounts: '0.00', total_money: '0.00' } },
+    });
+    await renderCart();
+    expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·湖滨店');
+    expect(screen.getByText('当前门店不可购买的商品 ')).toBeTruthy();
+    expect(screen.getByText('已售罄')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-not-9-store'));
+    await settle();
+    expect(getShopInfo()?.shop_code).toBe('DVN001');
+    expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·武林店');
+    expect(cartIdsSent()).toEqual(['', '']);
+  });
+
+  it('a refused clear is not reported as a success; the cart is asked again and the panel closes', async () => {
+    await renderCart();
+    fireEvent.press(screen.getByTestId('navbar-right'));
+    expect(screen.getByText('是否清空购物车？')).toBeTruthy();
+    (delCart as jest.Mock).mockResolvedValue({ code: 0, msg: '操作失败', data: null });
+    fireEvent.press(screen.getByTestId('cart-clear-confirm'));
+    await settle();
+    expect(delCart).toHaveBeenCalledWith({ ids: '' });
+    expect(toast).toHaveBeenCalledWith('操作失败', 'error');
+    expect(cart).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('是否清空购物车？')).toBeNull();
   });
 });
