@@ -1,5 +1,5 @@
-import { useCallback, useRef } from 'react';
-import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { GestureResponderEvent, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * Pulls at the ends of a list: a drag of more than 10 px downwards that starts with the list at its top is a
@@ -84,4 +84,68 @@ export function usePullDown(onPullDown: (() => void) | undefined, enabled: boole
   }, []);
 
   return { onScroll, touch: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel } };
+}
+
+/**
+ * Both pulls of a paged list. On the web (`byTouch`) they are read from touches on a view around the list
+ * (give it `touch`); on phones the refresh control pulls down, and a drag that ends past the list's end (a
+ * short list bounced upwards) pulls up. Give `list` to the list.
+ */
+export function useEdgePulls({ onPullDown, onPullUp, byTouch }: { onPullDown?: () => void; onPullUp?: () => void; byTouch: boolean }) {
+  const box = useRef<ScrollBox>({ offset: 0, content: 0, viewport: 0 });
+  const start = useRef<{ box: ScrollBox; y: number; last: number } | null>(null);
+  const dragStart = useRef<{ box: ScrollBox; y: number } | null>(null);
+  const handlers = useRef({ onPullDown, onPullUp });
+  useLayoutEffect(() => {
+    handlers.current = { onPullDown, onPullUp };
+  });
+
+  const list = {
+    onScroll: useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      box.current = scrollBoxOf(e);
+    }, []),
+    onContentSizeChange: useCallback((_w: number, h: number) => {
+      box.current = { ...box.current, content: h };
+    }, []),
+    onLayout: useCallback((e: LayoutChangeEvent) => {
+      box.current = { ...box.current, viewport: e.nativeEvent.layout.height };
+    }, []),
+    onScrollBeginDrag: useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      box.current = scrollBoxOf(e);
+      dragStart.current = { box: box.current, y: box.current.offset };
+    }, []),
+    onScrollEndDrag: useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const from = dragStart.current;
+        dragStart.current = null;
+        box.current = scrollBoxOf(e);
+        if (!byTouch && from && pullOf(from.box, from.y - box.current.offset) === 'up') handlers.current.onPullUp?.();
+      },
+      [byTouch],
+    ),
+  };
+
+  const touch = {
+    onTouchStart: useCallback((e: GestureResponderEvent) => {
+      const y = touchY(e);
+      start.current = y === null ? null : { box: box.current, y, last: y };
+    }, []),
+    onTouchMove: useCallback((e: GestureResponderEvent) => {
+      const y = touchY(e);
+      if (start.current && y !== null) start.current.last = y;
+    }, []),
+    onTouchEnd: useCallback((e: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const pull = pullOf(from.box, (touchY(e) ?? from.last) - from.y);
+      if (pull === 'down') handlers.current.onPullDown?.();
+      else if (pull === 'up') handlers.current.onPullUp?.();
+    }, []),
+    onTouchCancel: useCallback(() => {
+      start.current = null;
+    }, []),
+  };
+
+  return { list, touch: byTouch ? touch : null };
 }
