@@ -1,5 +1,148 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { banner, birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
+import { usePagedList } from '@/core/paging';
+import { open } from '@/core/navigation';
+import { isOk } from '@/core/types';
+import { Carousel } from '@/features/home/Carousel';
+import { useSubmitGuard } from '@/ui/form';
+import { Overlay } from '@/ui/Overlay';
+import { PagedList } from '@/ui/PagedList';
+import { rpx } from '@/ui/units';
+
+import { birthdayCouponOf, claimResult, MY_COUPONS_ROUTE, type BirthdayCoupon } from './coupons/coupons';
+import { CloseCircle, CouponIcon, ResultPicture } from './icons';
+import { useKeyword } from './keyword';
+import { BANNER_BIRTHDAY, bannersOf, type Banner } from './member/member';
+import { couponListOf } from './points/exchange';
+import { SearchHead } from './SearchHead';
+
+const PAGE_LIMIT = 10;
 
 export default function BirthdayCouponsScreen() {
-  return <Placeholder route="twopages/birthday/birthday" />;
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [result, setResult] = useState<ReturnType<typeof claimResult> | null>(null);
+  const claimGuard = useSubmitGuard();
+  const kw = useKeyword();
+  const list = usePagedList<BirthdayCoupon>('entries', async (page) => {
+    const answer = await birthdayCoupon({ page, keyword: kw.asked.current, limit: PAGE_LIMIT });
+    const items = isOk(answer) ? couponListOf(answer.data, birthdayCouponOf) : null;
+    return items ? { items } : null;
+  });
+  const { restart } = list;
+
+  useEffect(() => {
+    let live = true;
+    void banner({ type: BANNER_BIRTHDAY }).then((answer) => {
+      const found = bannersOf(answer);
+      if (live && found) setBanners(found);
+    });
+    void restart();
+    return () => {
+      live = false;
+    };
+  }, [restart]);
+
+  // One claim at a time: taps while a claim is on its way do nothing.
+  const claim = (c: BirthdayCoupon) =>
+    void claimGuard.run(async () => {
+      const answer = await drawBirthdayCoupon({ id: c.id });
+      if (answer) setResult(claimResult(answer));
+    });
+
+  const header = (
+    <View>
+      <SearchHead
+        keyword={kw.keyword}
+        onChangeKeyword={kw.setKeyword}
+        onSearch={() => kw.search(restart)}
+        showClear={kw.showClear}
+        onClear={() => kw.clear(restart)}
+        action={{ label: '我的电子券', icon: <CouponIcon size={rpx(36)} />, onPress: () => open(MY_COUPONS_ROUTE), testID: 'birthday-my-coupons' }}
+        testID="birthday-search"
+      />
+      {banners.length > 0 && <Carousel items={banners} imageOf={(b) => b.image_text} height={rpx(300)} testIDPrefix="birthday-banner" />}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="birthday-screen">
+      <PagedList
+        list={list}
+        header={header}
+        renderItem={(c: BirthdayCoupon) => (
+          <View style={styles.row} testID={`birthday-coupon-${c.id}`}>
+            <Image source={c.image_text ? { uri: c.image_text } : undefined} style={styles.picture} resizeMode="cover" />
+            <View style={styles.body}>
+              <Text style={styles.name} numberOfLines={1}>
+                {c.coupon_name}
+              </Text>
+              <Text style={styles.money}>
+                ￥{c.money}
+                {c.minimum !== '' && <Text style={styles.minimum}> {c.minimum}</Text>}
+              </Text>
+            </View>
+            <Pressable
+              style={[styles.claim, claimGuard.busy && styles.claimBusy]}
+              onPress={() => claim(c)}
+              testID={`birthday-coupon-${c.id}-claim`}
+              accessibilityRole="button"
+              accessibilityLabel="领取"
+              accessibilityState={{ busy: claimGuard.busy }}
+            >
+              <Text style={styles.claimText}>领取</Text>
+            </Pressable>
+          </View>
+        )}
+        keyExtractor={(c: BirthdayCoupon, i: number) => `${c.id}-${i}`}
+        testID="birthday-list"
+      />
+      <Overlay visible={result !== null} onClose={() => setResult(null)} testID="birthday-result">
+        <View style={styles.resultBox}>
+          <ResultPicture size={rpx(160)} ok={result?.ok ?? false} />
+          <Text style={styles.resultTitle} testID="birthday-result-title">
+            {result?.title}
+          </Text>
+          <Text style={styles.resultMsg} testID="birthday-result-msg">
+            {result?.msg}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.resultClose}
+          onPress={() => setResult(null)}
+          testID="birthday-result-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
+          <CloseCircle size={rpx(64)} />
+        </Pressable>
+      </Overlay>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: rpx(24),
+    marginTop: rpx(20),
+    padding: rpx(20),
+    borderRadius: rpx(16),
+    backgroundColor: '#ffffff',
+  },
+  picture: { width: rpx(150), height: rpx(150), borderRadius: rpx(10), backgroundColor: '#F2F2F2' },
+  body: { flex: 1, marginHorizontal: rpx(20) },
+  name: { fontSize: rpx(30), color: '#333333' },
+  money: { marginTop: rpx(16), fontSize: rpx(32), color: '#E8382C', fontWeight: 'bold' },
+  minimum: { fontSize: rpx(24), color: '#999999', fontWeight: 'normal' },
+  claim: { paddingHorizontal: rpx(30), height: rpx(56), borderRadius: rpx(28), backgroundColor: '#E8382C', alignItems: 'center', justifyContent: 'center' },
+  claimBusy: { opacity: 0.7 },
+  claimText: { color: '#ffffff', fontSize: rpx(26) },
+  resultBox: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
+  resultTitle: { marginTop: rpx(24), fontSize: rpx(34), color: '#333333', fontWeight: 'bold' },
+  resultMsg: { marginTop: rpx(16), fontSize: rpx(26), color: '#666666', textAlign: 'center' },
+  resultClose: { marginTop: rpx(40) },
+});

@@ -1,5 +1,130 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { banner, scoreShop, vipCenter } from '@/core/api';
+import { usePagedList } from '@/core/paging';
+import { open } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
+import { isOk } from '@/core/types';
+import { Carousel } from '@/features/home/Carousel';
+import { PagedList } from '@/ui/PagedList';
+import { rpx } from '@/ui/units';
+
+import { OrderIcon } from './icons';
+import { useKeyword } from './keyword';
+import { BANNER_POINTS_MALL, bannersOf, memberFiguresOf, MY_ORDERS_ROUTE, NO_MEMBER, POINTS_ITEM_ROUTE, type Banner } from './member/member';
+import { couponListOf, mallItemOf, type MallItem } from './points/exchange';
+import { SearchHead } from './SearchHead';
+
+const PAGE_LIMIT = 10;
 
 export default function PointsMallScreen() {
-  return <Placeholder route="twopages/integralmall/integralmall" />;
+  const [member, setMember] = useState(NO_MEMBER);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const kw = useKeyword();
+  const list = usePagedList<MallItem>('entries', async (page) => {
+    const answer = await scoreShop({ keyword: kw.asked.current, page, limit: PAGE_LIMIT });
+    const items = isOk(answer) ? couponListOf(answer.data, mallItemOf) : null;
+    return items ? { items } : null;
+  });
+  const { restart } = list;
+
+  useEffect(() => {
+    let live = true;
+    void vipCenter().then((answer) => {
+      const figures = memberFiguresOf(answer);
+      if (live && figures) setMember(figures);
+    });
+    void banner({ type: BANNER_POINTS_MALL }).then((answer) => {
+      const found = bannersOf(answer);
+      if (live && found) setBanners(found);
+    });
+    void restart();
+    return () => {
+      live = false;
+    };
+  }, [restart]);
+
+  const header = (
+    <View>
+      <SearchHead
+        keyword={kw.keyword}
+        onChangeKeyword={kw.setKeyword}
+        onSearch={() => kw.search(restart)}
+        showClear={kw.showClear}
+        onClear={() => kw.clear(restart)}
+        action={{ label: '我的订单', icon: <OrderIcon size={rpx(36)} />, onPress: () => open(MY_ORDERS_ROUTE), testID: 'mall-orders' }}
+        testID="mall-search"
+      />
+      <View style={styles.memberRow}>
+        <Text style={styles.cardNo} testID="mall-card-no">
+          {member.cardNo}
+        </Text>
+        <Text style={styles.pointsLabel}>
+          积分 <Text style={styles.points} testID="mall-points">{member.score}</Text>
+        </Text>
+      </View>
+      {banners.length > 0 && (
+        <View style={styles.banner}>
+          <Carousel items={banners} imageOf={(b) => b.image_text} height={rpx(280)} testIDPrefix="mall-banner" />
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="points-mall-screen">
+      <PagedList
+        list={list}
+        header={header}
+        numColumns={2}
+        renderItem={(item: MallItem) => <ItemCard item={item} />}
+        keyExtractor={(item: MallItem, i: number) => `${item.id}-${i}`}
+        testID="mall-list"
+      />
+    </View>
+  );
 }
+
+function ItemCard({ item }: { item: MallItem }) {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => open(buildRoute(POINTS_ITEM_ROUTE, { id: item.id }))}
+      testID={`mall-item-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.coupon_name}
+    >
+      <Image source={item.image_text ? { uri: item.image_text } : undefined} style={styles.picture} resizeMode="cover" />
+      <View style={styles.itemBody}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.coupon_name}
+        </Text>
+        <Text style={styles.itemPoints}>{item.score_num} 积分</Text>
+        <Text style={styles.money}>￥{item.money}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  memberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: rpx(30),
+    paddingBottom: rpx(24),
+    backgroundColor: '#ffffff',
+  },
+  cardNo: { fontSize: rpx(28), color: '#333333' },
+  pointsLabel: { fontSize: rpx(28), color: '#333333' },
+  points: { color: '#EE8A2B', fontWeight: 'bold' },
+  banner: { marginHorizontal: rpx(24), marginTop: rpx(24), borderRadius: rpx(16), overflow: 'hidden' },
+  item: { flex: 1, margin: rpx(12), borderRadius: rpx(16), backgroundColor: '#ffffff', overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#F2F2F2' },
+  itemBody: { padding: rpx(20) },
+  name: { fontSize: rpx(28), color: '#333333' },
+  itemPoints: { marginTop: rpx(10), fontSize: rpx(28), color: '#E8382C', fontWeight: 'bold' },
+  money: { marginTop: rpx(6), fontSize: rpx(24), color: '#999999', textDecorationLine: 'line-through' },
+});

@@ -134,17 +134,6 @@ export function CardLogo({ size }: { size: number }) {
   );
 }
 
-/** The empty-state picture of the logs and coupon lists. */
-export function EmptyPicture({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 120 120">
-      <Circle cx={60} cy={60} r={52} fill="#F3F3F3" />
-      <Rect x={36} y={32} width={48} height={58} rx={6} fill="#ffffff" stroke="#D9D9D9" strokeWidth={2.5} />
-      <Path d="M46 50h28M46 62h28M46 74h16" stroke="#D9D9D9" strokeWidth={3} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** The stamp of a used (2) or expired (3) coupon. */
 export function CouponStamp({ size, status }: { size: number; status: number }) {
   const color = status === 2 ? '#E8382C' : '#999999';
