@@ -4,7 +4,10 @@ import type { DB } from './db.ts';
 
 export interface User {
   id: number;
+  /** The sign-in number, proven by an SMS code; the only number an account signs in with. */
   mobile: string;
+  /** The number set in the profile: contact data only, '' until set. */
+  contact_mobile: string;
   nickname: string;
   avatar: string;
   sex: number;

@@ -439,6 +439,26 @@ const MIGRATIONS: string[] = [
   /* 5: the order a settlement key created, so a repeated submission answers that order */ `
   ALTER TABLE settlements ADD COLUMN order_id INTEGER;
   `,
+  /* 6: profile number apart from the sign-in number, one-time gifts per proven number, refunds and points
+        per order, stored value held by an open payment sheet; QR codes are drawn on request */ `
+  ALTER TABLE users ADD COLUMN contact_mobile TEXT NOT NULL DEFAULT '';          -- set in the profile; never signs in
+  CREATE TABLE gifts_given (
+    mobile TEXT NOT NULL,                               -- the proven (sign-in) number, kept after cancellation
+    gift TEXT NOT NULL,                                 -- 'welcome', 'open_card'
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, gift)
+  );
+  INSERT OR IGNORE INTO gifts_given (mobile, gift, created_at)
+    SELECT substr(u.mobile, 1, 11), 'welcome', s.created_at FROM user_seeds s JOIN users u ON u.id = s.user_id;
+  INSERT OR IGNORE INTO gifts_given (mobile, gift, created_at)
+    SELECT substr(u.mobile, 1, 11), 'open_card', m.created_at FROM members m JOIN users u ON u.id = m.user_id;
+  ALTER TABLE orders ADD COLUMN refunded_cents INTEGER NOT NULL DEFAULT 0;        -- paid back so far
+  ALTER TABLE orders ADD COLUMN points_given INTEGER NOT NULL DEFAULT 0;          -- points its completion gave
+  ALTER TABLE orders ADD COLUMN points_back INTEGER NOT NULL DEFAULT 0;           -- of those, taken back by refunds
+  UPDATE orders SET refunded_cents = COALESCE((SELECT SUM(a.money_cents) FROM afters a WHERE a.order_id = orders.id AND a.status = 30), 0);
+  ALTER TABLE members ADD COLUMN reserved_cents INTEGER NOT NULL DEFAULT 0 CHECK (reserved_cents >= 0); -- held by open payment sheets
+  DROP TABLE qrcodes;
+  `,
 ];
 
 export function openDb(dataDir: string): DB {

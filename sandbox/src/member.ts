@@ -50,6 +50,14 @@ export function movePoints(db: DB, userId: number, points: number, billType: str
   db.prepare('INSERT INTO score_logs (user_id, bill_type, points, created_at) VALUES (?, ?, ?, ?)').run(userId, billType, points, now);
 }
 
+/**
+ * Whether a one-time gift (welcome coupons, open-card points) is still due to a proven phone number, marking
+ * it given: kept by number, so cancelling the account and signing up again does not give it twice.
+ */
+export function firstGift(db: DB, mobile: string, gift: 'welcome' | 'open_card', now: number): boolean {
+  return db.prepare('INSERT OR IGNORE INTO gifts_given (mobile, gift, created_at) VALUES (?, ?, ?)').run(mobile, gift, now).changes === 1;
+}
+
 export const signedYuan = (cents: number) => (cents > 0 ? `+${yuan(cents)}` : yuan(cents));
 
 export function memberSummary(m: MemberRow | undefined) {

@@ -78,7 +78,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   const clock = opts.clock ?? Date.now;
   if (isEmpty(db)) seedAll(db, clock());
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  // QR picture names carry their text (up to a few thousand characters).
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false, routerOptions: { maxParamLength: 4096 } });
   const configured = opts.publicUrl ? publicUrlOf(opts.publicUrl) : '';
   let loopback = '';
   // Picture URLs name this server as its settings say, never as a request's Host header does.

@@ -59,7 +59,7 @@ test('profile: center fields, saving with an own uploaded avatar only', async ()
     [{ avatar: 'https://example.com/x.png', nickname: '小明', mobile: '13500300002' }, 0, /头像/],
     [{ avatar: mine, nickname: '', mobile: '13500300002' }, 0, /昵称/],
     [{ avatar: mine, nickname: '小明', mobile: '1350030' }, 0, /手机号/],
-    [{ avatar: mine, nickname: '小明', mobile: '13500300003' }, 0, /已被其他账号使用/],
+    [{ avatar: mine, nickname: '小明', mobile: '13500300003' }, 0, /^该手机号已被使用$/],
     [{ avatar: mine, nickname: '小明', mobile: '13500300002' }, 1, /保存成功/],
   ];
   for (const [body, code, re] of cases) {

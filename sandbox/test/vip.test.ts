@@ -16,7 +16,7 @@ test('membership paths answer 303 without a token and 409 with a bad one', async
   }
 });
 
-test('card opening: checks the form, makes a member with welcome points; a number on another card is rejected', async () => {
+test('card opening: checks the form, makes a member with welcome points; another customer\'s number is refused', async () => {
   const token = await h.login('13500400001');
   const ok = { VipName: '王小丫', Gender: 1, Mobile: '13500400001', Birthday: '1992-06-05' };
   const cases: [object, RegExp][] = [
@@ -36,10 +36,9 @@ test('card opening: checks the form, makes a member with welcome points; a numbe
   assert.match((await h.call('/api/vip/applyVip', ok, { token })).msg, /已是会员/);
 
   const other = await h.login('13500400002');
-  assert.equal((await h.call('/api/vip/applyVip', ok, { token: other })).code, 0);
-  const c = (await h.call('/api/center/center', {}, { token: other })).data;
-  assert.deepEqual([c.is_vip, c.check_info.status], [0, 3]);
-  assert.ok(c.check_info.reason);
+  const taken = await h.call('/api/vip/applyVip', ok, { token: other });
+  assert.deepEqual([taken.code, taken.msg], [0, '请使用当前登录的手机号开卡']);
+  assert.equal((await h.call('/api/center/center', {}, { token: other })).data.is_vip, 0);
 });
 
 test('balance and points logs by month with QueryNum and paging', async () => {

@@ -58,7 +58,7 @@ function forget(ctx: Ctx, userId: number) {
   }
   const files = db.prepare('SELECT name FROM uploads WHERE user_id = ?').all(userId) as { name: string }[];
   db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
-  db.prepare("UPDATE users SET status = 0, nickname = '已注销用户', avatar = '' WHERE id = ?").run(userId);
+  db.prepare("UPDATE users SET status = 0, nickname = '已注销用户', avatar = '', contact_mobile = '' WHERE id = ?").run(userId);
   endSessions(db, userId);
   return files.map((f) => f.name);
 }
@@ -72,7 +72,7 @@ const account: RouteGroup = (r) => {
     const count = (sql: string) => (ctx.db.prepare(sql).get(user.id, ctx.now) as { n: number }).n;
     return ok({
       user: {
-        id: user.id, avatar: user.avatar, avatar_text: avatarUrl(ctx, user), nickname: user.nickname, mobile: user.mobile,
+        id: user.id, avatar: user.avatar, avatar_text: avatarUrl(ctx, user), nickname: user.nickname, mobile: user.contact_mobile || user.mobile,
         sex: user.sex, birthday: user.birthday, CardFaceNo: m?.card_face_no ?? '',
       },
       ...(check ? { check_info: { status: check.status, reason: check.reason, create_time_text: dateTimeText(check.created_at) } } : {}),
@@ -97,8 +97,12 @@ const account: RouteGroup = (r) => {
       if (!UPLOAD_NAME.test(name) || !ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, user.id)) throw fail('头像图片不存在，请重新上传');
     }
     avatar ||= '';
-    if (p.mobile !== user.mobile && ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ? AND id != ?').get(p.mobile, user.id)) throw fail('该手机号已被其他账号使用');
-    ctx.db.prepare('UPDATE users SET avatar = ?, nickname = ?, mobile = ? WHERE id = ?').run(avatar, p.nickname, p.mobile, user.id);
+    // The profile number is contact data: it never becomes a sign-in number (only an SMS code proves one),
+    // and another account's sign-in number is not taken.
+    const changed = p.mobile !== user.mobile && p.mobile !== user.contact_mobile;
+    if (changed && ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ? AND id != ? AND status = 1').get(p.mobile, user.id)) throw fail('该手机号已被使用');
+    const contact = p.mobile === user.mobile ? '' : p.mobile;
+    ctx.db.prepare('UPDATE users SET avatar = ?, nickname = ?, contact_mobile = ? WHERE id = ?').run(avatar, p.nickname, contact, user.id);
     return ok({}, '保存成功');
   }, { user: true });
 

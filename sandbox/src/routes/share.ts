@@ -1,7 +1,6 @@
-// Sharing and generated pictures: /api/index/createQrcode, GET /qr/<hash>.png, the goods landing
+// Sharing and generated pictures: /api/index/createQrcode, GET /qr/<text>.png, the goods landing
 // page GET /dvn.html and GET /img/<kind>/<name>.svg.
 import QRCode from 'qrcode';
-import { sha256 } from '../auth.ts';
 import { ok, zText, type RouteGroup } from '../http.ts';
 import { TILE_SIZES, svgTile } from '../pictures.ts';
 
@@ -25,21 +24,41 @@ function landingPage(appOrigin: string): string {
 </script></body></html>`;
 }
 
+/** Longest text a QR code is made for (a goods link is about a hundred characters). */
+export const QR_TEXT_MAX = 500;
+
+/** The picture's file name carries its text, so nothing is stored and the same text is the same URL. */
+export const qrFile = (text: string) => `${Buffer.from(text, 'utf8').toString('base64url')}.png`;
+
+/** The text of a picture's file name, or null when it is not one this server hands out. */
+function qrText(file: string): string | null {
+  const m = /^([A-Za-z0-9_-]{1,2800})\.png$/.exec(file);
+  if (!m) return null;
+  const text = Buffer.from(m[1], 'base64url').toString('utf8');
+  if (text === '' || [...text].length > QR_TEXT_MAX || qrFile(text) !== file) return null;
+  return text;
+}
+
+/** The last pictures drawn, so a poster shown again is not drawn again. */
+const drawn = new Map<string, Buffer>();
+const DRAWN_MAX = 64;
+
 const share: RouteGroup = (r) => {
   const { app, ctx: appCtx } = r;
 
-  r.post('/api/index/createQrcode', { param: zText('二维码内容', { max: 1000 }) }, (ctx, p) => {
-    const hash = sha256(p.param).slice(0, 32);
-    ctx.db.prepare('INSERT OR IGNORE INTO qrcodes (hash, text, created_at) VALUES (?, ?, ?)').run(hash, p.param, ctx.now);
-    return ok({ qrcode: `${ctx.origin}/qr/${hash}.png` });
-  });
+  r.post('/api/index/createQrcode', { param: zText('二维码内容', { max: QR_TEXT_MAX }) }, (ctx, p) => ok({ qrcode: `${ctx.origin}/qr/${qrFile(p.param)}` }));
 
   app.get<{ Params: { file: string } }>('/qr/:file', async (req, reply) => {
-    const m = /^([0-9a-f]{32})\.png$/.exec(req.params.file);
-    const row = m ? (appCtx.db.prepare('SELECT text FROM qrcodes WHERE hash = ?').get(m[1]) as { text: string } | undefined) : undefined;
-    if (!row) return reply.status(404).send({ code: 0, msg: '二维码不存在', data: {} });
-    const png = await QRCode.toBuffer(row.text, { type: 'png', width: 280, margin: 1, errorCorrectionLevel: 'M' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    const text = qrText(req.params.file);
+    if (text === null) return reply.status(404).send({ code: 0, msg: '二维码不存在', data: {} });
+    let png = drawn.get(text);
+    if (!png) {
+      png = await QRCode.toBuffer(text, { type: 'png', width: 280, margin: 1, errorCorrectionLevel: 'M' });
+      if (drawn.size >= DRAWN_MAX) drawn.delete(drawn.keys().next().value!);
+      drawn.set(text, png);
+    }
+    // The URL names the text, so the picture never changes.
+    return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(png);
   });
 
   app.get('/dvn.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(landingPage(appCtx.appOrigin)));

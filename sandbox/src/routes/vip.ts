@@ -4,7 +4,7 @@
 import { MOBILE_RE } from '../auth.ts';
 import { bjParts, dateText, dateTimeText, monthRange } from '../clock.ts';
 import { fail, likeText, ok, pageOf, pageShape, paged, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
-import { addMember, couponView, giveCoupon, memberOf, memberSummary, movePoints, signedYuan, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
+import { addMember, couponView, firstGift, giveCoupon, memberOf, memberSummary, movePoints, signedYuan, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
 import { yuan } from '../money.ts';
 import { tileImage } from '../pictures.ts';
 import { ensureCustomer } from '../seed/customer.ts';
@@ -73,6 +73,8 @@ const vip: RouteGroup = (r) => {
     if (!p.VipName) throw fail('请输入姓名');
     if (!/^[\u4e00-\u9fa5A-Za-z·\s]{2,20}$/.test(p.VipName)) throw fail('请输入正确的姓名');
     if (!MOBILE_RE.test(p.Mobile)) throw fail('请输入正确的手机号');
+    // The card carries the applicant's own number, the one proven by the SMS code of the sign-in.
+    if (p.Mobile !== user.mobile) throw fail('请使用当前登录的手机号开卡');
     if (p.Gender !== '0' && p.Gender !== '1') throw fail('请选择性别');
     const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.Birthday);
     const d = b ? new Date(Date.UTC(+b[1], +b[2] - 1, +b[3])) : null;
@@ -88,7 +90,7 @@ const vip: RouteGroup = (r) => {
     const m = db.transaction(() => {
       ins.run(user.id, f.vip_name, f.gender, f.mobile, f.birthday, 2, '', now);
       addMember(db, user.id, f, now);
-      movePoints(db, user.id, OPEN_CARD_POINTS, '开卡赠送', now);
+      if (firstGift(db, user.mobile, 'open_card', now)) movePoints(db, user.id, OPEN_CARD_POINTS, '开卡赠送', now);
       return memberOf(db, user.id)!;
     })();
     return ok({ CardFaceNo: m.card_face_no }, '开卡成功');

@@ -6,7 +6,7 @@ import type { User } from '../auth.ts';
 import { bjMidnight } from '../clock.ts';
 import type { DB } from '../db.ts';
 import type { Ctx } from '../http.ts';
-import { addMember, giveCoupon } from '../member.ts';
+import { addMember, firstGift, giveCoupon } from '../member.ts';
 import { FLOW, orderSn, pickCode, pieceGrams, STEP_LOG } from '../orders.ts';
 import { SEED } from './index.ts';
 import { rng, type Rng } from './random.ts';
@@ -21,9 +21,11 @@ export function ensureCustomer(ctx: Ctx, user: User): void {
   if (db.prepare('SELECT 1 FROM user_seeds WHERE user_id = ?').get(user.id)) return;
   db.transaction(() => {
     if (db.prepare('INSERT OR IGNORE INTO user_seeds (user_id, created_at) VALUES (?, ?)').run(user.id, ctx.now).changes !== 1) return;
-    for (const name of WELCOME) {
-      const id = couponId(db, name);
-      if (id) giveCoupon(db, user.id, id, ctx.now);
+    if (firstGift(db, user.mobile, 'welcome', ctx.now)) {
+      for (const name of WELCOME) {
+        const id = couponId(db, name);
+        if (id) giveCoupon(db, user.id, id, ctx.now);
+      }
     }
     if (DEMO_MOBILES.includes(user.mobile)) seedDemo(db, user, ctx.now);
   })();
