@@ -1,5 +1,124 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cancelOrder, orders as fetchOrders } from '@/core/api';
+import { open, useScreenQuery } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { buildRoute } from '@/core/routeString';
+import { useThemeColor } from '@/core/theme';
+import { isOk } from '@/core/types';
+import { textOf } from '@/core/values';
+import { EmptyState } from '@/ui/EmptyState';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { PagedList } from '@/ui/PagedList';
+import { SegmentTabs } from '@/ui/SegmentTabs';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import { buyAgain, buyAgainLines } from './buyAgain';
+import { CARD_RED, OrderCardView } from './card/OrderCardView';
+import { listButtons, orderPage, ORDER_TABS, tabOf, withClosed, type OrderCard } from './list/listLogic';
+import { markOrdersChanged, noteOrderStatus, orderKey, useReloadOnOrderChange } from './orderChanges';
+import { listStatusText } from './orderStatus';
+
+const DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
+const TABS = ORDER_TABS.map((t) => ({ key: t.id, label: t.label }));
+const keyOf = (item: OrderCard, index: number) => `${String(item.id)}-${index}`;
+export const TEXT_NO_ORDERS = '暂无订单，赶快下单吧';
+
+/** The customer's orders by status tab, page by page; cards cancel, buy again or open the details. */
 export default function OrderListScreen() {
-  return <Placeholder route="mypages/orderlist/orderlist" />;
+  const { type } = useScreenQuery(['type']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(() => tabOf(type).id);
+  const tabRef = useRef(tab);
+  // Cards cancelled here read "交易关闭" until the list is loaded again.
+  const [closed, setClosed] = useState<ReadonlySet<string>>(new Set());
+
+  const fetchPage = useCallback(async (page: number) => {
+    const status = tabOf(tabRef.current).status;
+    const answer = await fetchOrders({ status, page });
+    const result = orderPage(answer);
+    result?.items.forEach((o) => noteOrderStatus(orderKey(o.id), o.order_status, { quietly: true }));
+    return result;
+  }, []);
+  const list = usePagedList<OrderCard>('entries', fetchPage);
+  const { restart } = list;
+
+  const reload = useCallback(() => {
+    setClosed(new Set());
+    void restart();
+  }, [restart]);
+  const changes = useReloadOnOrderChange(reload);
+
+  useEffect(() => {
+    changes.loaded();
+    void restart();
+    // Only at load; tab taps restart themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseTab = (id: number) => {
+    tabRef.current = id;
+    setTab(id);
+    changes.loaded();
+    reload();
+  };
+
+  const items = [...closed].reduce((shown, id) => withClosed(shown, id), list.items);
+
+  const cancel = async (order: OrderCard) => {
+    const answer = await cancelOrder({ id: order.id });
+    if (!answer) return;
+    toast(textOf(answer.msg), 'none', 1500);
+    if (!isOk(answer)) return;
+    setClosed((set) => new Set(set).add(String(order.id)));
+    noteOrderStatus(orderKey(order.id), 60, { quietly: true });
+    markOrdersChanged();
+    // This list already shows the change.
+    changes.loaded();
+  };
+
+  const renderItem = (item: OrderCard) => {
+    const status = item.order_status;
+    return (
+      <OrderCardView
+        testID={`order-card-${String(item.id)}`}
+        shopName={item.shop_name}
+        statusText={listStatusText(status)}
+        images={(item.goodss ?? []).map((g) => textOf(g.image))}
+        totalNum={item.goods_total_num}
+        payPrice={item.pay_price}
+        buttons={listButtons(status)}
+        onOpen={() => open(buildRoute(DETAILS_ROUTE, { id: textOf(item.id) }))}
+        onAction={(kind) =>
+          kind === 'cancel' ? cancel(item) : buyAgain(buyAgainLines(item.goodss), { onRefused: (msg) => toast(msg, 'none') })
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="order-list-screen">
+      <NavBar title="订单列表" background={theme} color="#ffffff" back />
+      <View style={{ marginTop: top }}>
+        <SegmentTabs tabs={TABS} active={tab} onChange={chooseTab} color={CARD_RED} testID="order-tabs" scrollable />
+      </View>
+      <PagedList
+        list={{ ...list, items }}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        empty={<EmptyState text={TEXT_NO_ORDERS} testID="orders-empty" />}
+        bottomInset={rpx(30) + insets.bottom}
+        testID="order-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+});

@@ -23,13 +23,13 @@ export function ordersVersion(): number {
 
 /**
  * Notes the status of an order (`key`: "order:<id>" or "team:<id>"); a status other than the one noted
- * before counts as a change.
+ * before counts as a change. A list notes its own pages `quietly`: what it has just loaded it already shows.
  */
-export function noteOrderStatus(key: string, status: unknown): void {
+export function noteOrderStatus(key: string, status: unknown, { quietly = false }: { quietly?: boolean } = {}): void {
   const now = String(status ?? '');
   const before = seen.get(key);
   seen.set(key, now);
-  if (before !== undefined && before !== now) version += 1;
+  if (!quietly && before !== undefined && before !== now) version += 1;
 }
 
 export const orderKey = (id: unknown) => `order:${String(id)}`;

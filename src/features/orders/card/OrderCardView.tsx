@@ -1,0 +1,108 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '@/core/values';
+import { useSubmitGuard } from '@/ui/form';
+import { rpx } from '@/ui/units';
+
+export const CARD_RED = '#EE362B';
+
+export interface CardButton {
+  kind: string;
+  label: string;
+  /** Without an action of its own a button opens the details like the rest of the card. */
+  action: boolean;
+}
+
+export interface OrderCardViewProps {
+  testID: string;
+  shopName: unknown;
+  statusText: string;
+  images: string[];
+  totalNum: unknown;
+  payPrice: unknown;
+  /** Drawn right-aligned, the first at the far right. */
+  buttons: CardButton[];
+  /** Avatars of the group's members (group-buy cards). */
+  avatars?: string[];
+  onOpen: () => void;
+  /** Runs a button's action; taps on it while the action is on its way do nothing. */
+  onAction: (kind: string) => Promise<unknown>;
+  color?: string;
+}
+
+/** One order card of the order list and the group-buy orders. */
+export function OrderCardView(props: OrderCardViewProps) {
+  const guard = useSubmitGuard();
+  const { testID } = props;
+  return (
+    <Pressable style={styles.card} onPress={props.onOpen} testID={testID} accessibilityRole="button" accessibilityLabel={`${textOf(props.shopName)}订单`}>
+      <View style={styles.head}>
+        <Text style={styles.shop} numberOfLines={1}>
+          {textOf(props.shopName)}
+        </Text>
+        <Text style={styles.status} testID={`${testID}-status`}>
+          {props.statusText}
+        </Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {props.images.map((uri, i) => (
+          <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.picture} />
+        ))}
+      </ScrollView>
+      <View style={styles.sumRow}>
+        <View style={styles.avatars}>
+          {(props.avatars ?? []).map((uri, i) => (
+            <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.avatar} testID={`${testID}-avatar`} />
+          ))}
+        </View>
+        <Text style={styles.sum}>
+          {` 共${textOf(props.totalNum)}件，合计`}
+          <Text style={styles.price}>{`￥${textOf(props.payPrice)}`}</Text>
+        </Text>
+      </View>
+      {props.buttons.length > 0 && (
+        <View style={styles.buttons}>
+          {props.buttons.map((b) => (
+            <Pressable
+              key={b.kind}
+              style={[styles.button, b.action && b.kind === 'buyAgain' ? { borderColor: props.color ?? CARD_RED } : null]}
+              onPress={() => (b.action ? void guard.run(() => props.onAction(b.kind)) : props.onOpen())}
+              testID={`${testID}-${b.kind}`}
+              accessibilityRole="button"
+              accessibilityLabel={b.label}
+            >
+              <Text style={[styles.buttonText, b.action && b.kind === 'buyAgain' ? { color: props.color ?? CARD_RED } : null]}>{b.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  status: { fontSize: rpx(26), color: CARD_RED, marginLeft: rpx(16) },
+  strip: { marginTop: rpx(20) },
+  picture: { width: rpx(140), height: rpx(140), borderRadius: rpx(8), marginRight: rpx(16), backgroundColor: '#f0f0f0' },
+  sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(20) },
+  avatars: { flexDirection: 'row' },
+  avatar: { width: rpx(48), height: rpx(48), borderRadius: rpx(24), marginRight: rpx(-10), borderWidth: 2, borderColor: '#ffffff', backgroundColor: '#eeeeee' },
+  sum: { fontSize: rpx(26), color: '#333333' },
+  price: { color: CARD_RED, fontWeight: 'bold' },
+  // row-reverse: the first button named sits at the far right.
+  buttons: { flexDirection: 'row-reverse', marginTop: rpx(24) },
+  button: {
+    height: rpx(60),
+    paddingHorizontal: rpx(26),
+    borderRadius: rpx(30),
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: rpx(16),
+  },
+  buttonText: { fontSize: rpx(26), color: '#333333' },
+});
