@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { rpx } from '../units';
+
+export const ROW = rpx(80);
+const VISIBLE = 5;
+const SETTLE_MS = 120;
+
+export interface WheelColumnProps {
+  items: readonly string[];
+  index: number;
+  onIndex: (index: number) => void;
+  testID: string;
+}
+
+/**
+ * One scrolling column of a picker: the row in the middle band is the chosen one. A scroll settles on the
+ * nearest row; a tap on a row chooses it.
+ */
+export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps) {
+  const ref = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastY = useRef(index * ROW);
+  const shown = Math.min(Math.max(index, 0), Math.max(items.length - 1, 0));
+
+  useEffect(() => {
+    if (Math.abs(lastY.current - shown * ROW) > 1) ref.current?.scrollTo({ y: shown * ROW, animated: true });
+    lastY.current = shown * ROW;
+  }, [shown]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const settle = () => {
+    settleTimer.current = null;
+    const i = Math.min(Math.max(Math.round(lastY.current / ROW), 0), items.length - 1);
+    if (i < 0) return;
+    if (i !== shown) onIndex(i);
+    else ref.current?.scrollTo({ y: i * ROW, animated: true });
+  };
+
+  // Phones end a fling with a momentum event, the browser only scrolls: a short quiet time settles both.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lastY.current = e.nativeEvent.contentOffset.y;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.band} pointerEvents="none" />
+      <ScrollView
+        ref={ref}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ROW}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: shown * ROW }}
+        onLayout={() => ref.current?.scrollTo({ y: shown * ROW, animated: false })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.content}
+      >
+        {items.map((label, i) => (
+          <Pressable
+            key={`${i}-${label}`}
+            style={styles.row}
+            onPress={() => i !== shown && onIndex(i)}
+            testID={`${testID}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: i === shown }}
+          >
+            <Text style={[styles.text, i === shown && styles.textOn]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, height: ROW * VISIBLE },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ROW * 2,
+    height: ROW,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dddddd',
+    backgroundColor: '#fafafa',
+  },
+  content: { paddingVertical: ROW * 2 },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10) },
+  text: { fontSize: rpx(30), color: '#999999' },
+  textOn: { color: '#333333', fontWeight: 'bold' },
+});
