@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { columnsOf, parseYmd, withPart, ymdText, type Ymd } from './dates';
 import { DatePicker, MonthPicker, OneColumnPicker } from './pickers';
@@ -69,7 +70,7 @@ describe('OneColumnPicker', () => {
     jest.useFakeTimers();
     const onConfirm = jest.fn();
     render(<OneColumnPicker visible items={items} index={0} onConfirm={onConfirm} onCancel={jest.fn()} testID="p" />);
-    const scroll = screen.getByTestId('p-column').findByType(require('react-native').ScrollView);
+    const scroll = screen.getByTestId('p-column').findByType(ScrollView);
     act(() => {
       scroll.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 1.6 * (scroll.props.snapToInterval as number) } } });
       jest.advanceTimersByTime(200);
