@@ -85,6 +85,9 @@ export interface OrderRow {
   closes_at: number | null;
   finished_at: number | null;
   status_before_after: number | null;
+  refunded_cents: number;
+  points_given: number;
+  points_back: number;
 }
 
 export interface ItemRow {
@@ -150,11 +153,37 @@ export function closeUnpaid(db: DB, o: OrderRow, now: number, why: string): void
   setStatus(db, o, ST.CLOSED, now, ['交易关闭', why]);
 }
 
-/** Pays back a part of a paid order: the stored-value share goes back to the balance. */
+/**
+ * The stored-value part of the first `refunded` cents paid back of an order that took `balance` of its
+ * `paid` cents from the stored value: the refunded amount split between the two ways by the largest
+ * remainder (a tie goes to the sheet's way). It never falls as more is refunded and is all of the stored
+ * value once everything is, so the parts of many refunds always add up to what was paid each way.
+ */
+export function storedShare(balance: number, paid: number, refunded: number): number {
+  if (paid <= 0 || balance <= 0) return 0;
+  const r = Math.min(Math.max(refunded, 0), paid);
+  const whole = Math.floor((balance * r) / paid);
+  const left = (balance * r) % paid;
+  // Two quotas: the leftover cent (there is one when `left` > 0) goes to the larger remainder.
+  return left > 0 && left > paid - left ? whole + 1 : whole;
+}
+
+/**
+ * Pays back a part of a paid order: its stored-value share (over all of the order's refunds) goes back
+ * to the balance, the rest the way it was paid; points its completion gave for the refunded part are
+ * taken back. Call inside a transaction.
+ */
 export function refund(db: DB, o: OrderRow, cents: number, now: number, what: string): void {
   if (cents <= 0) return;
-  const toBalance = o.pay_cents > 0 ? Math.min(cents, Math.round((o.balance_cents * cents) / o.pay_cents)) : 0;
+  const cur = db.prepare('SELECT pay_cents, balance_cents, refunded_cents, points_given, points_back FROM orders WHERE id = ?').get(o.id) as
+    Pick<OrderRow, 'pay_cents' | 'balance_cents' | 'refunded_cents' | 'points_given' | 'points_back'>;
+  const refunded = Math.min(cur.pay_cents, cur.refunded_cents + cents);
+  const back = (db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS c FROM balance_logs WHERE order_id = ? AND user_id = ? AND amount_cents > 0')
+    .get(o.id, o.user_id) as { c: number }).c;
+  const toBalance = Math.max(0, Math.min(cents, cur.balance_cents - back, storedShare(cur.balance_cents, cur.pay_cents, refunded) - back));
   if (toBalance > 0) moveBalance(db, o.user_id, toBalance, `${what}退款`, now, o.id);
+  db.prepare('UPDATE orders SET refunded_cents = ? WHERE id = ?').run(refunded, o.id);
+  takeBackPoints(db, o, cur, refunded, now);
   const rest = cents - toBalance;
   addLog(db, o.id, '退款成功', `已退款￥${yuan(cents)}${toBalance ? `（储值￥${yuan(toBalance)}` : ''}${toBalance && rest ? `，原路退回￥${yuan(rest)}）` : toBalance ? '）' : '，原路退回'}`, now);
 }
@@ -354,8 +383,27 @@ export function orderCard(ctx: Ctx, o: OrderRow, shopName: string) {
   };
 }
 
-/** Completion of an order gives the member one point per whole yuan paid. */
+/** Completion of an order gives the member one point per whole yuan paid (and not refunded). */
 export function completeOrder(db: DB, o: OrderRow, now: number): void {
   setStatus(db, o, ST.DONE, now);
-  movePoints(db, o.user_id, Math.floor(o.pay_cents / 100), '消费积分', now);
+  const points = Math.floor(Math.max(0, o.pay_cents - (o.refunded_cents ?? 0)) / 100);
+  if (points <= 0 || !db.prepare('SELECT 1 FROM members WHERE user_id = ?').get(o.user_id)) return;
+  movePoints(db, o.user_id, points, '消费积分', now);
+  db.prepare('UPDATE orders SET points_given = ? WHERE id = ?').run(points, o.id);
+  o.points_given = points;
+}
+
+/**
+ * A refund takes back the points its part earned: the order keeps one point per whole yuan still paid.
+ * Points already spent are not owed: the balance stops at zero and what it could not cover is let go.
+ */
+function takeBackPoints(db: DB, o: OrderRow, cur: Pick<OrderRow, 'pay_cents' | 'points_given' | 'points_back'>, refunded: number, now: number): void {
+  if (cur.points_given <= 0) return;
+  const due = cur.points_given - Math.min(cur.points_given, Math.floor((cur.pay_cents - refunded) / 100));
+  const more = due - cur.points_back;
+  if (more <= 0) return;
+  const score = (db.prepare('SELECT score FROM members WHERE user_id = ?').get(o.user_id) as { score: number } | undefined)?.score ?? 0;
+  const take = Math.min(more, score);
+  if (take > 0) movePoints(db, o.user_id, -take, '退款扣回积分', now);
+  db.prepare('UPDATE orders SET points_back = ? WHERE id = ?').run(due, o.id);
 }
