@@ -1,5 +1,112 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { after } from '@/core/api';
+import { open } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { buildRoute } from '@/core/routeString';
+import { useThemeColor } from '@/core/theme';
+import { EmptyState } from '@/ui/EmptyState';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { PagedList } from '@/ui/PagedList';
+import { rpx } from '@/ui/units';
+
+import { RED, styles as shared, useWaybillForm } from './aftersale/parts';
+import { AfterSaleStatus, afterStatusText, asksWaybill, casesOfPage, type CaseCard } from './aftersale/records';
+
+export const AFTER_DETAILS_ROUTE = '/mypages/afterdetails/afterdetails';
+export const TEXT_EMPTY = '暂无订单，赶快下单吧';
 
 export default function AfterSaleListScreen() {
-  return <Placeholder route="mypages/afterorder/afterorder" />;
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const list = usePagedList<CaseCard>('entries', async (page) => {
+    const items = casesOfPage(await after({ page }));
+    return items ? { items } : null;
+  });
+  // Statuses changed on this screen (a logistics number given), over the cards as they were paged in.
+  const [changed, setChanged] = useState<Record<string, number>>({});
+  const waybill = useWaybillForm((id) => setChanged((c) => ({ ...c, [String(id)]: AfterSaleStatus.WaybillGiven })), theme);
+
+  const { restart } = list;
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  return (
+    <View style={shared.screen} testID="after-list-screen">
+      <NavBar title="订单列表" background={theme} color="#ffffff" back />
+      <View style={{ flex: 1, marginTop: top }}>
+        <PagedList
+          list={list}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={(item) => (
+            <CaseRow
+              item={changed[String(item.id)] !== undefined ? { ...item, status: changed[String(item.id)] } : item}
+              theme={theme}
+              onOpen={() => open(buildRoute(AFTER_DETAILS_ROUTE, { id: item.id }))}
+              onWaybill={() => waybill.openFor(item.id)}
+            />
+          )}
+          empty={<EmptyState text={TEXT_EMPTY} testID="after-list-empty" />}
+          testID="after-list"
+        />
+      </View>
+      {waybill.form}
+    </View>
+  );
 }
+
+function CaseRow({ item, theme, onOpen, onWaybill }: { item: CaseCard; theme: string; onOpen: () => void; onWaybill: () => void }) {
+  const id = String(item.id);
+  return (
+    <Pressable style={styles.card} onPress={onOpen} testID={`after-card-${id}`} accessibilityRole="button" accessibilityLabel={`售后${item.shopName}`}>
+      <View style={styles.head}>
+        <Text style={styles.shop} numberOfLines={1}>
+          {item.shopName}
+        </Text>
+        <Text style={styles.status} testID={`after-card-${id}-status`}>
+          {afterStatusText(item.status)}
+        </Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {item.images.map((uri, i) => (
+          <Image key={`${uri}-${i}`} source={{ uri }} style={styles.picture} />
+        ))}
+      </ScrollView>
+      <View style={styles.foot}>
+        <Text style={styles.sum}>
+          {' 共'}
+          {item.num}
+          {'件，合计'}
+          <Text style={styles.money}>￥{item.money}</Text>
+        </Text>
+        {asksWaybill(item.status) && (
+          <Pressable
+            style={[styles.button, { borderColor: theme }]}
+            onPress={onWaybill}
+            testID={`after-card-${id}-waybill`}
+            accessibilityRole="button"
+            accessibilityLabel="填写单号"
+          >
+            <Text style={[styles.buttonText, { color: theme }]}>填写单号</Text>
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: rpx(20), marginTop: rpx(20), padding: rpx(24), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  status: { marginLeft: rpx(20), fontSize: rpx(28), color: RED },
+  strip: { paddingVertical: rpx(20) },
+  picture: { width: rpx(140), height: rpx(140), marginRight: rpx(16), borderRadius: rpx(8), backgroundColor: '#f2f2f2' },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  sum: { fontSize: rpx(26), color: '#666666' },
+  money: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  button: { marginLeft: rpx(20), paddingHorizontal: rpx(28), height: rpx(60), borderRadius: rpx(30), borderWidth: 1, justifyContent: 'center' },
+  buttonText: { fontSize: rpx(26) },
+});
