@@ -2,7 +2,7 @@
 // Browser journeys: export the web build against a freshly seeded development backend, serve it
 // compressed, and drive it in headless chromium at phone size.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -53,11 +53,22 @@ const only = (process.env.E2E_ONLY ?? '')
   .map((name) => name.trim())
   .filter(Boolean)
   .map((name) => join('e2e', 'journeys', name));
+/**
+ * The backend's address is inlined into the bundle and Metro's cache does not know it: a build that keeps
+ * the cache gets a cache of its own per build folder, so it never reuses a bundle made for another port.
+ */
+function metroCacheEnv() {
+  if (!process.env.E2E_NO_CLEAR) return {};
+  const dir = `${outDir}.metro-tmp`;
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+}
+
 if (!process.env.E2E_SKIP_BUILD) {
   console.log('exporting the web build…');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(process.env.E2E_NO_CLEAR ? [] : ['--clear'])], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1', ...metroCacheEnv() },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
