@@ -48,6 +48,7 @@ function TimeDrawer({ days, mode, theme, onConfirm, onClose, ...start }: Paramet
               accessibilityRole="button"
               accessibilityLabel={d.name}
               accessibilityState={{ selected: i === day }}
+              aria-selected={i === day}
             >
               <Text style={[styles.dayText, i === day && { color: theme }]}>{d.name}</Text>
             </Pressable>
@@ -63,6 +64,7 @@ function TimeDrawer({ days, mode, theme, onConfirm, onClose, ...start }: Paramet
               accessibilityRole="radio"
               accessibilityLabel={slotLabel(s, mode)}
               accessibilityState={{ checked: i === slot }}
+              aria-checked={i === slot}
             >
               <Text style={[styles.slotText, i === slot && { color: theme }]}>{slotLabel(s, mode)}</Text>
               <ChoiceMark size={rpx(36)} on={i === slot} color={theme} />

@@ -38,6 +38,7 @@ export function PayChoiceBlock({ method, stored, onMethod, onStored, balance, pa
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
     >
       {icon}
       <View style={styles.texts}>

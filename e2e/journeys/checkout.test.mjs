@@ -1,0 +1,273 @@
+// Checkout and payment: a pickup order with a time and a coupon whose payable amount is the order's total;
+// stored value paying at once (code 22); a same-city order to an address chosen in the picker, paid through
+// the preview's payment sheet; a group purchase through saveTeam and payTeamOrder; a double tap on
+// "提交订单" making one order.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+
+const browser = browserPerFile();
+const SHOTS = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
+const STORE = { lat: 30.2741, lng: 120.1551 };
+
+async function backend(page, path, body = {}) {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
+  const res = await fetch(API_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: String(STORE.lat), lng: String(STORE.lng) },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function must(page, path, body) {
+  const j = await backend(page, path, body);
+  if (j.code !== 1) throw new Error(`${path}: ${j.code} ${j.msg}`);
+  return j;
+}
+
+/** Puts one goods that can go out in `mode` into the cart (scene 1) and answers its cart id. */
+async function cartLine(page, { mode, keyword = '', num = 1, scene = 1, minCents = 0 }) {
+  for (let p = 1; p <= 5; p++) {
+    const listing = await must(page, '/api/product/goods', { scene: 1, page: p, keyword, limit: 20 });
+    for (const g of listing.data.goods.data) {
+      if (!String(g.send_style ?? '').includes(String(mode))) continue;
+      if (Math.round(Number(g.price) * 100) * num < minCents) continue;
+      const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene });
+      if (saved.code === 1) return saved.data.cart_id;
+    }
+  }
+  throw new Error(`no goods for mode ${mode}`);
+}
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(`${SHOTS}/shots`, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/shots/${name}.png` });
+}
+
+const text = (page, id) => byTestId(page, id).first().textContent();
+const cents = (yuanText) => Math.round(Number(String(yuanText).replace(/[^\d.-]/g, '')) * 100);
+
+async function openCheckout(page, cartIds, sendStyle, extra = '') {
+  await page.goto(`${APP_URL}/indexpages/settlement/settlement?cart_id=${cartIds}&send_style=${sendStyle}${extra}`);
+  await byTestId(page, 'checkout-screen').waitFor();
+  await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+}
+
+/** The newest order of the customer as the backend has it. */
+async function newestOrder(page) {
+  const list = await must(page, '/api/orders/orders', { status: 0, page: 1 });
+  const first = list.data.ordres.data[0];
+  return first;
+}
+
+test('pickup with a time and a coupon: the payable amount is the order total; a cancelled sheet ends on the order list', async () => {
+  const { page, context } = await signedInPage(browser(), 'checkout-signin', '13700000002');
+  try {
+    const cid = await step(page, 'checkout-cart', () => cartLine(page, { mode: 2, num: 3, minCents: 3000 }));
+    await step(page, 'checkout-open', () => openCheckout(page, cid, '1,2,3'));
+    await step(page, 'checkout-tabs', async () => {
+      const tabs = await byTestId(page, 'checkout-screen').locator('[role="tab"]').allTextContents();
+      assert.deepEqual(tabs.slice(0, 1), ['门店自提']);
+    });
+    await shot(page, 'checkout-pickup');
+    await step(page, 'checkout-time', async () => {
+      await byTestId(page, 'checkout-time').click();
+      await byTestId(page, 'time-popup').waitFor();
+      const days = await byTestId(page, 'time-popup').locator('[data-testid^="time-day-"]').count();
+      await byTestId(page, `time-day-${days - 1}`).click();
+      await byTestId(page, 'time-slot-1').click();
+      await byTestId(page, 'time-confirm').click();
+      await byTestId(page, 'time-popup').waitFor({ state: 'detached' });
+      const t = await text(page, 'checkout-time-text');
+      assert.match(t, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    });
+    const before = cents(await text(page, 'checkout-payable'));
+    let money = 0;
+    await step(page, 'checkout-coupon', async () => {
+      assert.equal(await text(page, 'checkout-coupon-text'), '有可用优惠券');
+      await byTestId(page, 'checkout-coupon').click();
+      await byTestId(page, 'coupon-popup').waitFor();
+      await shot(page, 'checkout-coupon-popup');
+      const use = byTestId(page, 'coupon-popup').locator('[data-testid^="coupon-use-"]').first();
+      const id = (await use.getAttribute('data-testid')).replace('coupon-use-', '');
+      const sp = await must(page, '/api/center/coupon', { status: 1, page: 1 });
+      const c = (sp.data.coupon?.data ?? []).find((x) => String(x.id) === id);
+      money = cents(c.money);
+      await use.click();
+      await byTestId(page, 'coupon-popup').waitFor({ state: 'detached' });
+      assert.equal(cents(await text(page, 'checkout-payable')), before - money);
+    });
+    const payable = cents(await text(page, 'checkout-payable'));
+    await step(page, 'checkout-submit-sheet', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      assert.equal(await text(page, 'pay-sheet-provider').then((t) => t.split(' ')[0]), 'wxpay');
+      assert.equal(cents(await text(page, 'pay-sheet-amount')), payable);
+      await shot(page, 'checkout-pay-sheet');
+      await byTestId(page, 'pay-sheet-cancel').click();
+      await waitForToast(page, '支付失败');
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
+    });
+    await step(page, 'checkout-order-total', async () => {
+      const o = await newestOrder(page);
+      const info = await must(page, '/api/orders/orderInfo', { id: o.id ?? o.order_id });
+      assert.equal(cents(info.data.order.pay_price), payable);
+      assert.equal(info.data.order.order_status, 1);
+    });
+    await step(page, 'checkout-back-skips', async () => {
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.ok(!/settlement/.test(page.url()), page.url());
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('stored value that covers the order pays at once (code 22) and lands on the order list', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'stored-signin', '13800138000');
+  try {
+    await step(page, 'stored-member', () => must(page, '/api/vip/vipCenter'));
+    const cid = await step(page, 'stored-cart', () => cartLine(page, { mode: 2 }));
+    await step(page, 'stored-open', () => openCheckout(page, cid, '2'));
+    await step(page, 'stored-choose', async () => {
+      await byTestId(page, 'pay-1').click(); // clears WeChat Pay
+      await byTestId(page, 'pay-9').click();
+      assert.equal(await byTestId(page, 'pay-9').getAttribute('aria-checked'), 'true');
+      assert.equal(await byTestId(page, 'pay-1').getAttribute('aria-checked'), 'false');
+    });
+    await step(page, 'stored-pay', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await waitForToast(page, '支付成功');
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
+      const pay = calls.find((c) => c.path === '/api/orders/payOrder');
+      assert.equal(pay.body.pay_type, ',9');
+      assert.equal(await byTestId(page, 'pay-sheet').count(), 0);
+      const info = await must(page, '/api/orders/orderInfo', { id: pay.body.id });
+      assert.equal(info.data.order.order_status, 5);
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('same-city order to an address chosen in the picker, paid through the sheet, is paid', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'city-signin', '13700000004');
+  try {
+    await step(page, 'city-address', () =>
+      must(page, '/api/address/saveAddress', {
+        address: '文一西路', district: '城西银泰', lat: STORE.lat, lng: STORE.lng, house_number: '1-101', name: '测试', sex: 1, mobile: '13700000004', tag: '家', is_default: 0,
+      }),
+    );
+    const addresses = (await must(page, '/api/address/address')).data.address;
+    const chosen = addresses[0];
+    const cid = await step(page, 'city-cart', () => cartLine(page, { mode: 1, minCents: 3000 }));
+    await step(page, 'city-open', () => openCheckout(page, cid, '1,3'));
+    await step(page, 'city-tabs', async () => {
+      const tabs = await byTestId(page, 'checkout-screen').locator('[role="tab"]').allTextContents();
+      assert.deepEqual(tabs, ['同城配送', '快递到家']);
+    });
+    await step(page, 'city-pick-address', async () => {
+      await byTestId(page, 'checkout-address').click();
+      await page.waitForURL(/\/indexpages\/addresslist\/addresslist\?type=porder1$/);
+      await byTestId(page, `address-row-${chosen.id}`).click();
+      await page.waitForURL(/\/indexpages\/settlement\/settlement/);
+      await byTestId(page, 'checkout-address-text').filter({ hasText: '城西银泰1-101' }).waitFor({ timeout: 10000 });
+      const settles = calls.filter((c) => c.path === '/api/product/settlePage');
+      assert.equal(String(settles.at(-1).body.address_id), String(chosen.id));
+    });
+    await shot(page, 'checkout-same-city');
+    await step(page, 'city-express-tab', async () => {
+      const settled = page.waitForResponse((r) => r.url().endsWith('/api/product/settlePage'));
+      await byTestId(page, 'checkout-mode-3').click();
+      await settled;
+      await byTestId(page, 'checkout-express-fees').waitFor();
+      const settle = calls.filter((c) => c.path === '/api/product/settlePage').at(-1);
+      assert.deepEqual([settle.body.send_style, String(settle.body.address_id)], [3, String(chosen.id)]);
+      await byTestId(page, 'checkout-address-text').filter({ hasText: '城西银泰1-101' }).waitFor();
+      await shot(page, 'checkout-express');
+      await byTestId(page, 'checkout-mode-1').click();
+      await byTestId(page, 'checkout-fee-freight').waitFor();
+    });
+    await step(page, 'city-pay', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      await byTestId(page, 'pay-sheet-confirm').click();
+      await waitForToast(page, '支付成功');
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
+      const sub = calls.find((c) => c.path === '/api/product/subOrder');
+      assert.equal(String(sub.body.address_id), String(chosen.id));
+      assert.equal(sub.body.send_style, 1);
+      const pay = calls.find((c) => c.path === '/api/orders/payOrder');
+      assert.equal(pay.body.pay_type, '1');
+      const info = await must(page, '/api/orders/orderInfo', { id: pay.body.id });
+      assert.equal(info.data.order.order_status, 5);
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a group purchase goes through saveTeam and payTeamOrder and lands on the group-buy orders', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'team-signin', '13700000006');
+  try {
+    const cid = await step(page, 'team-cart', async () => {
+      const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
+      for (const g of acts.data.goods.data) {
+        if (!String(g.send_style ?? '').includes('2')) continue;
+        const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 3, act_id: 3 });
+        if (saved.code === 1) return saved.data.cart_id;
+      }
+      throw new Error('no group-buy goods');
+    });
+    await step(page, 'team-open', () => openCheckout(page, cid, '2', '&activity_type=3'));
+    await step(page, 'team-no-coupon', async () => {
+      assert.equal(await byTestId(page, 'checkout-coupon').count(), 0);
+      await byTestId(page, 'checkout-minus').click();
+      await byTestId(page, 'coupon-popup').waitFor();
+      await byTestId(page, 'coupon-popup-close').click();
+    });
+    await step(page, 'team-pay', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      await byTestId(page, 'pay-sheet-confirm').click();
+      await waitForToast(page, '支付成功');
+      await page.waitForURL(/\/twopages\/TeamList\/TeamList$/, { timeout: 10000 });
+      assert.equal(calls.filter((c) => c.path === '/api/product/saveTeam').length, 1);
+      assert.equal(calls.filter((c) => c.path === '/api/product/subOrder').length, 0);
+      assert.equal(calls.filter((c) => c.path === '/api/orders/payTeamOrder').length, 1);
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a fast double tap on "提交订单" sends one submission and makes one order', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'double-signin', '13700000008');
+  try {
+    const cid = await step(page, 'double-cart', () => cartLine(page, { mode: 2 }));
+    await step(page, 'double-open', () => openCheckout(page, cid, '2'));
+    await step(page, 'double-tap', async () => {
+      await byTestId(page, 'checkout-submit').evaluate((el) => {
+        el.click();
+        el.click();
+      });
+      await waitForToast(page, '请稍后');
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      await byTestId(page, 'pay-sheet-cancel').click();
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
+      assert.equal(calls.filter((c) => c.path === '/api/product/subOrder').length, 1);
+      const list = await must(page, '/api/orders/orders', { status: 0, page: 1 });
+      const rows = list.data.ordres.data;
+      assert.equal(rows.length, 1);
+    });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getParams, saveTeam, settlePage, subOrder, center, vipCenter } from '@/core/api';
+import { publish } from '@/core/events';
+import { replace, useScreenQuery } from '@/core/navigation';
+import { startPayment } from '@/features/cart/payment';
+import { toast } from '@/ui/toast';
+
+import CheckoutScreen from './CheckoutScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
+jest.mock('@/core/api', () => ({
+  settlePage: jest.fn(),
+  center: jest.fn(),
+  vipCenter: jest.fn(),
+  getParams: jest.fn(),
+  subOrder: jest.fn(),
+  saveTeam: jest.fn(),
+}));
+jest.mock('@/core/navigation', () => ({ open: jest.fn(), replace: jest.fn(), useScreenQuery: jest.fn() }));
+jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const coupon = (id: number, money: string) => ({ id, coupon_name: `券${id}`, money, reduce_money: '10', end_time: '2027-01-01', status: 1 });
+
+function settleAnswer(over: Record<string, unknown> = {}) {
+  return {
+    code: 1,
+    msg: '',
+    data: {
+      key: 'key-1',
+      stockout_text: [
+        { id: 1, val: '缺货时电话与我沟通' },
+        { id: 2, val: '缺货商品退款' },
+      ],
+      days: [{ date: '2026-12-24', name: '今天', son: [{ s: '10:00', e: '11:00' }] }],
+      goods: [{ plucode: 'A1', name: '苹果', price: '10.00', num: 3 }],
+      price_data: { total_num: 3, total_weight: '1.5', total_money: '30.00', pick_price: '0.00', minus_money: '0.00', pay_price: '30.00' },
+      address: {},
+      coupon: [coupon(1, '5'), coupon(2, '8')],
+      ...over,
+    },
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+async function renderCheckout(query: Record<string, string> = {}) {
+  (useScreenQuery as jest.Mock).mockReturnValue({ cart_id: '5,6', send_style: '2', activity_type: '', ...query });
+  render(<CheckoutScreen />);
+  await flush();
+}
+
+const payable = () => screen.getByTestId('checkout-payable').props.children.join('');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (settlePage as jest.Mock).mockResolvedValue(settleAnswer());
+  (center as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } });
+  (vipCenter as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '10.00' } });
+  (getParams as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { show_ali_pay: 0 } });
+});
+
+describe('submitting', () => {
+  it('a second tap while the submission is on its way says "请稍后" and sends nothing', async () => {
+    const answer = deferred<unknown>();
+    (subOrder as jest.Mock).mockReturnValue(answer.promise);
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    expect(subOrder).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('请稍后', 'none');
+    expect(subOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, mobile: '13700000002', datetime: '2026-12-24 10:00', stockout: 1 });
+    answer.resolve({ code: 0, msg: '库存不足' });
+    await flush();
+  });
+
+  it.each([
+    ['a refused submission', { code: 0, msg: '库存不足' }, '库存不足'],
+    ['an answer the request layer handled', null, null],
+  ])('%s frees the button for another try', async (_name, answer, shown) => {
+    (subOrder as jest.Mock).mockResolvedValue(answer);
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    if (shown) expect(toast).toHaveBeenCalledWith(shown, 'none');
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(subOrder).toHaveBeenCalledTimes(2);
+    expect(startPayment).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalledWith('请稍后', 'none');
+  });
+
+  it('pays the new order with the pay choice and replaces checkout with the order list', async () => {
+    (subOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (startPayment as jest.Mock).mockResolvedValue({ kind: 'sheetFailed' });
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('pay-2'));
+    fireEvent.press(screen.getByTestId('pay-9'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(startPayment).toHaveBeenCalledWith({ orderId: 41, payType: '2,9', group: false });
+    expect(replace).toHaveBeenCalledWith('/mypages/orderlist/orderlist?type=1');
+  });
+
+  it('a payment answer of another code leaves checkout and frees the button', async () => {
+    (subOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (startPayment as jest.Mock).mockResolvedValue({ kind: 'refused', msg: '稍后再试' });
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(subOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('group buying: no coupon row, saveTeam, payTeamOrder, the group-buy orders screen', async () => {
+    (settlePage as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
+    (saveTeam as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });
+    (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
+    await renderCheckout({ activity_type: '3' });
+    expect(screen.queryByTestId('checkout-coupon')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-minus'));
+    expect(screen.getByTestId('coupon-popup')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(saveTeam).toHaveBeenCalledTimes(1);
+    expect(subOrder).not.toHaveBeenCalled();
+    expect(startPayment).toHaveBeenCalledWith({ orderId: 9, payType: '1', group: true });
+    expect(replace).toHaveBeenCalledWith('/twopages/TeamList/TeamList');
+  });
+});
+
+describe('coupon and reloads', () => {
+  it('applies coupons in whole cents and keeps the chosen one over a reload only while it is still offered', async () => {
+    await renderCheckout({ send_style: '1,2' });
+    expect(payable()).toBe('￥30.00');
+    fireEvent.press(screen.getByTestId('checkout-coupon'));
+    fireEvent.press(screen.getByTestId('coupon-use-1'));
+    expect(payable()).toBe('￥25.00');
+    fireEvent.press(screen.getByTestId('checkout-coupon'));
+    fireEvent.press(screen.getByTestId('coupon-use-2'));
+    expect(payable()).toBe('￥22.00');
+    fireEvent.press(screen.getByTestId('checkout-coupon'));
+    fireEvent.press(screen.getByTestId('coupon-use-2'));
+    expect(payable()).toBe('￥22.00');
+
+    // Same-city: the fresh price, the coupon still offered, applied again.
+    (settlePage as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' } }));
+    fireEvent.press(screen.getByTestId('checkout-mode-1'));
+    await flush();
+    expect(settlePage).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: '', datetime: '2026-12-24 10:00' });
+    expect(payable()).toBe('￥28.00');
+    expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('券2');
+
+    // An address from the picker: the coupon is gone from the fresh list, so the choice is dropped.
+    const home = { id: 11, district: '西溪花园', house_number: '3-201', name: '王', mobile: '13800000001' };
+    (settlePage as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' }, coupon: [coupon(1, '5')], address: home }));
+    await act(async () => {
+      publish('porder1', home as never);
+    });
+    await flush();
+    expect(settlePage).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: 11, datetime: '2026-12-24 10:00' });
+    expect(payable()).toBe('￥36.00');
+    expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('有可用优惠券');
+    expect(screen.getByTestId('checkout-address-text').props.children).toBe('西溪花园3-201');
+  });
+
+  it('an older settle-page answer arriving last does not overwrite the newer one', async () => {
+    await renderCheckout({ send_style: '1,2,3' });
+    const slow = deferred<unknown>();
+    const fast = deferred<unknown>();
+    (settlePage as jest.Mock).mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    fireEvent.press(screen.getByTestId('checkout-mode-1'));
+    fireEvent.press(screen.getByTestId('checkout-mode-3'));
+    fast.resolve(settleAnswer({ price_data: { pay_price: '40.00' } }));
+    await flush();
+    slow.resolve(settleAnswer({ price_data: { pay_price: '35.00' } }));
+    await flush();
+    expect(payable()).toBe('￥40.00');
+  });
+
+  it('shows "余额不足，" while the balance is below the payable amount, and stored value can still be turned on', async () => {
+    await renderCheckout();
+    expect(screen.getByText('余额不足，')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-9'));
+    expect(screen.getByTestId('pay-9').props.accessibilityState.checked).toBe(true);
+  });
+});
