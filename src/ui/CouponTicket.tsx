@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TickIcon } from './icons';
+import { rpx } from './units';
+
+const RED = '#EE362B';
+const GREY = '#B5B5B5';
+
+/** What the ticket draws of a coupon; fields come as the backend sent them. */
+export interface TicketCoupon {
+  id: string | number;
+  coupon_name?: unknown;
+  money?: unknown;
+  reduce_money?: unknown;
+  end_time?: unknown;
+  status?: unknown;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+export interface CouponTicketProps {
+  coupon: TicketCoupon;
+  /** The right-hand part (a button, a stamp); a tick when `selected` and nothing is given. */
+  right?: ReactNode;
+  /** Drawn in grey (an expired coupon). */
+  dimmed?: boolean;
+  selected?: boolean;
+  onPress?: () => void;
+  testID: string;
+}
+
+/**
+ * A coupon as a ticket: at the left "￥" and the amount in red over "满…元可用"; in the middle the name over
+ * "…前可用"; at the right what the caller gives. Half-round notches cut the ticket where its parts meet.
+ */
+export function CouponTicket({ coupon, right, dimmed = false, selected = false, onPress, testID }: CouponTicketProps) {
+  const accent = dimmed ? GREY : RED;
+  const body = (
+    <>
+      <View style={styles.left}>
+        <Text style={[styles.money, { color: accent }]} testID={`${testID}-money`}>
+          <Text style={styles.yuan}>￥</Text>
+          {text(coupon.money)}
+        </Text>
+        <Text style={styles.reduce} testID={`${testID}-reduce`}>
+          满{text(coupon.reduce_money)}元可用
+        </Text>
+      </View>
+      <View style={styles.cut}>
+        <View style={[styles.notch, styles.notchTop]} />
+        <View style={styles.dash} />
+        <View style={[styles.notch, styles.notchBottom]} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.name, dimmed && styles.dimText]} numberOfLines={2} testID={`${testID}-name`}>
+          {text(coupon.coupon_name)}
+        </Text>
+        <Text style={styles.end} testID={`${testID}-end`}>
+          {text(coupon.end_time)}前可用
+        </Text>
+      </View>
+      <View style={styles.right}>
+        {right ??
+          (selected ? (
+            <View style={[styles.tick, { backgroundColor: accent }]} testID={`${testID}-selected`}>
+              <TickIcon size={rpx(26)} />
+            </View>
+          ) : null)}
+      </View>
+    </>
+  );
+  const style = [styles.ticket, dimmed && styles.dimmed, selected && { borderColor: accent }];
+  if (onPress) {
+    return (
+      <Pressable
+        style={style}
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text(coupon.coupon_name)}
+        accessibilityState={{ selected }}
+      >
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={style} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ticket: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: rpx(180),
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(12),
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  dimmed: { backgroundColor: '#F7F7F7', borderColor: '#F7F7F7' },
+  left: { width: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10), backgroundColor: '#FFF5F4' },
+  money: { fontSize: rpx(56), fontWeight: 'bold' },
+  yuan: { fontSize: rpx(28) },
+  reduce: { marginTop: rpx(6), fontSize: rpx(22), color: '#999999' },
+  cut: { width: rpx(2), alignItems: 'center' },
+  dash: { flex: 1, width: 0, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#E5E5E5' },
+  notch: { width: rpx(24), height: rpx(12), backgroundColor: '#F5F5F5' },
+  notchTop: { borderBottomLeftRadius: rpx(12), borderBottomRightRadius: rpx(12) },
+  notchBottom: { borderTopLeftRadius: rpx(12), borderTopRightRadius: rpx(12) },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
+  name: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  dimText: { color: '#999999' },
+  end: { marginTop: rpx(12), fontSize: rpx(22), color: '#999999' },
+  right: { justifyContent: 'center', alignItems: 'center', paddingRight: rpx(24), minWidth: rpx(40) },
+  tick: { width: rpx(40), height: rpx(40), borderRadius: rpx(20), alignItems: 'center', justifyContent: 'center' },
+});
