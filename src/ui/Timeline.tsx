@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TickIcon } from './icons';
+import { rpx } from './units';
+
+export interface TimelineItem {
+  key: string;
+  title: string;
+  time?: string;
+  detail?: string;
+}
+
+export interface TimelineProps {
+  items: readonly TimelineItem[];
+  /** The first (latest) step's marker. */
+  firstColor?: string;
+  otherColor?: string;
+  testID: string;
+}
+
+const MARKER = rpx(40);
+
+/** Steps down the left: a round marker with a tick and a line to the next, beside a white card per step. */
+export function Timeline({ items, firstColor = '#BD2D2D', otherColor = '#D9D9D9', testID }: TimelineProps) {
+  return (
+    <View testID={testID}>
+      {items.map((item, index) => {
+        const last = index === items.length - 1;
+        return (
+          <View key={item.key} style={styles.step} testID={`${testID}-${index}`}>
+            <View style={styles.rail}>
+              <View style={[styles.marker, { backgroundColor: index === 0 ? firstColor : otherColor }]} testID={`${testID}-${index}-marker`}>
+                <TickIcon size={rpx(24)} />
+              </View>
+              {!last && <View style={[styles.line, { backgroundColor: otherColor }]} />}
+            </View>
+            <View style={[styles.card, !last && styles.cardGap]}>
+              <View style={styles.head}>
+                <Text style={styles.title} testID={`${testID}-${index}-title`}>
+                  {item.title}
+                </Text>
+                {item.time ? (
+                  <Text style={styles.time} testID={`${testID}-${index}-time`}>
+                    {item.time}
+                  </Text>
+                ) : null}
+              </View>
+              {item.detail ? (
+                <Text style={styles.detail} testID={`${testID}-${index}-detail`}>
+                  {item.detail}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flexDirection: 'row' },
+  rail: { width: MARKER, alignItems: 'center' },
+  marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center', marginTop: rpx(24) },
+  line: { flex: 1, width: rpx(2), marginTop: rpx(4), marginBottom: -rpx(28) },
+  card: { flex: 1, marginLeft: rpx(20), backgroundColor: '#ffffff', borderRadius: rpx(12), padding: rpx(24) },
+  cardGap: { marginBottom: rpx(24) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: rpx(28), fontWeight: 'bold', color: '#333333' },
+  time: { marginLeft: rpx(16), fontSize: rpx(22), color: '#999999' },
+  detail: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(38), color: '#666666' },
+});
