@@ -13,6 +13,8 @@ export interface MemberRow {
   mobile: string;
   birthday: string;
   balance_cents: number;
+  /** Part of the balance held by open payment sheets (their stored-value part). */
+  reserved_cents: number;
   score: number;
   created_at: number;
 }
@@ -31,12 +33,31 @@ export function addMember(db: DB, userId: number, f: { vip_name: string; gender:
   return memberOf(db, userId)!;
 }
 
-/** Moves the stored value by a signed amount; refuses to go below zero. Call inside a transaction. */
+/**
+ * Moves the stored value by a signed amount; refuses to go below what open payment sheets hold (and so
+ * below zero). Call inside a transaction.
+ */
 export function moveBalance(db: DB, userId: number, cents: number, orgName: string, now: number, orderId: number | null = null): void {
   if (cents === 0) return;
-  const r = db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE user_id = ? AND balance_cents + ? >= 0').run(cents, userId, cents);
+  const r = db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE user_id = ? AND balance_cents + ? >= reserved_cents').run(cents, userId, cents);
   if (r.changes !== 1) throw fail('储值余额不足');
   db.prepare('INSERT INTO balance_logs (user_id, org_name, amount_cents, order_id, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, orgName, cents, orderId, now);
+}
+
+/** The stored value free to pay with: the balance less what open payment sheets hold. */
+export const freeBalance = (m: MemberRow) => m.balance_cents - m.reserved_cents;
+
+/** Holds a part of the balance for an open payment sheet; refuses when it is not free. */
+export function reserveBalance(db: DB, userId: number, cents: number): void {
+  if (cents <= 0) return;
+  const r = db.prepare('UPDATE members SET reserved_cents = reserved_cents + ? WHERE user_id = ? AND balance_cents - reserved_cents >= ?').run(cents, userId, cents);
+  if (r.changes !== 1) throw fail('储值余额不足');
+}
+
+/** Lets go of what a payment sheet held. */
+export function releaseBalance(db: DB, userId: number, cents: number): void {
+  if (cents <= 0) return;
+  db.prepare('UPDATE members SET reserved_cents = MAX(0, reserved_cents - ?) WHERE user_id = ?').run(cents, userId);
 }
 
 /** Moves the points by a signed amount; refuses to go below zero. Non-members collect nothing. */
@@ -65,7 +86,7 @@ export function memberSummary(m: MemberRow | undefined) {
     vip: m
       ? { CardFaceNo: m.card_face_no, VipName: m.vip_name, Mobile: m.mobile, Gender: m.gender, Birthday: m.birthday, CardLevel: '普通会员', OpenDate: dateTimeText(m.created_at) }
       : { CardFaceNo: '' },
-    money: yuan(m?.balance_cents ?? 0),
+    money: yuan(m ? freeBalance(m) : 0),
     score: m?.score ?? 0,
     is_vip: m ? 1 : 0,
   };

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { DB } from './db.ts';
 import { dateTimeText } from './clock.ts';
 import { fail, type Ctx } from './http.ts';
-import { moveBalance, movePoints } from './member.ts';
+import { moveBalance, movePoints, releaseBalance } from './member.ts';
 import { yuan } from './money.ts';
 import { goodsImage } from './pictures.ts';
 import { shopById } from './shops.ts';
@@ -143,8 +143,23 @@ export function releaseOrder(db: DB, o: OrderRow, now: number): void {
   const back = db.prepare('UPDATE shop_goods SET stock = stock + ?, sales = MAX(0, sales - ?) WHERE shop_id = ? AND plucode = ?');
   for (const it of itemsOf(db, o.id)) back.run(it.num, it.num, o.shop_id, it.plucode);
   if (o.user_coupon_id) db.prepare('UPDATE user_coupons SET status = 1 WHERE id = ? AND user_id = ? AND status = 2').run(o.user_coupon_id, o.user_id);
-  db.prepare('UPDATE orders SET pending_pay = NULL WHERE id = ?').run(o.id);
+  dropSheet(db, o);
   void now;
+}
+
+/** What an order's open payment sheet holds of the stored value (0 without a sheet). */
+export function sheetHold(o: OrderRow): number {
+  if (!o.pending_pay) return 0;
+  const p = JSON.parse(o.pending_pay) as { balance_cents?: number; reserved?: boolean };
+  return p.reserved ? p.balance_cents ?? 0 : 0;
+}
+
+/** Ends an order's open payment sheet: the stored value it held is free again. Call inside a transaction. */
+export function dropSheet(db: DB, o: OrderRow): void {
+  if (!o.pending_pay) return;
+  releaseBalance(db, o.user_id, sheetHold(o));
+  db.prepare('UPDATE orders SET pending_pay = NULL WHERE id = ?').run(o.id);
+  o.pending_pay = null;
 }
 
 /** Closes an unpaid order (customer cancel or time-out). */
@@ -190,6 +205,8 @@ export function refund(db: DB, o: OrderRow, cents: number, now: number, what: st
 
 /** Marks an order paid: stored value taken, pickup code, team membership. Call inside a transaction. */
 export function markPaid(db: DB, o: OrderRow, payType: string, balanceCents: number, now: number): void {
+  // What the sheet held is taken now (or, paid another way, let go).
+  dropSheet(db, o);
   if (balanceCents > 0) {
     const shop = shopById(db, o.shop_id);
     moveBalance(db, o.user_id, -balanceCents, shop?.shop_name ?? '线上商城', now, o.id);

@@ -7,9 +7,9 @@ import { cartLine, giftOf, lineModes, ownRows, totals, type Line } from '../cart
 import { bjMidnight, bjParts, dateText, WEEKDAYS } from '../clock.ts';
 import { goodsInShop, sellable, unitCents } from '../goods.ts';
 import { ApiError, fail, ok, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
-import { couponView, memberOf, usableCoupon, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
+import { couponView, freeBalance, memberOf, reserveBalance, usableCoupon, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
 import { yuan } from '../money.ts';
-import { applyDeadlines, addLog, markPaid, orderSn, ownOrder, pieceGrams, kg, ST, STOCKOUT, UNPAID_MINUTES, type OrderRow } from '../orders.ts';
+import { applyDeadlines, addLog, dropSheet, markPaid, orderSn, ownOrder, pieceGrams, kg, sheetHold, ST, STOCKOUT, UNPAID_MINUTES, type OrderRow } from '../orders.ts';
 import { inScope } from '../shops.ts';
 import { ensureCustomer } from '../seed/customer.ts';
 
@@ -293,7 +293,8 @@ function pay(ctx: Ctx, id: number, payType: string, team: boolean) {
   if (!choice) throw fail('请选择支付方式');
   const member = memberOf(db, user.id);
   if (choice.stored && !member) throw fail('您还不是会员，无法使用储值支付');
-  const balance = choice.stored ? member!.balance_cents : 0;
+  // Free stored value, counting what this order's own open sheet holds (a new sheet replaces it).
+  const balance = choice.stored ? freeBalance(member!) + sheetHold(o) : 0;
   if (choice.stored && balance >= o.pay_cents) {
     db.transaction(() => markPaid(db, o, '9', o.pay_cents, now))();
     throw new ApiError(CODE_PAID, '支付成功', { order_id: o.id, order_status: o.order_status });
@@ -303,9 +304,14 @@ function pay(ctx: Ctx, id: number, payType: string, team: boolean) {
   const sheetCents = o.pay_cents - useBalance;
   const provider = choice.method === 1 ? 'wxpay' : 'alipay';
   const paySn = `P${o.order_sn}${crypto.randomBytes(3).toString('hex')}`;
-  db.prepare('UPDATE orders SET pending_pay = ? WHERE id = ?').run(
-    JSON.stringify({ pay_sn: paySn, method: choice.method, balance_cents: useBalance, sheet_cents: sheetCents, created_at: now }), o.id,
-  );
+  // The stored-value part is held while the sheet is open, so paying another order meanwhile cannot spend it.
+  db.transaction(() => {
+    dropSheet(db, o);
+    reserveBalance(db, user.id, useBalance);
+    db.prepare('UPDATE orders SET pending_pay = ? WHERE id = ?').run(
+      JSON.stringify({ pay_sn: paySn, method: choice.method, balance_cents: useBalance, sheet_cents: sheetCents, created_at: now, reserved: true }), o.id,
+    );
+  })();
   const info = new URLSearchParams({
     provider, pay_sn: paySn, order_id: String(o.id), order_no: o.order_sn, total_fee: yuan(sheetCents), subject: 'Dovena连锁订单', timestamp: String(now),
   });
@@ -368,7 +374,7 @@ const checkout: RouteGroup = (r) => {
     const pending = JSON.parse(o.pending_pay) as { method: number; balance_cents: number };
     if (p.result === 'fail') {
       db.transaction(() => {
-        db.prepare('UPDATE orders SET pending_pay = NULL WHERE id = ?').run(o.id);
+        dropSheet(db, o);
         addLog(db, o.id, '支付失败', '支付未完成，请在订单关闭前重新支付', now);
       })();
       return ok({ order_id: o.id, order_status: o.order_status }, '支付失败');
