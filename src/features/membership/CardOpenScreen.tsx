@@ -1,5 +1,220 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { applyVip } from '@/core/api';
+import { open } from '@/core/navigation';
+import { formatDate } from '@/core/time';
+import { isOk } from '@/core/types';
+import { FieldRow, SubmitButton, TextField } from '@/ui/form';
+import { Overlay } from '@/ui/Overlay';
+import { DatePicker, OneColumnPicker } from '@/ui/pickers';
+import { toast } from '@/ui/toast';
+import { rpx } from '@/ui/units';
+
+import {
+  applyRequest,
+  BIRTHDAY_MIN,
+  birthdayMax,
+  CARD_DETAILS_ROUTE,
+  CARD_STATEMENT_ROUTE,
+  EMPTY_CARD_FORM,
+  GENDERS,
+  TEXT_OPENED,
+  type CardForm,
+} from './card/cardForm';
+import { CardLogo, ChevronRightIcon, CloseCircle, ResultPicture, RoundTick } from './icons';
+
+const ACCENT = '#BD2D2D';
 
 export default function CardOpenScreen() {
-  return <Placeholder route="twopages/cardopen/cardopen" />;
+  const [form, setForm] = useState<CardForm>(EMPTY_CARD_FORM);
+  const [picker, setPicker] = useState<'gender' | 'birthday' | null>(null);
+  const [opened, setOpened] = useState(false);
+  // The picker's range is fixed when the screen opens.
+  const [today] = useState(() => new Date());
+  const set = (patch: Partial<CardForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const submit = async () => {
+    const request = applyRequest(form);
+    if ('refusal' in request) {
+      toast(request.refusal, 'none');
+      return;
+    }
+    const answer = await applyVip(request.params);
+    if (!answer) return;
+    const { msg } = answer;
+    if (isOk(answer)) setOpened(true);
+    else toast(msg, 'none');
+  };
+
+  const readStatement = () => {
+    // Opening the statement counts as reading it.
+    set({ agreed: true });
+    open(CARD_STATEMENT_ROUTE);
+  };
+
+  return (
+    <View style={styles.screen} testID="card-open-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.cardRing} />
+          <View style={styles.cardRow}>
+            <CardLogo size={rpx(96)} />
+            <Text style={styles.cardShop}>Dovena连锁超市</Text>
+          </View>
+          <Text style={styles.cardTitle}>会员卡</Text>
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.panelLine}>激活立享会员特权</Text>
+          <Pressable
+            style={styles.details}
+            onPress={() => open(CARD_DETAILS_ROUTE)}
+            testID="card-open-details"
+            accessibilityRole="link"
+            accessibilityLabel="会员卡详情"
+          >
+            <Text style={styles.detailsText}>会员卡详情</Text>
+            <ChevronRightIcon size={rpx(26)} color="#999999" />
+          </Pressable>
+        </View>
+
+        <View style={styles.form}>
+          <Text style={styles.heading}>必填消息</Text>
+          <FieldRow label="姓名">
+            <TextField value={form.name} onChangeText={(name) => set({ name })} placeholder="请输入姓名" testID="card-open-name" />
+          </FieldRow>
+          <FieldRow label="手机">
+            <TextField
+              value={form.mobile}
+              onChangeText={(mobile) => set({ mobile })}
+              placeholder="请输入手机号"
+              keyboardType="number-pad"
+              maxLength={11}
+              testID="card-open-mobile"
+            />
+          </FieldRow>
+          <FieldRow label="性别" onPress={() => setPicker('gender')} testID="card-open-gender" right={<ChevronRightIcon size={rpx(28)} />}>
+            <Text style={styles.value} testID="card-open-gender-text">
+              {form.gender === null ? '' : GENDERS[form.gender]}
+            </Text>
+          </FieldRow>
+          <FieldRow label="生日" onPress={() => setPicker('birthday')} testID="card-open-birthday" right={<ChevronRightIcon size={rpx(28)} />}>
+            <Text style={styles.value} testID="card-open-birthday-text">
+              {form.birthday}
+            </Text>
+          </FieldRow>
+        </View>
+
+        <Pressable
+          style={styles.agree}
+          onPress={() => set({ agreed: !form.agreed })}
+          testID="card-open-agree"
+          accessibilityRole="checkbox"
+          accessibilityLabel="我已阅读并同意会员卡信息使用声明"
+          accessibilityState={{ checked: form.agreed }}
+          aria-checked={form.agreed}
+        >
+          <RoundTick size={rpx(34)} on={form.agreed} color={ACCENT} />
+          <Text style={styles.agreeText}>我已阅读并同意</Text>
+          <Pressable onPress={readStatement} testID="card-open-statement" accessibilityRole="link" accessibilityLabel="会员卡信息使用声明">
+            <Text style={styles.link}>会员卡信息使用声明</Text>
+          </Pressable>
+        </Pressable>
+
+        <SubmitButton title="提 交" onPress={submit} color={ACCENT} testID="card-open-submit" style={styles.submit} />
+      </ScrollView>
+
+      <OneColumnPicker
+        visible={picker === 'gender'}
+        items={[...GENDERS]}
+        index={form.gender ?? 0}
+        onConfirm={(i) => {
+          set({ gender: i === 1 ? 1 : 0 });
+          setPicker(null);
+        }}
+        onCancel={() => setPicker(null)}
+        confirmColor={ACCENT}
+        testID="card-open-gender-picker"
+      />
+      <DatePicker
+        visible={picker === 'birthday'}
+        value={form.birthday || formatDate(today)}
+        min={BIRTHDAY_MIN}
+        max={birthdayMax(today)}
+        onConfirm={(birthday) => {
+          set({ birthday });
+          setPicker(null);
+        }}
+        onCancel={() => setPicker(null)}
+        confirmColor={ACCENT}
+        testID="card-open-birthday-picker"
+      />
+
+      <Overlay visible={opened} onClose={() => setOpened(false)} testID="card-open-success">
+        <View style={styles.successBox}>
+          <ResultPicture size={rpx(180)} ok />
+          <Text style={styles.successText} testID="card-open-success-text">
+            {TEXT_OPENED}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.successClose}
+          onPress={() => setOpened(false)}
+          testID="card-open-success-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
+          <CloseCircle size={rpx(64)} />
+        </Pressable>
+      </Overlay>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: rpx(60) },
+  card: {
+    margin: rpx(30),
+    height: rpx(340),
+    borderRadius: rpx(20),
+    backgroundColor: '#2E2A2A',
+    overflow: 'hidden',
+    padding: rpx(36),
+    justifyContent: 'space-between',
+  },
+  cardRing: {
+    position: 'absolute',
+    right: -rpx(120),
+    top: -rpx(160),
+    width: rpx(420),
+    height: rpx(420),
+    borderRadius: rpx(210),
+    backgroundColor: 'rgba(200,160,99,0.18)',
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardShop: { marginLeft: rpx(20), color: '#F3D9A4', fontSize: rpx(30) },
+  cardTitle: { color: '#F3D9A4', fontSize: rpx(64), fontWeight: 'bold', textAlign: 'right' },
+  panel: { marginHorizontal: rpx(30), paddingVertical: rpx(26), borderRadius: rpx(16), backgroundColor: '#FBF5EC', alignItems: 'center' },
+  panelLine: { fontSize: rpx(30), color: '#8A6A3B', fontWeight: 'bold' },
+  details: { marginTop: rpx(14), flexDirection: 'row', alignItems: 'center' },
+  detailsText: { fontSize: rpx(24), color: '#999999' },
+  form: {
+    marginTop: rpx(36),
+    marginHorizontal: rpx(30),
+    paddingTop: rpx(30),
+    borderTopWidth: 1,
+    borderTopColor: '#E5E5E5',
+    borderStyle: 'dashed',
+  },
+  heading: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginBottom: rpx(10) },
+  value: { fontSize: rpx(28), color: '#333333' },
+  agree: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(30), marginTop: rpx(36) },
+  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: '#666666' },
+  link: { fontSize: rpx(26), color: '#2F7DE1' },
+  submit: { marginHorizontal: rpx(30), marginTop: rpx(50) },
+  successBox: { width: rpx(560), paddingVertical: rpx(50), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
+  successText: { marginTop: rpx(30), fontSize: rpx(32), color: '#333333', fontWeight: 'bold' },
+  successClose: { marginTop: rpx(40) },
+});

@@ -1,5 +1,94 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { coupon } from '@/core/api';
+import { usePagedList } from '@/core/paging';
+import { open } from '@/core/navigation';
+import { isOk } from '@/core/types';
+import { CouponTicket } from '@/ui/CouponTicket';
+import { EmptyState } from '@/ui/EmptyState';
+import { PagedList } from '@/ui/PagedList';
+import { SegmentTabs } from '@/ui/SegmentTabs';
+import { rpx } from '@/ui/units';
+
+import { CATEGORY_ROUTE, COUPON_TABS, couponOf, TEXT_NO_COUPONS, type CouponTab, type CouponView } from './coupons/coupons';
+import { CouponStamp } from './icons';
+import { couponListOf } from './points/exchange';
+
+const RED = '#E8382C';
 
 export default function CouponsScreen() {
-  return <Placeholder route="twopages/coupon/coupon" />;
+  const [tab, setTab] = useState<CouponTab>('1');
+  // The page asked right after a tap carries the tapped tab.
+  const tabRef = useRef<CouponTab>('1');
+  const list = usePagedList<CouponView>('entries', async (page) => {
+    const answer = await coupon({ page, status: Number(tabRef.current) });
+    const items = isOk(answer) ? couponListOf(answer.data, couponOf) : null;
+    return items ? { items } : null;
+  });
+  const { restart } = list;
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  // Also the tab already shown: its list again from page 1.
+  const choose = (key: CouponTab) => {
+    tabRef.current = key;
+    setTab(key);
+    void restart();
+  };
+
+  return (
+    <View style={styles.screen} testID="coupons-screen">
+      <SegmentTabs tabs={COUPON_TABS} active={tab} onChange={choose} color={RED} testID="coupons-tabs" />
+      <PagedList
+        list={list}
+        renderItem={(c: CouponView) => (
+          <View style={styles.item}>
+            <CouponTicket
+              coupon={c}
+              dimmed={c.status === 3}
+              right={<CouponRight coupon={c} />}
+              testID={`coupon-${c.id}`}
+            />
+          </View>
+        )}
+        keyExtractor={(c: CouponView, i: number) => `${c.id}-${i}`}
+        empty={<EmptyState text={TEXT_NO_COUPONS} testID="coupons-empty" />}
+        testID="coupons-list"
+      />
+    </View>
+  );
 }
+
+function CouponRight({ coupon: c }: { coupon: CouponView }) {
+  if (c.status === 1) {
+    return (
+      <Pressable
+        style={styles.use}
+        onPress={() => open(CATEGORY_ROUTE)}
+        testID={`coupon-${c.id}-use`}
+        accessibilityRole="button"
+        accessibilityLabel="立即使用"
+      >
+        <Text style={styles.useText}>立即使用</Text>
+      </Pressable>
+    );
+  }
+  if (c.status === 2 || c.status === 3) {
+    return (
+      <View testID={`coupon-${c.id}-stamp-${c.status}`}>
+        <CouponStamp size={rpx(110)} status={c.status} />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  item: { paddingHorizontal: rpx(24), paddingTop: rpx(20) },
+  use: { paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  useText: { color: '#ffffff', fontSize: rpx(24) },
+});

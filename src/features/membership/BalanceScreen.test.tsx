@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { vipCenter, vipPayLog } from '@/core/api';
+
+import BalanceScreen from './BalanceScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ vipCenter: jest.fn(), vipPayLog: jest.fn() }));
+// The month picker stands in as a button that confirms a fixed month and shows what it was opened with.
+jest.mock('@/ui/pickers', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    MonthPicker: ({ visible, value, min, max, confirmColor, onConfirm, testID }: Record<string, any>) =>
+      visible ? (
+        <Pressable testID={`${testID}-pick`} onPress={() => onConfirm('2026-10')}>
+          <Text testID={`${testID}-props`}>{`${value} ${min}..${max} ${confirmColor}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
+const rows = (month: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ OrgName: `城南店${i}`, RptDate: `${month}-0${(i % 9) + 1} 10:00:00`, FsTotal: '-12.50' }));
+const answer = (total: number, list: unknown[]) => ({ code: 1, msg: '', data: { money_log: { QueryNum: total, DataRecord: list } } });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
+  jest.clearAllMocks();
+  (vipCenter as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000001' }, money: '1234.5', score: 88 } });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('opens on this month without a leading zero and shows the balance as sent', async () => {
+  (vipPayLog as jest.Mock).mockResolvedValue(answer(2, rows('2026-12', 2)));
+  render(<BalanceScreen />);
+  await flush();
+  expect(vipPayLog).toHaveBeenCalledWith({ page: 1, date: '2026-12', limit: 10 });
+  expect(screen.getByTestId('balance-amount').props.children).toEqual(['￥', '1234.5']);
+  expect(screen.getByTestId('balance-month-text').props.children).toEqual(['12', '月']);
+  expect(screen.getByText('城南店1')).toBeTruthy();
+});
+
+it('a confirmed month empties the list and asks page 1 of that month; its row keeps the leading zero', async () => {
+  (vipPayLog as jest.Mock).mockImplementation(({ date }: { date: string }) =>
+    Promise.resolve(date === '2026-10' ? answer(0, []) : answer(3, rows('2026-12', 3))),
+  );
+  render(<BalanceScreen />);
+  await flush();
+  fireEvent.press(screen.getByTestId('balance-month'));
+  expect(screen.getByTestId('balance-month-picker-props').props.children).toBe('2026-12 2008-01..2027-12 #BD2D2D');
+  fireEvent.press(screen.getByTestId('balance-month-picker-pick'));
+  await flush();
+  expect(vipPayLog).toHaveBeenLastCalledWith({ page: 1, date: '2026-10', limit: 10 });
+  expect(screen.getByTestId('balance-month-text').props.children).toEqual(['10', '月']);
+  expect(screen.queryByText('城南店0')).toBeNull();
+  expect(screen.getByText('暂无记录')).toBeTruthy();
+});
+
+it('a refused member call leaves the balance at 0', async () => {
+  (vipCenter as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
+  (vipPayLog as jest.Mock).mockResolvedValue(answer(0, []));
+  render(<BalanceScreen />);
+  await flush();
+  expect(screen.getByTestId('balance-amount').props.children).toEqual(['￥', '0']);
+});

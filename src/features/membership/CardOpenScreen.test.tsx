@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { applyVip } from '@/core/api';
+import { open } from '@/core/navigation';
+import { toast } from '@/ui/toast';
+
+import CardOpenScreen from './CardOpenScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ applyVip: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+// The pickers stand in as one button per choice; the screen's part is what it does with the choice.
+jest.mock('@/ui/pickers', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    OneColumnPicker: ({ visible, items, onConfirm, testID }: { visible: boolean; items: string[]; onConfirm: (i: number) => void; testID: string }) =>
+      visible
+        ? items.map((label, i) => (
+            <Pressable key={label} testID={`${testID}-${i}`} onPress={() => onConfirm(i)}>
+              <Text>{label}</Text>
+            </Pressable>
+          ))
+        : null,
+    DatePicker: ({ visible, min, max, onConfirm, testID }: { visible: boolean; min: string; max: string; onConfirm: (v: string) => void; testID: string }) =>
+      visible ? (
+        <Pressable testID={`${testID}-pick`} onPress={() => onConfirm('1992-06-05')}>
+          <Text testID={`${testID}-range`}>{`${min}..${max}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
+function fill({ gender }: { gender?: 0 | 1 } = {}) {
+  fireEvent.changeText(screen.getByTestId('card-open-name'), '王小丫');
+  fireEvent.changeText(screen.getByTestId('card-open-mobile'), '13700000006');
+  if (gender !== undefined) {
+    fireEvent.press(screen.getByTestId('card-open-gender'));
+    fireEvent.press(screen.getByTestId(`card-open-gender-picker-${gender}`));
+  }
+  fireEvent.press(screen.getByTestId('card-open-birthday'));
+  fireEvent.press(screen.getByTestId('card-open-birthday-picker-pick'));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it.each([
+  ['without the tick', () => fill({ gender: 1 }), '请先阅读并同意相关说明'],
+  [
+    'without a gender',
+    () => {
+      fill();
+      fireEvent.press(screen.getByTestId('card-open-agree'));
+    },
+    '请选择性别',
+  ],
+])('%s: a toast and nothing sent', async (_name, prepare, text) => {
+  render(<CardOpenScreen />);
+  prepare();
+  fireEvent.press(screen.getByTestId('card-open-submit'));
+  await flush();
+  expect(toast).toHaveBeenCalledWith(text, 'none');
+  expect(applyVip).not.toHaveBeenCalled();
+});
+
+it.each([
+  [0, '男'],
+  [1, '女'],
+])('gender %i ("%s") goes out with the form; success opens the overlay and keeps the form', async (gender, label) => {
+  (applyVip as jest.Mock).mockResolvedValue({ code: 1, msg: '开卡成功', data: {} });
+  render(<CardOpenScreen />);
+  fill({ gender: gender as 0 | 1 });
+  expect(screen.getByTestId('card-open-gender-text').props.children).toBe(label);
+  fireEvent.press(screen.getByTestId('card-open-agree'));
+  fireEvent.press(screen.getByTestId('card-open-submit'));
+  fireEvent.press(screen.getByTestId('card-open-submit'));
+  await flush();
+  expect(applyVip).toHaveBeenCalledTimes(1);
+  expect(applyVip).toHaveBeenCalledWith({ VipName: '王小丫', Gender: gender, Mobile: '13700000006', Birthday: '1992-06-05' });
+  expect(screen.getByText('恭喜您，开卡成功！')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('card-open-success-close'));
+  expect(screen.queryByText('恭喜您，开卡成功！')).toBeNull();
+  expect(screen.getByTestId('card-open-birthday-text').props.children).toBe('1992-06-05');
+});
+
+it('a refusal shows the backend message and no overlay', async () => {
+  (applyVip as jest.Mock).mockResolvedValue({ code: 0, msg: '请输入正确的姓名', data: null });
+  render(<CardOpenScreen />);
+  fill({ gender: 0 });
+  fireEvent.press(screen.getByTestId('card-open-agree'));
+  fireEvent.press(screen.getByTestId('card-open-submit'));
+  await flush();
+  expect(toast).toHaveBeenCalledWith('请输入正确的姓名', 'none');
+  expect(screen.queryByTestId('card-open-success')).toBeNull();
+});
+
+it('the statement link opens the statement and sets the tick; the birthday picker runs 1930-01-01 to a year ahead', () => {
+  render(<CardOpenScreen />);
+  fireEvent.press(screen.getByTestId('card-open-statement'));
+  expect(open).toHaveBeenCalledWith('/twopages/tichview/tichview?fields=vip_cart_explain&title=%E5%A3%B0%E6%98%8E');
+  expect(screen.getByTestId('card-open-agree').props.accessibilityState).toEqual({ checked: true });
+  fireEvent.press(screen.getByTestId('card-open-statement'));
+  expect(screen.getByTestId('card-open-agree').props.accessibilityState).toEqual({ checked: true });
+  fireEvent.press(screen.getByTestId('card-open-birthday'));
+  expect(screen.getByTestId('card-open-birthday-picker-range').props.children).toBe('1930-01-01..2027-12-23');
+});

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePagedList, type PageAnswer, type PagedList } from '@/core/paging';
+import { ChevronDownIcon } from '@/ui/icons';
+import { MonthPicker } from '@/ui/pickers';
+import { rpx } from '@/ui/units';
+
+import { CalendarIcon } from '../icons';
+import { MONTH_MIN, monthLabel, monthPickerMax, monthPickerValue, monthValueAt } from './month';
+
+export const LOG_LIMIT = 10;
+export const PICKER_CONFIRM = '#BD2D2D';
+
+export interface MonthLog<T> {
+  month: string;
+  list: PagedList<T>;
+  pickerOpen: boolean;
+  openPicker: () => void;
+  closePicker: () => void;
+  /** A confirmed month, also the one shown: page 1 of it again. */
+  confirm: (month: string) => void;
+  pickerMax: string;
+}
+
+/**
+ * A monthly log: the month value from the clock at first, pages of `limit` 10 asked while the month's total
+ * is above the records held (the counter moves only when a page came back), page 1 again on every confirmed
+ * month. The row shows the month of the records below it: a closed picker changes nothing.
+ */
+export function useMonthLog<T>(fetch: (page: number, month: string) => Promise<PageAnswer<T> | null>): MonthLog<T> {
+  const [now] = useState(() => new Date());
+  const [month, setMonth] = useState(() => monthValueAt(now));
+  // The page asked right after a month change must carry the new month, before any render.
+  const monthRef = useRef(month);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const list = usePagedList<T>('total', (page) => fetch(page, monthRef.current));
+  const { restart } = list;
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  const confirm = useCallback(
+    (picked: string) => {
+      monthRef.current = picked;
+      setMonth(picked);
+      setPickerOpen(false);
+      void restart();
+    },
+    [restart],
+  );
+
+  return {
+    month,
+    list,
+    pickerOpen,
+    openPicker: () => setPickerOpen(true),
+    closePicker: () => setPickerOpen(false),
+    confirm,
+    pickerMax: monthPickerMax(now),
+  };
+}
+
+/** The month row over the records: the month number with "月", a down arrow, a calendar icon at the right. */
+export function MonthRow({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
+  return (
+    <Pressable style={styles.row} onPress={log.openPicker} testID={testID} accessibilityRole="button" accessibilityLabel="选择月份">
+      <View style={styles.rowLeft}>
+        <Text style={styles.month} testID={`${testID}-text`}>
+          {monthLabel(log.month)}月
+        </Text>
+        <ChevronDownIcon size={rpx(28)} color="#333333" />
+      </View>
+      <CalendarIcon size={rpx(36)} />
+    </Pressable>
+  );
+}
+
+export function MonthLogPicker({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
+  return (
+    <MonthPicker
+      visible={log.pickerOpen}
+      value={monthPickerValue(log.month)}
+      min={MONTH_MIN}
+      max={log.pickerMax}
+      onConfirm={log.confirm}
+      onCancel={log.closePicker}
+      confirmColor={PICKER_CONFIRM}
+      testID={testID}
+    />
+  );
+}
+
+/** One record: a title (one line, cut) over its time in grey, the amount at the right. */
+export function LogRow({ title, time, amount, testID }: { title: string; time: string; amount: string; testID: string }) {
+  return (
+    <View style={styles.record} testID={testID}>
+      <View style={styles.recordLeft}>
+        <Text style={styles.recordTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.recordTime}>{time}</Text>
+      </View>
+      <Text style={styles.recordAmount}>{amount}</Text>
+    </View>
+  );
+}
+
+export const logStyles = StyleSheet.create({
+  whiteTop: {
+    marginHorizontal: rpx(30),
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: rpx(16),
+    borderTopRightRadius: rpx(16),
+    paddingHorizontal: rpx(30),
+  },
+  whiteItem: { marginHorizontal: rpx(30), backgroundColor: '#ffffff', paddingHorizontal: rpx(30) },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: rpx(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  rowLeft: { flexDirection: 'row', alignItems: 'center' },
+  month: { fontSize: rpx(32), color: '#333333', fontWeight: 'bold', marginRight: rpx(8) },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: rpx(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#F0F0F0',
+  },
+  recordLeft: { flex: 1, marginRight: rpx(20) },
+  recordTitle: { fontSize: rpx(28), color: '#333333' },
+  recordTime: { marginTop: rpx(8), fontSize: rpx(24), color: '#999999' },
+  recordAmount: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+});
