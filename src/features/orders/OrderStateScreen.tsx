@@ -1,5 +1,46 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { orderLog } from '@/core/api';
+import { useScreenQuery } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Timeline, type TimelineItem } from '@/ui/Timeline';
+import { rpx } from '@/ui/units';
+
+import { timelineItems } from './details/orderLog';
+
+/** The steps the order has gone through, newest as the backend sends them, on a vertical timeline. */
 export default function OrderStateScreen() {
-  return <Placeholder route="mypages/orderstate/orderstate" />;
+  const { id } = useScreenQuery(['id']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const insets = useSafeAreaInsets();
+  const [items, setItems] = useState<TimelineItem[]>([]);
+
+  // Loaded once; a refusal leaves the timeline empty.
+  useEffect(() => {
+    let live = true;
+    void orderLog({ id }).then((answer) => {
+      if (live) setItems(timelineItems(answer));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  return (
+    <View style={styles.screen} testID="order-state-screen">
+      <NavBar title="订单状态" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={[styles.content, { paddingBottom: rpx(40) + insets.bottom }]}>
+        <Timeline items={items} firstColor="#BD2D2D" otherColor="#D9D9D9" testID="order-timeline" />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: rpx(30) },
+});
