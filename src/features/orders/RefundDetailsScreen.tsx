@@ -1,5 +1,71 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { afterInfo } from '@/core/api';
+import { useScreenQuery } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Timeline } from '@/ui/Timeline';
+import { rpx } from '@/ui/units';
+
+import { RED, styles as shared } from './aftersale/parts';
+import { caseOf, showsRefundAmount, type CaseDetails } from './aftersale/records';
 
 export default function RefundDetailsScreen() {
-  return <Placeholder route="mypages/refunddetails/refunddetails" />;
+  const { id } = useScreenQuery(['id']);
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const insets = useSafeAreaInsets();
+  const [item, setItem] = useState<CaseDetails | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void afterInfo({ id }).then((answer) => {
+      const next = caseOf(answer);
+      if (live && next) setItem(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  return (
+    <View style={shared.screen} testID="refund-details-screen">
+      <NavBar title="订单详情" background={theme} color="#ffffff" back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}>
+        {item && (
+          <View style={shared.block}>
+            <Text style={styles.heading}> 售后明细 </Text>
+            {showsRefundAmount(item.returnType) && (
+              <View style={styles.amount} testID="refund-details-amount">
+                <View style={shared.row}>
+                  <Text style={[shared.sumText, styles.grow]}>退款金额</Text>
+                  <Text style={shared.money} testID="refund-details-money">
+                    ￥{item.actualMoney}
+                  </Text>
+                </View>
+                <Text style={shared.note}>*退款金额将原路返回</Text>
+              </View>
+            )}
+            <View style={styles.timeline}>
+              <Timeline
+                items={item.logs.map((log, i) => ({ key: `log-${i}`, title: log.content, time: log.time }))}
+                firstColor={RED}
+                otherColor="#D9D9D9"
+                testID="refund-details-timeline"
+              />
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { paddingVertical: rpx(20), fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  amount: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee', marginBottom: rpx(20) },
+  grow: { flex: 1 },
+  timeline: { paddingVertical: rpx(10) },
+});
