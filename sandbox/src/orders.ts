@@ -223,9 +223,33 @@ interface TeamRow {
   leader_avatar: string; need_num: number; joined_num: number; status: number; created_at: number; expires_at: number;
 }
 
+/**
+ * Whether a customer holds a seat of a group: as its leader or by a paid order, and when `unpaidToo` also
+ * by an order made for it and not yet paid (one seat per customer per group).
+ */
+export function inGroup(db: DB, teamId: number, userId: number, now: number, unpaidToo: boolean, exceptOrder = 0): boolean {
+  const t = db.prepare('SELECT leader_user_id FROM teams WHERE id = ?').get(teamId) as { leader_user_id: number | null } | undefined;
+  if (t?.leader_user_id === userId) return true;
+  if (db.prepare('SELECT 1 FROM team_orders WHERE team_id = ? AND user_id = ? AND status IN (1, 2) AND order_id != ?').get(teamId, userId, exceptOrder)) return true;
+  return unpaidToo && !!db.prepare(
+    'SELECT 1 FROM orders WHERE team_id = ? AND user_id = ? AND activity_type = 3 AND order_status = 1 AND closes_at > ? AND id != ?',
+  ).get(teamId, userId, now, exceptOrder);
+}
+
+/** Why a group-buy order cannot take its seat when paid (the group is full or over, or the customer is in it); null when it can. */
+export function seatRefusal(db: DB, o: OrderRow, now: number): string | null {
+  if (o.activity_type !== 3 || !o.team_id) return null;
+  const t = db.prepare('SELECT * FROM teams WHERE id = ?').get(o.team_id) as TeamRow | undefined;
+  if (!t || t.status !== 1 || t.expires_at <= now || t.joined_num >= t.need_num) return '该拼团已满员或已结束';
+  if (inGroup(db, o.team_id, o.user_id, now, false, o.id)) return '您已在该拼团中';
+  return null;
+}
+
 /** A paid group-buy order takes its seat: it starts a group or joins the one it was made for. */
 function joinTeam(db: DB, o: OrderRow, now: number): void {
   let teamId = o.team_id;
+  const why = seatRefusal(db, o, now);
+  if (why) throw fail(why);
   if (teamId) {
     const r = db.prepare('UPDATE teams SET joined_num = joined_num + 1 WHERE id = ? AND status = 1 AND expires_at > ? AND joined_num < need_num').run(teamId, now);
     if (r.changes !== 1) throw fail('该拼团已满员或已结束');

@@ -9,7 +9,10 @@ import { goodsInShop, sellable, unitCents } from '../goods.ts';
 import { ApiError, fail, ok, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
 import { couponView, freeBalance, memberOf, reserveBalance, usableCoupon, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
 import { yuan } from '../money.ts';
-import { applyDeadlines, addLog, dropSheet, markPaid, orderSn, ownOrder, pieceGrams, kg, sheetHold, ST, STOCKOUT, UNPAID_MINUTES, type OrderRow } from '../orders.ts';
+import {
+  applyDeadlines, addLog, dropSheet, inGroup, markPaid, orderSn, ownOrder, pieceGrams, kg, releaseOrder, seatRefusal, setStatus, sheetHold, ST, STOCKOUT,
+  UNPAID_MINUTES, type OrderRow,
+} from '../orders.ts';
 import { inScope } from '../shops.ts';
 import { ensureCustomer } from '../seed/customer.ts';
 
@@ -216,8 +219,8 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
     if (c.team_id) {
       const t = db.prepare('SELECT * FROM teams WHERE id = ?').get(c.team_id) as { status: number; expires_at: number; joined_num: number; need_num: number; leader_user_id: number | null } | undefined;
       if (!t || t.status !== 1 || t.expires_at <= now || t.joined_num >= t.need_num) throw fail('该拼团已满员或已结束');
-      const inIt = t.leader_user_id === user.id || db.prepare('SELECT 1 FROM team_orders WHERE team_id = ? AND user_id = ? AND status IN (1, 2)').get(c.team_id, user.id);
-      if (inIt) throw fail('您已在该拼团中');
+      // One seat per customer: also an order for this group that is not paid yet holds it.
+      if (inGroup(db, c.team_id, user.id, now, true)) throw fail('您已在该拼团中');
     }
   }
   const payCents = priced.pay_cents - couponCents;
@@ -291,6 +294,8 @@ function pay(ctx: Ctx, id: number, payType: string, team: boolean) {
   if (o.order_status !== ST.UNPAID) throw fail(o.order_status === ST.CLOSED ? '订单已关闭' : '订单已支付');
   const choice = parsePayType(payType);
   if (!choice) throw fail('请选择支付方式');
+  const seat = seatRefusal(db, o, now);
+  if (seat) throw fail(seat);
   const member = memberOf(db, user.id);
   if (choice.stored && !member) throw fail('您还不是会员，无法使用储值支付');
   // Free stored value, counting what this order's own open sheet holds (a new sheet replaces it).
@@ -378,6 +383,16 @@ const checkout: RouteGroup = (r) => {
         addLog(db, o.id, '支付失败', '支付未完成，请在订单关闭前重新支付', now);
       })();
       return ok({ order_id: o.id, order_status: o.order_status }, '支付失败');
+    }
+    const seat = seatRefusal(db, o, now);
+    if (seat) {
+      // The sheet was paid but the group cannot take the order any more: the order closes and the sheet's
+      // money goes back the way it came (the stored value it held was never taken).
+      db.transaction(() => {
+        releaseOrder(db, o, now);
+        setStatus(db, o, ST.CLOSED, now, ['交易关闭', `${seat}，支付款项已原路退回`]);
+      })();
+      throw fail(`${seat}，支付款项已原路退回`);
     }
     const type = `${pending.method}${pending.balance_cents > 0 ? ',9' : ''}`;
     db.transaction(() => markPaid(db, o, type, pending.balance_cents, now))();
