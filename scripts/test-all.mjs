@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci']],
   ['native projects', 'node', ['scripts/check-prebuild.mjs']],
+  ['phone bundles', 'node', ['scripts/check-native-bundles.mjs']],
 ];
 if (existsSync('sandbox/package.json')) {
   steps.push(['sandbox typecheck', 'npm', ['run', 'typecheck', '--prefix', 'sandbox']]);
