@@ -29,12 +29,12 @@ async function must(page, path, body) {
   return j;
 }
 
-/** Puts one goods that can go out in `mode` into the cart (scene 1) and answers its cart id. */
+/** Puts one goods that can go out in each mode of `mode` ("13": same-city and express) into the cart and answers its cart id. */
 async function cartLine(page, { mode, keyword = '', num = 1, scene = 1, minCents = 0 }) {
   for (let p = 1; p <= 5; p++) {
     const listing = await must(page, '/api/product/goods', { scene: 1, page: p, keyword, limit: 20 });
     for (const g of listing.data.goods.data) {
-      if (!String(g.send_style ?? '').includes(String(mode))) continue;
+      if (![...String(mode)].every((m) => String(g.send_style ?? '').includes(m))) continue;
       if (Math.round(Number(g.price) * 100) * num < minCents) continue;
       const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene });
       if (saved.code === 1) return saved.data.cart_id;
@@ -167,7 +167,7 @@ test('same-city order to an address chosen in the picker, paid through the sheet
     );
     const addresses = (await must(page, '/api/address/address')).data.address;
     const chosen = addresses[0];
-    const cid = await step(page, 'city-cart', () => cartLine(page, { mode: 1, minCents: 3000 }));
+    const cid = await step(page, 'city-cart', () => cartLine(page, { mode: '13', minCents: 3000 }));
     await step(page, 'city-open', () => openCheckout(page, cid, '1,3'));
     await step(page, 'city-tabs', async () => {
       const tabs = await byTestId(page, 'checkout-screen').locator('[role="tab"]').allTextContents();
@@ -188,6 +188,7 @@ test('same-city order to an address chosen in the picker, paid through the sheet
       await byTestId(page, 'checkout-mode-3').click();
       await settled;
       await byTestId(page, 'checkout-express-fees').waitFor();
+      assert.equal(await text(page, 'checkout-fee-freight').then((t) => t.endsWith('￥10.00')), true);
       const settle = calls.filter((c) => c.path === '/api/product/settlePage').at(-1);
       assert.deepEqual([settle.body.send_style, String(settle.body.address_id)], [3, String(chosen.id)]);
       await byTestId(page, 'checkout-address-text').filter({ hasText: '城西银泰1-101' }).waitFor();

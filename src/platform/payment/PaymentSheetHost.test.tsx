@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { devPaymentConfirm } from '@/core/api';
+
+import { PaymentSheetHost } from './PaymentSheetHost';
+import { requestPayment } from './sheetStore';
+import { readOrderInfo } from './types';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ devPaymentConfirm: jest.fn() }));
+
+const INFO = 'provider=alipay&pay_sn=P1&order_id=42&order_no=DV2026&total_fee=12.50&subject=Dovena%E8%BF%9E%E9%94%81';
+
+function openSheet() {
+  render(
+    <View>
+      <PaymentSheetHost />
+    </View>,
+  );
+  let result!: Promise<string>;
+  act(() => {
+    result = requestPayment('alipay', INFO);
+  });
+  return result;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('reads the order information string', () => {
+  expect(readOrderInfo(INFO)).toEqual({ provider: 'alipay', orderId: '42', orderNo: 'DV2026', totalFee: '12.50' });
+  expect(readOrderInfo('')).toEqual({ provider: '', orderId: '', orderNo: '', totalFee: '' });
+});
+
+it.each([
+  ['pay-sheet-confirm', 'success', { code: 1, msg: '支付成功' }, 'success'],
+  ['pay-sheet-confirm', 'success', { code: 0, msg: '该订单没有待完成的支付' }, 'fail'],
+  ['pay-sheet-confirm', 'success', null, 'fail'],
+  ['pay-sheet-cancel', 'fail', { code: 1, msg: '支付失败' }, 'fail'],
+])('%s reports %s; with the answer %j the sheet ends as %s', async (button, reported, answer, expected) => {
+  (devPaymentConfirm as jest.Mock).mockResolvedValue(answer);
+  const result = openSheet();
+  expect(screen.getByTestId('pay-sheet-title').props.children).toBe('支付宝支付');
+  expect(screen.getByTestId('pay-sheet-amount').props.children.join('')).toBe('￥12.50');
+  fireEvent.press(screen.getByTestId(button));
+  fireEvent.press(screen.getByTestId(button));
+  await act(async () => {
+    await result;
+  });
+  await expect(result).resolves.toBe(expected);
+  expect(devPaymentConfirm).toHaveBeenCalledTimes(1);
+  expect(devPaymentConfirm).toHaveBeenCalledWith({ order_id: '42', result: reported });
+  expect(screen.queryByTestId('pay-sheet')).toBeNull();
+});
