@@ -2,6 +2,9 @@
 // Web performance of the home screen beside the floor of our stack (bench/floor: one Expo screen of the
 // same package versions that fetches one goods page and shows the first name).
 //
+// Beside it, the cart tab holding 30 lines of the sandbox: time from the tab tap to the lines painted, and
+// from a stepper tap to the new total shown (app only, same profile).
+//
 // Both are exported the same way, served compressed from loopback and opened in headless chromium at
 // phone size under the Lighthouse mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up,
 // 4x CPU slow-down), against a freshly seeded sandbox behind a proxy that holds every answer 150 ms.
@@ -13,6 +16,7 @@
 //   BENCH_APP_ROOT=/path/to/copy          measure another checkout of the app (e.g. a trial change)
 //   BENCH_OUT=file.json                   write the figures there instead of bench/results/web.json
 //   BENCH_NO_PROFILE=1                    skip the extra profiled loads (main-thread attribution)
+//   BENCH_CART_ONLY=1                     only the cart figures (no floor, no home loads; for work on the cart)
 //
 // Talks to 127.0.0.1 only; the browser is the system chromium (never downloaded).
 import { spawn } from 'node:child_process';
@@ -807,6 +811,162 @@ async function scrollFeed(page, flight, pages, maxMs = 180000) {
   return flight.goodsPages.size;
 }
 
+// ---------------------------------------------------------------- the cart tab with 30 lines
+
+const CART_LINES = 30;
+const SANDBOX_URL = `http://${HOST}:${PORTS.sandbox}`;
+
+/** A call straight to the sandbox (set-up only, never timed). */
+async function sandboxCall(path, body = {}, headers = {}) {
+  const res = await fetch(SANDBOX_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', lat: String(POSITION.latitude), lng: String(POSITION.longitude), ...headers },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A signed-in customer of the store near POSITION whose cart holds CART_LINES lines of one piece each. */
+async function cartCustomer() {
+  const mobile = '13790000030';
+  await sandboxCall('/api/home/sendSms', { mobile });
+  const login = await sandboxCall('/api/user/appLogin', { mobile, code: '246810' });
+  if (login.code !== 1) throw new Error(`cart customer: ${login.msg}`);
+  const token = login.data.token;
+  const shop = (await sandboxCall('/api/home/shop')).data.shop;
+  const headers = { 'ba-user-token': token, 'shop-code': shop.shop_code };
+  let added = 0;
+  for (let page = 1; added < CART_LINES && page <= 20; page++) {
+    const listing = await sandboxCall('/api/product/goods', { scene: 1, page, keyword: '', clscode: '', limit: 20 }, headers);
+    const list = listing.data?.goods?.data ?? [];
+    if (list.length === 0) break;
+    for (const g of list) {
+      if (added >= CART_LINES) break;
+      // Only goods with room for a few more pieces, so that every run's plus tap is taken.
+      const roomy = await sandboxCall('/api/product/saveCart', { plucode: g.plucode, num: 1 + 2 * RUNS, scene: 1 }, headers);
+      if (roomy.code !== 1) continue;
+      const saved = await sandboxCall('/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 1 }, headers);
+      if (saved.code === 1) added += 1;
+    }
+  }
+  if (added < CART_LINES) throw new Error(`cart customer: only ${added} lines could be added`);
+  return { token, shop };
+}
+
+/**
+ * Runs in the page: the time of the next pointer-down, and the first frame after `ready()` holds, for
+ * one measurement at a time (window.__cartProbe).
+ */
+function armCartProbe(page, readyFn, arg) {
+  return page.evaluate(
+    ({ ready, arg: a }) => {
+      const check = new Function('arg', `return (${ready})(arg);`);
+      const probe = { tapAt: null, readyAt: null, frameAt: null };
+      window.__cartProbe = probe;
+      addEventListener('pointerdown', () => { if (probe.tapAt === null) probe.tapAt = performance.now(); }, { capture: true, once: true });
+      const tick = () => {
+        if (probe.tapAt !== null && check(a)) {
+          probe.readyAt = performance.now();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => { probe.frameAt = performance.now(); };
+            ch.port2.postMessage(0);
+          });
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { ready: readyFn.toString(), arg },
+  );
+}
+
+/** Backend calls and scripts that started after the probe's tap, in ms from the tap. */
+async function sinceTap(page) {
+  return page.evaluate((api) => {
+    const tap = window.__cartProbe?.tapAt ?? 0;
+    const rows = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime >= tap - 5)
+      .map((r) => ({ url: r.name, startMs: Math.round(r.startTime - tap), endMs: Math.round(r.responseEnd - tap) }));
+    const path = (u) => new URL(u).pathname;
+    return {
+      calls: rows.filter((r) => r.url.startsWith(api + '/api/')).map((r) => ({ path: path(r.url), startMs: r.startMs, endMs: r.endMs })),
+      scripts: rows.filter((r) => /\.m?js(\?|$)/.test(path(r.url))).map((r) => ({ file: path(r.url).split('/').pop(), startMs: r.startMs, endMs: r.endMs })),
+    };
+  }, API_URL);
+}
+
+async function probeResult(page, what) {
+  try {
+    await page.waitForFunction(() => window.__cartProbe && window.__cartProbe.frameAt !== null, undefined, { timeout: 60000, polling: 50 });
+  } catch (error) {
+    const body = await page.evaluate(() => document.body?.innerText?.slice(0, 400) ?? '').catch(() => '');
+    throw new Error(`cart: ${what} never showed (${error.message})\npage text: ${body}`);
+  }
+  const p = await page.evaluate(() => ({ ...window.__cartProbe }));
+  return p.frameAt - p.tapAt;
+}
+
+/** A visible cart line row (the lines have been drawn for this customer). */
+function cartLineShown() {
+  for (const el of document.querySelectorAll('[data-testid^="cart-line-"][data-testid$="-check"]')) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0) return true;
+  }
+  return false;
+}
+
+function totalChanged(before) {
+  const text = document.querySelector('[data-testid="cart-total"]')?.textContent ?? '';
+  return text !== '' && text !== before;
+}
+
+async function measureCart(browser, customer) {
+  const { context, page, flight } = await newPhonePage(browser);
+  await page.addInitScript(({ token, shop }) => {
+    localStorage.setItem('token', token);
+    localStorage.setItem('shopinfo', JSON.stringify(shop));
+  }, customer);
+  await page.goto(`http://${HOST}:${PORTS.app}${SUBJECTS.app.path}`, { waitUntil: 'commit', timeout: 60000 });
+  await page.locator('[data-testid^="goods-card-"]').first().waitFor({ timeout: 90000 });
+  await page.locator('[data-testid="home-popup-close"]').click({ timeout: 4000 }).catch(() => undefined);
+  await settle(page, flight);
+
+  await armCartProbe(page, cartLineShown);
+  await page.locator('[data-testid="tab-3"]').click();
+  const tabToLinesMs = await probeResult(page, 'the cart lines');
+  const tabTrace = await sinceTap(page);
+  const rendered = await page.evaluate(() => document.querySelectorAll('[data-testid^="cart-line-"][data-testid$="-check"]').length);
+  await settle(page, flight);
+
+  // Every line selected, so that a quantity moves the total.
+  const zero = await page.locator('[data-testid="cart-total"]').textContent();
+  await page.locator('[data-testid="cart-all"]').click();
+  await page.waitForFunction((z) => document.querySelector('[data-testid="cart-total"]')?.textContent !== z, zero, { timeout: 30000 });
+  await settle(page, flight);
+
+  const before = await page.locator('[data-testid="cart-total"]').textContent();
+  const plus = page.locator('[data-testid^="cart-line-"][data-testid$="-stepper-plus"]').first();
+  await armCartProbe(page, totalChanged, before);
+  await plus.click();
+  const stepperToTotalMs = await probeResult(page, 'the new total');
+  const stepperTrace = await sinceTap(page);
+  const after = await page.locator('[data-testid="cart-total"]').textContent();
+  await settle(page, flight);
+  await context.close();
+  return {
+    tabToLinesMs: round(tabToLinesMs),
+    stepperToTotalMs: round(stepperToTotalMs),
+    linesRendered: rendered,
+    totalBefore: before,
+    totalAfter: after,
+    tabTrace,
+    stepperTrace,
+  };
+}
+
 // ---------------------------------------------------------------- report
 
 function verdict(ok) {
@@ -858,7 +1018,50 @@ function summarise(loads) {
 
 // ---------------------------------------------------------------- main
 
+/** The cart figures: medians over RUNS fresh pages of one customer with CART_LINES lines. */
+async function cartFigures(browser) {
+  log(`cart: a customer with ${CART_LINES} lines…`);
+  const customer = await cartCustomer();
+  const cartRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await measureCart(browser, customer);
+    cartRuns.push(r);
+    log(`cart ${i + 1}/${RUNS}: lines painted ${ms(r.tabToLinesMs)} after the tab tap, new total ${ms(r.stepperToTotalMs)} after the stepper tap`);
+  }
+  return {
+    lines: CART_LINES,
+    tabToLinesMs: round(median(cartRuns.map((r) => r.tabToLinesMs))),
+    stepperToTotalMs: round(median(cartRuns.map((r) => r.stepperToTotalMs))),
+    runs: cartRuns,
+  };
+}
+
+const printCart = (cart) =>
+  console.log(
+    `\ncart tab with ${cart.lines} lines: lines painted ${ms(cart.tabToLinesMs)} after the tab tap; new total shown ${ms(cart.stepperToTotalMs)} after a stepper tap (medians of ${RUNS})`,
+  );
+
+/** BENCH_CART_ONLY: the app's build and the cart figures alone (written only to BENCH_OUT). */
+async function cartOnly() {
+  mkdirSync(BUILD_DIR, { recursive: true });
+  const out = await build(SUBJECTS.app);
+  await startSandbox();
+  await startProxy();
+  const host = await serveBuild(out, SUBJECTS.app.port);
+  await host.warm([SUBJECTS.app.path]);
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const cart = await cartFigures(browser);
+  printCart(cart);
+  for (const r of cart.runs) {
+    console.log(`  tab: ${r.tabTrace.calls.map((c) => `${c.path} ${c.startMs}→${c.endMs}`).join(', ')}; scripts ${r.tabTrace.scripts.map((c) => `${c.file} →${c.endMs}`).join(', ')}`);
+    console.log(`  stepper: ${r.stepperTrace.calls.map((c) => `${c.path} ${c.startMs}→${c.endMs}`).join(', ')}`);
+  }
+  if (process.env.BENCH_OUT) writeFileSync(RESULTS, JSON.stringify({ at: new Date().toISOString(), profile: PROFILE, runs: RUNS, cart }, null, 2) + '\n');
+}
+
 async function main() {
+  if (process.env.BENCH_CART_ONLY) return cartOnly();
   for (const [name, port] of Object.entries(PORTS)) {
     if (!(await portFree(port))) throw new Error(`port ${port} (${name}) is taken; set BENCH_${name.toUpperCase()}_PORT`);
   }
@@ -902,6 +1105,8 @@ async function main() {
     }
   }
 
+  const cart = await cartFigures(browser);
+
   const cpu = {};
   if (!process.env.BENCH_NO_PROFILE) {
     for (const subject of [SUBJECTS.floor, SUBJECTS.app]) {
@@ -941,6 +1146,7 @@ async function main() {
     targets,
     floor,
     app,
+    cart,
     loads,
     cpu,
     composition: {
@@ -953,6 +1159,7 @@ async function main() {
   writeFileSync(RESULTS, JSON.stringify(report, null, 2) + '\n');
 
   printTable(report);
+  printCart(cart);
   const last = loads.app[loads.app.length - 1];
   console.log('\napp backend calls (last load, ms from navigation; * = paid a CORS preflight first):');
   for (const c of last.backend.timeline) {

@@ -61,14 +61,17 @@ export default function CartScreen() {
   // The popup belongs to the discount row: it is shut whenever the row is not shown.
   const discountVisible = discountOpen && discountShown;
 
+  const { answered } = cart;
+  const recommended = recommendations.items;
   const rows = useMemo(() => {
     const out: Row[] = state.may.map((line) => ({ key: `may-${lineId(line)}`, kind: 'line', line }));
     if (state.not.length > 0) {
       out.push({ key: 'not-head', kind: 'notHead' });
       for (const line of state.not) out.push({ key: `not-${lineId(line)}`, kind: 'not', line });
     }
-    if (cart.answered && state.may.length === 0 && state.not.length === 0) out.push({ key: 'empty', kind: 'empty' });
-    const items = recommendations.items;
+    if (answered && state.may.length === 0 && state.not.length === 0) out.push({ key: 'empty', kind: 'empty' });
+    // More goods sit below the lines: they wait for the cart's first answer, so the lines are drawn first.
+    const items = answered ? recommended : [];
     if (items.length > 0) {
       out.push({ key: 'more', kind: 'moreHead' });
       for (let i = 0; i < items.length; i += 2) {
@@ -76,7 +79,7 @@ export default function CartScreen() {
       }
     }
     return out;
-  }, [state.may, state.not, cart.answered, recommendations.items]);
+  }, [state.may, state.not, answered, recommended]);
 
   const { marks } = state;
   const { shownQty } = cart;
@@ -158,8 +161,8 @@ export default function CartScreen() {
         keyExtractor={keyOf}
         extraData={theme}
         contentContainerStyle={[styles.content, { paddingTop: top }]}
-        initialNumToRender={12}
-        windowSize={9}
+        initialNumToRender={7}
+        windowSize={7}
         testID="cart-list"
       />
       <BottomBar
