@@ -59,6 +59,8 @@ export interface AppContext {
   appOrigin: string;
   /** This server's own public address (`SANDBOX_PUBLIC_URL`, else its loopback address), for picture URLs. */
   publicUrl: () => string;
+  /** Uploads one customer may make per hour, and bytes of uploads one customer may keep. */
+  uploadLimits: { perHour: number; totalBytes: number };
   /** Console line writer (request log, development notices). */
   log: (line: string) => void;
 }

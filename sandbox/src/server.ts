@@ -23,6 +23,9 @@ export interface ServerOptions {
 }
 
 export const BODY_LIMIT = 1024 * 1024;
+/** Per customer: uploads in any hour, and bytes of uploads kept in all. */
+export const UPLOADS_PER_HOUR = 30;
+export const UPLOAD_TOTAL_BYTES = 200 * 1024 * 1024;
 
 /** A public address setting as scheme, host and port; anything else stops the start with a clear error. */
 export function publicUrlOf(text: string): string {
@@ -97,6 +100,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     smsCode: opts.smsCode || undefined,
     appOrigin: (opts.appOrigin || 'http://localhost:8081').replace(/\/+$/, ''),
     publicUrl,
+    uploadLimits: {
+      perHour: opts.uploadLimits?.perHour ?? UPLOADS_PER_HOUR,
+      totalBytes: opts.uploadLimits?.totalBytes ?? UPLOAD_TOTAL_BYTES,
+    },
     log: opts.log === null ? () => {} : (opts.log ?? ((line) => console.log(line))),
   };
 

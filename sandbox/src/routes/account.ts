@@ -5,6 +5,8 @@ import multipart from '@fastify/multipart';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { MOBILE_RE, endSessions, type User } from '../auth.ts';
 import { dateTimeText } from '../clock.ts';
 import { buildCtx, fail, ok, pageOf, pageShape, paged, requireUser, zText, type Ctx, type RouteGroup } from '../http.ts';
@@ -153,30 +155,72 @@ const account: RouteGroup = (r) => {
   app.register(async (scope) => {
     scope.removeContentTypeParser('multipart/form-data');
     await scope.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
+    // Uploads under way per customer, counted against the limits with those already kept.
+    const busy = new Map<number, { n: number; bytes: number }>();
     scope.post('/api/ajax/upload', async (req) => {
       const ctx = buildCtx(appCtx, req);
       const user = requireUser(ctx);
       if (!req.isMultipart()) throw fail('请选择图片');
+      const { perHour, totalBytes } = appCtx.uploadLimits;
+      const kept = ctx.db.prepare('SELECT COUNT(CASE WHEN created_at > ? THEN 1 END) AS hour, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?')
+        .get(ctx.now - 3600, user.id) as { hour: number; bytes: number };
+      const mine = busy.get(user.id) ?? { n: 0, bytes: 0 };
+      const full = `上传的图片已达${Math.floor(totalBytes / 1024 / 1024)}MB上限，无法继续上传`;
+      if (kept.hour + mine.n >= perHour) throw fail(`每小时最多上传${perHour}张图片，请稍后再试`);
+      if (kept.bytes + mine.bytes >= totalBytes) throw fail(full);
+      mine.n++;
+      busy.set(user.id, mine);
+      const dir = uploadDir(ctx);
       let saved: { name: string; size: number; kind: string } | null = null;
+      let partFile = '';
+      let out: fs.WriteStream | null = null;
+      let counted = 0;
       try {
-      for await (const part of req.parts()) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'file' || saved) { part.file.resume(); continue; }
-        const chunks: Buffer[] = [];
-        let size = 0;
-        for await (const c of part.file) { chunks.push(c as Buffer); size += (c as Buffer).length; }
-        if (part.file.truncated) throw fail('图片不能超过10MB');
-        const buf = Buffer.concat(chunks, size);
-        const kind = imageKind(buf.subarray(0, 16));
-        if (!kind) throw fail('仅支持上传JPG、PNG、GIF、WEBP格式的图片');
-        const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-        fs.mkdirSync(uploadDir(ctx), { recursive: true });
-        fs.writeFileSync(path.join(uploadDir(ctx), name), buf, { flag: 'wx' });
-        saved = { name, size, kind };
-      }
+        for await (const part of req.parts()) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'file' || saved) { part.file.resume(); continue; }
+          // Written to disk as it arrives (never held whole in memory); its kind is read from the first bytes.
+          fs.mkdirSync(dir, { recursive: true });
+          partFile = path.join(dir, `${crypto.randomBytes(16).toString('hex')}.part`);
+          const file = fs.createWriteStream(partFile, { flags: 'wx' });
+          out = file;
+          let head = Buffer.alloc(0);
+          let size = 0;
+          let over = false;
+          await pipeline(part.file, new Writable({
+            write(chunk: Buffer, _enc, done) {
+              size += chunk.length;
+              mine.bytes += chunk.length;
+              counted += chunk.length;
+              if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
+              // Past the customer's space: the rest is read and dropped, so the answer still reaches the phone.
+              if (over || kept.bytes + mine.bytes > totalBytes) { over = true; return done(); }
+              if (!file.write(chunk)) file.once('drain', () => done());
+              else done();
+            },
+            final(done) { file.end(done); },
+          }));
+          if (part.file.truncated) throw fail('图片不能超过10MB');
+          if (over) throw fail(full);
+          const kind = imageKind(head);
+          if (!kind) throw fail('仅支持上传JPG、PNG、GIF、WEBP格式的图片');
+          const name = `${path.basename(partFile, '.part')}.${kind}`;
+          fs.renameSync(partFile, path.join(dir, name));
+          partFile = '';
+          saved = { name, size, kind };
+        }
       } catch (e) {
         if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail('图片不能超过10MB');
         throw e;
+      } finally {
+        if (partFile) {
+          const left = partFile;
+          if (out && !out.closed) out.destroy();
+          fs.rmSync(left, { force: true });
+        }
+        mine.n--;
+        mine.bytes -= counted;
+        if (mine.n === 0) busy.delete(user.id);
       }
       if (!saved) throw fail('请选择图片');
       ctx.db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(saved.name, user.id, MIME[saved.kind], saved.size, ctx.now);
@@ -194,7 +238,7 @@ const account: RouteGroup = (r) => {
       .header('content-type', MIME[name.split('.').pop()!])
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
-      .send(fs.readFileSync(file));
+      .send(fs.createReadStream(file));
   });
 };
 
