@@ -146,6 +146,39 @@ describe('submitting', () => {
   });
 });
 
+describe('choices', () => {
+  it('the time popup starts a newly chosen day at its first slot; time, remark and stockout choice reach the submission', async () => {
+    const days = [
+      { date: '2026-12-24', name: '今天', son: [{ s: '10:00', e: '11:00' }, { s: '11:00', e: '12:00' }, { s: '12:00', e: '13:00' }] },
+      { date: '2026-12-25', name: '明天', son: [{ s: '09:00', e: '10:00' }] },
+    ];
+    (settlePage as jest.Mock).mockResolvedValue(settleAnswer({ days }));
+    (subOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '稍后再试' });
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-time'));
+    fireEvent.press(screen.getByTestId('time-slot-2'));
+    fireEvent.press(screen.getByTestId('time-day-1'));
+    expect(screen.getByTestId('time-slot-0').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('time-confirm'));
+    expect(screen.getByTestId('checkout-time-text').props.children).toBe('2026-12-25 09:00');
+
+    fireEvent.press(screen.getByTestId('checkout-remark'));
+    fireEvent.changeText(screen.getByTestId('remark-input'), '备'.repeat(60));
+    fireEvent.press(screen.getByTestId('remark-confirm'));
+    expect(screen.queryByTestId('remark-popup')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('checkout-stockout'));
+    fireEvent.press(screen.getByTestId('stockout-picker-column-1'));
+    fireEvent.press(screen.getByTestId('stockout-picker-confirm'));
+    expect(screen.getByTestId('checkout-stockout-text').props.children).toBe('缺货商品退款');
+
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), '');
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(subOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
+  });
+});
+
 describe('coupon and reloads', () => {
   it('applies coupons in whole cents and keeps the chosen one over a reload only while it is still offered', async () => {
     await renderCheckout({ send_style: '1,2' });

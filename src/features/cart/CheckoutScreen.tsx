@@ -114,7 +114,7 @@ export default function CheckoutScreen() {
         onClose={() => c.setPopup(null)}
       />
       <RemarkPopup visible={c.popup === 'remark'} value={c.remark} onChange={c.setRemark} onClose={() => c.setPopup(null)} theme={theme} />
-      <CouponPopup visible={c.popup === 'coupon'} coupons={c.coupons} theme={theme} onUse={c.applyCoupon} onClose={() => c.setPopup(null)} />
+      <CouponPopup visible={c.popup === 'coupon'} coupons={c.coupons} chosenId={c.coupon?.id ?? null} theme={theme} onUse={c.applyCoupon} onClose={() => c.setPopup(null)} />
       <StockoutPicker
         visible={c.popup === 'stockout'}
         options={c.stockoutOptions}

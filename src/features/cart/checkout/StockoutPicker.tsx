@@ -1,11 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { BottomDrawer } from '@/ui/BottomDrawer';
-import { rpx } from '@/ui/units';
+import { OneColumnPicker } from '@/ui/pickers';
 
 import type { StockoutOption } from './logic';
 
-/** What to do when goods are out of stock: one column of the settle page's options. */
+/** What to do when goods are out of stock: one column of the settle page's options; "确定" takes the row shown. */
 export function StockoutPicker({
   visible,
   options,
@@ -21,25 +18,20 @@ export function StockoutPicker({
   onConfirm: (option: StockoutOption) => void;
   onCancel: () => void;
 }) {
+  const index = chosen ? options.findIndex((o) => String(o.id) === String(chosen.id)) : 0;
   return (
-    <BottomDrawer visible={visible} onClose={onCancel} testID="stockout-picker">
-      {options.map((o) => (
-        <Pressable
-          key={String(o.id)}
-          style={styles.row}
-          onPress={() => onConfirm(o)}
-          testID={`stockout-${o.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={o.val}
-        >
-          <Text style={[styles.text, chosen && String(chosen.id) === String(o.id) && { color: theme }]}>{o.val}</Text>
-        </Pressable>
-      ))}
-    </BottomDrawer>
+    <OneColumnPicker
+      visible={visible}
+      items={options.map((o) => o.val)}
+      index={Math.max(0, index)}
+      confirmColor={theme}
+      onConfirm={(i) => {
+        const option = options[i];
+        if (option) onConfirm(option);
+        else onCancel();
+      }}
+      onCancel={onCancel}
+      testID="stockout-picker"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: rpx(28), color: '#333333' },
-});
