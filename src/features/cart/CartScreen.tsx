@@ -178,7 +178,7 @@ export default function CartScreen() {
       />
       <DiscountPopup visible={discountVisible} totals={state.totals} onClose={() => setDiscountOpen(false)} />
       <SettlePopup visible={blocks !== null} blocks={blocks ?? []} theme={theme} onClose={() => setBlocks(null)} onBlock={onBlock} />
-      <ClearPanel visible={clearOpen} onClose={() => setClearOpen(false)} onConfirm={confirmClear} />
+      <ClearPanel visible={clearOpen} theme={theme} onClose={() => setClearOpen(false)} onConfirm={confirmClear} />
     </View>
   );
 }

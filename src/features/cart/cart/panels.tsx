@@ -176,7 +176,6 @@ export function SettlePopup({ visible, blocks, theme, onClose, onBlock }: Settle
               testID={`${id}-go`}
               accessibilityRole="button"
               accessibilityLabel={`${block.label}去结算`}
-              aria-disabled={ids === null}
             >
               {['去', '结', '算'].map((ch) => (
                 <Text key={ch} style={styles.blockButtonText}>
@@ -192,7 +191,17 @@ export function SettlePopup({ visible, blocks, theme, onClose, onBlock }: Settle
 }
 
 /** The clear dialog: "是否清空购物车？" with "关 闭" and "确 认". */
-export function ClearPanel({ visible, onClose, onConfirm }: { visible: boolean; onClose: () => void; onConfirm: () => void }) {
+export function ClearPanel({
+  visible,
+  theme,
+  onClose,
+  onConfirm,
+}: {
+  visible: boolean;
+  theme: string;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <Overlay visible={visible} onClose={onClose} testID="cart-clear">
       <View style={styles.panel}>
@@ -209,7 +218,7 @@ export function ClearPanel({ visible, onClose, onConfirm }: { visible: boolean; 
             accessibilityRole="button"
             accessibilityLabel="确认"
           >
-            <Text style={styles.panelConfirm}>确 认</Text>
+            <Text style={[styles.panelConfirm, { color: theme }]}>确 认</Text>
           </Pressable>
         </View>
       </View>
@@ -271,5 +280,5 @@ const styles = StyleSheet.create({
   panelButton: { flex: 1, height: rpx(96), alignItems: 'center', justifyContent: 'center' },
   panelConfirmBox: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
   panelCancel: { fontSize: rpx(30), color: '#666666' },
-  panelConfirm: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
+  panelConfirm: { fontSize: rpx(30), fontWeight: 'bold' },
 });
