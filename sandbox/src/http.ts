@@ -193,6 +193,9 @@ export function labelled<S extends z.ZodType>(label: string, schema: S): S {
   return schema;
 }
 
+/** The screen's name of a parameter, when it has one. */
+export const fieldLabel = (schema: z.ZodType) => labels.get(schema);
+
 const CJK = /[\u4e00-\u9fff]/;
 
 /** Integer parameter; "12" and 12 both work, "" counts as missing. */

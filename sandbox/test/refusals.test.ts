@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { start, type Harness } from './helpers.ts';
 import { makeMember, placeOrder, plainGoods } from './order-helpers.ts';
+import { ApiError, fieldLabel, paramParser, type Router, type Shape } from '../src/http.ts';
+import { groups } from '../src/routes/index.ts';
 
 let h: Harness;
 before(async () => { h = await start(); });
@@ -86,6 +88,36 @@ test('other zod-read fields answer in Chinese with the field name', async () => 
     assert.equal(r.code, 0, p);
     assert.match(r.msg, /[\u4e00-\u9fff]/, `${p}: ${r.msg}`);
     if (!/address/.test(p)) assert.equal(r.msg, msg, p);
+  }
+});
+
+test('every path refuses any odd value of any of its fields in Chinese, by the field\'s name', () => {
+  const shapes: [string, Shape][] = [];
+  // The route groups register on a stand-in that only keeps each path's parameters.
+  const app: any = new Proxy({}, { get: () => () => app });
+  const r = { app, ctx: {}, post: (p: string, s: Shape) => shapes.push([p, s]), getOrPost: (p: string, s: Shape) => shapes.push([p, s]) } as unknown as Router;
+  for (const g of groups) g(r);
+  assert.ok(shapes.length > 50);
+  const values: unknown[] = [
+    [[1]], {}, { a: 1 }, [{}], 'x'.repeat(3000), -1, 0, 1.5, 'abc', true, [true], null, '', [[[[[1]]]]], Number.MAX_SAFE_INTEGER + 2,
+    '[{"id":0,"num":0}]', [{ id: 'a', num: 'b' }], [{ id: 1, num: 0 }], [{ id: 1, num: 1e6 }], Array(300).fill(1),
+  ];
+  for (const [p, shape] of shapes) {
+    const parse = paramParser(shape);
+    // The first field refused is named (with the others left out, often a required one before this one).
+    const names = Object.values(shape).map((s) => fieldLabel(s)?.slice(0, 2)).filter((n): n is string => !!n);
+    for (const k of Object.keys(shape)) {
+      for (const v of values) {
+        try {
+          parse({ [k]: v });
+        } catch (e) {
+          assert.ok(e instanceof ApiError, `${p} ${k}: ${e}`);
+          assert.equal(e.code, 0);
+          assert.match(e.message, /^[^A-Za-z]*[\u4e00-\u9fff][^A-Za-z]*$/, `${p} ${k}: ${e.message}`);
+          assert.ok(names.some((n) => e.message.includes(n)), `${p} ${k}: ${e.message} names a field`);
+        }
+      }
+    }
   }
 });
 

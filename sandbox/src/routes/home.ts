@@ -2,17 +2,17 @@
 // /api/home/homeActivity, /api/index/notice.
 import { z } from 'zod';
 import { GOODS_SELECT, summary, type GoodsRow } from '../goods.ts';
-import { ok, zInt, type Ctx, type RouteGroup } from '../http.ts';
+import { labelled, ok, zInt, type Ctx, type RouteGroup } from '../http.ts';
 import { yuan } from '../money.ts';
 import { tileImage } from '../pictures.ts';
 
 /** `fields`: one name, names joined by commas, or a list of names. */
-const fieldsParam = z.preprocess(
+const fieldsParam = labelled('参数名', z.preprocess(
   (v) => (typeof v === 'string' ? v.split(',') : v),
   z
-    .array(z.string({ error: 'fields格式不正确' }).trim().max(50, { error: 'fields格式不正确' }), { error: '请填写fields' })
-    .max(50, { error: 'fields过多' }),
-);
+    .array(z.string({ error: '参数名格式不正确' }).trim().max(50, { error: '参数名格式不正确' }), { error: '请填写参数名' })
+    .max(50, { error: '参数名过多' }),
+));
 
 export interface ActivityRow {
   id: number;
