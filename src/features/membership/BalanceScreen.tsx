@@ -54,7 +54,7 @@ export default function BalanceScreen() {
         list={log.list}
         header={header}
         renderItem={(r: BalanceRecord, i: number) => (
-          <View style={logStyles.whiteItem}>
+          <View style={[logStyles.whiteItem, i === log.list.items.length - 1 && logStyles.whiteLast]}>
             <LogRow title={r.OrgName} time={r.RptDate} amount={r.FsTotal} testID={`balance-record-${i}`} />
           </View>
         )}

@@ -35,8 +35,6 @@ function InputRow(props: { icon: ReactNode; label: string; value: string; onChan
         value={props.value}
         onChangeText={props.onChange}
         secureTextEntry={props.secure}
-        placeholder={`请输入${props.label}`}
-        placeholderTextColor="#BBBBBB"
         testID={props.testID}
         accessibilityLabel={props.label}
       />

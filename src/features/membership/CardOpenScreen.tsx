@@ -82,13 +82,13 @@ export default function CardOpenScreen() {
         <View style={styles.form}>
           <Text style={styles.heading}>必填消息</Text>
           <FieldRow label="姓名">
-            <TextField value={form.name} onChangeText={(name) => set({ name })} placeholder="请输入姓名" testID="card-open-name" />
+            <TextField value={form.name} onChangeText={(name) => set({ name })} accessibilityLabel="姓名" testID="card-open-name" />
           </FieldRow>
           <FieldRow label="手机">
             <TextField
               value={form.mobile}
               onChangeText={(mobile) => set({ mobile })}
-              placeholder="请输入手机号"
+              accessibilityLabel="手机"
               keyboardType="number-pad"
               maxLength={11}
               testID="card-open-mobile"

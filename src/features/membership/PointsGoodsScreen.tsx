@@ -135,7 +135,7 @@ export default function PointsGoodsScreen() {
         </Pressable>
       </View>
 
-      <BottomDrawer visible={drawer} onClose={() => setDrawer(false)} title="兑换" testID="points-goods-drawer">
+      <BottomDrawer visible={drawer} onClose={() => setDrawer(false)} title="" testID="points-goods-drawer">
         <View style={styles.drawerBody}>
           <View style={styles.drawerRow}>
             <Text style={styles.drawerLabel}>数量</Text>

@@ -78,6 +78,7 @@ export default function PointsMallScreen() {
         list={list}
         header={header}
         numColumns={2}
+        columnStyle={styles.columns}
         renderItem={(item: MallItem) => <ItemCard item={item} />}
         keyExtractor={(item: MallItem, i: number) => `${item.id}-${i}`}
         testID="mall-list"
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   pointsLabel: { fontSize: rpx(28), color: '#333333' },
   points: { color: '#EE8A2B', fontWeight: 'bold' },
   banner: { marginHorizontal: rpx(24), marginTop: rpx(24), borderRadius: rpx(16), overflow: 'hidden' },
+  columns: { paddingHorizontal: rpx(12) },
   item: { flex: 1, margin: rpx(12), borderRadius: rpx(16), backgroundColor: '#ffffff', overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1, backgroundColor: '#F2F2F2' },
   itemBody: { padding: rpx(20) },

@@ -50,7 +50,7 @@ export default function PointsScreen() {
         list={log.list}
         header={header}
         renderItem={(r: PointsRecord, i: number) => (
-          <View style={logStyles.whiteItem}>
+          <View style={[logStyles.whiteItem, i === log.list.items.length - 1 && logStyles.whiteLast]}>
             <LogRow title={r.BillType} time={r.JzDate} amount={r.JfTotal} testID={`points-record-${i}`} />
           </View>
         )}

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: rpx(30), padding: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff' },
   cardTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rpx(20), marginHorizontal: -rpx(10) },
-  tile: { width: rpx(186), height: rpx(100), margin: rpx(10), borderRadius: rpx(12), alignItems: 'center', justifyContent: 'center' },
+  tile: { width: rpx(196), height: rpx(100), margin: rpx(10), borderRadius: rpx(12), alignItems: 'center', justifyContent: 'center' },
   tileOn: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#E8382C' },
   tileOff: { backgroundColor: '#F2F2F2', borderWidth: 1, borderColor: '#F2F2F2' },
   tileText: { fontSize: rpx(30), color: '#666666' },

@@ -116,6 +116,7 @@ export const logStyles = StyleSheet.create({
     paddingHorizontal: rpx(30),
   },
   whiteItem: { marginHorizontal: rpx(30), backgroundColor: '#ffffff', paddingHorizontal: rpx(30) },
+  whiteLast: { borderBottomLeftRadius: rpx(16), borderBottomRightRadius: rpx(16), paddingBottom: rpx(16) },
 });
 
 const styles = StyleSheet.create({
