@@ -1,0 +1,62 @@
+import type { ApiResponse } from '@/core/types';
+
+/**
+ * A backend for screen tests, behind the request layer: `@/core/api` stays real and its operations reach
+ * this table by path. In the test file:
+ *
+ *     jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+ *
+ * then `mockApi({ '/api/product/cartNum': ok({ cart_num: 2 }), '/api/product/goods': (params) => … })`.
+ */
+
+/** An answer, a function of the parameters giving one (or its promise), or null for a call that gets no answer. */
+export type MockAnswer = ApiResponse<unknown> | null | ((params: Record<string, unknown>) => ApiResponse<unknown> | null | Promise<ApiResponse<unknown> | null>);
+
+export type ApiTable = Record<string, MockAnswer>;
+
+let table: ApiTable = {};
+const calls: { path: string; params: Record<string, unknown> }[] = [];
+
+export const ok = <T,>(data: T, msg = ''): ApiResponse<T> => ({ code: 1, msg, data });
+export const fail = (msg = '', code = 0): ApiResponse<unknown> => ({ code, msg, data: null });
+
+/** Sets the backend's answers (replacing the previous table) and forgets the calls made so far. */
+export function mockApi(answers: ApiTable): void {
+  table = { ...answers };
+  calls.length = 0;
+}
+
+/** Adds or changes some answers, keeping the rest. */
+export function mockApiMore(answers: ApiTable): void {
+  table = { ...table, ...answers };
+}
+
+/** The parameters of each call to `path`, in order; every call when no path is given. */
+export function apiCalls(path: string): Record<string, unknown>[];
+export function apiCalls(): { path: string; params: Record<string, unknown> }[];
+export function apiCalls(path?: string) {
+  return path === undefined ? calls.slice() : calls.filter((c) => c.path === path).map((c) => c.params);
+}
+
+async function answer(path: string, params: Record<string, unknown>): Promise<ApiResponse<unknown> | null> {
+  calls.push({ path, params });
+  const entry = table[path];
+  if (entry === undefined || entry === null) return null;
+  return typeof entry === 'function' ? await entry(params) : entry;
+}
+
+/** The request layer's module with its three calls answered from the table (other exports stay real). */
+export function httpMock() {
+  const actual = jest.requireActual('@/core/http');
+  return {
+    ...actual,
+    request: jest.fn((path: string, params: object = {}) => answer(path, { ...(params as Record<string, unknown>) })),
+    // The upload rejects when the table has no answer, as the layer does when none arrives.
+    uploadImage: jest.fn(async (localUri: string) => {
+      const res = await answer('/api/ajax/upload', { localUri });
+      if (res === null) throw new Error('no answer');
+      return res;
+    }),
+    fetchCurrentShop: jest.fn(() => answer('/api/home/shop', {})),
+  };
+}
