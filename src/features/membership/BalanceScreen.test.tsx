@@ -69,3 +69,27 @@ it('a refused member call leaves the balance at 0', async () => {
   await flush();
   expect(screen.getByTestId('balance-amount').props.children).toEqual(['￥', '0']);
 });
+
+it('25 records of the month: pages 1, 2 and 3 at load and the next two bottoms, no fourth; a failed page is asked again', async () => {
+  const all = rows('2026-12', 25);
+  let failNext = false;
+  (vipPayLog as jest.Mock).mockImplementation(({ page }: { page: number }) => {
+    if (failNext) {
+      failNext = false;
+      return Promise.resolve({ code: 0, msg: '服务器繁忙', data: null });
+    }
+    return Promise.resolve(answer(25, all.slice((page - 1) * 10, page * 10)));
+  });
+  render(<BalanceScreen />);
+  await flush();
+  const bottom = async () => {
+    fireEvent(screen.getByTestId('balance-list'), 'endReached');
+    await flush();
+  };
+  failNext = true;
+  await bottom();
+  await bottom();
+  await bottom();
+  await bottom();
+  expect((vipPayLog as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([1, 2, 2, 3]);
+});
