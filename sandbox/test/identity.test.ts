@@ -87,3 +87,18 @@ test('welcome coupons and open-card points are given once per proven number, als
   const other = await signIn('13600000022');
   assert.equal(await coupons(other.token), welcome);
 });
+
+test('signing in on another phone keeps the first phone signed in; each session lasts 30 days', async () => {
+  const first = await signIn('13600000031');
+  h.clock.ms += 86400 * 1000;
+  const second = await signIn('13600000031');
+  assert.equal(second.user_id, first.user_id);
+  assert.equal((await h.call('/api/center/center', {}, { token: first.token })).code, 1);
+  assert.equal((await h.call('/api/center/center', {}, { token: second.token })).code, 1);
+  // Thirty days after the first sign-in it has ended; the second runs a day longer.
+  h.clock.ms += (29 * 86400 - 61) * 1000;
+  assert.equal((await h.call('/api/center/center', {}, { token: first.token })).code, 409);
+  assert.equal((await h.call('/api/center/center', {}, { token: second.token })).code, 1);
+  h.clock.ms += (86400 + 61) * 1000;
+  assert.equal((await h.call('/api/center/center', {}, { token: second.token })).code, 409);
+});
