@@ -1,5 +1,132 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { getMessageBoard, saveMessageBoard } from '@/core/api';
+import { useScreenQuery } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { useThemeColor } from '@/core/theme';
+import { isOk } from '@/core/types';
+import { EmptyState } from '@/ui/EmptyState';
+import { SubmitButton, TextField } from '@/ui/form';
+import { Overlay } from '@/ui/Overlay';
+import { PagedList } from '@/ui/PagedList';
+import { rpx } from '@/ui/units';
+
+import { hasReply, MESSAGE_PAGE_SIZE, messagePageFromAnswer, type Message } from './message/logic';
+import { PhoneIcon, StorePhoneDialog } from './phone/StorePhoneDialog';
+
+function PlusIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function MessageCard({ item }: { item: Message }) {
+  return (
+    <View style={styles.card} testID={`message-${item.key}`}>
+      <Text style={styles.content}>{item.content}</Text>
+      <Text style={styles.time}>{item.createTime}</Text>
+      {hasReply(item) && (
+        <View style={styles.reply} testID={`message-reply-${item.key}`}>
+          <Text style={styles.replyText}>{item.reply}</Text>
+          <Text style={styles.time}>{item.replyTime}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
 
 export default function MessageBoardScreen() {
-  return <Placeholder route="mypages/message/message" />;
+  const { phone } = useScreenQuery(['phone']);
+  const theme = useThemeColor();
+  const insets = useSafeAreaInsets();
+  const [writing, setWriting] = useState(false);
+  const [text, setText] = useState('');
+  const [phoneOpen, setPhoneOpen] = useState(false);
+
+  const list = usePagedList<Message>('lastPage', async (page) =>
+    messagePageFromAnswer(await getMessageBoard({ page, limit: MESSAGE_PAGE_SIZE }), page),
+  );
+  const { restart } = list;
+
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  const send = async () => {
+    const answer = await saveMessageBoard({ content: text });
+    if (!isOk(answer)) return;
+    // The typed text stays for the next time the box opens.
+    setWriting(false);
+    await restart();
+  };
+
+  return (
+    <View style={styles.screen} testID="message-board-screen">
+      <PagedList
+        list={list}
+        renderItem={(item) => <MessageCard item={item} />}
+        keyExtractor={(item) => item.key}
+        empty={<EmptyState text="暂无数据" testID="message-empty" />}
+        bottomInset={insets.bottom + rpx(340)}
+        testID="message-list"
+      />
+      <Pressable
+        style={[styles.float, { bottom: rpx(320) + insets.bottom, backgroundColor: theme }]}
+        onPress={() => setWriting(true)}
+        testID="message-write"
+        accessibilityRole="button"
+        accessibilityLabel="写留言"
+      >
+        <PlusIcon size={rpx(48)} />
+      </Pressable>
+      <Pressable
+        style={[styles.float, { bottom: rpx(190) + insets.bottom, backgroundColor: theme }]}
+        onPress={() => setPhoneOpen(true)}
+        testID="message-phone"
+        accessibilityRole="button"
+        accessibilityLabel="门店电话"
+      >
+        <PhoneIcon size={rpx(44)} color="#ffffff" />
+      </Pressable>
+      <Overlay visible={writing} onClose={() => setWriting(false)} testID="message-write-overlay">
+        <View style={styles.box}>
+          <View style={styles.area}>
+            <TextField value={text} onChangeText={setText} placeholder="请输入内容" multiline testID="message-text" />
+          </View>
+          <SubmitButton title="提交" onPress={send} color={theme} testID="message-submit" style={styles.submit} />
+        </View>
+      </Overlay>
+      <StorePhoneDialog visible={phoneOpen} phone={phone} theme={theme} onClose={() => setPhoneOpen(false)} testID="message-phone-dialog" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(28), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  content: { fontSize: rpx(30), lineHeight: rpx(44), color: '#333333' },
+  time: { marginTop: rpx(12), textAlign: 'right', fontSize: rpx(24), color: '#999999' },
+  reply: { marginTop: rpx(20), padding: rpx(20), borderRadius: rpx(10), backgroundColor: '#F4F4F4' },
+  replyText: { fontSize: rpx(28), lineHeight: rpx(42), color: '#666666' },
+  float: {
+    position: 'absolute',
+    right: rpx(30),
+    width: rpx(96),
+    height: rpx(96),
+    borderRadius: rpx(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  box: { width: rpx(620), height: rpx(640), padding: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff' },
+  area: { flex: 1, paddingHorizontal: rpx(20), borderRadius: rpx(12), backgroundColor: '#F6F6F6' },
+  submit: { marginTop: rpx(30), height: rpx(84), borderRadius: rpx(42) },
+});

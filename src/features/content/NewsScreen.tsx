@@ -1,5 +1,88 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { news } from '@/core/api';
+import { open } from '@/core/navigation';
+import { usePagedList } from '@/core/paging';
+import { useThemeColor } from '@/core/theme';
+import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { PagedList } from '@/ui/PagedList';
+import { rpx } from '@/ui/units';
+
+import { newsDetailsRoute, newsPageFromAnswer, viewsText, type NewsItem } from './news/logic';
+
+function NewsRow({ item }: { item: NewsItem }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => open(newsDetailsRoute(item.id))}
+      testID={`news-row-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+    >
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.synopsis} numberOfLines={2}>
+          {item.synopsis}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{item.publishDate}</Text>
+          <Text style={styles.metaText} testID={`news-views-${item.id}`}>
+            {viewsText(item.showNum)}
+          </Text>
+        </View>
+      </View>
+      {item.image !== '' && <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" />}
+    </Pressable>
+  );
+}
 
 export default function NewsScreen() {
-  return <Placeholder route="pages/news/news" />;
+  const theme = useThemeColor();
+  const top = useNavBarHeight();
+  const list = usePagedList<NewsItem>('entries', async (page) => newsPageFromAnswer(await news({ page })));
+  const { restart } = list;
+
+  // Loaded once; showing the tab again keeps what it holds.
+  useEffect(() => {
+    void restart();
+  }, [restart]);
+
+  return (
+    <View style={styles.screen} testID="news-screen">
+      <NavBar title="供销时事" background={theme} color="#ffffff" />
+      <View style={[styles.body, { marginTop: top }]}>
+        <PagedList
+          list={list}
+          renderItem={(item) => <NewsRow item={item} />}
+          keyExtractor={(item, index) => (item.id !== '' ? item.id : `i${index}`)}
+          empty={null}
+          onRefresh={restart}
+          refreshColor={theme}
+          testID="news-list"
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    backgroundColor: '#ffffff',
+  },
+  text: { flex: 1, marginRight: rpx(24), justifyContent: 'space-between' },
+  title: { fontSize: rpx(32), lineHeight: rpx(44), fontWeight: 'bold', color: '#222222' },
+  synopsis: { marginTop: rpx(10), fontSize: rpx(24), lineHeight: rpx(34), color: '#999999' },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(14) },
+  metaText: { fontSize: rpx(22), lineHeight: rpx(32), color: '#AAAAAA' },
+  picture: { width: rpx(240), height: rpx(180), borderRadius: rpx(12), backgroundColor: '#F2F2F2' },
+});
