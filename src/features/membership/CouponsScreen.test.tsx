@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { coupon } from '@/core/api';
+import { open } from '@/core/navigation';
+
+import CouponsScreen from './CouponsScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ coupon: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
+const c = (id: number, status: number) => ({ id, coupon_name: `券${id}`, money: '5.00', reduce_money: '30.00', end_time: '2027-01-22 22:45', status });
+const BY_TAB: Record<number, unknown[]> = { 1: [c(1, 1)], 2: [c(2, 2), c(3, 3)] };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (coupon as jest.Mock).mockImplementation(({ page, status }: { page: number; status: number }) =>
+    Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? BY_TAB[status] : [] } } }),
+  );
+});
+
+it('each tab tap, the shown one too, asks page 1 of it; coupons are drawn by status', async () => {
+  render(<CouponsScreen />);
+  await flush();
+  expect(screen.getByTestId('coupon-1-use')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('coupon-1-use'));
+  expect(open).toHaveBeenCalledWith('/indexpages/classification/classification');
+
+  fireEvent.press(screen.getByTestId('coupons-tabs-2'));
+  await flush();
+  expect(screen.queryByTestId('coupon-1')).toBeNull();
+  expect(screen.getByTestId('coupon-2-stamp-2')).toBeTruthy();
+  expect(screen.getByTestId('coupon-3-stamp-3')).toBeTruthy();
+  expect(screen.queryByTestId('coupon-2-use')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('coupons-tabs-2'));
+  await flush();
+  fireEvent.press(screen.getByTestId('coupons-tabs-1'));
+  await flush();
+  expect((coupon as jest.Mock).mock.calls.map(([p]) => [p.page, p.status])).toEqual([
+    [1, 1],
+    [1, 2],
+    [1, 2],
+    [1, 1],
+  ]);
+});
+
+it('no coupon: "暂无优惠券"', async () => {
+  (coupon as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: { data: [] } } });
+  render(<CouponsScreen />);
+  await flush();
+  expect(screen.getByText('暂无优惠券')).toBeTruthy();
+});
