@@ -4,6 +4,7 @@ import { getParams, saveTeam, settlePage, subOrder, center, vipCenter } from '@/
 import { publish } from '@/core/events';
 import { replace, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
+import { deferred, flush } from '@/test';
 import { toast } from '@/ui/toast';
 
 import CheckoutScreen from './CheckoutScreen';
@@ -44,19 +45,6 @@ function settleAnswer(over: Record<string, unknown> = {}) {
       ...over,
     },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 async function renderCheckout(query: Record<string, string> = {}) {

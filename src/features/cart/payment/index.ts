@@ -38,11 +38,24 @@ export interface PaymentOptions {
   from?: 'checkout' | 'details';
 }
 
+// Payments on their way, by order: a second start for the same order shares the first one's outcome.
+const onTheirWay = new Map<string, Promise<PaymentOutcome>>();
+
 /**
  * Pays an order that the backend already made, opening the payment sheet when the backend asks for it, and
- * shows the toasts of each outcome. Navigation is the caller's. Never rejects.
+ * shows the toasts of each outcome. Navigation is the caller's. Never rejects. While a payment of the order is
+ * on its way (request or sheet), starting it again sends nothing and answers that payment's outcome.
  */
-export async function startPayment({ orderId, payType, group }: PaymentRequest, options: PaymentOptions = {}): Promise<PaymentOutcome> {
+export function startPayment(request: PaymentRequest, options: PaymentOptions = {}): Promise<PaymentOutcome> {
+  const key = `${request.group ? 'team' : 'order'}:${String(request.orderId)}`;
+  const running = onTheirWay.get(key);
+  if (running) return running;
+  const payment = pay(request, options).finally(() => onTheirWay.delete(key));
+  onTheirWay.set(key, payment);
+  return payment;
+}
+
+async function pay({ orderId, payType, group }: PaymentRequest, options: PaymentOptions): Promise<PaymentOutcome> {
   const fromDetails = options.from === 'details';
   const params = { id: orderId, pay_type: payType };
   const answer = await (group ? payTeamOrder(params) : payOrder(params)).catch(() => null);

@@ -79,3 +79,21 @@ describe('startPayment', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 });
+
+describe('one payment per order at a time', () => {
+  it('a second start while the first is on its way sends nothing and shares its outcome', async () => {
+    let answer!: (v: unknown) => void;
+    pay.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const first = startPayment({ orderId: 3, payType: '1', group: false }, { from: 'details' });
+    const second = startPayment({ orderId: 3, payType: '1', group: false }, { from: 'details' });
+    expect(pay).toHaveBeenCalledTimes(1);
+    answer({ code: 22, msg: '支付成功' });
+    await expect(first).resolves.toEqual({ kind: 'paid' });
+    await expect(second).resolves.toEqual({ kind: 'paid' });
+    expect(shown).toHaveBeenCalledTimes(1);
+    // Once it has ended, the order can be paid again.
+    pay.mockResolvedValueOnce({ code: 0, msg: '订单已支付' });
+    await startPayment({ orderId: 3, payType: '1', group: false });
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+});
