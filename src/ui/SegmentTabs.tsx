@@ -32,6 +32,7 @@ export function SegmentTabs<K extends string | number>({ tabs, active, onChange,
         accessibilityRole="tab"
         accessibilityLabel={tab.label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Text style={[styles.label, selected && { color }]}>{tab.label}</Text>
         <View style={[styles.line, selected && { backgroundColor: color }]} />

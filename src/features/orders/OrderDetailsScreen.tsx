@@ -258,6 +258,7 @@ export default function OrderDetailsScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={expanded ? '收起' : '展开'}
                   accessibilityState={{ expanded }}
+                  aria-expanded={expanded}
                 >
                   <Text style={styles.grey}>{`共${view.total_num}件商品/${view.total_weight}kg`}</Text>
                   <View style={expanded ? styles.arrowUp : styles.arrowDown}>
@@ -267,7 +268,7 @@ export default function OrderDetailsScreen() {
               )}
               <View style={styles.totalRow}>
                 <Text style={styles.text}>{` 合计￥${view.order_money}`}</Text>
-                <Text style={styles.text}>实际支付：</Text>
+                <Text style={[styles.text, styles.paidLabel]}>实际支付：</Text>
                 <Text style={styles.red} testID="details-pay-price">{`￥${view.pay_price}`}</Text>
               </View>
             </View>
@@ -397,6 +398,7 @@ function PayRow(props: { label: string; icon: ReactNode; on: boolean; color: str
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
       accessibilityState={{ checked: props.on }}
+      aria-checked={props.on}
     >
       {props.icon}
       <View style={[styles.flex, styles.payTexts]}>
@@ -457,6 +459,7 @@ const styles = StyleSheet.create({
   arrowDown: { transform: [{ rotate: '90deg' }] },
   arrowUp: { transform: [{ rotate: '-90deg' }] },
   totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  paidLabel: { marginLeft: rpx(16) },
   heading: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(12) },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(12) },
   payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },

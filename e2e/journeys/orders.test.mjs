@@ -1,0 +1,295 @@
+// Orders: an order made through the backend's checkout moves through its statuses, and the details show the
+// right title, lines and buttons at each step; paying from the details; cancelling from the list; buying
+// again into the cart; the group-buy orders of a group and its refund.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+
+const browser = browserPerFile();
+const SHOTS = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
+const STORE = { lat: 30.2741, lng: 120.1551 };
+
+async function backend(page, path, body = {}) {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
+  const res = await fetch(API_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: String(STORE.lat), lng: String(STORE.lng) },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function must(page, path, body) {
+  const j = await backend(page, path, body);
+  if (j.code !== 1 && j.code !== 22) throw new Error(`${path}: ${j.code} ${j.msg}`);
+  return j;
+}
+
+/** An address at the store, inside its delivery area (for same-city orders). */
+async function storeAddress(page) {
+  await must(page, '/api/address/saveAddress', {
+    address: '文一西路', district: '城西银泰', lat: STORE.lat, lng: STORE.lng, house_number: '1-101', name: '测试', sex: 1,
+    mobile: '13700000003', tag: '家', is_default: 1,
+  });
+  const list = await must(page, '/api/address/address');
+  return list.data.address[0].id;
+}
+
+/**
+ * Buys goods now (each goods of `keywords` in turn until one settles in `mode`) and submits the order;
+ * answers the new order id. Several keywords of one order go through the cart instead.
+ */
+async function placeOrder(page, { mode = 2, keywords = ['全麦吐司'], num = 1, addressId = '' } = {}) {
+  const cartIds = [];
+  for (const keyword of keywords) {
+    const listing = await must(page, '/api/product/goods', { scene: 1, page: 1, keyword, limit: 20 });
+    let added = false;
+    for (const g of listing.data.goods.data) {
+      if (!String(g.send_style ?? '').includes(String(mode))) continue;
+      const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene: keywords.length > 1 ? 1 : 2 });
+      if (saved.code === 1) {
+        cartIds.push(saved.data.cart_id);
+        added = true;
+        break;
+      }
+    }
+    if (!added) throw new Error(`no goods "${keyword}" for mode ${mode}`);
+  }
+  const sp = await must(page, '/api/product/settlePage', { ids: cartIds.join(','), send_style: mode, address_id: addressId, datetime: '' });
+  const day = sp.data.days?.[0];
+  const body = { key: sp.data.key, send_style: mode, mobile: '13700000003', stockout: 1, user_remarks: '' };
+  if (mode !== 3) body.datetime = `${day.date} ${day.son[0].s}`;
+  if (mode !== 2) body.address_id = addressId;
+  const o = await must(page, '/api/product/subOrder', body);
+  return o.data.order_id;
+}
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(`${SHOTS}/shots`, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/shots/${name}.png` });
+}
+
+const text = (page, id) => byTestId(page, id).first().textContent();
+const titleIs = (page, title) => byTestId(page, 'details-title-text').filter({ hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: 10000 });
+const lines = async (page) => byTestId(page, 'details-status-line').allTextContents();
+const barButtons = async (page) => byTestId(page, 'details-bar').locator('[data-testid^="details-bar-"]').evaluateAll((els) => els.map((e) => e.textContent));
+
+async function openDetails(page, id, type = '') {
+  await page.goto(`${APP_URL}/mypages/orderdetails/orderdetails?id=${id}${type ? `&type=${type}` : ''}`);
+  await byTestId(page, 'order-details-screen').waitFor();
+  await byTestId(page, 'details-title-text').waitFor({ timeout: 10000 });
+}
+
+test('order details follow a pickup order from unpaid to completed; paid from the details; the code overlay copies', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-sign-in', '13700000003');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  let id = 0;
+
+  await step(page, 'orders-unpaid', async () => {
+    id = await placeOrder(page);
+    await openDetails(page, id);
+    await titleIs(page, '待付款');
+    assert.equal(await byTestId(page, 'navbar-title').textContent(), '订单详情');
+    const first = await text(page, 'details-countdown-text');
+    assert.match(first, /^订单将于0 00:1[45]:\d\d后关闭$/);
+    await page.waitForFunction((was) => document.querySelector('[data-testid="details-countdown-text"]')?.textContent !== was, first, { timeout: 3000 });
+    await page.getByText('请尽快完成支付，超时订单将自动取消').waitFor();
+    assert.deepEqual(await barButtons(page), [], 'only 联系门店 while unpaid');
+    await byTestId(page, 'details-pay-methods').waitFor();
+    assert.equal(await byTestId(page, 'details-pay-wechat').getAttribute('aria-checked'), 'true');
+    await shot(page, 'details-unpaid');
+  });
+
+  await step(page, 'orders-pay-from-details', async () => {
+    await byTestId(page, 'details-pay').click();
+    await byTestId(page, 'pay-sheet').waitFor({ timeout: 5000 });
+    await shot(page, 'details-pay-sheet');
+    await byTestId(page, 'pay-sheet-confirm').click();
+    await waitForToast(page, '支付成功');
+    await titleIs(page, '待接单');
+    assert.deepEqual(await lines(page), ['等待商家接单']);
+    assert.equal(await byTestId(page, 'details-countdown').count(), 0);
+    assert.equal(await byTestId(page, 'details-pay-methods').count(), 0);
+    assert.ok((await barButtons(page)).includes('再次购买'));
+  });
+
+  await step(page, 'orders-awaiting-pickup', async () => {
+    await must(page, '/dev/orders/advance', { order_id: id, to: 15 });
+    // The timeline, and coming back from it loads the order again.
+    await byTestId(page, 'details-title').click();
+    await page.waitForURL(new RegExp(`/mypages/orderstate/orderstate\\?id=${id}`));
+    await byTestId(page, 'order-timeline-0').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'navbar-title').last().textContent(), '订单状态');
+    const log = (await backend(page, '/api/orders/orderLog', { id })).data.order_log;
+    assert.equal(await byTestId(page, 'order-timeline-0-title').textContent(), log[0].title);
+    assert.equal(await page.locator('[data-testid^="order-timeline-"][data-testid$="-marker"]').count(), log.length);
+    await shot(page, 'order-state');
+    await page.goBack();
+    await titleIs(page, '待自提');
+    assert.deepEqual(await lines(page), ['等待顾客自提']);
+    assert.deepEqual(await barButtons(page), ['申请退款', '再次购买', '立即核销']);
+    await page.getByText('预计自提时间').waitFor();
+    const code = (await backend(page, '/api/orders/orderInfo', { id })).data.order.carry_code;
+    assert.ok(code, 'a pickup code');
+    await byTestId(page, 'details-bar-verify').click();
+    await byTestId(page, 'details-verify').waitFor();
+    assert.equal(await text(page, 'details-verify-code'), `核销码：${code}`);
+    await shot(page, 'details-verify');
+    await byTestId(page, 'details-verify-copy').click();
+    await page.waitForFunction(async (c) => (await navigator.clipboard.readText()) === c, code, { timeout: 3000 });
+    await byTestId(page, 'details-verify-close').click();
+    await byTestId(page, 'details-verify').waitFor({ state: 'detached' });
+  });
+
+  await step(page, 'orders-completed', async () => {
+    await must(page, '/dev/orders/advance', { order_id: id, to: 30 });
+    await page.reload();
+    await titleIs(page, '已完成');
+    assert.deepEqual(await lines(page), ['订单已完成']);
+    assert.deepEqual(await barButtons(page), ['申请退货', '再次购买']);
+    await shot(page, 'details-completed');
+  });
+  await context.close();
+});
+
+test('a same-city order on its way shows 配送中 with 确认收货 and no 再次购买', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-delivery-sign-in', '13700000004');
+  await step(page, 'orders-delivering', async () => {
+    const addressId = await storeAddress(page);
+    const id = await placeOrder(page, { mode: 1, keywords: ['土豆'], num: 3, addressId });
+    await must(page, '/api/orders/payOrder', { id, pay_type: '1' });
+    await must(page, '/dev/payment/confirm', { order_id: id, result: 'success' });
+    await must(page, '/dev/orders/advance', { order_id: id, to: 20 });
+    await openDetails(page, id);
+    await titleIs(page, '配送中');
+    assert.deepEqual(await lines(page), ['正在为您配送商品']);
+    assert.deepEqual(await barButtons(page), ['申请退货', '确认收货']);
+    assert.equal(await page.getByText('预计自提时间').count(), 0);
+    await shot(page, 'details-delivering');
+  });
+  await context.close();
+});
+
+const cardStatus = (page, id) => byTestId(page, `order-card-${id}-status`);
+
+test('an unpaid order cancelled from the list reads 交易关闭 and offers 再次购买; paying it elsewhere reloads the tab', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-list-sign-in', '13700000005');
+  let cancelId = 0;
+  let payId = 0;
+  await step(page, 'orders-list-open', async () => {
+    payId = await placeOrder(page);
+    cancelId = await placeOrder(page);
+    await page.goto(`${APP_URL}/mypages/orderlist/orderlist?type=2`);
+    await byTestId(page, 'order-list-screen').waitFor();
+    assert.equal(await byTestId(page, 'order-tabs-2').getAttribute('aria-selected'), 'true');
+    await cardStatus(page, cancelId).filter({ hasText: /^待付款$/ }).waitFor({ timeout: 10000 });
+    assert.match(await byTestId(page, `order-card-${cancelId}`).textContent(), / 共1件，合计￥\d+\.\d\d/);
+    await shot(page, 'list-unpaid');
+  });
+
+  await step(page, 'orders-list-cancel', async () => {
+    await byTestId(page, `order-card-${cancelId}-cancel`).click();
+    await waitForToast(page, '订单已取消');
+    await cardStatus(page, cancelId).filter({ hasText: /^交易关闭$/ }).waitFor();
+    await byTestId(page, `order-card-${cancelId}-buyAgain`).waitFor();
+    assert.equal(await byTestId(page, `order-card-${cancelId}-cancel`).count(), 0);
+    await shot(page, 'list-cancelled');
+  });
+
+  await step(page, 'orders-list-pay-then-back', async () => {
+    // 去付款 opens the details, where the order is paid; back on the list the tab no longer shows it unpaid.
+    await byTestId(page, `order-card-${payId}-pay`).click();
+    await page.waitForURL(new RegExp(`/mypages/orderdetails/orderdetails\\?id=${payId}`));
+    await titleIs(page, '待付款');
+    await byTestId(page, 'details-pay').click();
+    await byTestId(page, 'pay-sheet-confirm').click();
+    await waitForToast(page, '支付成功');
+    await titleIs(page, '待接单');
+    await page.goBack();
+    await byTestId(page, 'order-list-screen').waitFor();
+    await byTestId(page, `order-card-${payId}`).waitFor({ state: 'detached', timeout: 10000 });
+  });
+  await context.close();
+});
+
+test('buying a completed order again opens the cart with every line selected', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-again-sign-in', '13700000006');
+  let id = 0;
+  await step(page, 'orders-again-order', async () => {
+    id = await placeOrder(page, { keywords: ['全麦吐司', '土豆'] });
+    await must(page, '/api/orders/payOrder', { id, pay_type: '1' });
+    await must(page, '/dev/payment/confirm', { order_id: id, result: 'success' });
+    await must(page, '/dev/orders/advance', { order_id: id, to: 30 });
+    assert.equal((await backend(page, '/api/product/cartNum')).data.cart_num, 0, 'the settled lines left the cart');
+  });
+  await step(page, 'orders-again-buy', async () => {
+    await page.goto(`${APP_URL}/mypages/orderlist/orderlist?type=6`);
+    await cardStatus(page, id).filter({ hasText: /^已完成$/ }).waitFor({ timeout: 10000 });
+    await shot(page, 'list-completed');
+    await byTestId(page, `order-card-${id}-buyAgain`).click();
+    await page.waitForURL(/\/pages\/car\/car$/, { timeout: 10000 });
+    const checks = page.locator('[data-testid^="cart-line-"][data-testid$="-check"]');
+    await checks.nth(1).waitFor({ timeout: 10000 });
+    assert.equal(await checks.count(), 2);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid^="cart-line-"][data-testid$="-check"]')].every((e) => e.getAttribute('aria-checked') === 'true'),
+      undefined,
+      { timeout: 5000 },
+    );
+    await shot(page, 'cart-after-buy-again');
+  });
+  await context.close();
+});
+
+test('group-buy orders: a started group shows under 拼团中, opens its details with type 2, and its refund takes the card out', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-team-sign-in', '13700000007');
+  let recordId = 0;
+  await step(page, 'orders-team-start', async () => {
+    const listing = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
+    let started = false;
+    for (const g of listing.data.goods.data) {
+      const c = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 3, act_id: 3 });
+      if (c.code !== 1) continue;
+      const sp = await backend(page, '/api/product/settlePage', { ids: String(c.data.cart_id), send_style: 2, address_id: '', datetime: '' });
+      if (sp.code !== 1) continue;
+      const day = sp.data.days[0];
+      const o = await must(page, '/api/product/saveTeam', { key: sp.data.key, send_style: 2, mobile: '13700000007', datetime: `${day.date} ${day.son[0].s}`, stockout: 1 });
+      await must(page, '/api/orders/payTeamOrder', { id: o.data.order_id, pay_type: '1' });
+      await must(page, '/dev/payment/confirm', { order_id: o.data.order_id, result: 'success' });
+      started = true;
+      break;
+    }
+    assert.ok(started, 'a group was started');
+    recordId = (await must(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data[0].id;
+  });
+
+  await step(page, 'orders-team-list', async () => {
+    await page.goto(`${APP_URL}/twopages/TeamList/TeamList`);
+    await byTestId(page, 'team-list-screen').waitFor();
+    await byTestId(page, `team-card-${recordId}`).waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'team-tabs-1').getAttribute('aria-selected'), 'true');
+    await byTestId(page, `team-card-${recordId}-avatar`).first().waitFor();
+    await shot(page, 'team-list');
+    await byTestId(page, `team-card-${recordId}-share`).click();
+    await page.waitForURL(new RegExp(`/mypages/orderdetails/orderdetails\\?type=2&id=${recordId}`));
+    await titleIs(page, '拼团中');
+    await byTestId(page, 'details-countdown').waitFor();
+    await byTestId(page, 'details-team-refund').waitFor();
+    await shot(page, 'details-team-open');
+    await page.goBack();
+    await byTestId(page, `team-card-${recordId}`).waitFor();
+  });
+
+  await step(page, 'orders-team-refund', async () => {
+    await byTestId(page, `team-card-${recordId}-refund`).click();
+    await waitForToast(page, '退款申请成功，款项将原路退回');
+    await byTestId(page, `team-card-${recordId}`).waitFor({ state: 'detached' });
+    assert.deepEqual((await backend(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data, []);
+  });
+  await context.close();
+});
