@@ -122,6 +122,8 @@ test('a refund with two photos is seen in the records, on its details and on the
     await byTestId(page, 'after-request-type-picker-confirm').click();
     await byTestId(page, 'after-request-type-value').filter({ hasText: /^退款$/ }).waitFor();
     await byTestId(page, 'after-request-reason').click();
+    await byTestId(page, 'after-request-reason-picker-confirm').waitFor();
+    await shot(page, 'after-reason-picker');
     await byTestId(page, 'after-request-reason-picker-confirm').click();
     await byTestId(page, 'after-request-reason-value').filter({ hasText: page1.reason_arr[0].value }).waitFor();
     await byTestId(page, 'after-request-supplement').fill('包装破损');
@@ -240,6 +242,23 @@ test('the logistics number of an approved return is given from the records list'
     assert.deepEqual(sent.at(-1), { id: caseId, return_logistics_no: 'SF1234567890' });
     const info = await must(page, '/api/orders/afterInfo', { id: caseId });
     assert.equal(info.data.after.status, 21);
+  });
+
+  await step(page, 'after-return-details', async () => {
+    const info = (await must(page, '/api/orders/afterInfo', { id: caseId })).data.after;
+    await byTestId(page, `after-card-${caseId}`).click();
+    await byTestId(page, 'after-details-screen').waitFor();
+    await byTestId(page, 'after-details-amount').waitFor({ timeout: 10000 });
+    assert.equal(await text(page, 'after-details-type-value'), '退货');
+    assert.equal(await text(page, 'after-details-status-value'), '');
+    assert.equal(await text(page, 'after-details-refund-line-value'), `￥${info.actual_money}`);
+    assert.equal(await byTestId(page, 'after-details-waybill').count(), 0);
+    assert.equal(await byTestId(page, 'after-details-withdraw').count(), 0);
+    await shot(page, 'after-return-details');
+    await byTestId(page, 'after-details-status').click();
+    await byTestId(page, 'refund-details-money').filter({ hasText: `￥${info.actual_money}` }).waitFor({ timeout: 10000 });
+    await page.getByText(/物流单号SF1234567890/).first().waitFor();
+    await shot(page, 'after-return-refund-details');
   });
   await context.close();
 });
