@@ -69,4 +69,21 @@ describe('message board', () => {
     expect(screen.getByTestId('message-write-overlay')).toBeTruthy();
     expect(getMessageBoard).toHaveBeenCalledTimes(1);
   });
+
+  it('asks a page whose answer failed again at the next bottom, and nothing beyond the last page', async () => {
+    const answers = [board(1, 3, [old]), null, board(2, 3, [mine]), board(3, 3, [{ ...mine, id: 3, content: '第三页' }])];
+    (getMessageBoard as jest.Mock).mockImplementation(async () => (answers.length ? answers.shift() : board(4, 3, [])));
+    render(<MessageBoardScreen />);
+    await flush();
+    const bottom = async () => {
+      fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+      await flush();
+    };
+    await bottom();
+    await bottom();
+    await bottom();
+    await bottom();
+    expect((getMessageBoard as jest.Mock).mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 3]);
+    expect(screen.getByText('第三页')).toBeTruthy();
+  });
 });
