@@ -236,9 +236,20 @@ export function inGroup(db: DB, teamId: number, userId: number, now: number, unp
   ).get(teamId, userId, now, exceptOrder);
 }
 
-/** Why a group-buy order cannot take its seat when paid (the group is full or over, or the customer is in it); null when it can. */
+/** The running group-buy activity of a group-buy order's goods, which a new group is started under. */
+function groupActivity(db: DB, o: OrderRow, now: number) {
+  const item = itemsOf(db, o.id).find((i) => !i.is_gift);
+  if (!item) return undefined;
+  return db.prepare(
+    `SELECT a.* FROM activities a JOIN activity_goods ag ON ag.activity_id = a.id AND ag.plucode = ?
+     WHERE a.activity_type = 3 AND a.start_time <= ? AND a.end_time > ? ORDER BY a.id LIMIT 1`,
+  ).get(item.plucode, now, now) as { id: number; team_size: number | null; team_hours: number | null } | undefined;
+}
+
+/** Why a group-buy order cannot take its seat when paid (the group is full or over, its activity ended, or the customer is in it); null when it can. */
 export function seatRefusal(db: DB, o: OrderRow, now: number): string | null {
-  if (o.activity_type !== 3 || !o.team_id) return null;
+  if (o.activity_type !== 3) return null;
+  if (!o.team_id) return groupActivity(db, o, now) ? null : '拼团活动不存在或已结束';
   const t = db.prepare('SELECT * FROM teams WHERE id = ?').get(o.team_id) as TeamRow | undefined;
   if (!t || t.status !== 1 || t.expires_at <= now || t.joined_num >= t.need_num) return '该拼团已满员或已结束';
   if (inGroup(db, o.team_id, o.user_id, now, false, o.id)) return '您已在该拼团中';
@@ -255,10 +266,7 @@ function joinTeam(db: DB, o: OrderRow, now: number): void {
     if (r.changes !== 1) throw fail('该拼团已满员或已结束');
   } else {
     const item = itemsOf(db, o.id).find((i) => !i.is_gift)!;
-    const act = db.prepare(
-      `SELECT a.* FROM activities a JOIN activity_goods ag ON ag.activity_id = a.id AND ag.plucode = ?
-       WHERE a.activity_type = 3 AND a.start_time <= ? AND a.end_time > ? ORDER BY a.id LIMIT 1`,
-    ).get(item.plucode, now, now) as { id: number; team_size: number | null; team_hours: number | null } | undefined;
+    const act = groupActivity(db, o, now);
     if (!act) throw fail('拼团活动不存在或已结束');
     const u = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(o.user_id) as { nickname: string; avatar: string };
     teamId = Number(

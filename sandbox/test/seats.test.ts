@@ -80,3 +80,18 @@ test('two orders of one customer for one group: only the first paid takes a seat
   assert.equal((await h.call('/api/orders/payTeamOrder', { id: c, pay_type: '1' }, { token: buyer })).msg, '您已在该拼团中');
   assert.equal(orderStatus(c), 1);
 });
+
+test('a sheet paid after the group-buy activity ended closes the new group\'s order and is paid back', async () => {
+  const token = await h.login('13500700021');
+  const id = (await teamOrder(token)).data.order_id as number;
+  assert.equal((await h.call('/api/orders/payTeamOrder', { id, pay_type: '1' }, { token })).code, 1);
+  const end = (h.app.db.prepare('SELECT end_time FROM activities WHERE id = 3').get() as { end_time: number }).end_time;
+  h.app.db.prepare('UPDATE activities SET end_time = ? WHERE id = 3').run(Math.floor(h.clock.ms / 1000) - 1);
+  try {
+    const r = await h.call('/dev/payment/confirm', { order_id: id, result: 'success' }, { token });
+    assert.deepEqual([r.code, r.msg], [0, '拼团活动不存在或已结束，支付款项已原路退回']);
+    assert.equal(orderStatus(id), 60);
+  } finally {
+    h.app.db.prepare('UPDATE activities SET end_time = ? WHERE id = 3').run(end);
+  }
+});
