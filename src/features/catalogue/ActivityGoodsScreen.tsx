@@ -24,7 +24,7 @@ export default function ActivityGoodsScreen() {
   const [activity, setActivity] = useState<PromotionActivity | null>(null);
   const fetchPage = useCallback((page: number) => fetchActivityGoods(activityId, page, setActivity), [activityId]);
   const list = usePagedList<GoodsSummary>('entries', fetchPage);
-  const { restart, loadMore } = list;
+  const { restart } = list;
 
   useEffect(() => {
     void restart();
@@ -32,14 +32,13 @@ export default function ActivityGoodsScreen() {
 
   // The cards always carry both keys; without an activity in the answer they go empty.
   const keys = useMemo(() => (activity ? activityKeys(activity) : EMPTY_ACTIVITY_KEYS), [activity]);
-  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
   const image = activity?.image ? String(activity.image) : '';
 
   return (
     <View style={styles.screen} testID="activity-goods-screen">
       <NavBar background={theme} back={false} color="#ffffff" title={SHOP_TITLE} />
       <GoodsGrid
-        items={list.items}
+        list={list}
         showMinus
         activityKeys={keys}
         header={
@@ -47,7 +46,6 @@ export default function ActivityGoodsScreen() {
             {image !== '' && <Image source={{ uri: image }} style={styles.bannerImage} resizeMode="cover" />}
           </View>
         }
-        onEndReached={onEndReached}
         contentTop={top}
         testID="activity-goods-list"
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePagedList } from '@/core/paging';
@@ -17,37 +17,20 @@ export default function SpecialOffersScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const list = usePagedList<GoodsSummary>('entries', fetchSpecialOffers);
-  const { restart, loadMore } = list;
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
+  const { restart } = list;
 
   useEffect(() => {
-    alive.current = true;
     void restart();
-    return () => {
-      alive.current = false;
-    };
   }, [restart]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    // The indicator stops with the answer, whatever it was: a failed page must not leave it turning.
-    void restart().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  }, [restart]);
-  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   return (
     <View style={styles.screen} testID="special-offers-screen">
       <NavBar background={theme} back={false} color="#ffffff" title={SHOP_TITLE} />
       <GoodsGrid
-        items={list.items}
+        list={list}
         showMinus={false}
         header={<OffersBanner />}
-        onEndReached={onEndReached}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        onRefresh={restart}
         contentTop={top}
         testID="special-offers-list"
       />
