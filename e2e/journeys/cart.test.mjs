@@ -156,5 +156,18 @@ test('cart: two delivery modes settle by blocks, a 0 cancelled stays 1 unsent, c
     await shot(page, 'cart-empty');
   });
 
+  await step(page, 'cart-recommendation-add', async () => {
+    const cartCalls = calls.filter((c) => c.path === '/api/product/cart').length;
+    await page.waitForTimeout(1600); // the earlier toast goes
+    await byTestId(page, 'cart-list').locator('[data-testid^="goods-card-add-"]').first().click();
+    await waitForToast(page, '加入购物车成功');
+    await byTestId(page, 'tab-badge-3').filter({ hasText: /^1$/ }).waitFor({ timeout: 5000 });
+    const add = calls.filter((c) => c.path === '/api/product/saveCart').at(-1);
+    assert.deepEqual([add.body.num, add.body.scene], [1, 1]);
+    await page.waitForTimeout(500);
+    assert.equal(calls.filter((c) => c.path === '/api/product/cart').length, cartCalls, 'the lines are not asked again after a quick add');
+    await byTestId(page, 'cart-empty').waitFor();
+  });
+
   await context.close();
 });
