@@ -154,6 +154,13 @@ test('a refund with two photos is seen in the records, on its details and on the
     assert.deepEqual(body.goodss.map((g) => g.num), [page1.goodss[0].valid_num - 1, ...page1.goodss.slice(1).map((g) => g.valid_num)]);
   });
 
+  await step(page, 'after-request-done', async () => {
+    // Opened on its own, the request gives way to its order, which shows the new case.
+    await page.waitForURL(/\/mypages\/orderdetails\/orderdetails\?id=/, { timeout: 10000 });
+    await byTestId(page, 'details-after').waitFor({ timeout: 10000 });
+    await shot(page, 'after-order-details');
+  });
+
   let caseId;
   await step(page, 'after-list', async () => {
     await page.goto(`${APP_URL}/mypages/afterorder/afterorder`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { afterPage, subAfter, upload } from '@/core/api';
-import { goBack } from '@/core/navigation';
+import { goBack, replace } from '@/core/navigation';
 import { pickImages } from '@/platform/imagePicker';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
@@ -13,7 +13,7 @@ import { markOrdersChanged } from './orderChanges';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ afterPage: jest.fn(), subAfter: jest.fn(), upload: jest.fn() }));
 let mockQuery: Record<string, string> = {};
-jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), useScreenQuery: () => mockQuery }));
+jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), replace: jest.fn(), useScreenQuery: () => mockQuery }));
 jest.mock('@/platform/imagePicker', () => ({ asksForSource: false, pickImages: jest.fn(), PickerInput: () => null }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
@@ -125,6 +125,19 @@ it.each([
   expect(toast).toHaveBeenCalledWith('申请已提交，请等待商家处理', 'none');
   expect(markOrdersChanged).toHaveBeenCalledTimes(1);
   expect(goBack).toHaveBeenCalledTimes(1);
+  expect(replace).not.toHaveBeenCalled();
+});
+
+it('opened on its own, a successful request gives way to the order details', async () => {
+  (goBack as jest.Mock).mockReturnValueOnce(false);
+  (subAfter as jest.Mock).mockResolvedValue({ code: 1, msg: '申请已提交，请等待商家处理', data: { id: 5 } });
+  await show();
+  fireEvent.press(screen.getByTestId('after-request-submit'));
+  await flush();
+  expect(replace).toHaveBeenCalledWith('/mypages/orderdetails/orderdetails?id=31');
+  fireEvent.press(screen.getByTestId('after-request-submit'));
+  await flush();
+  expect(subAfter).toHaveBeenCalledTimes(1);
 });
 
 it('a refused request shows the word and stays, ready for another try', async () => {

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterPage, subAfter } from '@/core/api';
 import { formatYuanTrim } from '@/core/money';
-import { goBack, useScreenQuery } from '@/core/navigation';
+import { goBack, replace, useScreenQuery } from '@/core/navigation';
+import { buildRoute } from '@/core/routeString';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
@@ -31,6 +32,7 @@ import { markOrdersChanged } from './orderChanges';
 import { Block, ChevronRight, GoodsLine, RED, styles as shared, TEXT_REFUND_NOTE } from './aftersale/parts';
 
 export const TEXT_REMOVE_QUESTION = '是否删除此换货商品？';
+const ORDER_DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
 
 export default function AfterSaleRequestScreen() {
   const { id, order_status } = useScreenQuery(['id', 'order_status']);
@@ -98,7 +100,8 @@ export default function AfterSaleRequestScreen() {
     markOrdersChanged();
     if (!alive.current) return;
     sent.current = true;
-    goBack();
+    // Opened on its own (a link in the browser), the form gives way to the order it was for.
+    if (!goBack()) replace(buildRoute(ORDER_DETAILS_ROUTE, { id }));
   };
 
   const total = formatYuanTrim(totalCents);
