@@ -186,6 +186,7 @@ export function SettlePopup({ visible, blocks, theme, onClose, onBlock }: Settle
           </View>
         );
       })}
+      <View style={styles.popupEnd} />
     </BottomDrawer>
   );
 }
@@ -266,6 +267,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   blockBody: { flex: 1, padding: rpx(20) },
+  popupEnd: { height: rpx(30) },
   blockLabel: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
   strip: { marginVertical: rpx(14) },
   stripPicture: { width: rpx(110), height: rpx(110), borderRadius: rpx(8), marginRight: rpx(12), backgroundColor: '#ececec' },
