@@ -232,11 +232,11 @@ describe('cart action', () => {
     fireEvent.press(screen.getByTestId('details-add-cart'));
     expect(screen.getByTestId('spec-confirm')).toHaveTextContent('加入购物车');
     // cart_num 0 starts at 1; stock 3 bounds the stepper.
-    expect(screen.getByTestId('spec-stepper-value')).toHaveTextContent('1');
+    expect(screen.getByTestId('spec-stepper-input').props.value).toBe('1');
     fireEvent.press(screen.getByTestId('spec-stepper-minus'));
-    expect(screen.getByTestId('spec-stepper-value')).toHaveTextContent('1');
+    expect(screen.getByTestId('spec-stepper-input').props.value).toBe('1');
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('spec-stepper-plus'));
-    expect(screen.getByTestId('spec-stepper-value')).toHaveTextContent('3');
+    expect(screen.getByTestId('spec-stepper-input').props.value).toBe('3');
     mocked(cartNum).mockReturnValue(answer({ cart_num: 5 }));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
     expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 3, scene: 1, act_id: '' });

@@ -1,6 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '@/ui/icons';
+import { Stepper } from '@/ui/Stepper';
 import { rpx } from '@/ui/units';
 
 import { isOn, shownPrice, struckPrice } from '../goods/price';
@@ -9,25 +10,6 @@ import { useSlideUp } from './slideUp';
 import type { PopupMode } from './useGoodsDetails';
 
 const BUTTON_TEXT: Record<PopupMode, string> = { 1: '加入购物车', 2: '立即购买', 3: '发起拼团' };
-
-/** White stepper, 148 by 40 units, within 1 and the stock. */
-export function Stepper({ value, min, max, onChange }: { value: number; min: number; max: number; onChange: (n: number) => void }) {
-  const canMinus = value > min;
-  const canPlus = value < max;
-  return (
-    <View style={styles.stepper} testID="spec-stepper">
-      <Pressable style={styles.stepButton} onPress={() => canMinus && onChange(value - 1)} disabled={!canMinus} testID="spec-stepper-minus">
-        <Text style={[styles.stepSign, !canMinus && styles.stepOff]}>-</Text>
-      </Pressable>
-      <Text style={styles.stepValue} testID="spec-stepper-value">
-        {value}
-      </Text>
-      <Pressable style={styles.stepButton} onPress={() => canPlus && onChange(value + 1)} disabled={!canPlus} testID="spec-stepper-plus">
-        <Text style={[styles.stepSign, !canPlus && styles.stepOff]}>+</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 export interface SpecPopupProps {
   goods: GoodsDetail;
@@ -76,7 +58,7 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
         <Text style={styles.name}>{String(goods.pluname ?? '')}</Text>
         <View style={styles.quantityLine}>
           <Text style={styles.label}>数量</Text>
-          <Stepper value={quantity} min={min} max={max} onChange={onQuantity} />
+          <Stepper value={quantity} min={min} max={max} onChange={onQuantity} testID="spec-stepper" />
         </View>
         <Pressable style={[styles.confirm, { backgroundColor: theme }]} onPress={onConfirm} testID="spec-confirm">
           <Text style={styles.confirmText}>{BUTTON_TEXT[mode]}</Text>
@@ -111,20 +93,6 @@ const styles = StyleSheet.create({
   name: { fontSize: rpx(28), color: '#333333', marginTop: rpx(24) },
   quantityLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: rpx(36) },
   label: { fontSize: rpx(28), color: '#333333' },
-  stepper: {
-    width: rpx(148),
-    height: rpx(40),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
-    borderRadius: rpx(6),
-  },
-  stepButton: { width: rpx(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  stepSign: { fontSize: rpx(28), color: '#333333', lineHeight: rpx(36) },
-  stepOff: { color: '#cccccc' },
-  stepValue: { flex: 1, textAlign: 'center', fontSize: rpx(24), color: '#333333' },
   confirm: { height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#ffffff', fontSize: rpx(30) },
 });
