@@ -195,6 +195,18 @@ describe('cart selection', () => {
     fireEvent.press(screen.getByTestId('cart-block-2-go'));
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=2%2C3&send_style=2');
   });
+
+  it('a refused settle stays on the cart and says why', async () => {
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-1-check'));
+    await settle();
+    (selectCart as jest.Mock).mockResolvedValue({ code: 0, msg: '「商品1」库存不足，仅剩0件', data: null });
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('「商品1」库存不足，仅剩0件', 'error');
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cart-settle-popup')).toBeNull();
+  });
 });
 
 describe('cart store and clearing', () => {

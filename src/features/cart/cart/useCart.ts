@@ -222,8 +222,14 @@ export function useCart() {
           toast(TEXT_CHOOSE_GOODS, 'error');
           return;
         }
-        const outcome = parseSettle(await selectCart({ ids: selection.join(',') }), selection);
-        if (!outcome || !alive.current) return;
+        const res = await selectCart({ ids: selection.join(',') });
+        const outcome = parseSettle(res, selection);
+        if (!alive.current) return;
+        if (!outcome) {
+          // A refusal names what stands in the way (stock, a line no longer sold here): say it.
+          if (res && msgOf(res) !== '') toast(msgOf(res), 'error');
+          return;
+        }
         if (outcome.kind === 'checkout') open(checkoutRoute(outcome.cartId, outcome.sendStyle));
         else onBlocks(outcome.blocks);
       }),
