@@ -169,3 +169,25 @@ export async function signedInPage(browser, stepName, mobile) {
   await step(page, stepName, () => signIn(page, mobile));
   return { page, context, calls };
 }
+
+/**
+ * A call to the development backend as the customer signed in on `page` (its token and store, the position
+ * at the sandbox's stores); answers the parsed envelope.
+ */
+export async function backendCall(page, path, body = {}, position = { lat: 30.2741, lng: 120.1551 }) {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? 'DVN001');
+  const res = await fetch(API_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'ba-user-token': token ?? '', 'shop-code': shop, lat: String(position.lat), lng: String(position.lng) },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** `backendCall` that throws on a refusal; code 22 (paid from the stored value) counts as success. */
+export async function backendMust(page, path, body = {}) {
+  const j = await backendCall(page, path, body);
+  if (j.code !== 1 && j.code !== 22) throw new Error(`${path}: ${j.code} ${j.msg}`);
+  return j;
+}

@@ -5,28 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import { APP_URL, backendCall, backendMust, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 const SHOTS = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
-const STORE = { lat: 30.2741, lng: 120.1551 };
-
-async function backend(page, path, body = {}) {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? 'DVN001');
-  const res = await fetch(API_URL + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: String(STORE.lat), lng: String(STORE.lng) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function must(page, path, body) {
-  const j = await backend(page, path, body);
-  if (j.code !== 1 && j.code !== 22) throw new Error(`${path}: ${j.code} ${j.msg}`);
-  return j;
-}
+const backend = backendCall;
+const must = backendMust;
 
 /** A paid pickup order of two goods (`nums` pieces each), moved on to `to` when given; answers its id. */
 async function paidOrder(page, nums, to) {
@@ -221,6 +205,12 @@ test('a refund with two photos is seen in the records, on its details and on the
 test('the logistics number of an approved return is given from the records list', async () => {
   const { page, context, calls } = await signedInPage(browser(), 'after-return-sign-in', '13700000005');
   let caseId;
+  await step(page, 'after-list-empty', async () => {
+    await page.goto(`${APP_URL}/mypages/afterorder/afterorder`);
+    await byTestId(page, 'after-list-empty').filter({ hasText: '暂无订单，赶快下单吧' }).waitFor({ timeout: 10000 });
+    await shot(page, 'after-list-empty');
+  });
+
   await step(page, 'after-return-case', async () => {
     const orderId = await paidOrder(page, [2], 30);
     const p = (await must(page, '/api/orders/afterPage', { id: orderId })).data;
