@@ -170,6 +170,20 @@ export async function signedInPage(browser, stepName, mobile) {
   return { page, context, calls };
 }
 
+/** A finger drag on the touch screen from (x, y) by dy pixels (negative: upwards), in small moves. */
+export async function touchDrag(page, { x, y, dy, moves = 12, hold = 0 }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (py) => [{ x, y: py, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  for (let i = 1; i <= moves; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / moves) });
+    await page.waitForTimeout(16);
+  }
+  if (hold) await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * A call to the development backend as the customer signed in on `page` (its token and store, the position
  * at the sandbox's stores); answers the parsed envelope.

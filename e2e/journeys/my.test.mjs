@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { API_URL, APP_URL, browserPerFile, byTestId, closeHomePopup, phonePage, recordApiCalls, signIn, signedInPage, step, waitForToast } from '../lib.mjs';
+import { API_URL, APP_URL, browserPerFile, byTestId, closeHomePopup, phonePage, recordApiCalls, signIn, signedInPage, step, touchDrag, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 
@@ -61,20 +61,6 @@ async function nicknameShows(page, text) {
 
 async function avatarSrc(page, testId) {
   return byTestId(page, testId).locator('img').first().getAttribute('src');
-}
-
-/** A finger drag on the touch screen from (x, y) by dy pixels (negative: upwards), in small moves. */
-async function drag(page, { x, y, dy, moves = 12, hold = 0 }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (py) => [{ x, y: py, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
-  for (let i = 1; i <= moves; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / moves) });
-    await page.waitForTimeout(16);
-  }
-  if (hold) await page.waitForTimeout(hold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('a guest who opens "我的" is led to the login screen', async () => {
@@ -289,7 +275,7 @@ test('pulling down the news tab after two pages leaves exactly page 1, asked aga
     firstId = (await rows.first().getAttribute('data-testid')) ?? '';
     const box = await list.boundingBox();
     for (let i = 0; i < 15 && !newsPages().includes('2'); i += 1) {
-      await drag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8, dy: -box.height * 0.5 });
+      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8, dy: -box.height * 0.5 });
       await page.waitForTimeout(300);
     }
     assert.deepEqual(newsPages().slice(0, 2), ['1', '2']);
@@ -301,7 +287,7 @@ test('pulling down the news tab after two pages leaves exactly page 1, asked aga
         const top = await page.locator(`[data-testid="${firstId}"]`).boundingBox();
         if (top && top.y >= box.y - 1) break;
       }
-      await drag(page, { x: box.x + box.width / 2, y: box.y + 100, dy: box.height * 0.6, hold: 150 });
+      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 100, dy: box.height * 0.6, hold: 150 });
       await page.waitForTimeout(300);
     }
   });
@@ -309,7 +295,7 @@ test('pulling down the news tab after two pages leaves exactly page 1, asked aga
     const before = newsPages().length;
     const box = await list.boundingBox();
     const asked = page.waitForRequest((req) => req.url().endsWith('/api/home/news'), { timeout: 5000 });
-    await drag(page, { x: box.x + box.width / 2, y: box.y + 100, dy: 240, moves: 16, hold: 100 });
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 100, dy: 240, moves: 16, hold: 100 });
     await asked;
     await page.waitForTimeout(800);
     assert.deepEqual(newsPages().slice(before), ['1'], 'one call, for page 1');

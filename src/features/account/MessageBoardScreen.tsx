@@ -8,6 +8,7 @@ import { useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
+import { PhoneIcon } from '@/features/store/storeIcons';
 import { EmptyState } from '@/ui/EmptyState';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
@@ -15,7 +16,7 @@ import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
 
 import { hasReply, MESSAGE_PAGE_SIZE, messagePageFromAnswer, type Message } from './message/logic';
-import { PhoneIcon, StorePhoneDialog } from './phone/StorePhoneDialog';
+import { StorePhoneDialog } from './phone/StorePhoneDialog';
 
 function PlusIcon({ size }: { size: number }) {
   return (

@@ -2,20 +2,10 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { PhoneIcon } from '@/features/store/storeIcons';
 import { dialWithPermission } from '@/platform/permissions';
 import { Overlay } from '@/ui/Overlay';
 import { rpx } from '@/ui/units';
-
-export function PhoneIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M6.6 3.5l2.6-.4 1.6 4-1.8 1.4a11 11 0 0 0 6.5 6.5l1.4-1.8 4 1.6-.4 2.6a2 2 0 0 1-2.1 1.6A16.5 16.5 0 0 1 5 5.6a2 2 0 0 1 1.6-2.1z"
-        fill={color}
-      />
-    </Svg>
-  );
-}
 
 function CloseRing({ size }: { size: number }) {
   return (
