@@ -244,3 +244,24 @@ describe('cart store and clearing', () => {
     expect(screen.queryByText('是否清空购物车？')).toBeNull();
   });
 });
+
+describe('cart special price', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('counts down to the end of the special price as DD:HH:MM:SS, once a second', async () => {
+    jest.useFakeTimers();
+    const nowMs = Date.UTC(2026, 0, 1, 8, 0, 0);
+    jest.setSystemTime(nowMs);
+    const end = nowMs / 1000 + 86400 + 3600 + 60 + 1;
+    backendWith([{ ...line(5), special_switch: 1, special_price: '8.00', special_etime_text: end } as Line]);
+    await renderCart();
+    expect(screen.getByTestId('cart-line-5-countdown').props.children.join('')).toBe('特价将于01:01:01:01 结束');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('cart-line-5-countdown').props.children.join('')).toBe('特价将于01:01:00:59 结束');
+    expect(screen.getByText('特价')).toBeTruthy();
+  });
+});
