@@ -82,6 +82,7 @@ test('pickup with a time and a coupon: the payable amount is the order total; a 
       const days = await byTestId(page, 'time-popup').locator('[data-testid^="time-day-"]').count();
       await byTestId(page, `time-day-${days - 1}`).click();
       await byTestId(page, 'time-slot-1').click();
+      await shot(page, 'checkout-time-popup');
       await byTestId(page, 'time-confirm').click();
       await byTestId(page, 'time-popup').waitFor({ state: 'detached' });
       const t = await text(page, 'checkout-time-text');
@@ -267,6 +268,72 @@ test('a fast double tap on "提交订单" sends one submission and makes one ord
       const list = await must(page, '/api/orders/orders', { status: 0, page: 1 });
       const rows = list.data.ordres.data;
       assert.equal(rows.length, 1);
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('the goods box shows about two lines, with a bar that opens it; gifts under their goods; remark and stockout', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'box-signin', '13700000010');
+  try {
+    const { ids, gift } = await step(page, 'box-cart', async () => {
+      const out = [];
+      let gift = false;
+      for (let p = 1; p <= 6 && (out.length < 3 || !gift); p++) {
+        const listing = await must(page, '/api/product/goods', { scene: 1, page: p, limit: 20 });
+        for (const g of listing.data.goods.data) {
+          if (!String(g.send_style ?? '').includes('2')) continue;
+          const withGift = Number(g.give_switch) === 1;
+          if (out.length >= 3 && (gift || !withGift)) continue;
+          const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: withGift ? 4 : 1, scene: 1 });
+          if (saved.code !== 1) continue;
+          out.push(saved.data.cart_id);
+          gift ||= withGift;
+          if (out.length >= 4 && gift) break;
+        }
+      }
+      return { ids: out.join(','), gift };
+    });
+    await step(page, 'box-open', () => openCheckout(page, ids, '2'));
+    await step(page, 'box-expand', async () => {
+      const bar = byTestId(page, 'checkout-goods-expand');
+      await bar.waitFor();
+      assert.match(await bar.textContent(), /^共\d+件商品\/[\d.]+kg$/);
+      const closed = await byTestId(page, 'checkout-goods-box').boundingBox();
+      if (gift) assert.ok((await page.locator('[data-testid^="checkout-gift-"]').count()) >= 1, 'a gift line');
+      await shot(page, 'checkout-goods-collapsed');
+      await bar.click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="checkout-goods-expand"]')?.getAttribute('aria-expanded') === 'true');
+      const open = await byTestId(page, 'checkout-goods-box').boundingBox();
+      assert.ok(open.height > closed.height * 1.4, `${closed.height} → ${open.height}`);
+      await byTestId(page, 'checkout-goods-box').scrollIntoViewIfNeeded();
+      await shot(page, 'checkout-goods-expanded');
+    });
+    await step(page, 'box-remark', async () => {
+      await byTestId(page, 'checkout-remark').click();
+      await byTestId(page, 'remark-input').fill('门口放下'.repeat(20));
+      assert.equal([...(await byTestId(page, 'remark-input').inputValue())].length, 50);
+      await shot(page, 'checkout-remark');
+      await byTestId(page, 'remark-confirm').click();
+      await byTestId(page, 'remark-popup').waitFor({ state: 'detached' });
+    });
+    await step(page, 'box-stockout', async () => {
+      await byTestId(page, 'checkout-stockout').click();
+      await byTestId(page, 'stockout-picker').waitFor();
+      await byTestId(page, 'stockout-picker-column-1').click();
+      await shot(page, 'checkout-stockout');
+      await byTestId(page, 'stockout-picker-confirm').click();
+      await byTestId(page, 'stockout-picker').waitFor({ state: 'detached' });
+    });
+    await step(page, 'box-submit', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      const sub = calls.find((c) => c.path === '/api/product/subOrder');
+      assert.equal([...sub.body.user_remarks].length, 50);
+      assert.equal(sub.body.stockout, 2);
+      await byTestId(page, 'pay-sheet-cancel').click();
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
     });
   } finally {
     await context.close();

@@ -241,6 +241,7 @@ export function GoodsBox(props: { lines: GoodsLine[]; prices: Record<string, unk
           accessibilityRole="button"
           accessibilityLabel={expanded ? '收起' : '展开'}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
         >
           <Text style={styles.expandText}>
             共{textOf(prices?.total_num)}件商品/{textOf(prices?.total_weight)}kg
