@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { center, logout, updateUserInfo, upload } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { clearStored } from '@/core/storage';
+import { pickImages } from '@/platform/imagePicker';
+import { requestAndroidPermission } from '@/platform/permissions';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
@@ -114,5 +117,29 @@ describe('profile', () => {
     if (answer) expect(toast).toHaveBeenCalledWith(answer.msg, 'none');
     expect(clearStored).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect(relaunch).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+
+  it('on Android shows the album notice while asking, and hides it 1000 ms after a refusal without opening the album', async () => {
+    jest.useFakeTimers();
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    (center as jest.Mock).mockResolvedValue(summary);
+    (requestAndroidPermission as jest.Mock).mockResolvedValue(0);
+    render(<ProfileScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('profile-avatar-row'));
+    await flush();
+    expect(screen.getByText('相册权限说明')).toBeTruthy();
+    expect(screen.getByText('允许访问您的相册权限来获取您的照片用于更换头像操作')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.getByTestId('profile-album-notice')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('profile-album-notice')).toBeNull();
+    expect(pickImages).not.toHaveBeenCalled();
+    os.restore();
+    jest.useRealTimers();
   });
 });
