@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getParams, saveTeam, settlePage, subOrder, center, vipCenter } from '@/core/api';
 import { publish } from '@/core/events';
-import { replace, useScreenQuery } from '@/core/navigation';
+import { open, replace, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { deferred, flush } from '@/test';
 import { toast } from '@/ui/toast';
@@ -164,6 +164,33 @@ describe('choices', () => {
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     expect(subOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
+  });
+});
+
+describe('routes and the address picker', () => {
+  it('the store row and the address rows open their screens; the picker answers count only while checkout is open', async () => {
+    await renderCheckout({ send_style: '1,3' });
+    fireEvent.press(screen.getByTestId('checkout-store'));
+    expect(open).toHaveBeenLastCalledWith('/indexpages/store/store?type=2');
+    fireEvent.press(screen.getByTestId('checkout-address'));
+    expect(open).toHaveBeenLastCalledWith('/indexpages/addresslist/addresslist?type=porder1');
+    fireEvent.press(screen.getByTestId('checkout-mode-3'));
+    await flush();
+    expect(screen.queryByTestId('checkout-time')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-address'));
+    expect(open).toHaveBeenLastCalledWith('/indexpages/addresslist/addresslist?type=porder2');
+
+    const office = { id: 12, district: '城西银泰', house_number: '8楼', name: '李', mobile: '13800000002' };
+    await act(async () => {
+      publish('porder2', office as never);
+    });
+    await flush();
+    expect(settlePage).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 3, address_id: 12, datetime: '2026-12-24 10:00' });
+    const asked = (settlePage as jest.Mock).mock.calls.length;
+    screen.unmount();
+    publish('porder1', office as never);
+    publish('porder2', office as never);
+    expect(settlePage).toHaveBeenCalledTimes(asked);
   });
 });
 
