@@ -171,3 +171,57 @@ test('cart: two delivery modes settle by blocks, a 0 cancelled stays 1 unsent, c
 
   await context.close();
 });
+
+test('cart: "有货门店：" of a line the current store cannot sell makes that store current and the line buyable', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'cart-store-sign-in', '13700000002');
+
+  await step(page, 'cart-store-fill', async () => {
+    const shops = (await backend(page, '/api/home/shopList', { page: 1 })).data.shop.data;
+    const other = shops.find((s) => s.shop_code === 'DVN002');
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const at = async (shop, path, body) =>
+      (
+        await fetch(API_URL + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    // A goods of the main store that the other store does not sell goes into the cart at the main store.
+    let added = null;
+    for (let p = 1; p < 10 && !added; p++) {
+      for (const g of (await at('DVN001', '/api/product/goods', { scene: 1, page: p, limit: 20 })).data.goods.data) {
+        const there = await at('DVN002', '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 1 });
+        if (there.code === 1) {
+          await at('DVN002', '/api/product/delCart', { ids: String(there.data.cart_id) });
+          continue;
+        }
+        if ((await at('DVN001', '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 1 })).code === 1) {
+          added = g.plucode;
+          break;
+        }
+      }
+    }
+    assert.ok(added, 'a goods missing at the other store');
+    await page.evaluate((s) => localStorage.setItem('shopinfo', JSON.stringify(s)), other);
+    await byTestId(page, 'tab-3').click();
+    await byTestId(page, 'cart-not-head').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'cart-store-name').textContent(), other.shop_name);
+    const row = byTestId(page, 'cart-list').locator('[data-testid^="cart-not-"][data-testid$="-store"]').first();
+    assert.match(await row.innerText(), /^有货门店：Dovena连锁·武林店/);
+  });
+
+  await step(page, 'cart-store-switch', async () => {
+    const before = calls.length;
+    await byTestId(page, 'cart-list').locator('[data-testid^="cart-not-"][data-testid$="-store"]').first().click();
+    await byTestId(page, 'cart-store-name').filter({ hasText: 'Dovena连锁·武林店' }).waitFor({ timeout: 5000 });
+    await byTestId(page, 'cart-not-head').waitFor({ state: 'detached', timeout: 5000 });
+    await lineRows(page).first().waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo')).shop_code);
+    assert.equal(stored, 'DVN001');
+    const reload = calls.slice(before).find((c) => c.path === '/api/product/cart');
+    assert.equal(reload.headers['shop-code'], 'DVN001', 'the cart is asked for the new store');
+  });
+
+  await context.close();
+});
