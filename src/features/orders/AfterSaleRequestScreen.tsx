@@ -185,7 +185,7 @@ export default function AfterSaleRequestScreen() {
               value={supplement ?? ''}
               onChangeText={setSupplement}
               placeholder="补充详情信息以便商户处理（选填）"
-              maxLength={500}
+             
               multiline
               testID="after-request-supplement"
             />

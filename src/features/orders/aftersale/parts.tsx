@@ -113,7 +113,7 @@ export function useWaybillForm(onGiven: (id: number | string) => void, theme: st
     <Overlay visible={caseId !== null} onClose={() => setCaseId(null)} testID="waybill-form">
       <View style={styles.form}>
         <View style={styles.formField}>
-          <TextField value={text} onChangeText={setText} placeholder="请输入物流单号" maxLength={40} testID="waybill-input" />
+          <TextField value={text} onChangeText={setText} placeholder="请输入物流单号" testID="waybill-input" />
         </View>
         <SubmitButton title=" 提交 " onPress={submit} color={theme} testID="waybill-submit" style={styles.formButton} />
       </View>
