@@ -209,6 +209,30 @@ describe('cart selection', () => {
   });
 });
 
+describe('cart empty state', () => {
+  const rec = { plucode: 'R1', pluname: '推荐', images: '', price: '3.00', special_switch: 0 };
+
+  it('an empty cart says so under its lines, with more goods below and the badge off', async () => {
+    backendWith([]);
+    (cartNum as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
+    (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    await renderCart();
+    expect(screen.getByText('购物车内还没有商品')).toBeTruthy();
+    expect(screen.getByText('去选购商品吧')).toBeTruthy();
+    expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
+    expect(goods).toHaveBeenCalledWith({ scene: 2, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(getTabBarBadge(3)).toBeUndefined();
+  });
+
+  it('a cart that did not answer is not called empty; the goods below still show', async () => {
+    (cart as jest.Mock).mockResolvedValue(null);
+    (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    await renderCart();
+    expect(screen.queryByText('购物车内还没有商品')).toBeNull();
+    expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
+  });
+});
+
 describe('cart store and clearing', () => {
   const here = { shop_code: 'DVN005', shop_name: 'Dovena连锁·湖滨店' };
   const there = { shop_code: 'DVN001', shop_name: 'Dovena连锁·武林店' };

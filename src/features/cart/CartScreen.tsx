@@ -61,7 +61,7 @@ export default function CartScreen() {
   // The popup belongs to the discount row: it is shut whenever the row is not shown.
   const discountVisible = discountOpen && discountShown;
 
-  const { answered } = cart;
+  const { answered, returned } = cart;
   const recommended = recommendations.items;
   const rows = useMemo(() => {
     const out: Row[] = state.may.map((line) => ({ key: `may-${lineId(line)}`, kind: 'line', line }));
@@ -71,7 +71,7 @@ export default function CartScreen() {
     }
     if (answered && state.may.length === 0 && state.not.length === 0) out.push({ key: 'empty', kind: 'empty' });
     // More goods sit below the lines: they wait for the cart's first answer, so the lines are drawn first.
-    const items = answered ? recommended : [];
+    const items = returned ? recommended : [];
     if (items.length > 0) {
       out.push({ key: 'more', kind: 'moreHead' });
       for (let i = 0; i < items.length; i += 2) {
@@ -79,7 +79,7 @@ export default function CartScreen() {
       }
     }
     return out;
-  }, [state.may, state.not, answered, recommended]);
+  }, [state.may, state.not, answered, returned, recommended]);
 
   const { marks } = state;
   const { shownQty } = cart;

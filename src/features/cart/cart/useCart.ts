@@ -58,6 +58,8 @@ export function useCart() {
   }, []);
   /** A successful cart answer has come since the screen opened (the empty state waits for it). */
   const [answered, setAnswered] = useState(false);
+  /** The first cart request has come back, answered or not (what sits below the lines waits for it). */
+  const [returned, setReturned] = useState(false);
   const saving = useRef(new Set<string>());
   const ticket = useRef(0);
 
@@ -79,6 +81,7 @@ export function useCart() {
         const mine = ++ticket.current;
         const sent = stateRef.current.selection;
         const answer = parseCartAnswer(await cart({ ids: cartIdsParam(sent, kind) }));
+        if (alive.current) setReturned(true);
         if (!alive.current || mine !== ticket.current || !answer) return;
         setAnswered(true);
         // The backend's quantities replace what the steppers showed, except on lines whose save is on its way.
@@ -239,6 +242,7 @@ export function useCart() {
   return {
     state,
     answered,
+    returned,
     shop,
     shownQty,
     onShow,
