@@ -102,7 +102,10 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     assert.deepEqual(await barButtons(page), [], 'only 联系门店 while unpaid');
     await byTestId(page, 'details-pay-methods').waitFor();
     assert.equal(await byTestId(page, 'details-pay-wechat').getAttribute('aria-checked'), 'true');
+    assert.match(await text(page, 'details-pay-stored-second'), /^(余额不足，)?剩余：￥/);
     await shot(page, 'details-unpaid');
+    await byTestId(page, 'details-pay-stored').scrollIntoViewIfNeeded();
+    await shot(page, 'details-unpaid-pay-methods');
   });
 
   await step(page, 'orders-pay-from-details', async () => {
@@ -174,6 +177,23 @@ test('a same-city order on its way shows 配送中 with 确认收货 and no 再�
   });
   await context.close();
 });
+
+/** Starts a group on the first group-buy goods that settles for pickup, paid through the sheet; its order id. */
+async function startGroup(page, mobile) {
+  const listing = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
+  for (const g of listing.data.goods.data) {
+    const c = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 3, act_id: 3 });
+    if (c.code !== 1) continue;
+    const sp = await backend(page, '/api/product/settlePage', { ids: String(c.data.cart_id), send_style: 2, address_id: '', datetime: '' });
+    if (sp.code !== 1) continue;
+    const day = sp.data.days[0];
+    const o = await must(page, '/api/product/saveTeam', { key: sp.data.key, send_style: 2, mobile, datetime: `${day.date} ${day.son[0].s}`, stockout: 1 });
+    await must(page, '/api/orders/payTeamOrder', { id: o.data.order_id, pay_type: '1' });
+    await must(page, '/dev/payment/confirm', { order_id: o.data.order_id, result: 'success' });
+    return o.data.order_id;
+  }
+  throw new Error('no group could be started');
+}
 
 const cardStatus = (page, id) => byTestId(page, `order-card-${id}-status`);
 
@@ -250,21 +270,7 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
   const { page, context } = await signedInPage(browser(), 'orders-team-sign-in', '13700000007');
   let recordId = 0;
   await step(page, 'orders-team-start', async () => {
-    const listing = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
-    let started = false;
-    for (const g of listing.data.goods.data) {
-      const c = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 3, act_id: 3 });
-      if (c.code !== 1) continue;
-      const sp = await backend(page, '/api/product/settlePage', { ids: String(c.data.cart_id), send_style: 2, address_id: '', datetime: '' });
-      if (sp.code !== 1) continue;
-      const day = sp.data.days[0];
-      const o = await must(page, '/api/product/saveTeam', { key: sp.data.key, send_style: 2, mobile: '13700000007', datetime: `${day.date} ${day.son[0].s}`, stockout: 1 });
-      await must(page, '/api/orders/payTeamOrder', { id: o.data.order_id, pay_type: '1' });
-      await must(page, '/dev/payment/confirm', { order_id: o.data.order_id, result: 'success' });
-      started = true;
-      break;
-    }
-    assert.ok(started, 'a group was started');
+    await startGroup(page, '13700000007');
     recordId = (await must(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data[0].id;
   });
 
@@ -290,6 +296,25 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
     await waitForToast(page, '退款申请成功，款项将原路退回');
     await byTestId(page, `team-card-${recordId}`).waitFor({ state: 'detached' });
     assert.deepEqual((await backend(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data, []);
+  });
+
+  await step(page, 'orders-team-succeeded', async () => {
+    const orderId = await startGroup(page, '13700000007');
+    const rec = (await must(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data[0];
+    await must(page, '/dev/teams/fill', { id: rec.id });
+    await byTestId(page, 'team-tabs-2').click();
+    await byTestId(page, `team-card-${rec.id}-status`).filter({ hasText: /^待接单$/ }).waitFor({ timeout: 10000 });
+    assert.ok((await byTestId(page, `team-card-${rec.id}-avatar`).count()) >= 1);
+    await shot(page, 'team-list-succeeded');
+    // Its refund goes through the order it runs as: the details offer the after-sale request for that order.
+    await byTestId(page, `team-card-${rec.id}-openRefund`).click();
+    await page.waitForURL(new RegExp(`type=2&id=${rec.id}`));
+    await titleIs(page, '待接单');
+    await byTestId(page, 'details-group').getByText('拼团成功').waitFor();
+    assert.deepEqual(await barButtons(page), ['申请退款', '再次购买']);
+    await shot(page, 'details-team-succeeded');
+    await byTestId(page, 'details-bar-afterSale').click();
+    await page.waitForURL(new RegExp(`/mypages/refund/refund\\?id=${orderId}&type=2&order_status=5`));
   });
   await context.close();
 });

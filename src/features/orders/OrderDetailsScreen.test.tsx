@@ -192,12 +192,17 @@ it('group buy: read from teamOrdersInfo, the refund of an open group reloads; th
   expect(open).toHaveBeenCalledWith('/mypages/orderstate/orderstate?id=31');
 });
 
-it('a succeeded group shows five of its eight members', async () => {
+it('a succeeded group shows five of its eight members and offers after-sale for its order', async () => {
   query({ id: '9', type: '2' });
   const users = Array.from({ length: 8 }, (_, i) => ({ avatar: `https://x/a${i}.png` }));
   (teamOrdersInfo as jest.Mock).mockImplementation(() => ok({ team: { ...record({}), order_id: 31, status: 2, order_status: 15, users }, goodss, shop }));
+  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, check_after: 1 }));
   await show();
   expect(screen.getAllByTestId('details-avatar')).toHaveLength(5);
   expect(screen.getByText('拼团成功')).toBeTruthy();
   expect(screen.getByTestId('details-bar-verify')).toBeTruthy();
+  // Its after-sale goes through the order it runs as.
+  expect(orderInfo).toHaveBeenCalledWith({ id: '31' });
+  fireEvent.press(screen.getByTestId('details-bar-afterSale'));
+  expect(open).toHaveBeenCalledWith('/mypages/refund/refund?id=31&type=2&order_status=15');
 });

@@ -9,7 +9,7 @@ import { open, useScreenQuery } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
 import { useThemeColor } from '@/core/theme';
 import { useCountdown } from '@/core/time';
-import { isOk } from '@/core/types';
+import { isOk, TeamStatus } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 import { payTypeText, startPayment, toggledMethod, TEXT_PAY_ALIPAY, TEXT_PAY_STORED, TEXT_PAY_WECHAT, type PayMethod } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
@@ -35,6 +35,7 @@ import {
   orderViewOf,
   statusLines,
   statusTitle,
+  withGroupOrder,
   type BarButton,
   type OrderView,
 } from './details/detailsLogic';
@@ -81,8 +82,13 @@ export default function OrderDetailsScreen() {
     const answer = await (group ? teamOrdersInfo({ id }) : orderInfo({ id }));
     // Only the latest load fills the screen (an older answer arriving late would show a past state).
     if (!alive.current || ticket !== latestLoad.current) return;
-    const next = orderViewOf(answer, group);
+    let next = orderViewOf(answer, group);
     if (!next) return;
+    if (group && next.teamStatus === TeamStatus.Succeeded && next.orderId !== '') {
+      const order = await orderInfo({ id: next.orderId });
+      if (!alive.current || ticket !== latestLoad.current) return;
+      next = withGroupOrder(next, order);
+    }
     setView(next);
     setClosesAt(closes(next) ? Date.now() + next.countDown : null);
     if (group) noteOrderStatus(teamKey(id), `${next.teamStatus}/${next.orderStatus}`);
@@ -128,7 +134,8 @@ export default function OrderDetailsScreen() {
     if (!view) return;
     switch (button.kind) {
       case 'afterSale':
-        open(buildRoute(REFUND_ROUTE, { id, type, order_status: view.orderStatus }));
+        // A group-buy order's after-sale goes through its order.
+        open(buildRoute(REFUND_ROUTE, { id: view.orderId, type, order_status: view.orderStatus }));
         return;
       case 'buyAgain':
         void action.run(() =>
@@ -196,7 +203,7 @@ export default function OrderDetailsScreen() {
               ))}
             </View>
 
-            {view.group && view.teamStatus === 2 && (
+            {view.group && view.teamStatus === TeamStatus.Succeeded && (
               <View style={styles.card} testID="details-group">
                 <View style={styles.avatars}>
                   {view.avatars.map((uri, i) => (

@@ -1,6 +1,6 @@
 import { canLoadMore, receivePage, startPaging } from '@/core/paging';
 
-import { afterRows, afterSaleLabel, afterStatusText, barButtons, countdownParts, infoRows, orderViewOf, statusLines, statusTitle, type OrderView } from './details/detailsLogic';
+import { afterRows, afterSaleLabel, afterStatusText, barButtons, countdownParts, infoRows, orderViewOf, statusLines, statusTitle, withGroupOrder, type OrderView } from './details/detailsLogic';
 import { listButtons, orderPage, tabOf, withClosed } from './list/listLogic';
 import { listStatusText, orderStatusText } from './orderStatus';
 import { teamButtons, teamCardStatusText, teamPage } from './team/teamLogic';
@@ -110,6 +110,13 @@ describe('order details', () => {
     [3, 60, ['再次购买(outline)', '确认收货']],
   ])('group buy %p with order %p: %p', (status, orderStatus, expected) => {
     expect(labels(team({ status, order_status: orderStatus }))).toEqual(expected);
+  });
+
+  it('a succeeded group whose order allows after-sale offers it through the order record', () => {
+    const v = withGroupOrder(team({ status: 2, order_status: 15 }), { code: 1, msg: '', data: { order: { id: 3, order_status: 15, check_after: 1 }, after: { after: { id: 8, status: 1 } } } });
+    expect(labels(v)).toEqual(['申请退款(outline)', '再次购买', '立即核销']);
+    expect(v.after?.id).toBe('8');
+    expect(labels(withGroupOrder(team({ status: 2, order_status: 15 }), { code: 0, msg: '', data: null }))).toEqual(['再次购买', '立即核销']);
   });
 
   it('at most one 再次购买 for any order', () => {

@@ -149,6 +149,16 @@ export function orderViewOf(answer: ApiResponse<unknown> | null | undefined, gro
   };
 }
 
+/**
+ * A succeeded group's order runs as a normal order: its own record (asked by the order id) says whether
+ * after-sale may be requested and holds the after-sale case, which the group-buy record does not carry.
+ */
+export function withGroupOrder(view: OrderView, answer: ApiResponse<unknown> | null | undefined): OrderView {
+  const order = orderViewOf(answer, false);
+  if (!order) return view;
+  return { ...view, checkAfter: order.checkAfter, after: order.after };
+}
+
 export const isUnpaid = (v: OrderView) => !v.group && v.orderStatus === OrderStatus.Unpaid;
 export const isOpenGroup = (v: OrderView) => v.group && v.teamStatus === TeamStatus.Open;
 
@@ -214,6 +224,7 @@ export function barButtons(v: OrderView): BarButton[] {
   }
   const ok = v.teamStatus === TeamStatus.Succeeded;
   const failed = v.teamStatus === TeamStatus.Failed;
+  if (ok && v.checkAfter) out.push({ kind: 'afterSale', label: afterSaleLabel(s), filled: false });
   if (ok && s !== OrderStatus.Delivering) out.push({ kind: 'buyAgain', label: '再次购买', filled: true });
   else if (failed || ok) out.push({ kind: 'buyAgain', label: '再次购买', filled: false });
   if ((ok && s === OrderStatus.Delivering) || failed) out.push({ kind: 'receive', label: '确认收货', filled: true });
