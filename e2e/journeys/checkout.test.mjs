@@ -43,6 +43,16 @@ async function cartLine(page, { mode, keyword = '', num = 1, scene = 1, minCents
   throw new Error(`no goods for mode ${mode}`);
 }
 
+/** Puts the first goods found by name that the store can sell into the cart. */
+async function addByName(page, keyword, num = 1) {
+  const listing = await must(page, '/api/product/goods', { scene: 1, page: 1, keyword, limit: 20 });
+  for (const g of listing.data.goods.data) {
+    const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene: 1 });
+    if (saved.code === 1) return;
+  }
+  throw new Error(`no goods "${keyword}" could be added`);
+}
+
 async function shot(page, name) {
   if (!SHOTS) return;
   mkdirSync(`${SHOTS}/shots`, { recursive: true });
@@ -66,14 +76,30 @@ async function newestOrder(page) {
   return first;
 }
 
-test('pickup with a time and a coupon: the payable amount is the order total; a cancelled sheet ends on the order list', async () => {
+test('from the cart\'s pickup block, with a time and a coupon: the payable amount is the order total; a cancelled sheet ends on the order list', async () => {
   const { page, context } = await signedInPage(browser(), 'checkout-signin', '13700000002');
   try {
-    const cid = await step(page, 'checkout-cart', () => cartLine(page, { mode: 2, num: 3, minCents: 3000 }));
-    await step(page, 'checkout-open', () => openCheckout(page, cid, '1,2,3'));
+    await step(page, 'checkout-cart', async () => {
+      // Bread is picked up in the store only, tea goes by express only: the cart settles them apart.
+      await addByName(page, '全麦吐司', 3);
+      await addByName(page, '西湖龙井', 1);
+      await byTestId(page, 'tab-3').click();
+      await page.waitForURL(/\/pages\/car\/car$/);
+      await byTestId(page, 'cart-list').locator('[data-testid^="cart-line-"][data-testid$="-check"]').nth(1).waitFor({ timeout: 10000 });
+      await byTestId(page, 'cart-all').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="cart-all"]')?.getAttribute('aria-checked') === 'true');
+      await byTestId(page, 'cart-settle').click();
+      await byTestId(page, 'cart-settle-popup').waitFor({ timeout: 5000 });
+      await byTestId(page, 'cart-block-2-go').click();
+      await page.waitForURL(/\/indexpages\/settlement\/settlement\?/);
+      assert.equal(new URL(page.url()).searchParams.get('send_style'), '2');
+      await byTestId(page, 'checkout-screen').waitFor();
+      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+    });
     await step(page, 'checkout-tabs', async () => {
       const tabs = await byTestId(page, 'checkout-screen').locator('[role="tab"]').allTextContents();
-      assert.deepEqual(tabs.slice(0, 1), ['门店自提']);
+      assert.deepEqual(tabs, ['门店自提']);
+      assert.match(await text(page, 'checkout-goods-total'), /^￥\d+\.\d\d$/);
     });
     await shot(page, 'checkout-pickup');
     await step(page, 'checkout-time', async () => {
