@@ -109,3 +109,19 @@ export function UploadIcon({ size, color = '#999999' }: IconProps) {
     </Svg>
   );
 }
+
+/** A round selection mark: a grey ring, or a disc of `color` with a white tick when checked. */
+export function RoundCheck({ size, checked, color }: { size: number; checked: boolean; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {checked ? (
+        <>
+          <Circle cx={12} cy={12} r={11} fill={color} />
+          <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <Circle cx={12} cy={12} r={10.5} stroke="#cccccc" strokeWidth={1.5} fill="none" />
+      )}
+    </Svg>
+  );
+}

@@ -4,14 +4,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/core/navigation';
 import { formatDHMS, useCountdown } from '@/core/time';
 import { textOf } from '@/core/values';
+import { RoundCheck } from '@/ui/icons';
 import { Stepper } from '@/ui/Stepper';
 import { rpx } from '@/ui/units';
 
-import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
+import { PRICE_RED, TAG_GROUND, TAG_RED, Tags } from '@/features/catalogue/goods/GoodsCard';
 import { goodsTags, shownPrice, struckPrice } from '@/features/catalogue/goods/price';
 import { goodsDetailsRoute } from '@/features/catalogue/goods/routes';
 
-import { CheckMark, ChevronRightIcon, FlashIcon, PickupIcon } from './icons';
+import { ChevronRightIcon, FlashIcon, PickupIcon } from './icons';
 import { advanceText, giftHeading, giftRow, lineId, specialEndMs, stepperMax } from './logic';
 import type { CartLine } from './types';
 
@@ -26,19 +27,6 @@ function openGoods(line: CartLine) {
 function linePrices(line: CartLine) {
   const goods = { price: line.price, special_price: line.special_price, special_switch: line.special_switch, minus_switch: line.minus_switch };
   return { shown: shownPrice(goods), struck: struckPrice(goods), tags: goodsTags(goods, true) };
-}
-
-function Tags({ tags, id }: { tags: string[]; id: string }) {
-  if (tags.length === 0) return null;
-  return (
-    <View style={styles.tags} testID={`${id}-tags`}>
-      {tags.map((tag) => (
-        <Text key={tag} style={styles.tag}>
-          {tag}
-        </Text>
-      ))}
-    </View>
-  );
 }
 
 /** "特价将于DD:HH:MM:SS 结束", ticking once a second from the app's one clock. */
@@ -98,7 +86,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
           accessibilityLabel={`选择${name}`}
           aria-checked={marked}
         >
-          <CheckMark size={rpx(40)} checked={marked} color={theme} />
+          <RoundCheck size={rpx(40)} checked={marked} color={theme} />
         </Pressable>
         <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="imagebutton" accessibilityLabel={name}>
           <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
@@ -115,7 +103,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
               {name}
             </Text>
           </Pressable>
-          <Tags tags={tags} id={testID} />
+          {tags.length > 0 && <Tags tags={tags} />}
           <View style={styles.priceLine}>
             <View style={styles.prices}>
               <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>
@@ -182,7 +170,7 @@ export const UnavailableRow = memo(function UnavailableRow({ line, onStore }: Un
               {name}
             </Text>
           </Pressable>
-          <Tags tags={tags} id={testID} />
+          {tags.length > 0 && <Tags tags={tags} />}
           <View style={styles.prices}>
             <Text style={[styles.price, styles.greyText]} numberOfLines={1}>
               <Text style={styles.yuan}>￥</Text>
@@ -256,7 +244,6 @@ const styles = StyleSheet.create({
   pillText: { color: '#ffffff', fontSize: rpx(20), marginLeft: rpx(4) },
   name: { fontSize: rpx(28), color: '#333333', lineHeight: rpx(38) },
   greyText: { color: GREY },
-  tags: { flexDirection: 'row', marginTop: rpx(6) },
   tag: {
     fontSize: rpx(20),
     color: TAG_RED,

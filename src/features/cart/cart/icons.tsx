@@ -2,22 +2,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type IconProps = { size: number; color?: string };
 
-/** The round selection mark of a line and of select-all: a ring, or a filled disc with a tick. */
-export function CheckMark({ size, checked, color }: { size: number; checked: boolean; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {checked ? (
-        <>
-          <Circle cx={12} cy={12} r={11} fill={color} />
-          <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        </>
-      ) : (
-        <Circle cx={12} cy={12} r={10.5} stroke="#cccccc" strokeWidth={1.5} fill="none" />
-      )}
-    </Svg>
-  );
-}
-
 export function TrashIcon({ size, color = '#999999' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { textOf } from '@/core/values';
 import type { ShopInfo } from '@/core/types';
 import { BottomDrawer } from '@/ui/BottomDrawer';
-import { ChevronDownIcon, PinIcon } from '@/ui/icons';
+import { ChevronDownIcon, PinIcon, RoundCheck } from '@/ui/icons';
 import { Overlay } from '@/ui/Overlay';
 import { rpx } from '@/ui/units';
 
 import { PRICE_RED } from '@/features/catalogue/goods/GoodsCard';
 
-import { CheckMark, EmptyCartPicture } from './icons';
+import { EmptyCartPicture } from './icons';
 import { blockCartIds, moneyText } from './logic';
 import type { CartTotals, SettleBlock } from './types';
 
@@ -69,7 +69,7 @@ export function BottomBar({ allMark, totals, discountShown, discountOpen, theme,
         accessibilityLabel="全选"
         aria-checked={allMark}
       >
-        <CheckMark size={rpx(40)} checked={allMark} color={theme} />
+        <RoundCheck size={rpx(40)} checked={allMark} color={theme} />
         <Text style={styles.allText}>全选</Text>
       </Pressable>
       <View style={styles.sums}>

@@ -39,7 +39,8 @@ export interface GoodsCardProps {
   testID?: string;
 }
 
-function Tags({ tags }: { tags: string[] }) {
+/** The tag line of a goods ("特价", "满减"): red labels on a pale red ground. */
+export function Tags({ tags }: { tags: string[] }) {
   return (
     <View style={styles.tagLine}>
       {tags.map((tag) => (

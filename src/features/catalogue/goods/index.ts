@@ -3,6 +3,6 @@ export * from './price';
 export * from './routes';
 export * from './quickAdd';
 export * from './listing';
-export { GoodsCard, PRICE_RED, TAG_GROUND, TAG_RED } from './GoodsCard';
+export { GoodsCard, PRICE_RED, TAG_GROUND, TAG_RED, Tags } from './GoodsCard';
 export type { CartIconMode, GoodsCardLayout, GoodsCardProps } from './GoodsCard';
 export { CartIcon } from './CartIcon';
