@@ -242,19 +242,21 @@ test('same-city order to an address chosen in the picker, paid through the sheet
   }
 });
 
-test('a group purchase goes through saveTeam and payTeamOrder and lands on the group-buy orders', async () => {
+test('a group purchase from goods details goes through saveTeam and payTeamOrder and lands on the group-buy orders', async () => {
   const { page, context, calls } = await signedInPage(browser(), 'team-signin', '13700000006');
   try {
-    const cid = await step(page, 'team-cart', async () => {
+    await step(page, 'team-details', async () => {
       const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
-      for (const g of acts.data.goods.data) {
-        if (!String(g.send_style ?? '').includes('2')) continue;
-        const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 3, act_id: 3 });
-        if (saved.code === 1) return saved.data.cart_id;
-      }
-      throw new Error('no group-buy goods');
+      const g = acts.data.goods.data.find((x) => String(x.send_style ?? '').includes('2') && Number(x.stock ?? 1) > 0);
+      if (!g) throw new Error('no group-buy goods');
+      await page.goto(`${APP_URL}/indexpages/goodsdetails/goodsdetails?id=${g.plucode}&activity_id=3&activity_type=3`);
+      await byTestId(page, 'details-start-group').click({ timeout: 10000 });
+      await byTestId(page, 'spec-confirm').click();
+      await page.waitForURL(/\/indexpages\/settlement\/settlement\?.*activity_type=3/, { timeout: 10000 });
+      await byTestId(page, 'checkout-screen').waitFor();
+      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+      assert.equal(calls.filter((c) => c.path === '/api/product/saveCart').at(-1).body.scene, 3);
     });
-    await step(page, 'team-open', () => openCheckout(page, cid, '2', '&activity_type=3'));
     await step(page, 'team-no-coupon', async () => {
       assert.equal(await byTestId(page, 'checkout-coupon').count(), 0);
       await byTestId(page, 'checkout-minus').click();
