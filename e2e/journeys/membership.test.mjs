@@ -137,18 +137,17 @@ test('the balance log of this month and of a picked earlier month', async () => 
   });
 
   await step(page, 'balance-earlier-month', async () => {
-    await byTestId(page, 'balance-month').click();
-    const picker = byTestId(page, 'balance-month-picker');
-    await picker.waitFor();
-    await pickMonth(page, 'balance-month-picker', earlier);
-    await shot(page, 'balance-month-picker');
-    await byTestId(page, 'balance-month-picker-confirm').click();
+    await confirmMonth(page, calls, { rowId: 'balance-month', pickerId: 'balance-month-picker', month: earlier, shotName: 'balance-month-picker' });
     await byTestId(page, 'balance-month-text').filter({ hasText: `${pad2(earlier.getMonth() + 1)}月` }).waitFor();
-    await page.waitForFunction(
-      (month) => (document.querySelector('[data-testid="balance-record-0"]')?.textContent ?? '').includes(month),
-      earlierValue,
-      { timeout: 5000 },
-    );
+    await page
+      .waitForFunction(
+        (month) => (document.querySelector('[data-testid="balance-record-0"]')?.textContent ?? '').includes(month),
+        earlierValue,
+        { timeout: 5000 },
+      )
+      .catch(() => {
+        throw new Error(`no record of ${earlierValue}; asked ${JSON.stringify(calls.filter((c) => c.path === '/api/vip/vipPayLog').map((c) => c.body))}`);
+      });
     const log = calls.filter((c) => c.path === '/api/vip/vipPayLog');
     assert.deepEqual(log.at(-1).body, { page: 1, date: earlierValue, limit: 10 });
     await shot(page, 'balance-earlier-month');
@@ -244,8 +243,24 @@ test('the fixed recharge and card binding screens call nothing', async () => {
   await context.close();
 });
 
-/** Moves the month picker's wheels to the given month (year and month columns). */
-async function pickMonth(page, pickerId, month) {
-  await byTestId(page, `${pickerId}-year`).getByText(`${month.getFullYear()}年`, { exact: true }).click();
-  await byTestId(page, `${pickerId}-month`).getByText(`${month.getMonth() + 1}月`, { exact: true }).click();
+/**
+ * Opens the month picker from its row, moves the wheels to the given month and confirms, until the log is
+ * asked for that month: a wheel still moving from its opening scroll can drift off the tapped row.
+ */
+async function confirmMonth(page, calls, { rowId, pickerId, month, shotName }) {
+  const value = `${month.getFullYear()}-${pad2(month.getMonth() + 1)}`;
+  for (let attempt = 1; ; attempt += 1) {
+    await byTestId(page, rowId).click();
+    await byTestId(page, pickerId).waitFor();
+    await byTestId(page, `${pickerId}-year`).getByText(`${month.getFullYear()}年`, { exact: true }).click();
+    await byTestId(page, `${pickerId}-month`).getByText(`${month.getMonth() + 1}月`, { exact: true }).click();
+    await page.waitForTimeout(500);
+    if (attempt === 1) await shot(page, shotName);
+    await byTestId(page, `${pickerId}-confirm`).click();
+    await byTestId(page, pickerId).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    const asked = calls.filter((c) => c.path === '/api/vip/vipPayLog').at(-1)?.body.date;
+    if (asked === value) return;
+    if (attempt === 3) throw new Error(`the month picker gave ${asked}, not ${value}`);
+  }
 }
