@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { scoreLog } from '@/core/api';
+import { open } from '@/core/navigation';
+
+import PointsScreen from './PointsScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/api', () => ({ scoreLog: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ open: jest.fn(), useScreenQuery: () => ({ JfTotal: '445' }) }));
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 5, 10, 0, 0) });
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('shows the points it was opened with, never asks for them, and lists the month from the clock', async () => {
+  (scoreLog as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score_log: { QueryNum: 1, ROW: [{ BillType: '消费积分', JzDate: '2026-03-02 10:00:00', JfTotal: '+53' }] } } });
+  render(<PointsScreen />);
+  await flush();
+  expect(screen.getByTestId('points-total').props.children).toBe('445');
+  expect(scoreLog).toHaveBeenCalledWith({ page: 1, date: '2026-3', limit: 10 });
+  expect(screen.getByTestId('points-month-text').props.children).toEqual(['3', '月']);
+  expect(screen.getByText('+53')).toBeTruthy();
+  fireEvent(screen.getByTestId('points-list'), 'endReached');
+  await flush();
+  expect(scoreLog).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('points-mall-link'));
+  expect(open).toHaveBeenCalledWith('/twopages/integralmall/integralmall');
+});
+
+it('a month without records: "暂无记录"', async () => {
+  (scoreLog as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score_log: { QueryNum: 0 } } });
+  render(<PointsScreen />);
+  await flush();
+  expect(screen.getByText('暂无记录')).toBeTruthy();
+});
