@@ -77,7 +77,7 @@ async function newestOrder(page) {
 }
 
 test('from the cart\'s pickup block, with a time and a coupon: the payable amount is the order total; a cancelled sheet ends on the order list', async () => {
-  const { page, context } = await signedInPage(browser(), 'checkout-signin', '13700000002');
+  const { page, context } = await signedInPage(browser(), 'checkout-signin', '13700001002');
   try {
     await step(page, 'checkout-cart', async () => {
       // Bread is picked up in the store only, tea goes by express only: the cart settles them apart.
@@ -185,11 +185,11 @@ test('stored value that covers the order pays at once (code 22) and lands on the
 });
 
 test('same-city order to an address chosen in the picker, paid through the sheet, is paid', async () => {
-  const { page, context, calls } = await signedInPage(browser(), 'city-signin', '13700000004');
+  const { page, context, calls } = await signedInPage(browser(), 'city-signin', '13700001004');
   try {
     await step(page, 'city-address', () =>
       must(page, '/api/address/saveAddress', {
-        address: '文一西路', district: '城西银泰', lat: STORE.lat, lng: STORE.lng, house_number: '1-101', name: '测试', sex: 1, mobile: '13700000004', tag: '家', is_default: 0,
+        address: '文一西路', district: '城西银泰', lat: STORE.lat, lng: STORE.lng, house_number: '1-101', name: '测试', sex: 1, mobile: '13700001004', tag: '家', is_default: 0,
       }),
     );
     const addresses = (await must(page, '/api/address/address')).data.address;
@@ -243,7 +243,7 @@ test('same-city order to an address chosen in the picker, paid through the sheet
 });
 
 test('a group purchase from goods details goes through saveTeam and payTeamOrder and lands on the group-buy orders', async () => {
-  const { page, context, calls } = await signedInPage(browser(), 'team-signin', '13700000006');
+  const { page, context, calls } = await signedInPage(browser(), 'team-signin', '13700001006');
   try {
     await step(page, 'team-details', async () => {
       const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
@@ -279,7 +279,7 @@ test('a group purchase from goods details goes through saveTeam and payTeamOrder
 });
 
 test('a fast double tap on "提交订单" sends one submission and makes one order', async () => {
-  const { page, context, calls } = await signedInPage(browser(), 'double-signin', '13700000008');
+  const { page, context, calls } = await signedInPage(browser(), 'double-signin', '13700001008');
   try {
     const cid = await step(page, 'double-cart', () => cartLine(page, { mode: 2 }));
     await step(page, 'double-open', () => openCheckout(page, cid, '2'));
@@ -303,7 +303,7 @@ test('a fast double tap on "提交订单" sends one submission and makes one ord
 });
 
 test('the goods box shows about two lines, with a bar that opens it; gifts under their goods; remark and stockout', async () => {
-  const { page, context, calls } = await signedInPage(browser(), 'box-signin', '13700000010');
+  const { page, context, calls } = await signedInPage(browser(), 'box-signin', '13700001010');
   try {
     const { ids, gift } = await step(page, 'box-cart', async () => {
       const out = [];
