@@ -79,7 +79,7 @@ export function CouponTicket({ coupon, right, dimmed = false, selected = false, 
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={text(coupon.coupon_name)}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         {body}
       </Pressable>

@@ -52,7 +52,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel="减少"
-        accessibilityState={{ disabled: !canMinus }}
+        aria-disabled={!canMinus}
       >
         <Text style={[styles.sign, { color }, !canMinus && styles.signOff]}>-</Text>
       </Pressable>
@@ -78,7 +78,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel="增加"
-        accessibilityState={{ disabled: !canPlus }}
+        aria-disabled={!canPlus}
       >
         <Text style={[styles.sign, { color }, !canPlus && styles.signOff]}>+</Text>
       </Pressable>

@@ -28,7 +28,8 @@ export function SubmitButton({ title, onPress, color = '#EE362B', disabled = fal
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title.trim()}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
     >
       <Text style={[styles.text, textStyle]}>{title}</Text>
     </Pressable>

@@ -102,7 +102,7 @@ export function ChoiceGroup<V extends string | number>({ options, value, onChang
             testID={`${testID}-${option.value}`}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
           >
             <View style={[styles.ring, { borderColor: on ? color : '#cccccc' }]}>{on && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
             <Text style={styles.choiceText}>{option.label}</Text>

@@ -22,11 +22,20 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
   const ref = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastY = useRef(index * ROW);
+  // A scroll the column asked for itself: its scroll events are not the customer's and choose nothing.
+  const own = useRef<{ y: number; until: number } | null>(null);
   const shown = Math.min(Math.max(index, 0), Math.max(items.length - 1, 0));
 
+  const scrollToRow = (i: number, animated: boolean) => {
+    const y = i * ROW;
+    lastY.current = y;
+    own.current = { y, until: Date.now() + (animated ? 800 : 300) };
+    ref.current?.scrollTo({ y, animated });
+  };
+
   useEffect(() => {
-    if (Math.abs(lastY.current - shown * ROW) > 1) ref.current?.scrollTo({ y: shown * ROW, animated: true });
-    lastY.current = shown * ROW;
+    if (Math.abs(lastY.current - shown * ROW) > 1) scrollToRow(shown, false);
+    // Only a new row moves the column.
   }, [shown]);
   useEffect(
     () => () => {
@@ -40,12 +49,20 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
     const i = Math.min(Math.max(Math.round(lastY.current / ROW), 0), items.length - 1);
     if (i < 0) return;
     if (i !== shown) onIndex(i);
-    else ref.current?.scrollTo({ y: i * ROW, animated: true });
+    else if (Math.abs(lastY.current - i * ROW) > 1) scrollToRow(i, true);
   };
 
   // Phones end a fling with a momentum event, the browser only scrolls: a short quiet time settles both.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    lastY.current = e.nativeEvent.contentOffset.y;
+    const y = e.nativeEvent.contentOffset.y;
+    const mine = own.current;
+    if (mine) {
+      // Ours until it arrives (or runs out of time).
+      if (Math.abs(y - mine.y) > 1 && Date.now() < mine.until) return;
+      own.current = null;
+      if (Math.abs(y - mine.y) <= 1) return;
+    }
+    lastY.current = y;
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, SETTLE_MS);
   };
@@ -59,7 +76,7 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
         snapToInterval={ROW}
         decelerationRate="fast"
         contentOffset={{ x: 0, y: shown * ROW }}
-        onLayout={() => ref.current?.scrollTo({ y: shown * ROW, animated: false })}
+        onLayout={() => scrollToRow(shown, false)}
         onScroll={onScroll}
         scrollEventThrottle={32}
         contentContainerStyle={styles.content}
@@ -72,7 +89,7 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
             testID={`${testID}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: i === shown }}
+            aria-selected={i === shown}
           >
             <Text style={[styles.text, i === shown && styles.textOn]} numberOfLines={1}>
               {label}
