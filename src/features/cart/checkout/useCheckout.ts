@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { center, getParams, saveTeam, settlePage, subOrder, vipCenter } from '@/core/api';
 import { useAppEvent } from '@/core/events';
+import { codeOf } from '@/core/http';
 import { open, replace } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
 import { getShopInfo } from '@/core/storage';
@@ -193,7 +194,8 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
       if (!answer || !alive.current) return;
       const orderId = isRecord(answer.data) ? answer.data.order_id : undefined;
       if (!isOk(answer) || orderId === undefined || orderId === null || orderId === '') {
-        toast(textOf(answer.msg), 'none');
+        // A sign-in that ended has already been announced by the request layer.
+        if (codeOf(answer) !== 303) toast(textOf(answer.msg), 'none');
         return;
       }
       const outcome = await startPayment({ orderId: orderId as number | string, payType: payTypeText(method, stored), group });
