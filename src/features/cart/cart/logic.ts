@@ -191,13 +191,13 @@ export const SETTLE_BLOCKS: readonly Pick<SettleBlock, 'key' | 'label' | 'sendSt
   { key: 'mail_goods', label: '快递到家', sendStyle: 3 },
 ];
 
-function blockOf(spec: (typeof SETTLE_BLOCKS)[number], group: unknown): SettleBlock {
+function blockOf(kind: (typeof SETTLE_BLOCKS)[number], group: unknown): SettleBlock {
   const g = isRecord(group) ? group : {};
   const goods = (Array.isArray(g.goods) ? g.goods : [])
     .filter((x): x is Record<string, unknown> => isRecord(x) && plainText(x.cart_id) !== '')
     .map((x) => ({ cart_id: plainText(x.cart_id), image: textOf(x.image) }));
   const prices = isRecord(g.price_data) ? g.price_data : {};
-  return { ...spec, goods, totalNum: plainText(prices.total_num), payPrice: moneyText(prices.pay_price) };
+  return { ...kind, goods, totalNum: plainText(prices.total_num), payPrice: moneyText(prices.pay_price) };
 }
 
 /**
@@ -209,7 +209,7 @@ export function parseSettle(res: ApiResponse<unknown> | null | undefined, select
   if (!isOk(res)) return null;
   const data = isRecord(res.data) ? res.data : {};
   if (countOf(data.page_type) === 1) {
-    return { kind: 'popup', blocks: SETTLE_BLOCKS.map((spec) => blockOf(spec, data[spec.key])) };
+    return { kind: 'popup', blocks: SETTLE_BLOCKS.map((kind) => blockOf(kind, data[kind.key])) };
   }
   return { kind: 'checkout', cartId: selection.join(','), sendStyle: plainText(data.send_style) };
 }
