@@ -79,7 +79,7 @@ test('a customer who is not a member opens the member card and sees the member c
 
   await step(page, 'card-open-submit', async () => {
     await byTestId(page, 'card-open-submit').click();
-    await byTestId(page, 'card-open-success-text').filter({ hasText: '恭喜您，开卡成功！' }).waitFor();
+    await byTestId(page, 'card-open-success-title').filter({ hasText: '恭喜您，开卡成功！' }).waitFor();
     const sent = calls.filter((c) => c.path === '/api/vip/applyVip');
     assert.equal(sent.length, 1);
     assert.deepEqual({ ...sent[0].body, Birthday: undefined }, { VipName: '张晓', Gender: 1, Mobile: NEWCOMER, Birthday: undefined });

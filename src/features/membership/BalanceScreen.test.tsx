@@ -41,7 +41,7 @@ it('opens on this month without a leading zero and shows the balance as sent', a
   render(<BalanceScreen />);
   await flush();
   expect(vipPayLog).toHaveBeenCalledWith({ page: 1, date: '2026-12', limit: 10 });
-  expect(screen.getByTestId('balance-amount').props.children).toEqual(['￥', '1234.5']);
+  expect(screen.getByTestId('balance-amount').props.children).toBe('￥1234.5');
   expect(screen.getByTestId('balance-month-text').props.children).toEqual(['12', '月']);
   expect(screen.getByText('城南店1')).toBeTruthy();
 });
@@ -67,7 +67,7 @@ it('a refused member call leaves the balance at 0', async () => {
   (vipPayLog as jest.Mock).mockResolvedValue(answer(0, []));
   render(<BalanceScreen />);
   await flush();
-  expect(screen.getByTestId('balance-amount').props.children).toEqual(['￥', '0']);
+  expect(screen.getByTestId('balance-amount').props.children).toBe('￥0');
 });
 
 it('25 records of the month: pages 1, 2 and 3 at load and the next two bottoms, no fourth; a failed page is asked again', async () => {

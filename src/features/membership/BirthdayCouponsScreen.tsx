@@ -1,27 +1,28 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { banner, birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
+import { birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { isOk } from '@/core/types';
 import { Carousel } from '@/features/home/Carousel';
 import { useSubmitGuard } from '@/ui/form';
-import { Overlay } from '@/ui/Overlay';
 import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
 
 import { birthdayCouponOf, claimResult, MY_COUPONS_ROUTE, type BirthdayCoupon } from './coupons/coupons';
-import { CloseCircle, CouponIcon, ResultPicture } from './icons';
+import { CouponIcon } from './icons';
 import { useKeyword } from './keyword';
-import { BANNER_BIRTHDAY, bannersOf, type Banner } from './member/member';
+import { BANNER_BIRTHDAY } from './member/member';
+import { useBanners } from './member/useMember';
 import { couponListOf } from './points/exchange';
+import { ResultOverlay } from './ResultOverlay';
 import { SearchHead } from './SearchHead';
 
 const PAGE_LIMIT = 10;
 
 export default function BirthdayCouponsScreen() {
-  const [banners, setBanners] = useState<Banner[]>([]);
+  const banners = useBanners(BANNER_BIRTHDAY);
   const [result, setResult] = useState<ReturnType<typeof claimResult> | null>(null);
   const claimGuard = useSubmitGuard();
   const kw = useKeyword();
@@ -33,15 +34,7 @@ export default function BirthdayCouponsScreen() {
   const { restart } = list;
 
   useEffect(() => {
-    let live = true;
-    void banner({ type: BANNER_BIRTHDAY }).then((answer) => {
-      const found = bannersOf(answer);
-      if (live && found) setBanners(found);
-    });
     void restart();
-    return () => {
-      live = false;
-    };
   }, [restart]);
 
   // One claim at a time: taps while a claim is on its way do nothing.
@@ -54,11 +47,8 @@ export default function BirthdayCouponsScreen() {
   const header = (
     <View>
       <SearchHead
-        keyword={kw.keyword}
-        onChangeKeyword={kw.setKeyword}
-        onSearch={() => kw.search(restart)}
-        showClear={kw.showClear}
-        onClear={() => kw.clear(restart)}
+        keyword={kw}
+        restart={restart}
         action={{ label: '我的电子券', icon: <CouponIcon size={rpx(36)} />, onPress: () => open(MY_COUPONS_ROUTE), testID: 'birthday-my-coupons' }}
         testID="birthday-search"
       />
@@ -98,26 +88,14 @@ export default function BirthdayCouponsScreen() {
         keyExtractor={(c: BirthdayCoupon, i: number) => `${c.id}-${i}`}
         testID="birthday-list"
       />
-      <Overlay visible={result !== null} onClose={() => setResult(null)} testID="birthday-result">
-        <View style={styles.resultBox}>
-          <ResultPicture size={rpx(160)} ok={result?.ok ?? false} />
-          <Text style={styles.resultTitle} testID="birthday-result-title">
-            {result?.title}
-          </Text>
-          <Text style={styles.resultMsg} testID="birthday-result-msg">
-            {result?.msg}
-          </Text>
-        </View>
-        <Pressable
-          style={styles.resultClose}
-          onPress={() => setResult(null)}
-          testID="birthday-result-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <CloseCircle size={rpx(64)} />
-        </Pressable>
-      </Overlay>
+      <ResultOverlay
+        visible={result !== null}
+        ok={result?.ok ?? false}
+        title={result?.title ?? ''}
+        msg={result?.msg ?? ''}
+        onClose={() => setResult(null)}
+        testID="birthday-result"
+      />
     </View>
   );
 }
@@ -141,8 +119,4 @@ const styles = StyleSheet.create({
   claim: { paddingHorizontal: rpx(30), height: rpx(56), borderRadius: rpx(28), backgroundColor: '#E8382C', alignItems: 'center', justifyContent: 'center' },
   claimBusy: { opacity: 0.7 },
   claimText: { color: '#ffffff', fontSize: rpx(26) },
-  resultBox: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
-  resultTitle: { marginTop: rpx(24), fontSize: rpx(34), color: '#333333', fontWeight: 'bold' },
-  resultMsg: { marginTop: rpx(16), fontSize: rpx(26), color: '#666666', textAlign: 'center' },
-  resultClose: { marginTop: rpx(40) },
 });

@@ -6,7 +6,6 @@ import { open } from '@/core/navigation';
 import { formatDate } from '@/core/time';
 import { isOk } from '@/core/types';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
-import { Overlay } from '@/ui/Overlay';
 import { DatePicker, OneColumnPicker } from '@/ui/pickers';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -22,7 +21,9 @@ import {
   TEXT_OPENED,
   type CardForm,
 } from './card/cardForm';
-import { CardLogo, ChevronRightIcon, CloseCircle, ResultPicture, RoundTick } from './icons';
+import { CardFace } from './CardFace';
+import { CardLogo, ChevronRightIcon, RoundTick } from './icons';
+import { ResultOverlay } from './ResultOverlay';
 
 const ACCENT = '#BD2D2D';
 
@@ -56,14 +57,13 @@ export default function CardOpenScreen() {
   return (
     <View style={styles.screen} testID="card-open-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <View style={styles.cardRing} />
+        <CardFace style={styles.card}>
           <View style={styles.cardRow}>
             <CardLogo size={rpx(96)} />
             <Text style={styles.cardShop}>Dovena连锁超市</Text>
           </View>
           <Text style={styles.cardTitle}>会员卡</Text>
-        </View>
+        </CardFace>
 
         <View style={styles.panel}>
           <Text style={styles.panelLine}>激活立享会员特权</Text>
@@ -151,23 +151,7 @@ export default function CardOpenScreen() {
         testID="card-open-birthday-picker"
       />
 
-      <Overlay visible={opened} onClose={() => setOpened(false)} testID="card-open-success">
-        <View style={styles.successBox}>
-          <ResultPicture size={rpx(180)} ok />
-          <Text style={styles.successText} testID="card-open-success-text">
-            {TEXT_OPENED}
-          </Text>
-        </View>
-        <Pressable
-          style={styles.successClose}
-          onPress={() => setOpened(false)}
-          testID="card-open-success-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <CloseCircle size={rpx(64)} />
-        </Pressable>
-      </Overlay>
+      <ResultOverlay visible={opened} ok title={TEXT_OPENED} onClose={() => setOpened(false)} testID="card-open-success" />
     </View>
   );
 }
@@ -175,24 +159,7 @@ export default function CardOpenScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: rpx(60) },
-  card: {
-    margin: rpx(30),
-    height: rpx(340),
-    borderRadius: rpx(20),
-    backgroundColor: '#2E2A2A',
-    overflow: 'hidden',
-    padding: rpx(36),
-    justifyContent: 'space-between',
-  },
-  cardRing: {
-    position: 'absolute',
-    right: -rpx(120),
-    top: -rpx(160),
-    width: rpx(420),
-    height: rpx(420),
-    borderRadius: rpx(210),
-    backgroundColor: 'rgba(200,160,99,0.18)',
-  },
+  card: { margin: rpx(30), height: rpx(340), borderRadius: rpx(20), paddingVertical: rpx(36), justifyContent: 'space-between' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardShop: { marginLeft: rpx(20), color: '#F3D9A4', fontSize: rpx(30) },
   cardTitle: { color: '#F3D9A4', fontSize: rpx(64), fontWeight: 'bold', textAlign: 'right' },
@@ -214,7 +181,4 @@ const styles = StyleSheet.create({
   agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: '#666666' },
   link: { fontSize: rpx(26), color: '#2F7DE1' },
   submit: { marginHorizontal: rpx(30), marginTop: rpx(50) },
-  successBox: { width: rpx(560), paddingVertical: rpx(50), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
-  successText: { marginTop: rpx(30), fontSize: rpx(32), color: '#333333', fontWeight: 'bold' },
-  successClose: { marginTop: rpx(40) },
 });

@@ -1,48 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { banner, vipCenter } from '@/core/api';
 import { open } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
 import { Carousel } from '@/features/home/Carousel';
 import { rpx } from '@/ui/units';
 
+import { CardFace } from './CardFace';
 import { CardIcon, CardLogo, QrIcon, RecordIcon, ShopIcon, WalletIcon } from './icons';
-import {
-  BALANCE_ROUTE,
-  BANNER_MEMBER_CENTRE,
-  bannersOf,
-  memberFiguresOf,
-  NO_MEMBER,
-  POINTS_LOG_ROUTE,
-  POINTS_MALL_ROUTE,
-  SHOP_ROUTE,
-  type Banner,
-} from './member/member';
+import { BALANCE_ROUTE, BANNER_MEMBER_CENTRE, POINTS_LOG_ROUTE, POINTS_MALL_ROUTE, SHOP_ROUTE } from './member/member';
+import { useBanners, useMemberFigures } from './member/useMember';
 
 export default function MemberCentreScreen() {
-  const [member, setMember] = useState(NO_MEMBER);
-  const [banners, setBanners] = useState<Banner[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void vipCenter().then((answer) => {
-      const figures = memberFiguresOf(answer);
-      if (live && figures) setMember(figures);
-    });
-    void banner({ type: BANNER_MEMBER_CENTRE }).then((answer) => {
-      const list = bannersOf(answer);
-      if (live && list) setBanners(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const member = useMemberFigures();
+  const banners = useBanners(BANNER_MEMBER_CENTRE);
 
   return (
     <ScrollView style={styles.screen} testID="member-centre-screen">
-      <View style={styles.card}>
-        <View style={styles.cardRing} />
+      <CardFace style={styles.card}>
         <View style={styles.cardRow}>
           <CardLogo size={rpx(100)} />
           <View style={styles.cardMiddle}>
@@ -59,7 +34,7 @@ export default function MemberCentreScreen() {
           </View>
           <QrIcon size={rpx(56)} />
         </View>
-      </View>
+      </CardFace>
 
       <View style={styles.figures}>
         <Figure value={member.money} caption="储值余额" testID="member-balance" onPress={() => open(BALANCE_ROUTE)} />
@@ -127,19 +102,7 @@ const styles = StyleSheet.create({
     height: rpx(300),
     borderTopLeftRadius: rpx(20),
     borderTopRightRadius: rpx(20),
-    backgroundColor: '#2E2A2A',
-    overflow: 'hidden',
     justifyContent: 'center',
-    paddingHorizontal: rpx(36),
-  },
-  cardRing: {
-    position: 'absolute',
-    right: -rpx(120),
-    top: -rpx(160),
-    width: rpx(420),
-    height: rpx(420),
-    borderRadius: rpx(210),
-    backgroundColor: 'rgba(200,160,99,0.18)',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardMiddle: { flex: 1, marginLeft: rpx(24) },

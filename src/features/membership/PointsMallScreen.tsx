@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { banner, scoreShop, vipCenter } from '@/core/api';
+import { scoreShop } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
@@ -12,15 +12,16 @@ import { rpx } from '@/ui/units';
 
 import { OrderIcon } from './icons';
 import { useKeyword } from './keyword';
-import { BANNER_POINTS_MALL, bannersOf, memberFiguresOf, MY_ORDERS_ROUTE, NO_MEMBER, POINTS_ITEM_ROUTE, type Banner } from './member/member';
+import { BANNER_POINTS_MALL, MY_ORDERS_ROUTE, POINTS_ITEM_ROUTE } from './member/member';
+import { useBanners, useMemberFigures } from './member/useMember';
 import { couponListOf, mallItemOf, type MallItem } from './points/exchange';
 import { SearchHead } from './SearchHead';
 
 const PAGE_LIMIT = 10;
 
 export default function PointsMallScreen() {
-  const [member, setMember] = useState(NO_MEMBER);
-  const [banners, setBanners] = useState<Banner[]>([]);
+  const member = useMemberFigures();
+  const banners = useBanners(BANNER_POINTS_MALL);
   const kw = useKeyword();
   const list = usePagedList<MallItem>('entries', async (page) => {
     const answer = await scoreShop({ keyword: kw.asked.current, page, limit: PAGE_LIMIT });
@@ -30,29 +31,14 @@ export default function PointsMallScreen() {
   const { restart } = list;
 
   useEffect(() => {
-    let live = true;
-    void vipCenter().then((answer) => {
-      const figures = memberFiguresOf(answer);
-      if (live && figures) setMember(figures);
-    });
-    void banner({ type: BANNER_POINTS_MALL }).then((answer) => {
-      const found = bannersOf(answer);
-      if (live && found) setBanners(found);
-    });
     void restart();
-    return () => {
-      live = false;
-    };
   }, [restart]);
 
   const header = (
     <View>
       <SearchHead
-        keyword={kw.keyword}
-        onChangeKeyword={kw.setKeyword}
-        onSearch={() => kw.search(restart)}
-        showClear={kw.showClear}
-        onClear={() => kw.clear(restart)}
+        keyword={kw}
+        restart={restart}
         action={{ label: '我的订单', icon: <OrderIcon size={rpx(36)} />, onPress: () => open(MY_ORDERS_ROUTE), testID: 'mall-orders' }}
         testID="mall-search"
       />

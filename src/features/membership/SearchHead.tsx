@@ -5,29 +5,28 @@ import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
+import type { KeywordState } from './keyword';
+
 export interface SearchHeadProps {
-  keyword: string;
-  onChangeKeyword: (text: string) => void;
-  /** The keyboard's confirm key. */
-  onSearch: () => void;
-  /** The clear mark shows after a search with a keyword, until cleared or searched empty. */
-  showClear: boolean;
-  onClear: () => void;
+  /** The field's keyword, the clear mark after a search with a keyword, and what the list is asked with. */
+  keyword: KeywordState;
+  /** The list again from page 1, on the keyboard's confirm key and on the clear mark. */
+  restart: () => Promise<void>;
   action: { label: string; icon: ReactNode; onPress: () => void; testID: string };
   testID: string;
 }
 
 /** The white top of the points mall and the birthday coupons: the search field and an orange button at its right. */
-export function SearchHead({ keyword, onChangeKeyword, onSearch, showClear, onClear, action, testID }: SearchHeadProps) {
+export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadProps) {
   return (
     <View style={styles.head}>
       <View style={styles.field}>
         <SearchIcon size={rpx(30)} />
         <TextInput
           style={[styles.input, noFocusRing]}
-          value={keyword}
-          onChangeText={onChangeKeyword}
-          onSubmitEditing={onSearch}
+          value={kw.keyword}
+          onChangeText={kw.setKeyword}
+          onSubmitEditing={() => kw.search(restart)}
           placeholder="搜索商品"
           placeholderTextColor="#BBBBBB"
           returnKeyType="search"
@@ -35,8 +34,8 @@ export function SearchHead({ keyword, onChangeKeyword, onSearch, showClear, onCl
           testID={`${testID}-input`}
           accessibilityLabel="搜索商品"
         />
-        {showClear && (
-          <Pressable onPress={onClear} hitSlop={rpx(16)} testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除">
+        {kw.showClear && (
+          <Pressable onPress={() => kw.clear(restart)} hitSlop={rpx(16)} testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除">
             <ClearIcon size={rpx(30)} color="#CCCCCC" />
           </Pressable>
         )}

@@ -25,3 +25,5 @@ export function useKeyword() {
   };
   return { keyword, setKeyword, showClear, asked, search, clear };
 }
+
+export type KeywordState = ReturnType<typeof useKeyword>;

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePagedList, type PageAnswer, type PagedList } from '@/core/paging';
+import { usePagedList, type PageAnswer, type PagedList as PagedListState } from '@/core/paging';
+import { EmptyState } from '@/ui/EmptyState';
 import { ChevronDownIcon } from '@/ui/icons';
+import { PagedList } from '@/ui/PagedList';
 import { MonthPicker } from '@/ui/pickers';
 import { rpx } from '@/ui/units';
 
@@ -14,7 +16,7 @@ export const PICKER_CONFIRM = '#BD2D2D';
 
 export interface MonthLog<T> {
   month: string;
-  list: PagedList<T>;
+  list: PagedListState<T>;
   pickerOpen: boolean;
   openPicker: () => void;
   closePicker: () => void;
@@ -63,7 +65,7 @@ export function useMonthLog<T>(fetch: (page: number, month: string) => Promise<P
 }
 
 /** The month row over the records: the month number with "月", a down arrow, a calendar icon at the right. */
-export function MonthRow({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
+function MonthRow({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
   return (
     <Pressable style={styles.row} onPress={log.openPicker} testID={testID} accessibilityRole="button" accessibilityLabel="选择月份">
       <View style={styles.rowLeft}>
@@ -77,7 +79,7 @@ export function MonthRow({ log, testID }: { log: MonthLog<unknown>; testID: stri
   );
 }
 
-export function MonthLogPicker({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
+function MonthLogPicker({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
   return (
     <MonthPicker
       visible={log.pickerOpen}
@@ -93,7 +95,7 @@ export function MonthLogPicker({ log, testID }: { log: MonthLog<unknown>; testID
 }
 
 /** One record: a title (one line, cut) over its time in grey, the amount at the right. */
-export function LogRow({ title, time, amount, testID }: { title: string; time: string; amount: string; testID: string }) {
+function LogRow({ title, time, amount, testID }: { title: string; time: string; amount: string; testID: string }) {
   return (
     <View style={styles.record} testID={testID}>
       <View style={styles.recordLeft}>
@@ -107,7 +109,58 @@ export function LogRow({ title, time, amount, testID }: { title: string; time: s
   );
 }
 
-export const logStyles = StyleSheet.create({
+export const TEXT_NO_RECORDS = '暂无记录';
+
+/**
+ * A monthly log on screen: the caller's head, then a white card with the month row and the records (or
+ * "暂无记录"), and the month picker. Test ids: `${testID}-list`, `-month`, `-month-picker`, `-record-<i>`, `-empty`.
+ */
+export function MonthLogList<T>({
+  log,
+  head,
+  row,
+  testID,
+}: {
+  log: MonthLog<T>;
+  head: ReactElement;
+  row: (record: T) => { title: string; time: string; amount: string };
+  testID: string;
+}) {
+  const last = log.list.items.length - 1;
+  return (
+    <>
+      <PagedList
+        list={log.list}
+        header={
+          <View>
+            {head}
+            <View style={logStyles.whiteTop}>
+              <MonthRow log={log} testID={`${testID}-month`} />
+            </View>
+          </View>
+        }
+        renderItem={(record: T, i: number) => {
+          const { title, time, amount } = row(record);
+          return (
+            <View style={[logStyles.whiteItem, i === last && logStyles.whiteLast]}>
+              <LogRow title={title} time={time} amount={amount} testID={`${testID}-record-${i}`} />
+            </View>
+          );
+        }}
+        keyExtractor={(_r: T, i: number) => String(i)}
+        empty={
+          <View style={[logStyles.whiteItem, logStyles.whiteLast, logStyles.empty]}>
+            <EmptyState text={TEXT_NO_RECORDS} testID={`${testID}-empty`} />
+          </View>
+        }
+        testID={`${testID}-list`}
+      />
+      <MonthLogPicker log={log} testID={`${testID}-month-picker`} />
+    </>
+  );
+}
+
+const logStyles = StyleSheet.create({
   whiteTop: {
     marginHorizontal: rpx(30),
     backgroundColor: '#ffffff',
@@ -117,6 +170,7 @@ export const logStyles = StyleSheet.create({
   },
   whiteItem: { marginHorizontal: rpx(30), backgroundColor: '#ffffff', paddingHorizontal: rpx(30) },
   whiteLast: { borderBottomLeftRadius: rpx(16), borderBottomRightRadius: rpx(16), paddingBottom: rpx(16) },
+  empty: { paddingBottom: rpx(60) },
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Overlay } from '@/ui/Overlay';
+import { rpx } from '@/ui/units';
+
+import { CloseCircle, ResultPicture } from './icons';
+
+export interface ResultOverlayProps {
+  visible: boolean;
+  ok: boolean;
+  title: string;
+  /** The backend's words under the title, when there are any to show. */
+  msg?: string;
+  onClose: () => void;
+  /** The box gets `${testID}`, its texts `-title` and `-msg`, the close mark `-close`. */
+  testID: string;
+}
+
+/** The outcome of an action: a success or failure picture over its text in a white box, a close mark below. */
+export function ResultOverlay({ visible, ok, title, msg, onClose, testID }: ResultOverlayProps) {
+  return (
+    <Overlay visible={visible} onClose={onClose} testID={testID}>
+      <View style={styles.box}>
+        <ResultPicture size={rpx(170)} ok={ok} />
+        <Text style={styles.title} testID={`${testID}-title`}>
+          {title}
+        </Text>
+        {msg !== undefined && (
+          <Text style={styles.msg} testID={`${testID}-msg`}>
+            {msg}
+          </Text>
+        )}
+      </View>
+      <Pressable style={styles.close} onPress={onClose} testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="关闭">
+        <CloseCircle size={rpx(64)} />
+      </Pressable>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
+  title: { marginTop: rpx(28), fontSize: rpx(34), color: '#333333', fontWeight: 'bold' },
+  msg: { marginTop: rpx(16), fontSize: rpx(26), color: '#666666', textAlign: 'center' },
+  close: { marginTop: rpx(40) },
+});
