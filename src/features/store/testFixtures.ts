@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { shopList } from '@/core/api';
@@ -28,27 +28,8 @@ export function renderWithType(screen: ReactElement, type: string) {
   return render(screen);
 }
 
-/** Lets pending answers and the state updates that follow them run. */
-export async function settle(): Promise<void> {
-  await act(async () => {});
-}
-
-/** A promise whose outcome the test decides, for answers that arrive out of order. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// Settling and late answers come from the shared test kit.
+export { deferred, flush as settle, type Deferred } from '@/test';
 
 export function shop(code: string, extra: Partial<ShopInfo> = {}): ShopInfo {
   return {

@@ -36,6 +36,27 @@ function PickerFrame({ visible, title, confirmColor, onCancel, onConfirm, testID
   );
 }
 
+/** The year and month columns of the date and month pickers. */
+function YearMonthColumns({ day, lo, hi, onDay, testID }: { day: Ymd; lo: Ymd; hi: Ymd; onDay: (d: Ymd) => void; testID: string }) {
+  const { years, months } = columnsOf(day, lo, hi);
+  return (
+    <>
+      <WheelColumn
+        items={years.map((y) => `${y}年`)}
+        index={years.indexOf(day.year)}
+        onIndex={(i) => onDay(withPart(day, 'year', years[i], lo, hi))}
+        testID={`${testID}-year`}
+      />
+      <WheelColumn
+        items={months.map((m) => `${m}月`)}
+        index={months.indexOf(day.month)}
+        onIndex={(i) => onDay(withPart(day, 'month', months[i], lo, hi))}
+        testID={`${testID}-month`}
+      />
+    </>
+  );
+}
+
 export interface OneColumnPickerProps {
   visible: boolean;
   items: readonly string[];
@@ -106,25 +127,14 @@ function DateBody({ visible, value, min = '1930-01-01', max, onConfirm, onCancel
   const today = todayText();
   const [lo, hi] = bounds(min, max ?? today, today);
   const [day, setDay] = useState(() => clampYmd(parseYmd(value) ?? parseYmd(today)!, lo, hi));
-  const cols = columnsOf(day, lo, hi);
+  const { days } = columnsOf(day, lo, hi);
   return (
     <PickerFrame visible={visible} title={title} confirmColor={confirmColor} onCancel={onCancel} onConfirm={() => onConfirm(ymdText(day))} testID={testID}>
+      <YearMonthColumns day={day} lo={lo} hi={hi} onDay={setDay} testID={testID} />
       <WheelColumn
-        items={cols.years.map((y) => `${y}年`)}
-        index={cols.years.indexOf(day.year)}
-        onIndex={(i) => setDay(withPart(day, 'year', cols.years[i], lo, hi))}
-        testID={`${testID}-year`}
-      />
-      <WheelColumn
-        items={cols.months.map((m) => `${m}月`)}
-        index={cols.months.indexOf(day.month)}
-        onIndex={(i) => setDay(withPart(day, 'month', cols.months[i], lo, hi))}
-        testID={`${testID}-month`}
-      />
-      <WheelColumn
-        items={cols.days.map((d) => `${d}日`)}
-        index={cols.days.indexOf(day.day)}
-        onIndex={(i) => setDay(withPart(day, 'day', cols.days[i], lo, hi))}
+        items={days.map((d) => `${d}日`)}
+        index={days.indexOf(day.day)}
+        onIndex={(i) => setDay(withPart(day, 'day', days[i], lo, hi))}
         testID={`${testID}-day`}
       />
     </PickerFrame>
@@ -155,21 +165,9 @@ function MonthBody({ visible, value, min = '2008-01', max, onConfirm, onCancel, 
   const month = thisMonthText();
   const [lo, hi] = bounds(min, max ?? month, month).map((d) => ({ ...d, day: 1 })) as [Ymd, Ymd];
   const [day, setDay] = useState(() => clampYmd({ ...(parseYmd(value) ?? parseYmd(month)!), day: 1 }, lo, hi));
-  const cols = columnsOf(day, lo, hi);
   return (
     <PickerFrame visible={visible} title={title} confirmColor={confirmColor} onCancel={onCancel} onConfirm={() => onConfirm(ymText(day))} testID={testID}>
-      <WheelColumn
-        items={cols.years.map((y) => `${y}年`)}
-        index={cols.years.indexOf(day.year)}
-        onIndex={(i) => setDay(withPart(day, 'year', cols.years[i], lo, hi))}
-        testID={`${testID}-year`}
-      />
-      <WheelColumn
-        items={cols.months.map((m) => `${m}月`)}
-        index={cols.months.indexOf(day.month)}
-        onIndex={(i) => setDay(withPart(day, 'month', cols.months[i], lo, hi))}
-        testID={`${testID}-month`}
-      />
+      <YearMonthColumns day={day} lo={lo} hi={hi} onDay={setDay} testID={testID} />
     </PickerFrame>
   );
 }
