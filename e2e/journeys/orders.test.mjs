@@ -100,11 +100,11 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     await page.waitForFunction((was) => document.querySelector('[data-testid="details-countdown-text"]')?.textContent !== was, first, { timeout: 3000 });
     await page.getByText('请尽快完成支付，超时订单将自动取消').waitFor();
     assert.deepEqual(await barButtons(page), [], 'only 联系门店 while unpaid');
-    await byTestId(page, 'details-pay-methods').waitFor();
-    assert.equal(await byTestId(page, 'details-pay-wechat').getAttribute('aria-checked'), 'true');
-    assert.match(await text(page, 'details-pay-stored-second'), /^(余额不足，)?剩余：￥/);
+    await byTestId(page, 'pay-block').waitFor();
+    assert.equal(await byTestId(page, 'pay-1').getAttribute('aria-checked'), 'true');
+    assert.match(await text(page, 'pay-balance'), /^(余额不足，)?剩余：￥/);
     await shot(page, 'details-unpaid');
-    await byTestId(page, 'details-pay-stored').scrollIntoViewIfNeeded();
+    await byTestId(page, 'pay-9').scrollIntoViewIfNeeded();
     await shot(page, 'details-unpaid-pay-methods');
   });
 
@@ -117,7 +117,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     await titleIs(page, '待接单');
     assert.deepEqual(await lines(page), ['等待商家接单']);
     assert.equal(await byTestId(page, 'details-countdown').count(), 0);
-    assert.equal(await byTestId(page, 'details-pay-methods').count(), 0);
+    assert.equal(await byTestId(page, 'pay-block').count(), 0);
     assert.ok((await barButtons(page)).includes('再次购买'));
   });
 
@@ -311,6 +311,7 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
     await page.waitForURL(new RegExp(`type=2&id=${rec.id}`));
     await titleIs(page, '待接单');
     await byTestId(page, 'details-group').getByText('拼团成功').waitFor();
+    await byTestId(page, 'details-bar-afterSale').waitFor();
     assert.deepEqual(await barButtons(page), ['申请退款', '再次购买']);
     await shot(page, 'details-team-succeeded');
     await byTestId(page, 'details-bar-afterSale').click();

@@ -76,8 +76,8 @@ it('unpaid: title, a countdown that starts from count_down and runs down, pay me
   });
   expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于1 01:00:58后关闭');
   expect(screen.getByText('请尽快完成支付，超时订单将自动取消')).toBeTruthy();
-  expect(screen.getByTestId('details-pay-stored-second').props.children).toBe('余额不足，剩余：￥5.00');
-  expect(screen.getByTestId('details-pay-wechat').props.accessibilityState).toEqual({ checked: true });
+  expect(screen.getByTestId('pay-balance')).toHaveTextContent('余额不足，剩余：￥5.00');
+  expect(screen.getByTestId('pay-1').props.accessibilityState).toEqual({ checked: true });
   // Only "联系门店" in the bar.
   expect(screen.queryByTestId('details-bar-buyAgain')).toBeNull();
   expect(screen.getByTestId('details-info-carry_time')).toBeTruthy();
@@ -94,8 +94,8 @@ it('付款 pays with the chosen method through the payment operation, ignores ta
   let finish: (v: unknown) => void = () => undefined;
   (startPayment as jest.Mock).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   await show();
-  fireEvent.press(screen.getByTestId('details-pay-alipay'));
-  fireEvent.press(screen.getByTestId('details-pay-stored'));
+  fireEvent.press(screen.getByTestId('pay-2'));
+  fireEvent.press(screen.getByTestId('pay-9'));
   fireEvent.press(screen.getByTestId('details-pay'));
   fireEvent.press(screen.getByTestId('details-pay'));
   expect(startPayment).toHaveBeenCalledTimes(1);
@@ -112,7 +112,7 @@ it('a payment sheet that fails leaves the order as it was', async () => {
   (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
   (startPayment as jest.Mock).mockResolvedValue({ kind: 'sheetFailed' });
   await show();
-  fireEvent.press(screen.getByTestId('details-pay-wechat'));
+  fireEvent.press(screen.getByTestId('pay-1'));
   fireEvent.press(screen.getByTestId('details-pay'));
   await flush();
   expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '', group: false }, { from: 'details' });

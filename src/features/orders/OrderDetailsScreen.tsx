@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,14 @@ import { useThemeColor } from '@/core/theme';
 import { useCountdown } from '@/core/time';
 import { isOk, TeamStatus } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
-import { payTypeText, startPayment, toggledMethod, TEXT_PAY_ALIPAY, TEXT_PAY_STORED, TEXT_PAY_WECHAT, type PayMethod } from '@/features/cart/payment';
+import { payTypeText, startPayment, type PayMethod } from '@/features/cart/payment';
+import { PayChoiceBlock } from '@/features/cart/payment/PayChoiceBlock';
+import { NavigateIcon, PhoneIcon } from '@/features/store/storeIcons';
 import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';
 import { useSubmitGuard } from '@/ui/form';
-import { CloseIcon } from '@/ui/icons';
+import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Overlay } from '@/ui/Overlay';
 import { toast } from '@/ui/toast';
@@ -39,7 +41,7 @@ import {
   type BarButton,
   type OrderView,
 } from './details/detailsLogic';
-import { AlipayIcon, ChevronRight, ChoiceMark, NavigateIcon, PhoneIcon, StoredValueIcon, WarningIcon, WeChatPayIcon } from './details/icons';
+import { ChevronRight, WarningIcon } from './details/icons';
 import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
 
 const RED = '#EE362B';
@@ -155,7 +157,6 @@ export default function OrderDetailsScreen() {
     if (view) open(buildRoute(ORDER_STATE_ROUTE, { id: view.orderId }));
   };
 
-  const short = view !== null && balance !== '' && (toCents(balance) ?? 0) < (toCents(view.pay_price) ?? 0);
   const parts = countdownParts(secondsLeft);
   const buttons = view ? barButtons(view) : [];
 
@@ -237,7 +238,7 @@ export default function OrderDetailsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="导航"
               >
-                <NavigateIcon size={rpx(26)} />
+                <NavigateIcon size={rpx(26)} color="#ffffff" />
                 <Text style={styles.navText}>导航</Text>
               </Pressable>
             </View>
@@ -268,8 +269,8 @@ export default function OrderDetailsScreen() {
                   aria-expanded={expanded}
                 >
                   <Text style={styles.grey}>{`共${view.total_num}件商品/${view.total_weight}kg`}</Text>
-                  <View style={expanded ? styles.arrowUp : styles.arrowDown}>
-                    <ChevronRight size={rpx(26)} color="#999999" />
+                  <View style={expanded ? styles.arrowUp : null}>
+                    <ChevronDownIcon size={rpx(26)} color="#999999" />
                   </View>
                 </Pressable>
               )}
@@ -316,20 +317,15 @@ export default function OrderDetailsScreen() {
             )}
 
             {isUnpaid(view) && (
-              <View style={styles.card} testID="details-pay-methods">
-                <Text style={styles.heading}>选择支付方式</Text>
-                <PayRow label={TEXT_PAY_WECHAT} icon={<WeChatPayIcon size={rpx(44)} />} on={method === '1'} color={theme} onPress={() => setMethod((m) => toggledMethod(m, '1'))} testID="details-pay-wechat" />
-                <PayRow label={TEXT_PAY_ALIPAY} icon={<AlipayIcon size={rpx(44)} />} on={method === '2'} color={theme} onPress={() => setMethod((m) => toggledMethod(m, '2'))} testID="details-pay-alipay" />
-                <PayRow
-                  label={TEXT_PAY_STORED}
-                  icon={<StoredValueIcon size={rpx(44)} />}
-                  on={stored}
-                  color={theme}
-                  onPress={() => setStored((s) => !s)}
-                  testID="details-pay-stored"
-                  second={`${short ? '余额不足，' : ''}剩余：￥${balance}`}
-                />
-              </View>
+              <PayChoiceBlock
+                method={method}
+                stored={stored}
+                onMethod={setMethod}
+                onStored={setStored}
+                balance={balance}
+                payableCents={toCents(view.pay_price) ?? 0}
+                color={theme}
+              />
             )}
           </>
         )}
@@ -396,31 +392,6 @@ function BandButton({ label, onPress, testID, filled = false }: { label: string;
   );
 }
 
-function PayRow(props: { label: string; icon: ReactNode; on: boolean; color: string; onPress: () => void; testID: string; second?: string }) {
-  return (
-    <Pressable
-      style={styles.payRow}
-      onPress={props.onPress}
-      testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.on }}
-      aria-checked={props.on}
-    >
-      {props.icon}
-      <View style={[styles.flex, styles.payTexts]}>
-        <Text style={styles.text}>{props.label}</Text>
-        {props.second !== undefined && (
-          <Text style={styles.small} testID={`${props.testID}-second`}>
-            {props.second}
-          </Text>
-        )}
-      </View>
-      <ChoiceMark size={rpx(38)} on={props.on} color={props.color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   flex: { flex: 1 },
@@ -448,7 +419,6 @@ const styles = StyleSheet.create({
   shopName: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(8) },
   grey: { fontSize: rpx(26), color: '#999999' },
   text: { fontSize: rpx(26), color: '#333333' },
-  small: { fontSize: rpx(22), color: '#999999', marginTop: rpx(4) },
   red: { fontSize: rpx(28), color: RED, fontWeight: 'bold' },
   white: { color: '#ffffff' },
   navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(20) },
@@ -463,14 +433,11 @@ const styles = StyleSheet.create({
   goodsRight: { alignItems: 'flex-end', marginLeft: rpx(16) },
   goodsPrice: { fontSize: rpx(26), color: '#333333' },
   moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(16) },
-  arrowDown: { transform: [{ rotate: '90deg' }] },
-  arrowUp: { transform: [{ rotate: '-90deg' }] },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
   totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
   paidLabel: { marginLeft: rpx(16) },
   heading: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(12) },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(12) },
-  payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
-  payTexts: { marginLeft: rpx(20) },
   bar: {
     position: 'absolute',
     left: 0,
