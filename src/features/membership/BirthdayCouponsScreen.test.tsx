@@ -36,8 +36,8 @@ it('lists the coupons with a minimum only for type 1', async () => {
   await flush();
   expect(banner).toHaveBeenCalledWith({ type: 3 });
   expect(birthdayCoupon).toHaveBeenCalledWith({ page: 1, keyword: '', limit: 10 });
-  expect(screen.getByText(' 满99.00元可用')).toBeTruthy();
-  expect(screen.queryByText(' 满0.00元可用')).toBeNull();
+  expect(screen.getByText('满99.00元可用')).toBeTruthy();
+  expect(screen.queryByText('满0.00元可用')).toBeNull();
 });
 
 it('one claim per tap sequence; the overlay names the outcome by code with the backend message', async () => {

@@ -8,6 +8,7 @@ import { isOk } from '@/core/types';
 import { Carousel } from '@/features/home/Carousel';
 import { useSubmitGuard } from '@/ui/form';
 import { PagedList } from '@/ui/PagedList';
+import { PriceText } from '@/ui/PriceText';
 import { rpx } from '@/ui/units';
 
 import { birthdayCouponOf, claimResult, MY_COUPONS_ROUTE, type BirthdayCoupon } from './coupons/coupons';
@@ -68,10 +69,10 @@ export default function BirthdayCouponsScreen() {
               <Text style={styles.name} numberOfLines={1}>
                 {c.coupon_name}
               </Text>
-              <Text style={styles.money}>
-                ￥{c.money}
-                {c.minimum !== '' && <Text style={styles.minimum}> {c.minimum}</Text>}
-              </Text>
+              <View style={styles.moneyRow}>
+                <PriceText value={c.money} size={rpx(34)} />
+                {c.minimum !== '' && <Text style={styles.minimum}>{c.minimum}</Text>}
+              </View>
             </View>
             <Pressable
               style={[styles.claim, claimGuard.busy && styles.claimBusy]}
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   picture: { width: rpx(150), height: rpx(150), borderRadius: rpx(10), backgroundColor: '#F2F2F2' },
   body: { flex: 1, marginHorizontal: rpx(20) },
   name: { fontSize: rpx(30), color: '#333333' },
-  money: { marginTop: rpx(16), fontSize: rpx(32), color: '#E8382C', fontWeight: 'bold' },
-  minimum: { fontSize: rpx(24), color: '#999999', fontWeight: 'normal' },
+  moneyRow: { marginTop: rpx(16), flexDirection: 'row', alignItems: 'baseline' },
+  minimum: { marginLeft: rpx(12), fontSize: rpx(24), color: '#999999' },
   claim: { paddingHorizontal: rpx(30), height: rpx(56), borderRadius: rpx(28), backgroundColor: '#E8382C', alignItems: 'center', justifyContent: 'center' },
   claimBusy: { opacity: 0.7 },
   claimText: { color: '#ffffff', fontSize: rpx(26) },

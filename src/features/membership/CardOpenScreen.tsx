@@ -6,6 +6,7 @@ import { open } from '@/core/navigation';
 import { formatDate } from '@/core/time';
 import { isOk } from '@/core/types';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
+import { RoundCheck } from '@/ui/icons';
 import { DatePicker, OneColumnPicker } from '@/ui/pickers';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -22,7 +23,7 @@ import {
   type CardForm,
 } from './card/cardForm';
 import { CardFace } from './CardFace';
-import { CardLogo, ChevronRightIcon, RoundTick } from './icons';
+import { CardLogo, ChevronRightIcon } from './icons';
 import { ResultOverlay } from './ResultOverlay';
 
 const ACCENT = '#BD2D2D';
@@ -115,7 +116,7 @@ export default function CardOpenScreen() {
           accessibilityState={{ checked: form.agreed }}
           aria-checked={form.agreed}
         >
-          <RoundTick size={rpx(34)} on={form.agreed} color={ACCENT} />
+          <RoundCheck size={rpx(34)} checked={form.agreed} color={ACCENT} />
           <Text style={styles.agreeText}>我已阅读并同意</Text>
           <Pressable onPress={readStatement} testID="card-open-statement" accessibilityRole="link" accessibilityLabel="会员卡信息使用声明">
             <Text style={styles.link}>会员卡信息使用声明</Text>

@@ -12,6 +12,7 @@ import { Carousel } from '@/features/home/Carousel';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { SubmitButton } from '@/ui/form';
 import { BackArrow } from '@/ui/icons';
+import { PriceText } from '@/ui/PriceText';
 import { Stepper } from '@/ui/Stepper';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -92,7 +93,7 @@ export default function PointsGoodsScreen() {
             <Text style={styles.stock} testID="points-goods-stock">
               {item ? `仅剩${item.receive_number}份` : ''}
             </Text>
-            <Text style={styles.money}>{item ? `￥${item.money}` : ''}</Text>
+            {item && <PriceText value={item.money} size={rpx(26)} strike testID="points-goods-money" />}
           </View>
         </View>
 
@@ -195,7 +196,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: rpx(32), color: '#333333', fontWeight: 'bold', marginRight: rpx(20) },
   points: { fontSize: rpx(32), color: '#E8382C', fontWeight: 'bold' },
   stock: { fontSize: rpx(26), color: '#999999' },
-  money: { fontSize: rpx(26), color: '#999999', textDecorationLine: 'line-through' },
   rules: { marginTop: rpx(20), marginHorizontal: rpx(20), padding: rpx(30), borderRadius: rpx(16), backgroundColor: '#ffffff' },
   rulesTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginBottom: rpx(16) },
   rulesText: { fontSize: rpx(26), color: '#666666', lineHeight: rpx(42) },

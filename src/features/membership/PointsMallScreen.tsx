@@ -8,6 +8,7 @@ import { buildRoute } from '@/core/routeString';
 import { isOk } from '@/core/types';
 import { Carousel } from '@/features/home/Carousel';
 import { PagedList } from '@/ui/PagedList';
+import { PriceText } from '@/ui/PriceText';
 import { rpx } from '@/ui/units';
 
 import { OrderIcon } from './icons';
@@ -88,7 +89,7 @@ function ItemCard({ item }: { item: MallItem }) {
           {item.coupon_name}
         </Text>
         <Text style={styles.itemPoints}>{item.score_num} 积分</Text>
-        <Text style={styles.money}>￥{item.money}</Text>
+        <PriceText value={item.money} size={rpx(24)} strike style={styles.money} />
       </View>
     </Pressable>
   );
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   itemBody: { padding: rpx(20) },
   name: { fontSize: rpx(28), color: '#333333' },
   itemPoints: { marginTop: rpx(10), fontSize: rpx(28), color: '#E8382C', fontWeight: 'bold' },
-  money: { marginTop: rpx(6), fontSize: rpx(24), color: '#999999', textDecorationLine: 'line-through' },
+  money: { marginTop: rpx(6) },
 });

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { API_BASE_URL } from '@/core/config';
 import { RichText } from '@/features/content/RichText';
 import { BottomDrawer } from '@/ui/BottomDrawer';
+import { RoundCheck } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
-import { CloseCircle, NoticeIcon, RoundTick } from './icons';
+import { CloseCircle, NoticeIcon } from './icons';
 
 const AMOUNTS = ['100元', '200元', '300元', '400元', '500元'];
 // Sample figures of the screen, not the member's own.
@@ -92,7 +93,7 @@ export default function RechargeScreen() {
             accessibilityLabel="我已阅读并同意"
             accessibilityState={{ checked: agreed }}
           >
-            <RoundTick size={rpx(34)} on={agreed} />
+            <RoundCheck size={rpx(34)} checked={agreed} color="#BD2D2D" />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
           </Pressable>
         </View>

@@ -164,22 +164,6 @@ export function ResultPicture({ size, ok }: { size: number; ok: boolean }) {
   );
 }
 
-/** A round tick: filled when on. */
-export function RoundTick({ size, on, color = '#BD2D2D' }: { size: number; on: boolean; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {on ? (
-        <>
-          <Circle cx={12} cy={12} r={10} fill={color} />
-          <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        </>
-      ) : (
-        <Circle cx={12} cy={12} r={9.5} stroke="#BBBBBB" strokeWidth={1.5} fill="none" />
-      )}
-    </Svg>
-  );
-}
-
 /** The round close mark under an overlay's box. */
 export function CloseCircle({ size, color = '#ffffff' }: IconProps) {
   return (
