@@ -1,28 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cancelOrder, orders, saveCart } from '@/core/api';
 import { open, switchTab, useScreenQuery } from '@/core/navigation';
+import { renderScreen } from '@/test';
 import { toast } from '@/ui/toast';
 
 import { markOrdersChanged } from './orderChanges';
 import OrderListScreen from './OrderListScreen';
 
-const mockFocusEffects = new Set<() => void>();
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) =>
-      useEffect(() => {
-        mockFocusEffects.add(effect);
-        const cleanup = effect();
-        return () => {
-          mockFocusEffects.delete(effect);
-          cleanup?.();
-        };
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/api', () => ({ cancelOrder: jest.fn(), orders: jest.fn(), saveCart: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
@@ -39,8 +25,9 @@ async function flush() {
 
 async function show(type = '1') {
   (useScreenQuery as jest.Mock).mockReturnValue({ type });
-  render(<OrderListScreen />);
+  const view = renderScreen(<OrderListScreen />);
   await flush();
+  return view;
 }
 
 const bottom = async () => {
@@ -52,7 +39,6 @@ const bottom = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocusEffects.clear();
 });
 
 it('opening with type 4 chooses 待自提 and sends status 5; the card shows status, pictures, count and sum', async () => {
@@ -147,15 +133,18 @@ it('再次购买 on three goods sends three saveCart together; a refused goods s
   expect(switchTab).toHaveBeenCalledWith('/pages/car/car');
 });
 
-it('shown again: reloads its tab only after an order changed elsewhere', async () => {
+it('shown again: reloads its tab only after an order changed elsewhere; a hidden list never pages', async () => {
   ordersMock.mockImplementation(() => page([card(7, 1)]));
-  await show('2');
-  await act(async () => mockFocusEffects.forEach((effect) => effect()));
+  const view = await show('2');
+  view.hide();
+  await bottom();
+  view.show();
   await flush();
   expect(ordersMock).toHaveBeenCalledTimes(1);
   ordersMock.mockImplementation(() => page([]));
+  view.hide();
   markOrdersChanged();
-  await act(async () => mockFocusEffects.forEach((effect) => effect()));
+  view.show();
   await flush();
   expect(ordersMock).toHaveBeenCalledTimes(2);
   expect(ordersMock).toHaveBeenLastCalledWith({ status: 1, page: 1 });

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orders as fetchOrders } from '@/core/api';
 import { open, useScreenQuery } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { buildRoute } from '@/core/routeString';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
@@ -17,15 +15,15 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { buyAgain, buyAgainLines } from './buyAgain';
-import { CARD_RED, OrderCardView } from './card/OrderCardView';
+import { CARD_RED, OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
 import { listButtons, orderPage, ORDER_TABS, tabOf, withClosed, type OrderCard } from './list/listLogic';
-import { markOrdersChanged, noteOrderStatus, orderKey, useReloadOnOrderChange } from './orderChanges';
+import { useTabbedOrders } from './card/useTabbedOrders';
+import { noteOrderStatus, orderKey } from './orderChanges';
 import { listStatusText } from './orderStatus';
 
 const DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
 const TABS = ORDER_TABS.map((t) => ({ key: t.id, label: t.label }));
 const keyOf = (item: OrderCard, index: number) => `${String(item.id)}-${index}`;
-export const TEXT_NO_ORDERS = '暂无订单，赶快下单吧';
 
 /** The customer's orders by status tab, page by page; cards cancel, buy again or open the details. */
 export default function OrderListScreen() {
@@ -33,40 +31,11 @@ export default function OrderListScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
-  const [tab, setTab] = useState(() => tabOf(type).id);
-  const tabRef = useRef(tab);
-  // Cards cancelled here read "交易关闭" until the list is loaded again.
-  const [closed, setClosed] = useState<ReadonlySet<string>>(new Set());
-
-  const fetchPage = useCallback(async (page: number) => {
-    const status = tabOf(tabRef.current).status;
-    const answer = await fetchOrders({ status, page });
-    const result = orderPage(answer);
+  const { tab, chooseTab, list, changed: closed, cardChanged } = useTabbedOrders<OrderCard>(tabOf(type).id, async (id, page) => {
+    const result = orderPage(await fetchOrders({ status: tabOf(id).status, page }));
     result?.items.forEach((o) => noteOrderStatus(orderKey(o.id), o.order_status, { quietly: true }));
     return result;
-  }, []);
-  const list = usePagedList<OrderCard>('entries', fetchPage);
-  const { restart } = list;
-
-  const reload = useCallback(() => {
-    setClosed(new Set());
-    void restart();
-  }, [restart]);
-  const changes = useReloadOnOrderChange(reload);
-
-  useEffect(() => {
-    changes.loaded();
-    void restart();
-    // Only at load; tab taps restart themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseTab = (id: number) => {
-    tabRef.current = id;
-    setTab(id);
-    changes.loaded();
-    reload();
-  };
+  });
 
   const items = [...closed].reduce((shown, id) => withClosed(shown, id), list.items);
 
@@ -75,11 +44,9 @@ export default function OrderListScreen() {
     if (!answer) return;
     toast(textOf(answer.msg), 'none', 1500);
     if (!isOk(answer)) return;
-    setClosed((set) => new Set(set).add(String(order.id)));
+    // Cancelled cards read "交易关闭" until the list is loaded again.
     noteOrderStatus(orderKey(order.id), 60, { quietly: true });
-    markOrdersChanged();
-    // This list already shows the change.
-    changes.loaded();
+    cardChanged(order.id);
   };
 
   const renderItem = (item: OrderCard) => {

@@ -1,30 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { saveCart, teamApplyRefund, teamOrders } from '@/core/api';
 import { getCounterIds } from '@/core/counter';
 import { open, switchTab } from '@/core/navigation';
+import { renderScreen } from '@/test';
 import { toast } from '@/ui/toast';
 
 import { markOrdersChanged } from './orderChanges';
 import TeamListScreen from './TeamListScreen';
 
-const mockFocusEffects = new Set<() => void>();
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useNavigation: () => ({ setOptions: jest.fn() }),
-    useFocusEffect: (effect: () => void | (() => void)) =>
-      useEffect(() => {
-        mockFocusEffects.add(effect);
-        const cleanup = effect();
-        return () => {
-          mockFocusEffects.delete(effect);
-          cleanup?.();
-        };
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/api', () => ({ saveCart: jest.fn(), teamApplyRefund: jest.fn(), teamOrders: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
@@ -42,13 +27,13 @@ async function flush() {
 }
 
 async function show() {
-  render(<TeamListScreen />);
+  const view = renderScreen(<TeamListScreen />);
   await flush();
+  return view;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocusEffects.clear();
 });
 
 it('tabs send status 1, 2 and 3; a card shows five of eight avatars and its buttons', async () => {
@@ -120,9 +105,10 @@ it('再次购买 sends valid_num per goods and opens the cart; 申请退款 of a
 
 it('shown again after an order changed elsewhere, it reloads its tab', async () => {
   teamMock.mockImplementation(() => page([record(1, 1, 5)]));
-  await show();
+  const view = await show();
+  view.hide();
   markOrdersChanged();
-  await act(async () => mockFocusEffects.forEach((effect) => effect()));
+  view.show();
   await flush();
   expect(teamMock).toHaveBeenCalledTimes(2);
 });

@@ -1,11 +1,10 @@
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { teamApplyRefund, teamOrders } from '@/core/api';
 import { open } from '@/core/navigation';
-import { usePagedList } from '@/core/paging';
 import { buildRoute } from '@/core/routeString';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
@@ -17,58 +16,31 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { buyAgain, buyAgainLines } from './buyAgain';
-import { CARD_RED, OrderCardView } from './card/OrderCardView';
+import { CARD_RED, OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
 import { firstAvatars } from './details/detailsLogic';
-import { markOrdersChanged, noteOrderStatus, teamKey, useReloadOnOrderChange } from './orderChanges';
+import { useTabbedOrders } from './card/useTabbedOrders';
+import { noteOrderStatus, teamKey } from './orderChanges';
 import { TEAM_TABS, teamButtons, teamCardStatusText, teamPage, withoutCard, type TeamCard } from './team/teamLogic';
 
 const DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
 const TABS = TEAM_TABS.map((t) => ({ key: t.status, label: t.label }));
 const keyOf = (item: TeamCard, index: number) => `${String(item.id)}-${index}`;
-export const TEXT_NO_ORDERS = '暂无订单，赶快下单吧';
 
 /** The customer's group purchases by group state: collecting, succeeded, failed. */
 export default function TeamListScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const theme = useThemeColor();
-  const [tab, setTab] = useState<number>(TEAM_TABS[0].status);
-  const tabRef = useRef(tab);
-  // Cards refunded here leave the list at once.
-  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
-
   // The standard title bar ("订单列表" in white) takes the theme colour.
   useLayoutEffect(() => {
     if (theme) navigation.setOptions({ headerStyle: { backgroundColor: theme } });
   }, [navigation, theme]);
 
-  const fetchPage = useCallback(async (page: number) => {
-    const result = teamPage(await teamOrders({ status: tabRef.current, page }));
+  const { tab, chooseTab, list, changed: removed, cardChanged } = useTabbedOrders<TeamCard>(TEAM_TABS[0].status, async (status, page) => {
+    const result = teamPage(await teamOrders({ status, page }));
     result?.items.forEach((t) => noteOrderStatus(teamKey(t.id), `${textOf(t.status)}/${textOf(t.order?.order_status)}`, { quietly: true }));
     return result;
-  }, []);
-  const list = usePagedList<TeamCard>('entries', fetchPage);
-  const { restart } = list;
-
-  const reload = useCallback(() => {
-    setRemoved(new Set());
-    void restart();
-  }, [restart]);
-  const changes = useReloadOnOrderChange(reload);
-
-  useEffect(() => {
-    changes.loaded();
-    void restart();
-    // Only at load; tab taps restart themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseTab = (status: number) => {
-    tabRef.current = status;
-    setTab(status);
-    changes.loaded();
-    reload();
-  };
+  });
 
   const openDetails = (card: TeamCard) => open(buildRoute(DETAILS_ROUTE, { type: 2, id: textOf(card.id) }));
 
@@ -76,10 +48,8 @@ export default function TeamListScreen() {
     const answer = await teamApplyRefund({ id: card.id });
     if (!isOk(answer)) return;
     toast(textOf(answer.msg), 'none');
-    setRemoved((set) => new Set(set).add(String(card.id)));
-    markOrdersChanged();
-    // This list already shows the change.
-    changes.loaded();
+    // Refunded cards leave the list at once.
+    cardChanged(card.id);
   };
 
   const items = [...removed].reduce((shown, id) => withoutCard(shown, id), list.items);

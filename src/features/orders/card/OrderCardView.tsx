@@ -5,6 +5,8 @@ import { useSubmitGuard } from '@/ui/form';
 import { rpx } from '@/ui/units';
 
 export const CARD_RED = '#EE362B';
+/** What an order list shows while it holds no order. */
+export const TEXT_NO_ORDERS = '暂无订单，赶快下单吧';
 
 export interface CardButton {
   kind: string;
