@@ -54,36 +54,8 @@ export function touchY(e: GestureResponderEvent): number | null {
  * `enabled` holds at the end of the drag. Give `onScroll` to the list and `touch` to a view around it.
  */
 export function usePullDown(onPullDown: (() => void) | undefined, enabled: boolean) {
-  const box = useRef<ScrollBox>({ offset: 0, content: 0, viewport: 0 });
-  const start = useRef<{ box: ScrollBox; y: number; last: number } | null>(null);
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    box.current = scrollBoxOf(e);
-  }, []);
-  const onTouchStart = useCallback((e: GestureResponderEvent) => {
-    const y = touchY(e);
-    start.current = y === null ? null : { box: box.current, y, last: y };
-  }, []);
-  const onTouchMove = useCallback((e: GestureResponderEvent) => {
-    const y = touchY(e);
-    if (start.current && y !== null) start.current.last = y;
-  }, []);
-  const onTouchEnd = useCallback(
-    (e: GestureResponderEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from || !enabled || !onPullDown) return;
-      // Some platforms leave the end position out; the last move holds it then.
-      const endY = touchY(e) ?? from.last;
-      if (pullOf(from.box, endY - from.y) === 'down') onPullDown();
-    },
-    [enabled, onPullDown],
-  );
-  const onTouchCancel = useCallback(() => {
-    start.current = null;
-  }, []);
-
-  return { onScroll, touch: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel } };
+  const pulls = useEdgePulls({ onPullDown: enabled ? onPullDown : undefined, byTouch: true });
+  return { onScroll: pulls.list.onScroll, touch: pulls.touchHandlers };
 }
 
 /**
@@ -147,5 +119,5 @@ export function useEdgePulls({ onPullDown, onPullUp, byTouch }: { onPullDown?: (
     }, []),
   };
 
-  return { list, touch: byTouch ? touch : null };
+  return { list, touch: byTouch ? touch : null, touchHandlers: touch };
 }
