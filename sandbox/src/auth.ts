@@ -1,6 +1,6 @@
 // Customers, sign-in sessions and SMS codes.
 import crypto from 'node:crypto';
-import type { DB } from './db.ts';
+import type { DB } from './db/connection.ts';
 
 export interface User {
   id: number;

@@ -1,5 +1,5 @@
 // Cart lines evaluated against the current store, and their totals in cents. Checkout reuses these.
-import type { DB } from './db.ts';
+import type { DB } from './db/connection.ts';
 import { advanceDate, goodsInShop, promotions, sellable, unitCents, type GoodsRow } from './goods.ts';
 import type { Ctx } from './http.ts';
 import { yuan } from './money.ts';

@@ -1,5 +1,5 @@
 // Goods as one store sells them: prices in force, promotion flags and the records the app shows.
-import type { DB } from './db.ts';
+import type { DB } from './db/connection.ts';
 import type { Ctx } from './http.ts';
 import { yuan } from './money.ts';
 import { goodsImage } from './pictures.ts';

@@ -2,7 +2,7 @@
 // (customer, position, store), parameter parsing with zod and route registration.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { DB } from './db.ts';
+import type { DB } from './db/connection.ts';
 import { sessionUser, type User } from './auth.ts';
 import { resolveShop, type ShopRow } from './shops.ts';
 

@@ -1,6 +1,6 @@
 // Member card, stored value, points and the customer's coupons. Every change of a balance or of
 // the points writes its log line in the same transaction.
-import type { DB } from './db.ts';
+import type { DB } from './db/connection.ts';
 import { dateTimeText } from './clock.ts';
 import { fail } from './http.ts';
 import { yuan } from './money.ts';

@@ -1,7 +1,7 @@
 // Orders after checkout: status codes and texts, the records the order screens show, payment,
 // closing, refunds and the deadlines (unpaid orders, open groups) applied when a call comes in.
 import crypto from 'node:crypto';
-import type { DB } from './db.ts';
+import type { DB } from './db/connection.ts';
 import { dateTimeText } from './clock.ts';
 import { fail, type Ctx } from './http.ts';
 import { moveBalance, movePoints, releaseBalance } from './member.ts';

@@ -1,7 +1,7 @@
 // Reseeds the database of the data folder: `npm run reset`. Stop the server first.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDb, wipe } from './db.ts';
+import { openDb, wipe } from './db/connection.ts';
 import { seedAll } from './seed/index.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

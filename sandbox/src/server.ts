@@ -1,7 +1,7 @@
 // Builds the Fastify app of the development shop backend.
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
-import { openDb, isEmpty, type DB } from './db.ts';
+import { openDb, isEmpty, type DB } from './db/connection.ts';
 import { ApiError, CODE, makeRouter, type AppContext } from './http.ts';
 import { groups } from './routes/index.ts';
 import { seedAll } from './seed/index.ts';

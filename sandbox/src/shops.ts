@@ -1,5 +1,6 @@
 // Stores: the current store of a call and the ShopInfo record the app keeps.
-import { catalogueVersion, type DB } from './db.ts';
+import { perCatalogueVersion } from './db/catalogueVersion.ts';
+import type { DB } from './db/connection.ts';
 import { distanceM, km } from './geo.ts';
 
 export interface ShopRow {
@@ -21,16 +22,14 @@ export interface ShopRow {
 
 type Pos = { lat: number; lng: number } | null;
 
+const readStores = (db: DB): readonly ShopRow[] =>
+  (db.prepare('SELECT * FROM shops ORDER BY sort, id').all() as ShopRow[]).map((r) => Object.freeze(r));
+
 /** The stores, read again only after a write to them (every call resolves its store from these). */
-const storeLists = new WeakMap<DB, { version: string; rows: readonly ShopRow[] }>();
+const keptStores = perCatalogueVersion(readStores);
 
 function stores(db: DB): readonly ShopRow[] {
-  const version = catalogueVersion(db);
-  const kept = storeLists.get(db);
-  if (version !== null && kept?.version === version) return kept.rows;
-  const rows = (db.prepare('SELECT * FROM shops ORDER BY sort, id').all() as ShopRow[]).map((r) => Object.freeze(r));
-  if (version !== null) storeLists.set(db, { version, rows });
-  return rows;
+  return keptStores(db) ?? readStores(db);
 }
 
 export function allShops(db: DB): ShopRow[] {

@@ -1,6 +1,6 @@
 // Goods and categories: /api/product/goods, /api/product/goodsInfo, /api/home/category,
 // /api/home/searchLog, /api/home/delSearchLog.
-import { catalogueVersion, type DB } from '../db.ts';
+import { perCatalogueVersion } from '../db/catalogueVersion.ts';
 import { GOODS_SELECT, advanceDayText, goodsInShop, summary, type GoodsRow } from '../goods.ts';
 import {
   JsonAnswer, fail, likeText, ok, pageOf, pageShape, paged, requireUser, zInt, zText, type Ctx, type Envelope, type RouteGroup,
@@ -126,7 +126,7 @@ interface KeptAnswer {
 const MAX_KEPT = 500;
 
 /** Answers per database, all from one catalogue version; a newer version drops them. */
-const keptLists = new WeakMap<DB, { version: string; answers: Map<string, KeptAnswer> }>();
+const keptLists = perCatalogueVersion(() => new Map<string, KeptAnswer>());
 
 /**
  * The listing is asked for far more often than goods, stock or promotions change, so answers are kept
@@ -135,22 +135,17 @@ const keptLists = new WeakMap<DB, { version: string; answers: Map<string, KeptAn
  * depends on (see listKey).
  */
 function keptList(ctx: Ctx, key: string, build: () => Envelope): Envelope | JsonAnswer {
-  const version = catalogueVersion(ctx.db);
-  if (version === null) return build();
-  let kept = keptLists.get(ctx.db);
-  if (!kept || kept.version !== version) {
-    kept = { version, answers: new Map() };
-    keptLists.set(ctx.db, kept);
-  }
-  const hit = kept.answers.get(key);
+  const answers = keptLists(ctx.db);
+  if (answers === null) return build();
+  const hit = answers.get(key);
   if (hit && hit.from <= ctx.now && ctx.now < hit.until) return hit.answer;
   const answer = new JsonAnswer(build());
   const next = ctx.db
     .prepare('SELECT MIN(special_etime) AS t FROM shop_goods WHERE shop_id = ? AND special_etime > ?')
     .get(ctx.shop.id, ctx.now) as { t: number | null };
-  kept.answers.delete(key);
-  if (kept.answers.size >= MAX_KEPT) kept.answers.delete(kept.answers.keys().next().value!);
-  kept.answers.set(key, { answer, from: ctx.now, until: next.t ?? Infinity });
+  answers.delete(key);
+  if (answers.size >= MAX_KEPT) answers.delete(answers.keys().next().value!);
+  answers.set(key, { answer, from: ctx.now, until: next.t ?? Infinity });
   return answer;
 }
 

@@ -1,5 +1,5 @@
 // Category tree, goods, the goods of each store with their promotions, activities and open groups.
-import type { DB } from '../db.ts';
+import type { DB } from '../db/connection.ts';
 import type { Rng } from './random.ts';
 
 type Child = [name: string, sendStyle: string, products: string[]];

@@ -1,5 +1,5 @@
 // Home content, notices, news, backend parameters and coupon templates.
-import type { DB } from '../db.ts';
+import type { DB } from '../db/connection.ts';
 import type { Rng } from './random.ts';
 
 const USER_AGREEMENT = `<h3>Dovena连锁用户服务协议</h3>

@@ -4,7 +4,7 @@
 // messages with replies, so that a developer who signs in with one of them sees every screen filled.
 import type { User } from '../auth.ts';
 import { bjMidnight } from '../clock.ts';
-import type { DB } from '../db.ts';
+import type { DB } from '../db/connection.ts';
 import type { Ctx } from '../http.ts';
 import { addMember, firstGift, giveCoupon } from '../member.ts';
 import { FLOW, orderSn, pickCode, pieceGrams, STEP_LOG } from '../orders.ts';

@@ -1,5 +1,5 @@
 // Seeds an empty database. Each group has its own seed file; all run in one transaction.
-import type { DB } from '../db.ts';
+import type { DB } from '../db/connection.ts';
 import { rng } from './random.ts';
 import { seedStores } from './stores.ts';
 import { seedCatalogue } from './catalogue.ts';

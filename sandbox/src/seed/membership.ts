@@ -1,5 +1,5 @@
 // Points mall items and extra coupons of the points mall and the birthday coupon centre.
-import type { DB } from '../db.ts';
+import type { DB } from '../db/connection.ts';
 import type { Rng } from './random.ts';
 
 export function seedMembership(db: DB, r: Rng, now: number): void {

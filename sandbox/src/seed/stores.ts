@@ -1,5 +1,5 @@
 // Stores of the chain in Hangzhou (positions in GCJ-02).
-import type { DB } from '../db.ts';
+import type { DB } from '../db/connection.ts';
 
 export const STORES = [
   // code, name, address, lat, lng, delivery, pick, mail, radius (m), phone

@@ -1,12 +1,6 @@
-// SQLite access: one file per data folder, WAL mode, schema migrations by version number.
+// The database schema as a list of migrations, applied in order and counted in SQLite's user_version.
 // All money columns hold integer cents (suffix _cents); all times are unix seconds unless named *_ms.
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
-
-export type DB = Database.Database;
-
-export const DB_FILE = 'sandbox.sqlite';
+import type { DB } from './connection.ts';
 
 // Each entry is one migration; append new ones at the end, never edit old ones.
 const MIGRATIONS: string[] = [
@@ -461,112 +455,6 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-export function openDb(dataDir: string): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 3000');
-  migrate(db);
-  reuseStatements(db);
-  trackCatalogue(db);
-  return db;
-}
-
-const MAX_STATEMENTS = 1000;
-
-/** Per connection: compiles a new statement that no other caller shares. */
-const compilers = new WeakMap<DB, DB['prepare']>();
-
-/**
- * Compiling a statement costs more than running most of ours, so each SQL text is compiled once per
- * connection and the statement reused. Our SQL texts only ever vary by code-built fragments (never by
- * values), so the set stays small; the cap is a guard. Callers must not switch a shared statement's
- * mode (pluck / raw / expand / bind).
- */
-function reuseStatements(db: DB): void {
-  const compile = db.prepare.bind(db);
-  compilers.set(db, compile);
-  const made = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let st = made.get(sql);
-    if (!st) {
-      if (made.size >= MAX_STATEMENTS) made.delete(made.keys().next().value!);
-      st = compile(sql);
-      made.set(sql, st);
-    }
-    return st;
-  }) as DB['prepare'];
-}
-
-/** Tables whose rows make up the stores and what the goods lists show (stock, prices, promotions, activities). */
-const CATALOGUE_TABLES = ['shops', 'shop_goods', 'goods', 'categories', 'minus_rules', 'activities', 'activity_goods'];
-
-interface CatalogueState {
-  /** Catalogue writes on this connection. */
-  n: number;
-  external: Database.Statement<[], number>;
-  /** data_version as read in this turn of the event loop; undefined until asked in it. */
-  seen?: number;
-  /** The version text for `n` and `seen` as last built. */
-  text: string;
-  textN: number;
-  textSeen: number;
-}
-
-const catalogueWrites = new WeakMap<DB, CatalogueState>();
-
-/**
- * Counts writes to the catalogue tables on this connection (temporary triggers, so every path that
- * writes is counted, including orders taking and giving back stock); other connections' commits show
- * in SQLite's data_version.
- */
-function trackCatalogue(db: DB): void {
-  // A statement of its own, as it is switched to plain values.
-  const compile = compilers.get(db) ?? db.prepare.bind(db);
-  const external = (compile('PRAGMA data_version') as Database.Statement<[], number>).pluck();
-  const state: CatalogueState = { n: 0, external, text: '', textN: -1, textSeen: -1 };
-  catalogueWrites.set(db, state);
-  db.function('dvn_catalogue_changed', { deterministic: false }, () => {
-    state.n++;
-    return null;
-  });
-  for (const t of CATALOGUE_TABLES) {
-    for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
-      db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS dvn_${t}_${op.toLowerCase()} AFTER ${op} ON main.${t} BEGIN SELECT dvn_catalogue_changed(); END`);
-    }
-  }
-}
-
-/**
- * Changes whenever the stores or anything the goods lists show may have changed; null when not tracked.
- *
- * Other connections' commits are read once per turn of the event loop (asking SQLite takes a lock), and
- * the reading is forgotten in the turn's check phase. Every request handled in a turn had arrived when
- * the turn's poll began, and the first reading of the turn is taken while handling one of them, so it
- * is at least as new as anything a caller knew of when sending; and whatever is read after it is at
- * least as new as the version, so nothing stale is ever kept under a newer version.
- */
-export function catalogueVersion(db: DB): string | null {
-  const state = catalogueWrites.get(db);
-  if (!state) return null;
-  let seen = state.seen;
-  if (seen === undefined) {
-    seen = state.seen = state.external.get()!;
-    setImmediate(forget, state);
-  }
-  if (state.textN !== state.n || state.textSeen !== seen) {
-    state.textN = state.n;
-    state.textSeen = seen;
-    state.text = `${state.n}:${seen}`;
-  }
-  return state.text;
-}
-
-function forget(state: CatalogueState): void {
-  state.seen = undefined;
-}
-
 export function migrate(db: DB): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let v = current; v < MIGRATIONS.length; v++) {
@@ -575,22 +463,4 @@ export function migrate(db: DB): void {
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
-}
-
-/** True when the catalogue has never been seeded. */
-export function isEmpty(db: DB): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number };
-  return row.n === 0;
-}
-
-/** Empties every table (keeps the schema); used by the reseed. */
-export function wipe(db: DB): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const t of tables) db.exec(`DELETE FROM "${t.name}"`);
-  })();
-  db.pragma('foreign_keys = ON');
 }
