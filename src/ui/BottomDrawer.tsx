@@ -93,7 +93,8 @@ export function BottomDrawer({ visible, ...panel }: BottomDrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 200 },
+  // Above the title bar (zIndex and, on Android, elevation 100).
+  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 200, elevation: 200 },
   panel: { backgroundColor: '#ffffff', borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
   head: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: rpx(32), color: '#333333', fontWeight: 'bold' },

@@ -36,6 +36,7 @@ export function Overlay({ visible, onClose, testID, children }: OverlayProps) {
 }
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 200 },
+  // Above the title bar (zIndex and, on Android, elevation 100).
+  mask: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 200, elevation: 200 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
