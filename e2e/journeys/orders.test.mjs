@@ -250,6 +250,9 @@ test('buying a completed order again opens the cart with every line selected', a
   await step(page, 'orders-again-buy', async () => {
     await page.goto(`${APP_URL}/mypages/orderlist/orderlist?type=6`);
     await cardStatus(page, id).filter({ hasText: /^已完成$/ }).waitFor({ timeout: 10000 });
+    // The tab row scrolls its chosen last tab into view.
+    const box = await byTestId(page, 'order-tabs-6').boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `已完成 in view (${JSON.stringify(box)})`);
     await shot(page, 'list-completed');
     await byTestId(page, `order-card-${id}-buyAgain`).click();
     await page.waitForURL(/\/pages\/car\/car$/, { timeout: 10000 });

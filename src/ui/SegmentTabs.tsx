@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { rpx } from './units';
 
@@ -21,6 +22,22 @@ export interface SegmentTabsProps<K extends string | number> {
 
 /** A row of tabs on white; the chosen one has its label and a short underline in `color`. */
 export function SegmentTabs<K extends string | number>({ tabs, active, onChange, color = '#EE362B', testID, scrollable = false }: SegmentTabsProps<K>) {
+  // A scrolling row brings the chosen tab into view (a screen may open on its last tab).
+  const scroller = useRef<ScrollView>(null);
+  const spots = useRef(new Map<string, { x: number; width: number }>());
+  const [rowWidth, setRowWidth] = useState(0);
+  const [placed, setPlaced] = useState(0);
+  useEffect(() => {
+    const spot = spots.current.get(String(active));
+    if (!scrollable || !spot || rowWidth === 0) return;
+    scroller.current?.scrollTo({ x: Math.max(0, spot.x + spot.width / 2 - rowWidth / 2), animated: false });
+  }, [active, scrollable, rowWidth, placed]);
+  const place = (key: K) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    spots.current.set(String(key), { x, width });
+    if (key === active) setPlaced((n) => n + 1);
+  };
+
   const items = tabs.map((tab) => {
     const selected = tab.key === active;
     return (
@@ -33,6 +50,7 @@ export function SegmentTabs<K extends string | number>({ tabs, active, onChange,
         accessibilityLabel={tab.label}
         accessibilityState={{ selected }}
         aria-selected={selected}
+        onLayout={scrollable ? place(tab.key) : undefined}
       >
         <Text style={[styles.label, selected && { color }]}>{tab.label}</Text>
         <View style={[styles.line, selected && { backgroundColor: color }]} />
@@ -42,7 +60,7 @@ export function SegmentTabs<K extends string | number>({ tabs, active, onChange,
   if (scrollable) {
     return (
       <View style={styles.bar} testID={testID} accessibilityRole="tablist">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
           {items}
         </ScrollView>
       </View>
