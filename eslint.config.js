@@ -2,8 +2,45 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Layers: core ← platform ← ui ← features (each may import only those to its left). A file of a layer names
+// the layers it must not import; tests may draw what they check with any layer.
+const layer = (...forbidden) => ({
+  patterns: [
+    {
+      regex: `^(@/|(\\.\\./)+)(${forbidden.join('|')})(/|$)`,
+      message: `This layer does not import src/${forbidden.join(', src/')} (see CONTRIBUTING.md, "Layers").`,
+    },
+  ],
+});
+const PLATFORM_OS = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Platform.OS is read only in src/platform and src/ui: use a helper such as @/ui/traits or @/platform/device.',
+};
+const LAYER_LEVEL = 'error';
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': [LAYER_LEVEL, layer('ui', 'platform', 'features')] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': [LAYER_LEVEL, layer('ui', 'features')] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': [LAYER_LEVEL, layer('features')] },
+  },
+  {
+    // Everything outside the two layers that know the system asks them instead of reading Platform.OS.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/**', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': [LAYER_LEVEL, PLATFORM_OS] },
+  },
   {
     // Node-side scripts: browser journeys, benchmarks and project scripts.
     files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.js'],

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from './config';
 import { api } from './api';
 
-jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/core/notice', () => ({ toast: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ relaunch: jest.fn() }));
 jest.mock('expo-secure-store', () => ({ getItem: jest.fn(() => null), setItem: jest.fn(), deleteItemAsync: jest.fn(async () => undefined) }));
 

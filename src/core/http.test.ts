@@ -6,9 +6,9 @@ import { relaunch } from './navigation';
 import { getShopInfo, getStored, getToken, removeStored, setPosition, setShopInfo, setToken } from './storage';
 import { resetNativeBackendForTests } from './storageBackend.native';
 import { isOk } from './types';
-import { toast } from '@/ui/toast';
+import { toast } from './notice';
 
-jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/core/notice', () => ({ toast: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ relaunch: jest.fn() }));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 import { API_BASE_URL } from './config';
+import { appendImageFile } from './imageFile';
 import { relaunch } from './navigation';
 import { getShopInfo, getStored, getToken, removeToken } from './storage';
 import type { ApiResponse, UploadData } from './types';
+import { toast } from './notice';
 import { textOf } from './values';
-import { toast } from '@/ui/toast';
 
 /** Time-out of every call through the request layer and of the image upload. */
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -71,7 +70,7 @@ export function codeOf(body: unknown): number | null {
 }
 
 /** A JSON object is handed on as it came; anything else is wrapped so that no screen reads it as success. */
-function toAnswer<T>(raw: string): ApiResponse<T> {
+export function toAnswer<T>(raw: string): ApiResponse<T> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
@@ -117,6 +116,14 @@ export function handleAnswer<T>(answer: ApiResponse<T>): ApiResponse<T> | null {
     default:
       return answer;
   }
+}
+
+/**
+ * The body of a call that left before the app started (the web page's early home calls, sent with the same
+ * headers): read and handled as the request layer reads and handles its own answers.
+ */
+export function takeAnswerText<T = unknown>(raw: string): ApiResponse<T> | null {
+  return handleAnswer(toAnswer<T>(raw));
 }
 
 interface Timed {
@@ -179,13 +186,8 @@ function imageName(uri: string): { name: string; type: string } {
 async function imageForm(localUri: string): Promise<FormData> {
   const form = new FormData();
   const { name, type } = imageName(localUri);
-  if (Platform.OS === 'web') {
-    // The browser's picker hands a blob: or data: address; the form needs the file's bytes.
-    const blob = await (await fetch(localUri)).blob();
-    form.append('file', blob, name);
-  } else {
-    form.append('file', { uri: localUri, name, type } as unknown as Blob);
-  }
+  const reading = appendImageFile(form, localUri, name, type);
+  if (reading) await reading;
   return form;
 }
 

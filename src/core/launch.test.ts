@@ -2,8 +2,6 @@ import { CLIPBOARD_WAIT_MS, runLaunch, type LaunchDeps } from './launch';
 
 jest.mock('./api', () => ({ getParams: jest.fn() }));
 jest.mock('./navigation', () => ({ relaunch: jest.fn() }));
-jest.mock('@/platform/clipboard', () => ({ readClipboard: jest.fn() }));
-jest.mock('@/platform/launchArgs', () => ({ readLaunchArgs: jest.fn() }));
 
 function deps(clipboard: string | Error, args: string | Error): LaunchDeps & { relaunch: jest.Mock; fetchTheme: jest.Mock } {
   return {

@@ -3,8 +3,6 @@ import { isOk } from './types';
 import { goodsDetailsRoute, parseClipboardRecord, parseDeepLink } from './launchParse';
 import { relaunch } from './navigation';
 import { setThemeColor } from './theme';
-import { readClipboard } from '@/platform/clipboard';
-import { readLaunchArgs } from '@/platform/launchArgs';
 
 /**
  * How long the clipboard step waits: a browser that asks the customer for clipboard access may never
@@ -29,10 +27,14 @@ function clipboardWithin(read: () => Promise<string>, ms: number): Promise<strin
   });
 }
 
-export interface LaunchDeps {
-  fetchTheme: () => void;
+/** The device readers, handed in by the app root (core does not reach into src/platform). */
+export interface LaunchReaders {
   readClipboard: () => Promise<string>;
   readLaunchArgs: () => Promise<string>;
+}
+
+export interface LaunchDeps extends LaunchReaders {
+  fetchTheme: () => void;
   relaunch: (route: string) => void;
 }
 
@@ -43,14 +45,14 @@ function fetchTheme() {
   });
 }
 
-const defaults: LaunchDeps = { fetchTheme, readClipboard, readLaunchArgs, relaunch };
 
 /**
  * Runs once per app start: asks for the theme colour without waiting, then opens a shared goods found on
  * the clipboard and then one found in the launch arguments; when both are found the deep link's screen is
  * the one left open.
  */
-export async function runLaunch(deps: LaunchDeps = defaults): Promise<void> {
+export async function runLaunch(readers: LaunchReaders & Partial<LaunchDeps>): Promise<void> {
+  const deps: LaunchDeps = { fetchTheme, relaunch, ...readers };
   deps.fetchTheme();
   const clip = await clipboardWithin(deps.readClipboard, CLIPBOARD_WAIT_MS);
   const shared = parseClipboardRecord(clip);

@@ -11,6 +11,9 @@ export type { StoredKey, StoredValues } from './storage.types';
  */
 
 /** Fills the in-memory cache on phones; call once before the first screen draws. */
+/** Whether the app can draw at once, with no stored values to restore first. */
+export const STORAGE_READY_AT_START = backend.readyAtStart;
+
 export function hydrateStorage(): Promise<void> {
   return backend.hydrate();
 }

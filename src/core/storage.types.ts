@@ -21,6 +21,8 @@ export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopin
  * store is asynchronous keeps a cache that `hydrate` fills once at launch and writes through to it.
  */
 export interface StorageBackend {
+  /** True where the stored values can be read at once, before `hydrate` (the browser's storage). */
+  readyAtStart: boolean;
   hydrate(): Promise<void>;
   read(key: StoredKey): string | null;
   write(key: StoredKey, text: string): void;

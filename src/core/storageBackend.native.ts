@@ -84,6 +84,7 @@ async function hydrate(): Promise<void> {
 }
 
 export const backend: StorageBackend = {
+  readyAtStart: false,
   hydrate() {
     if (!hydration) hydration = hydrate();
     return hydration;

@@ -19,6 +19,7 @@ function warn(what: string, key: StoredKey) {
 }
 
 export const backend: StorageBackend = {
+  readyAtStart: true,
   hydrate: () => Promise.resolve(),
   read(key) {
     try {

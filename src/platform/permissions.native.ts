@@ -3,7 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { confirm } from '@/ui/dialog';
+import { confirm } from '@/core/notice';
 
 import { createPermissions, type PermissionDeps } from './permissions.shared';
 import type { Os, PermissionLists, PermissionsApi } from './types';

@@ -1,4 +1,4 @@
-import type { ConfirmOptions } from '@/ui/dialog';
+import type { ConfirmOptions } from '@/core/notice';
 
 import type { LocationFailureOptions, Os, PermissionLists, PermissionOutcome, PermissionsApi } from './types';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { confirm } from '@/ui/dialog';
+import { confirm } from '@/core/notice';
 
 import { createPermissions, type PermissionDeps } from './permissions.shared';
 import type { PermissionsApi } from './types';

@@ -1,59 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createHostStore, useHostStore } from './hostStore';
+import { useHostStore } from '@/core/hostStore';
+import { answerDialog as answer, dialogQueue as queue } from '@/core/notice';
+
 import { rpx } from './units';
 
-export interface ConfirmOptions {
-  title?: string;
-  content: string;
-  confirmText?: string;
-  cancelText?: string;
-  showCancel?: boolean;
-}
-
-interface PendingDialog {
-  id: number;
-  title: string;
-  content: string;
-  confirmText: string;
-  cancelText: string;
-  showCancel: boolean;
-  resolve: (confirmed: boolean) => void;
-}
-
-// Dialogs asked for while one is open wait their turn, so no answer is lost.
-const queue = createHostStore<readonly PendingDialog[]>([]);
-let nextId = 1;
-
-/** Asks a question in a modal dialog; resolves true on confirm, false on cancel. */
-export function confirm({
-  title = '提示',
-  content,
-  confirmText = '确定',
-  cancelText = '取消',
-  showCancel = true,
-}: ConfirmOptions): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const dialog: PendingDialog = {
-      id: nextId++,
-      title,
-      content,
-      confirmText,
-      cancelText,
-      showCancel,
-      resolve,
-    };
-    queue.set([...queue.get(), dialog]);
-  });
-}
-
-function answer(id: number, confirmed: boolean) {
-  const current = queue.get();
-  const dialog = current.find((d) => d.id === id);
-  if (!dialog) return;
-  queue.set(current.filter((d) => d.id !== id));
-  dialog.resolve(confirmed);
-}
+export { confirm, type ConfirmOptions } from '@/core/notice';
 
 export function DialogHost() {
   const dialogs = useHostStore(queue);

@@ -1,23 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useHostStore } from '@/core/hostStore';
+import { loadingStore } from '@/core/notice';
+
 import { DialogHost } from './dialog';
-import { createHostStore, useHostStore } from './hostStore';
 import { ToastHost } from './toast';
 import { rpx } from './units';
 
-const store = createHostStore<{ title: string } | null>(null);
-
-/** Shows a spinner over a mask that blocks taps until `hideLoading`. */
-export function showLoading(title = ''): void {
-  store.set({ title });
-}
-
-export function hideLoading(): void {
-  store.set(null);
-}
+export { hideLoading, showLoading } from '@/core/notice';
 
 export function LoadingHost() {
-  const state = useHostStore(store);
+  const state = useHostStore(loadingStore);
   if (!state) return null;
   return (
     // The transparent mask takes every touch so nothing underneath can be tapped.

@@ -1,48 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createHostStore, useHostStore } from './hostStore';
+import { useHostStore } from '@/core/hostStore';
+import { toastStore } from '@/core/notice';
+
 import { ErrorIcon, SuccessIcon } from './icons';
 import { rpx } from './units';
 
-export type ToastIcon = 'none' | 'success' | 'error';
-
-interface ToastState {
-  text: string;
-  icon: ToastIcon;
-}
-
-const store = createHostStore<ToastState | null>(null);
-let hideTimer: ReturnType<typeof setTimeout> | null = null;
-
-/**
- * Shows a short message in the middle of the screen; a newer toast replaces the one on screen.
- * Callable from anywhere; drawn by the `ToastHost` at the root.
- */
-export function toast(text: string, icon: ToastIcon = 'none', duration = 1500): void {
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = null;
-  const message = text == null ? '' : String(text);
-  // An empty message without an icon would only flash an empty box.
-  if (message === '' && icon === 'none') {
-    store.set(null);
-    return;
-  }
-  store.set({ text: message, icon });
-  hideTimer = setTimeout(() => {
-    hideTimer = null;
-    store.set(null);
-  }, duration);
-}
-
-/** Hides the toast at once (e.g. when a screen shows its own message). */
-export function hideToast(): void {
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = null;
-  store.set(null);
-}
+export { hideToast, toast, type ToastIcon } from '@/core/notice';
 
 export function ToastHost() {
-  const state = useHostStore(store);
+  const state = useHostStore(toastStore);
   if (!state) return null;
   const withIcon = state.icon !== 'none';
   return (

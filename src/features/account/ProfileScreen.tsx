@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { center, logout, updateUserInfo, upload } from '@/core/api';
@@ -8,6 +8,7 @@ import { LOGIN_ROUTE } from '@/core/routes';
 import { clearStored } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
+import { deviceOs, systemVersion } from '@/platform/device';
 import { pickImages, PickerInput, type PickedImage } from '@/platform/imagePicker';
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions';
 import { confirm } from '@/ui/dialog';
@@ -90,8 +91,8 @@ export default function ProfileScreen() {
     picking.current = true;
     try {
       const allowed = await albumAccess({
-        os: Platform.OS,
-        androidVersion: typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0,
+        os: deviceOs(),
+        androidVersion: systemVersion(),
         request: requestAndroidPermission,
         confirm,
         openAppSettings,

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -22,6 +21,7 @@ import { open, useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
+import { clipFarRows, touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { pullOf, reachedEnd, touchY, type ScrollBox } from './category/edge';
@@ -154,7 +154,7 @@ export default function CategoryScreen() {
       const endY = touchY(e) ?? start.last;
       const pull = pullOf(start.box, endY - start.y);
       // Native lists pull down through their refresh control.
-      if (pull === 'down' && Platform.OS === 'web') onPullDown();
+      if (pull === 'down' && touchPullDown()) onPullDown();
       else if (pull === 'up') onBottom();
     },
     [onBottom, onPullDown],
@@ -186,7 +186,7 @@ export default function CategoryScreen() {
     [state.subId, chooseChip],
   );
 
-  const webRefreshing = Platform.OS === 'web' && state.refreshing;
+  const webRefreshing = touchPullDown() && state.refreshing;
 
   return (
     <View style={styles.screen} testID="category-screen">
@@ -253,7 +253,7 @@ export default function CategoryScreen() {
               onContentSizeChange={onContentSizeChange}
               onLayout={onLayout}
               refreshControl={
-                Platform.OS === 'web' ? undefined : (
+                touchPullDown() ? undefined : (
                   <RefreshControl refreshing={state.refreshing} onRefresh={onPullDown} colors={[RED]} tintColor={RED} />
                 )
               }
@@ -268,7 +268,7 @@ export default function CategoryScreen() {
               contentContainerStyle={styles.goodsContent}
               initialNumToRender={8}
               windowSize={7}
-              removeClippedSubviews={Platform.OS === 'android'}
+              removeClippedSubviews={clipFarRows()}
               testID="category-goods"
             />
           </View>

@@ -37,6 +37,7 @@ describe('sanitizeHtml', () => {
     ['a tag name broken by a script', '<scr<script>ipt>alert(1)</script>', 'ipt&gt;alert(1)'],
     ['the handler of an unterminated tag', '<p>a</p><img src="https://a.example/x.png" onerror="alert(1)', '<p>a</p><img src="https://a.example/x.png">'],
     ['markup inside noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', '"&gt;'],
+    ['markup after a noscript', '<noscript><p>a</p></noscript><img src=x onerror=alert(1)>b', 'b'],
     ['markup inside title', '<title><img src=x onerror=1></title>ok', 'ok'],
     ['math with a javascript: link', '<math><mi xlink:href="javascript:x">a</mi></math>b', 'b'],
     ['base, meta refresh and link', '<base href="javascript:/"><meta http-equiv="refresh" content="0;url=javascript:x"><link rel=stylesheet href=x>a', 'a'],

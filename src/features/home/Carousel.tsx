@@ -4,7 +4,6 @@ import {
   Easing,
   Image,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 export interface CarouselProps<T> {
@@ -32,7 +32,6 @@ export interface CarouselProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * A picture carousel that turns by itself and can be swiped. After the last slide it slides on to a copy of
@@ -80,7 +79,7 @@ export function Carousel<T>({
         toValue: -target * w,
         duration: ms,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeDriver,
+        useNativeDriver: nativeDriver(),
       }).start(({ finished }) => {
         if (!finished) return;
         // Past either end: jump to the real slide that the copy stands for.

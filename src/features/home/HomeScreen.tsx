@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { banner, getParams, homeActivity, index as homeIndex } from '@/core/api';
@@ -26,6 +26,7 @@ import { getPosition } from '@/platform/position';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { usePullDown } from '@/ui/pullDown';
 import { RefreshSpinner } from '@/ui/RefreshSpinner';
+import { touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { Carousel } from './Carousel';
@@ -289,7 +290,7 @@ export default function HomeScreen() {
   }, [allow]);
   // The web draws no refresh control and takes no pull on it: touches make the pull there. Like the refresh
   // control, a turning refresher takes no further pull.
-  const web = Platform.OS === 'web';
+  const web = touchPullDown();
   const pull = usePullDown(onRefresh, web && !refreshing);
 
   // A list behind another screen can report its end while the browser lays it out again; only the shopper

@@ -1,18 +1,19 @@
 import { Stack, useRootNavigationState } from 'expo-router';
-import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runLaunch } from '@/core/launch';
 import { findRoute } from '@/core/routes';
-import { hydrateStorage } from '@/core/storage';
+import { hydrateStorage, STORAGE_READY_AT_START } from '@/core/storage';
 import { startFirstLoad, whenFirstLoadSettled } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
-import { MapPickerHost } from '@/platform/map';
-import { PaymentSheetHost } from '@/platform/payment';
+import { readClipboard } from '@/platform/clipboard';
+import { launchPath as openedAt, readLaunchArgs } from '@/platform/launchArgs';
+import { MapPickerHost } from '@/ui/MapPickerHost';
+import { PaymentSheetHost } from '@/ui/PaymentSheetHost';
 import { UiHost } from '@/ui/UiHost';
 
 import { GestureRoot } from './GestureRoot';
@@ -21,12 +22,10 @@ import { prefetchRoutes } from './prefetchRoutes';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The browser keeps its stored values synchronously: the app draws at once there, with nothing to restore.
-const STORAGE_READY = Platform.OS === 'web';
+const STORAGE_READY = STORAGE_READY_AT_START;
 
 function launchPath(): string | null {
-  if (Platform.OS === 'web') return typeof window === 'undefined' ? null : window.location.pathname;
-  const url = Linking.getLinkingURL();
-  return url ? Linking.parse(url).path : null;
+  return openedAt();
 }
 
 /**
@@ -79,7 +78,7 @@ export default function RootLayout() {
   useEffect(() => {
     if (!ready || !navState?.key || launched.current) return;
     launched.current = true;
-    void runLaunch();
+    void runLaunch({ readClipboard, readLaunchArgs });
   }, [ready, navState?.key]);
 
   return (

@@ -1,6 +1,7 @@
-import * as Linking from 'expo-linking';
+// Module surface of index.native.ts and index.web.ts; the bundler picks the platform file.
+import type { LaunchArgsApi } from './types';
 
-/** The URL that started the app (a "dvn://deeplink?…" link when opened from a share), or empty text. */
-export async function readLaunchArgs(): Promise<string> {
-  return (await Linking.getInitialURL()) ?? '';
-}
+export type { LaunchArgsApi } from './types';
+
+export declare const readLaunchArgs: LaunchArgsApi['readLaunchArgs'];
+export declare const launchPath: LaunchArgsApi['launchPath'];

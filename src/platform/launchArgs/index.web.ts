@@ -9,3 +9,7 @@ const atStart = typeof window === 'undefined' ? '' : window.location.hash.replac
 export async function readLaunchArgs(): Promise<string> {
   return atStart;
 }
+
+export function launchPath(): string | null {
+  return typeof window === 'undefined' ? null : window.location.pathname;
+}

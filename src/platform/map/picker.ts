@@ -1,6 +1,6 @@
 import { getPosition as storedPosition } from '@/core/storage';
 import { getPosition } from '@/platform/position';
-import { createHostStore } from '@/ui/hostStore';
+import { createHostStore } from '@/core/hostStore';
 
 import { checkedPoint } from './links';
 import { pointsAround } from './pickerLogic';

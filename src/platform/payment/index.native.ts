@@ -1,6 +1,9 @@
 import type { PaymentProvider, PaymentSheetResult } from './types';
 
 export type { PaymentApi, PaymentProvider, PaymentSheetResult } from './types';
+export { readOrderInfo } from './types';
+// The preview's sheet (src/ui/PaymentSheetHost) draws from this store; phones never fill it.
+export { finishSheet, sheetStore, type SheetRequest } from './sheetStore';
 
 /**
  * No WeChat Pay or Alipay module is linked into the phone builds yet (see README, "Payment"), so the
@@ -10,9 +13,4 @@ export function requestPayment(provider: PaymentProvider, orderInfo: string): Pr
   void provider;
   void orderInfo;
   return Promise.resolve('unavailable');
-}
-
-/** Phones draw the providers' own sheets. */
-export function PaymentSheetHost(): null {
-  return null;
 }

@@ -5,5 +5,6 @@ export type { PaymentApi, PaymentProvider, PaymentSheetResult } from './types';
 
 export declare function requestPayment(provider: PaymentProvider, orderInfo: string): Promise<PaymentSheetResult>;
 
-/** Draws the sheet where the platform needs one of ours (the web preview); mount once at the root. */
-export declare function PaymentSheetHost(): React.JSX.Element | null;
+/** The preview's own sheet, drawn by `src/ui/PaymentSheetHost` (mounted once at the root); phones never fill it. */
+export { finishSheet, sheetStore, type SheetRequest } from './sheetStore';
+export { readOrderInfo } from './types';

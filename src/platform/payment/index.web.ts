@@ -1,3 +1,3 @@
 export type { PaymentApi, PaymentProvider, PaymentSheetResult } from './types';
-export { requestPayment } from './sheetStore';
-export { PaymentSheetHost } from './PaymentSheetHost';
+export { finishSheet, requestPayment, sheetStore, type SheetRequest } from './sheetStore';
+export { readOrderInfo } from './types';

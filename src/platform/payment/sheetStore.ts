@@ -1,4 +1,4 @@
-import { createHostStore } from '@/ui/hostStore';
+import { createHostStore } from '@/core/hostStore';
 
 import type { PaymentProvider, PaymentSheetResult } from './types';
 

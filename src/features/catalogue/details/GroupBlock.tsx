@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CloseIcon } from '@/ui/icons';
+import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { teamCountdownText, teamLeftMs } from './countdown';
@@ -75,7 +76,7 @@ export function TeamTicker({ teams, rows, clock, onJoin }: { teams: TeamOffer[];
         toValue: -target * ROW_HEIGHT,
         duration: TICKER_SLIDE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver(),
       }).start(({ finished }) => {
         // After the copies of the first rows have slid in, jump back to the real first rows.
         if (finished && target >= teams.length) {

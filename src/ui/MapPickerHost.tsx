@@ -3,13 +3,22 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { noFocusRing } from '@/ui/fieldStyle';
-import { useHostStore } from '@/ui/hostStore';
-import { rpx } from '@/ui/units';
+import { useHostStore } from '@/core/hostStore';
+import {
+  canConfirm,
+  finishPicker,
+  formatPoint,
+  nudge,
+  pickerStore,
+  suggestPlaces,
+  type Direction,
+  type MapPlace,
+  type MapPoint,
+  type PickerRequest,
+} from '@/platform/map';
 
-import { finishPicker, pickerStore, suggestPlaces, type PickerRequest } from './picker';
-import { canConfirm, formatPoint, nudge, type Direction } from './pickerLogic';
-import type { MapPlace, MapPoint } from './types';
+import { noFocusRing } from './fieldStyle';
+import { rpx } from './units';
 
 const STEP_METRES = 50;
 const ACCENT = '#1aad19';

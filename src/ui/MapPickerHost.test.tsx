@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { getPosition as storedPosition } from '@/core/storage';
 import { getPosition } from '@/platform/position';
 
-import { chooseLocation, setPlaceSuggester } from './picker';
+import { chooseLocation, setPlaceSuggester, type MapPlace } from '@/platform/map';
+
 import { MapPickerHost } from './MapPickerHost';
-import type { MapPlace } from './types';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { devPaymentConfirm } from '@/core/api';
+import { readOrderInfo } from '@/platform/payment';
+import { requestPayment } from '@/platform/payment/sheetStore';
 
 import { PaymentSheetHost } from './PaymentSheetHost';
-import { requestPayment } from './sheetStore';
-import { readOrderInfo } from './types';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ devPaymentConfirm: jest.fn() }));

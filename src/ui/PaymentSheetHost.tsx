@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { devPaymentConfirm } from '@/core/api';
+import { useHostStore } from '@/core/hostStore';
 import { isOk } from '@/core/types';
-import { BottomDrawer } from '@/ui/BottomDrawer';
-import { useHostStore } from '@/ui/hostStore';
-import { rpx } from '@/ui/units';
+import { finishSheet, readOrderInfo, sheetStore, type SheetRequest } from '@/platform/payment';
 
-import { finishSheet, sheetStore, type SheetRequest } from './sheetStore';
-import { readOrderInfo } from './types';
+import { BottomDrawer } from './BottomDrawer';
+import { rpx } from './units';
 
 const PROVIDER_TEXT: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
 const PROVIDER_COLOR: Record<string, string> = { wxpay: '#07C160', alipay: '#1677FF' };
 
 /**
- * The web preview's payment sheet: what the provider's sheet would collect, with "确认支付" and "取消". The
+ * The web preview's payment sheet (phones draw the providers' own, and never open this one): what the provider's sheet would collect, with "确认支付" and "取消". The
  * result goes to the development backend, which settles the order as the provider would have.
  */
 export function PaymentSheetHost() {
