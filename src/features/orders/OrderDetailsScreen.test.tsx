@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cancelOrder, orderInfo, saveCart, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
 import { open, switchTab, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
 import { dialDirect } from '@/platform/permissions';
+import { deferred, renderScreen } from '@/test';
 import { toast } from '@/ui/toast';
 
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/api', () => ({
   cancelOrder: jest.fn(),
   orderInfo: jest.fn(),
@@ -50,8 +49,9 @@ async function flush() {
 }
 
 async function show() {
-  render(<OrderDetailsScreen />);
+  const view = renderScreen(<OrderDetailsScreen />);
   await flush();
+  return view;
 }
 
 beforeEach(() => {
@@ -81,6 +81,40 @@ it('unpaid: title, a countdown that starts from count_down and runs down, pay me
   // Only "联系门店" in the bar.
   expect(screen.queryByTestId('details-bar-buyAgain')).toBeNull();
   expect(screen.getByTestId('details-info-carry_time')).toBeTruthy();
+});
+
+it('coming back (from the timeline) loads the order again and runs one countdown from the new count_down', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
+  (orderInfo as jest.Mock).mockImplementationOnce(() => orderAnswer({ count_down: 600000 })).mockImplementation(() => orderAnswer({ count_down: 30000 }));
+  const view = await show();
+  expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:10:00后关闭');
+  view.hide();
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  view.show();
+  await flush();
+  expect(orderInfo).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:00:30后关闭');
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:00:28后关闭');
+  expect(vipCenter).toHaveBeenCalledTimes(1);
+});
+
+it('an older load answering after a newer one leaves the newer on screen', async () => {
+  const first = deferred<unknown>();
+  const second = deferred<unknown>();
+  (orderInfo as jest.Mock).mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
+  const view = await show();
+  view.hide();
+  view.show();
+  await act(async () => second.resolve(await orderAnswer({ order_status: 30 })));
+  await act(async () => first.resolve(await orderAnswer({ order_status: 1, count_down: 60000 })));
+  await flush();
+  expect(screen.getByTestId('details-title-text').props.children).toBe('已完成');
+  expect(screen.queryByTestId('details-countdown')).toBeNull();
 });
 
 it('a count_down of 0 shows zeros', async () => {
