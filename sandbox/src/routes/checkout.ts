@@ -3,25 +3,22 @@
 // stand-in for the WeChat Pay / Alipay sheet calls to report the sheet's result.
 import crypto from 'node:crypto';
 import { MOBILE_RE } from '../auth.ts';
-import { cartLine, giftOf, lineModes, ownRows, totals, type Line } from '../cart.ts';
+import { cartLine, giftOf, lineModes, ownRows, type Line } from '../cart.ts';
 import { bjMidnight, bjParts, dateText, WEEKDAYS } from '../clock.ts';
 import { goodsInShop, sellable, unitCents } from '../goods.ts';
 import { ApiError, fail, ok, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
 import { couponView, freeBalance, memberOf, reserveBalance, usableCoupon, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
 import { yuan } from '../money.ts';
 import {
-  applyDeadlines, addLog, dropSheet, inGroup, markPaid, orderSn, ownOrder, pieceGrams, kg, releaseOrder, seatRefusal, setStatus, sheetHold, ST, STOCKOUT,
+  applyDeadlines, addLog, dropSheet, inGroup, markPaid, orderSn, ownOrder, kg, releaseOrder, seatRefusal, setStatus, sheetHold, ST, STOCKOUT,
   UNPAID_MINUTES, type OrderRow,
 } from '../orders.ts';
+import { applyCoupon, priceLines, type Priced } from '../pricing.ts';
 import { inScope } from '../shops.ts';
 import { ensureCustomer } from '../seed/customer.ts';
 
 export const SETTLE_MINUTES = 30;
 export const CODE_PAID = 22;
-const PACKING_CENTS = 100;
-const FREIGHT: Record<number, number> = { 1: 500, 2: 0, 3: 1000 };
-const FREE_DELIVERY_CENTS = 5900;
-const FREE_MAIL_CENTS = 9900;
 
 interface AddressRow { id: number; user_id: number; address: string; district: string; house_number: string; lat: number; lng: number; name: string; sex: number; mobile: string; tag: string; is_default: number }
 
@@ -59,46 +56,7 @@ function settleLines(ctx: Ctx, userId: number, ids: number[], mode: number) {
   return { lines, team, teamPrice };
 }
 
-export interface Priced {
-  total_cents: number; special_cents: number; minus_cents: number; goods_pay_cents: number; num: number; weight_g: number;
-  packing_cents: number; freight_cents: number; freight_discount_cents: number; fre_theme: string; fre_bag: string; pay_cents: number;
-  /** Paid cents per line, before the coupon (same order as the lines). */
-  line_cents: number[];
-}
-
-/** Prices an order of these lines in a delivery mode, in cents. */
-export function priceLines(ctx: Ctx, lines: Line[], mode: number, teamPrice: number | null): Priced {
-  const t = teamPrice === null ? totals(ctx, lines) : null;
-  const total = lines.reduce((s, l) => s + l.goods.price_cents * l.cart.num, 0);
-  const unitOf = (l: Line) => (teamPrice ?? unitCents(l.goods, ctx.now));
-  const beforeMinus = lines.map((l) => unitOf(l) * l.cart.num);
-  const minus = t ? t.minus_cents : 0;
-  const goodsPay = beforeMinus.reduce((a, b) => a + b, 0) - minus;
-  // Spread the spend-and-save reduction over the lines by their share, the rest on the last line.
-  const sumBefore = beforeMinus.reduce((a, b) => a + b, 0);
-  const lineCents = beforeMinus.map((c) => c - (sumBefore ? Math.floor((minus * c) / sumBefore) : 0));
-  const drift = lineCents.reduce((a, b) => a + b, 0) - goodsPay;
-  if (lineCents.length) lineCents[lineCents.length - 1] -= drift;
-  const packing = mode === 2 ? 0 : PACKING_CENTS;
-  const freight = FREIGHT[mode] ?? 0;
-  let discount = 0;
-  let theme = '';
-  let bag = '';
-  if (mode === 1) {
-    const promo = lines.find((l) => l.goods.delivery_bag);
-    if (promo && goodsPay >= 2900) [discount, theme, bag] = [freight, promo.goods.delivery_theme ?? '', promo.goods.delivery_bag ?? ''];
-    else if (goodsPay >= FREE_DELIVERY_CENTS) [discount, theme, bag] = [freight, `订单满${FREE_DELIVERY_CENTS / 100}元免配送费`, '免配送费'];
-  } else if (mode === 3 && goodsPay >= FREE_MAIL_CENTS) {
-    [discount, theme, bag] = [freight, `订单满${FREE_MAIL_CENTS / 100}元包邮`, '包邮'];
-  }
-  const weight = lines.reduce((g, l) => g + pieceGrams(l.goods.spec) * l.cart.num, 0);
-  return {
-    total_cents: total, special_cents: teamPrice === null ? t!.special_cents : total - sumBefore, minus_cents: minus, goods_pay_cents: goodsPay,
-    num: lines.reduce((n, l) => n + l.cart.num, 0), weight_g: weight, packing_cents: packing, freight_cents: freight,
-    freight_discount_cents: discount, fre_theme: theme, fre_bag: bag, pay_cents: goodsPay + packing + freight - discount, line_cents: lineCents,
-  };
-}
-
+/** The figures of a priced order as the settlement screen shows them (yuan text). */
 const priceData = (p: Priced) => ({
   total_num: p.num,
   total_weight: kg(p.weight_g),
@@ -206,12 +164,12 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
     slot = p.datetime;
   }
   const priced = priceLines(ctx, lines, mode, teamPrice);
-  let couponCents = 0;
+  let couponMoney = 0;
   let couponId: number | null = null;
   if (p.coupon_id) {
     if (team) throw fail('拼团订单不可使用优惠券');
     const c = usableCoupon(db, user.id, p.coupon_id, priced.goods_pay_cents, now);
-    couponCents = Math.min(c.money_cents, priced.goods_pay_cents);
+    couponMoney = c.money_cents;
     couponId = c.id;
   }
   if (team) {
@@ -223,7 +181,7 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
       if (inGroup(db, c.team_id, user.id, now, true)) throw fail('您已在该拼团中');
     }
   }
-  const payCents = priced.pay_cents - couponCents;
+  const { coupon_cents: couponCents, pay_cents: payCents, line_cents: paidCents } = applyCoupon(priced, couponMoney);
 
   return db.transaction(() => {
     // The settlement is claimed first: whatever runs beside, one key makes one order and takes stock once.
@@ -249,12 +207,8 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
       mobile, p.stockout ?? 1, priced.minus_cents, priced.packing_cents, priced.freight_cents, priced.weight_g, now + UNPAID_MINUTES * 60,
     ).lastInsertRowid);
     const insItem = db.prepare('INSERT INTO order_items (order_id, plucode, pluname, price_cents, num, is_gift, actual_cents) VALUES (?, ?, ?, ?, ?, ?, ?)');
-    // The coupon is shared over the lines by their paid amount, the rest on the last line.
-    let couponLeft = couponCents;
     lines.forEach((l, i) => {
-      const share = i === lines.length - 1 ? couponLeft : Math.floor((couponCents * priced.line_cents[i]) / Math.max(1, priced.goods_pay_cents));
-      couponLeft -= share;
-      insItem.run(oid, l.goods.plucode, l.goods.pluname, teamPrice ?? unitCents(l.goods, now), l.cart.num, 0, priced.line_cents[i] - share);
+      insItem.run(oid, l.goods.plucode, l.goods.pluname, teamPrice ?? unitCents(l.goods, now), l.cart.num, 0, paidCents[i]);
       const gift = team ? null : giftOf(ctx, l.goods, l.cart.num);
       if (gift) {
         const n = Math.min(gift.num, goodsInShop(db, ctx.shop.id, gift.plucode)?.stock ?? 0);
