@@ -81,6 +81,8 @@ const sandbox = spawn('npm', ['start', '--prefix', 'sandbox'], {
     SANDBOX_PORT: String(API_PORT),
     SANDBOX_DATA_DIR: dataDir,
     SANDBOX_SMS_CODE: SMS_CODE,
+    // Journeys sign the same demo customers in many times within a minute.
+    SANDBOX_SMS_LIMITS: 'off',
     SANDBOX_APP_ORIGIN: APP_URL,
   },
   detached: true,

@@ -55,6 +55,8 @@ export interface AppContext {
   clock: () => number;
   /** When set, every SMS code is this value. */
   smsCode?: string;
+  /** Whether a number waits between SMS codes and has a limit per hour (off only for test runs). */
+  smsLimits: boolean;
   /** Origin of the web preview, used by the goods landing page. */
   appOrigin: string;
   /** This server's own public address (`SANDBOX_PUBLIC_URL`, else its loopback address), for picture URLs. */

@@ -12,6 +12,7 @@ const dataDir = process.env.SANDBOX_DATA_DIR || DEFAULT_DATA_DIR;
 const app = await buildServer({
   dataDir,
   smsCode: process.env.SANDBOX_SMS_CODE,
+  smsLimits: process.env.SANDBOX_SMS_LIMITS !== 'off',
   appOrigin: process.env.SANDBOX_APP_ORIGIN,
   publicUrl: process.env.SANDBOX_PUBLIC_URL || `http://127.0.0.1:${port}`,
 });

@@ -10,6 +10,8 @@ export interface ServerOptions {
   dataDir: string;
   /** Fixed SMS code for development and tests. */
   smsCode?: string;
+  /** false lifts the wait between SMS codes and the hourly limit, for test runs that sign in often. */
+  smsLimits?: boolean;
   /** Origin of the web preview (goods landing page redirect). */
   appOrigin?: string;
   /** This server's public address; by default its loopback address with the port it listens on. */
@@ -98,6 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     db,
     clock,
     smsCode: opts.smsCode || undefined,
+    smsLimits: opts.smsLimits !== false,
     appOrigin: (opts.appOrigin || 'http://localhost:8081').replace(/\/+$/, ''),
     publicUrl,
     uploadLimits: {

@@ -42,6 +42,19 @@ test('one code per 60 s and five per hour for each mobile', async () => {
   assert.equal((await h.call('/api/home/sendSms', { mobile: m })).code, 1);
 });
 
+test('with the SMS limits off (test runs), a number gets codes back to back, and each signs in', async () => {
+  const free = await start({ smsLimits: false });
+  try {
+    const m = '13700000003';
+    for (let i = 0; i < 8; i++) {
+      assert.equal((await free.call('/api/home/sendSms', { mobile: m })).code, 1, `send ${i}`);
+      assert.equal((await free.call('/api/user/appLogin', { mobile: m, code: '123456' })).code, 1, `login ${i}`);
+    }
+  } finally {
+    await free.close();
+  }
+});
+
 test('appLogin checks the code: wrong, reused, expired, too many attempts', async () => {
   const m = '13700000010';
   assert.equal((await h.call('/api/user/appLogin', { mobile: m, code: '000000' })).msg, '请先获取验证码');

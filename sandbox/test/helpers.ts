@@ -27,7 +27,7 @@ export const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test
 export async function start(opts: {
   dataDir?: string; smsCode?: string | null; clockMs?: number; before?: (app: Harness['app']) => void;
   /** Further server settings (public address, upload limits). */
-  publicUrl?: string; uploadLimits?: ServerOptions['uploadLimits'];
+  publicUrl?: string; uploadLimits?: ServerOptions['uploadLimits']; smsLimits?: boolean;
 } = {}): Promise<Harness> {
   const dataDir = opts.dataDir ?? tempDir();
   const logs: string[] = [];
@@ -39,6 +39,7 @@ export async function start(opts: {
     log: (l) => logs.push(l),
     publicUrl: opts.publicUrl,
     uploadLimits: opts.uploadLimits,
+    smsLimits: opts.smsLimits,
   });
   opts.before?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

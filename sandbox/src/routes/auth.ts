@@ -12,11 +12,11 @@ const auth: RouteGroup = (r) => {
     if (!MOBILE_RE.test(p.mobile)) throw fail('请输入正确的手机号');
     const { db, now } = ctx;
     const last = db.prepare('SELECT MAX(created_at) AS t FROM sms_codes WHERE mobile = ?').get(p.mobile) as { t: number | null };
-    if (last.t !== null && now - last.t < SMS_GAP_S) {
+    if (ctx.app.smsLimits && last.t !== null && now - last.t < SMS_GAP_S) {
       throw fail(`验证码发送过于频繁，请${SMS_GAP_S - (now - last.t)}秒后再试`);
     }
     const hour = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?').get(p.mobile, now - 3600) as { n: number };
-    if (hour.n >= SMS_PER_HOUR) throw fail('该手机号获取验证码次数过多，请1小时后再试');
+    if (ctx.app.smsLimits && hour.n >= SMS_PER_HOUR) throw fail('该手机号获取验证码次数过多，请1小时后再试');
 
     const code = ctx.app.smsCode ?? randomSmsCode();
     db.transaction(() => {
