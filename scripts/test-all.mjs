@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  // Callers checked against the phone implementations of src/platform (index.native.ts), not only their surface.
+  ['typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci']],
   ['native projects', 'node', ['scripts/check-prebuild.mjs']],

@@ -1,8 +1,11 @@
 /**
  * The map facility: the phone's map app at a place, and our own place picker.
  * `src/ui/MapPickerHost.tsx` (mounted once at the root) draws the picker that `chooseLocation` asks for.
+ * Module surface of index.native.ts and index.web.ts; the bundler picks the platform file.
  */
-export { openMapView } from './openMapView';
-export { chooseLocation, finishPicker, pickerStore, setPlaceSuggester, suggestPlaces, type PickerRequest } from './picker';
-export { canConfirm, formatPoint, nudge, type Direction } from './pickerLogic';
-export type { MapPlace, MapPoint, MapTarget, PlaceSuggester } from './types';
+import type { MapTarget } from './types';
+
+export * from './common';
+
+/** Opens the map app at the place (phones), or the AMap marker page in a new tab (the browser). */
+export declare function openMapView(target: MapTarget): Promise<void>;

@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 
-import { codeOrEnvDevPosition, PositionError, resolveDevPosition, wgs84ToGcj02 } from './position.shared';
+import { codeOrEnvDevPosition, PositionError, resolveDevPosition, wgs84ToGcj02 } from './shared';
 import type { LatLng } from './types';
 
-export { PositionError, setDevPosition, wgs84ToGcj02 } from './position.shared';
+export { PositionError, setDevPosition, wgs84ToGcj02 } from './shared';
+export type { DevPosition, LatLng } from './types';
 
 /** One high-accuracy position fix in GCJ-02; rejects with PositionError when refused or failed. */
 export async function getPosition(): Promise<LatLng> {

@@ -4,10 +4,11 @@ import {
   PositionError,
   resolveDevPosition,
   wgs84ToGcj02,
-} from './position.shared';
+} from './shared';
 import type { DevPosition, LatLng } from './types';
 
-export { PositionError, setDevPosition, wgs84ToGcj02 } from './position.shared';
+export { PositionError, setDevPosition, wgs84ToGcj02 } from './shared';
+export type { DevPosition, LatLng } from './types';
 
 export const DEV_POSITION_KEY = 'dev_position';
 

@@ -1,8 +1,8 @@
 import gcoord from 'gcoord';
 import * as Location from 'expo-location';
 
-import { getPosition as getNativePosition } from './position.native';
-import { parseDevPosition, PositionError, setDevPosition, wgs84ToGcj02 } from './position.shared';
+import { getPosition as getNativePosition } from './index.native';
+import { parseDevPosition, PositionError, setDevPosition, wgs84ToGcj02 } from './shared';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

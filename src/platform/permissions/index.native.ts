@@ -5,10 +5,11 @@ import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-na
 
 import { confirm } from '@/core/notice';
 
-import { createPermissions, type PermissionDeps } from './permissions.shared';
+import { createPermissions, type PermissionDeps } from './shared';
 import type { Os, PermissionLists, PermissionsApi } from './types';
 
-export { permissionOutcome } from './permissions.shared';
+export { permissionOutcome } from './shared';
+export type { AllowFlag, LocationFailureOptions, PermissionLists, PermissionOutcome } from './types';
 
 async function requestAndroid(permissions: string[]): Promise<PermissionLists> {
   const result = await PermissionsAndroid.requestMultiple(permissions as Permission[]);

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { readClipboard, writeClipboard } from './clipboard';
+import { readClipboard, writeClipboard } from './index';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
 

@@ -2,10 +2,11 @@ import { Linking } from 'react-native';
 
 import { confirm } from '@/core/notice';
 
-import { createPermissions, type PermissionDeps } from './permissions.shared';
+import { createPermissions, type PermissionDeps } from './shared';
 import type { PermissionsApi } from './types';
 
-export { permissionOutcome } from './permissions.shared';
+export { permissionOutcome } from './shared';
+export type { AllowFlag, LocationFailureOptions, PermissionLists, PermissionOutcome } from './types';
 
 /** The web preview: every permission counts as granted and there are no system settings to open. */
 export function webPermissionDeps(): PermissionDeps {

@@ -5,8 +5,8 @@ import { Linking, PermissionsAndroid } from 'react-native';
 
 import { DialogHost } from '@/ui/dialog';
 
-import { createNativePermissions } from './permissions.native';
-import { createWebPermissions } from './permissions.web';
+import { createNativePermissions } from './index.native';
+import { createWebPermissions } from './index.web';
 
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: {

@@ -1,6 +1,8 @@
 import { amapMarkerUrl, checkedPoint } from './links';
 import type { MapTarget } from './types';
 
+export * from './common';
+
 /** In the browser: the AMap marker page in a new tab. */
 export async function openMapView(target: MapTarget): Promise<void> {
   const point = checkedPoint(target);

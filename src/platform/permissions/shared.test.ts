@@ -6,7 +6,7 @@ import {
   FINE_LOCATION,
   permissionOutcome,
   type PermissionDeps,
-} from './permissions.shared';
+} from './shared';
 import type { AllowFlag, PermissionLists } from './types';
 
 const P = 'android.permission.X';

@@ -1,7 +1,7 @@
-// Module surface of permissions.native.ts and permissions.web.ts; the bundler picks the platform file.
+// Module surface of index.native.ts and index.web.ts; the bundler picks the platform file.
 import type { PermissionsApi } from './types';
 
-export { permissionOutcome } from './permissions.shared';
+export { permissionOutcome } from './shared';
 export type { AllowFlag, LocationFailureOptions, PermissionLists, PermissionOutcome } from './types';
 
 export declare const requestLocationPermission: PermissionsApi['requestLocationPermission'];

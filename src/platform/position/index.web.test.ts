@@ -1,5 +1,5 @@
-import { setDevPosition, PositionError } from './position.shared';
-import { getPosition as getWebPosition } from './position.web';
+import { setDevPosition, PositionError } from './shared';
+import { getPosition as getWebPosition } from './index.web';
 
 // The browser's window, reduced to what the position fix reads.
 const storage = new Map<string, string>();
