@@ -225,3 +225,59 @@ test('cart: "有货门店：" of a line the current store cannot sell makes that
 
   await context.close();
 });
+
+test('cart: the discount row opens and closes its popup above the bar, its figures add up, and a long store name keeps the bar tidy', async () => {
+  const { page, context } = await signedInPage(browser(), 'cart-discount-sign-in', '13700000207');
+  const cents = (text) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
+
+  await step(page, 'cart-discount-fill', async () => {
+    // A special price and a spend-and-save goods: both discounts count.
+    for (const [name, num] of [['纯牛奶', 3], ['加厚垃圾袋', 3]]) {
+      const listing = await backend(page, '/api/product/goods', { scene: 1, page: 1, keyword: name, limit: 20 });
+      const g = listing.data.goods.data.find((x) => x.pluname === name);
+      assert.equal((await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene: 1 })).code, 1);
+    }
+    await byTestId(page, 'tab-3').click();
+    await lineRows(page).nth(1).waitFor({ timeout: 10000 });
+    await byTestId(page, 'cart-all').click();
+    await byTestId(page, 'cart-discount').waitFor({ timeout: 5000 });
+  });
+
+  await step(page, 'cart-discount-popup', async () => {
+    await byTestId(page, 'cart-discount').click();
+    await byTestId(page, 'cart-discount-popup').waitFor();
+    await page.waitForTimeout(400); // the slide
+    const popup = await byTestId(page, 'cart-discount-popup').boundingBox();
+    const bar = await byTestId(page, 'cart-bar').boundingBox();
+    assert.ok(popup.y + popup.height <= bar.y + 1, 'the popup ends above the bottom bar');
+    await shot(page, 'cart-discount-popup');
+    const total = cents(await byTestId(page, 'cart-discount-total').innerText());
+    const saved = cents(await byTestId(page, 'cart-discount-sum').innerText());
+    const pay = cents(await byTestId(page, 'cart-total').innerText());
+    assert.ok(saved > 0);
+    assert.equal(total - saved, pay, 'goods total less the discount is the total to pay');
+    assert.match(await byTestId(page, 'cart-discount').innerText(), new RegExp(`^活动优惠￥${(saved / 100).toFixed(2)} 活动明细`));
+    // The row that opened the popup closes it again.
+    await byTestId(page, 'cart-discount').click({ timeout: 3000 });
+    await byTestId(page, 'cart-discount-popup').waitFor({ state: 'detached', timeout: 3000 });
+  });
+
+  await step(page, 'cart-long-store-name', async () => {
+    await page.evaluate(() => {
+      const s = JSON.parse(localStorage.getItem('shopinfo'));
+      localStorage.setItem('shopinfo', JSON.stringify({ ...s, shop_name: 'Dovena连锁·杭州市西湖区文三路超长名字旗舰店' }));
+    });
+    await byTestId(page, 'tab-4').click();
+    await byTestId(page, 'tab-3').click();
+    await byTestId(page, 'cart-store-name').filter({ hasText: '旗舰店' }).waitFor({ timeout: 5000 });
+    const pin = await byTestId(page, 'cart-store-pin').boundingBox();
+    const arrow = await byTestId(page, 'cart-store-arrow').boundingBox();
+    assert.ok(pin.width >= 14 && arrow.width >= 12, `the pin (${pin.width}) and the arrow (${arrow.width}) keep their size`);
+    const store = await byTestId(page, 'cart-store').boundingBox();
+    const title = await byTestId(page, 'cart-screen').locator('[data-testid="navbar-title"]').boundingBox();
+    assert.ok(store.x + store.width < title.x - 4, 'the store name stops before the title');
+    await shot(page, 'cart-long-store-name');
+  });
+
+  await context.close();
+});

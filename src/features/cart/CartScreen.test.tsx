@@ -289,3 +289,28 @@ describe('cart special price', () => {
     expect(screen.getByText('特价')).toBeTruthy();
   });
 });
+
+describe('cart controls and bar', () => {
+  it('a line picture is a button named after the goods, on the web too (where an image button has no role)', async () => {
+    (cart as jest.Mock).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: {
+        may: [line(1)],
+        not: [{ ...line(9), shop: { shop_code: 'DVN001', shop_name: 'Dovena连锁·武林店' } }],
+        price_data: { pay_price: '0.00', goods_discounts: '0.00', total_money: '0.00' },
+      },
+    });
+    await renderCart();
+    expect(screen.getByRole('button', { name: '商品1' }).props.testID).toBe('cart-line-1-picture');
+    expect(screen.getByRole('button', { name: '商品9' }).props.testID).toBe('cart-not-9-picture');
+    fireEvent.press(screen.getByTestId('cart-line-1-picture'));
+    expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=691');
+  });
+
+  it('before the cart has answered the total reads ￥0.00, never a bare ￥', async () => {
+    (cart as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    await renderCart();
+    expect(screen.getByTestId('cart-total').props.children.join('')).toBe('￥0.00');
+  });
+});

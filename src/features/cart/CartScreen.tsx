@@ -50,6 +50,7 @@ export default function CartScreen() {
   const [clearOpen, setClearOpen] = useState(false);
   const [discountOpen, setDiscountOpen] = useState(false);
   const [blocks, setBlocks] = useState<SettleBlock[] | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
     void loadRecommendations();
@@ -165,18 +166,25 @@ export default function CartScreen() {
         windowSize={7}
         testID="cart-list"
       />
-      <BottomBar
-        allMark={state.allMark}
-        totals={state.totals}
-        discountShown={discountShown}
-        discountOpen={discountVisible}
-        theme={theme}
-        bottomInset={0}
-        onAll={toggleEvery}
-        onDiscount={() => setDiscountOpen(!discountVisible)}
-        onSettle={onSettle}
-      />
-      <DiscountPopup visible={discountVisible} totals={state.totals} onClose={() => setDiscountOpen(false)} />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomBar
+          allMark={state.allMark}
+          totals={state.totals}
+          discountShown={discountShown}
+          discountOpen={discountVisible}
+          theme={theme}
+          bottomInset={0}
+          onAll={toggleEvery}
+          onDiscount={() => setDiscountOpen(!discountVisible)}
+          onSettle={onSettle}
+        />
+      </View>
+      {/* The discount popup opens above the bottom bar: the bar stays in view, and its row closes the popup again. */}
+      {discountVisible && (
+        <View style={[styles.aboveBar, { bottom: barHeight }]} pointerEvents="box-none" testID="cart-discount-layer">
+          <DiscountPopup visible totals={state.totals} onClose={() => setDiscountOpen(false)} />
+        </View>
+      )}
       <SettlePopup visible={blocks !== null} blocks={blocks ?? []} theme={theme} onClose={() => setBlocks(null)} onBlock={onBlock} />
       <ClearPanel visible={clearOpen} theme={theme} onClose={() => setClearOpen(false)} onConfirm={confirmClear} />
     </View>
@@ -186,6 +194,7 @@ export default function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { paddingBottom: rpx(30) },
+  aboveBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 200 },
   notHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -88,7 +88,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
         >
           <RoundCheck size={rpx(40)} checked={marked} color={theme} />
         </Pressable>
-        <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="imagebutton" accessibilityLabel={name}>
+        <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="button" accessibilityLabel={name}>
           <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
         </Pressable>
         <View style={styles.body}>
@@ -158,7 +158,7 @@ export const UnavailableRow = memo(function UnavailableRow({ line, onStore }: Un
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
-        <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="imagebutton" accessibilityLabel={name}>
+        <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="button" accessibilityLabel={name}>
           <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
           <View style={styles.soldOut}>
             <Text style={styles.soldOutText}>已售罄</Text>

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatYuan } from '@/core/money';
 import { textOf } from '@/core/values';
 import type { ShopInfo } from '@/core/types';
 import { BottomDrawer } from '@/ui/BottomDrawer';
@@ -14,6 +15,8 @@ import { blockCartIds, moneyText } from './logic';
 import type { CartTotals, SettleBlock } from './types';
 
 const DISCOUNT_ORANGE = '#FF6A00';
+/** The total shown before the cart's first answer: nothing is selected yet (never a bare "￥"). */
+const NOTHING_YET = formatYuan(0);
 
 /** The title bar's left part: pin, the store's name on up to two lines, and a down arrow. */
 export function StoreButton({ shop, color, onPress }: { shop: ShopInfo | null; color: string; onPress: () => void }) {
@@ -26,11 +29,16 @@ export function StoreButton({ shop, color, onPress }: { shop: ShopInfo | null; c
       accessibilityRole="button"
       accessibilityLabel={name ? `当前门店${name}` : '选择门店'}
     >
-      <PinIcon size={rpx(30)} color={color} />
+      {/* A long store name wraps and shrinks; the pin and the arrow keep their size. */}
+      <View style={styles.storeIcon} testID="cart-store-pin">
+        <PinIcon size={rpx(30)} color={color} />
+      </View>
       <Text style={[styles.storeName, { color }]} numberOfLines={2} testID="cart-store-name">
         {name}
       </Text>
-      <ChevronDownIcon size={rpx(26)} color={color} />
+      <View style={styles.storeIcon} testID="cart-store-arrow">
+        <ChevronDownIcon size={rpx(26)} color={color} />
+      </View>
     </Pressable>
   );
 }
@@ -76,7 +84,7 @@ export function BottomBar({ allMark, totals, discountShown, discountOpen, theme,
         <Text style={styles.total} numberOfLines={1}>
           合计：
           <Text style={styles.totalMoney} testID="cart-total">
-            ￥{moneyText(totals?.pay_price)}
+            ￥{totals ? moneyText(totals.pay_price) : NOTHING_YET}
           </Text>
         </Text>
         {discountShown && (
@@ -228,7 +236,9 @@ export function ClearPanel({
 }
 
 const styles = StyleSheet.create({
-  store: { flexDirection: 'row', alignItems: 'center', maxWidth: rpx(290) },
+  // Narrow enough to leave a gap before the centred title.
+  store: { flexDirection: 'row', alignItems: 'center', maxWidth: rpx(270) },
+  storeIcon: { flexShrink: 0 },
   storeName: { fontSize: rpx(22), lineHeight: rpx(26), marginHorizontal: rpx(6), flexShrink: 1 },
   empty: { alignItems: 'center', paddingTop: rpx(80), paddingBottom: rpx(40) },
   emptyText: { marginTop: rpx(30), fontSize: rpx(30), color: '#333333' },
