@@ -248,8 +248,10 @@ describe('cart store and clearing', () => {
     expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·湖滨店');
     expect(screen.getByText('当前门店不可购买的商品 ')).toBeTruthy();
     expect(screen.getByText('已售罄')).toBeTruthy();
+    (cartNum as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('cart-not-9-store'));
     await settle();
+    expect(cartNum).toHaveBeenCalledTimes(1);
     expect(getShopInfo()?.shop_code).toBe('DVN001');
     expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·武林店');
     expect(cartIdsSent()).toEqual(['', '']);

@@ -212,6 +212,8 @@ export function useCart() {
       setShopInfo(next);
       setShop(next);
       void load('full');
+      // The count is asked with the store's code, so the badge is asked again for the new store.
+      void refreshCartCount();
     },
     [load],
   );
