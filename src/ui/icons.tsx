@@ -111,7 +111,20 @@ export function UploadIcon({ size, color = '#999999' }: IconProps) {
 }
 
 /** A round selection mark: a grey ring, or a disc of `color` with a white tick when checked. */
-export function RoundCheck({ size, checked, color }: { size: number; checked: boolean; color: string }) {
+export function RoundCheck({
+  size,
+  checked,
+  color,
+  ringColor = '#cccccc',
+  ringFill = 'none',
+}: {
+  size: number;
+  checked: boolean;
+  color: string;
+  /** The unchecked ring's line and inside (a white inside keeps the ring solid over a tinted panel). */
+  ringColor?: string;
+  ringFill?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {checked ? (
@@ -120,7 +133,7 @@ export function RoundCheck({ size, checked, color }: { size: number; checked: bo
           <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
-        <Circle cx={12} cy={12} r={10.5} stroke="#cccccc" strokeWidth={1.5} fill="none" />
+        <Circle cx={12} cy={12} r={10.5} stroke={ringColor} strokeWidth={1.5} fill={ringFill} />
       )}
     </Svg>
   );

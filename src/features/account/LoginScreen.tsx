@@ -7,12 +7,13 @@ import { setToken } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { noFocusRing } from '@/ui/fieldStyle';
+import { RoundCheck } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { AgreementOverlay } from './login/AgreementOverlay';
-import { MailIcon, PhoneIcon, RadioTick } from './login/icons';
+import { MailIcon, PhoneIcon } from './login/icons';
 import { useCodeButton } from './login/useCodeButton';
 
 export const HOME_AFTER_LOGIN = '/pages/index/index';
@@ -97,7 +98,7 @@ export default function LoginScreen() {
         <View style={styles.agreeRow}>
           <Pressable onPress={toggleAgreed} testID="login-agree" role="checkbox" aria-checked={agreed}>
             <View style={styles.tick}>
-              <RadioTick size={rpx(48)} color={theme || '#333333'} checked={agreed} />
+              <RoundCheck size={rpx(48)} color={theme || '#333333'} checked={agreed} ringColor="#c8c8c8" ringFill="#ffffff" />
             </View>
           </Pressable>
           <Text style={styles.agreeText}>

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { DeliveryMode } from '@/core/types';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { BottomDrawer } from '@/ui/BottomDrawer';
+import { RoundCheck } from '@/ui/icons';
 import { Overlay } from '@/ui/Overlay';
 import { rpx } from '@/ui/units';
 
-import { ChoiceMark } from '../payment/icons';
 import { REMARK_MAX, remarkInput, slotLabel, type Day } from './logic';
 
 /**
@@ -67,7 +67,7 @@ function TimeDrawer({ days, mode, theme, onConfirm, onClose, ...start }: Paramet
               aria-checked={i === slot}
             >
               <Text style={[styles.slotText, i === slot && { color: theme }]}>{slotLabel(s, mode)}</Text>
-              <ChoiceMark size={rpx(36)} on={i === slot} color={theme} />
+              <RoundCheck size={rpx(36)} checked={i === slot} color={theme} />
             </Pressable>
           ))}
         </ScrollView>

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { centsOr0 } from '@/core/money';
 import { textOf } from '@/core/values';
+import { RoundCheck } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
-import { AlipayIcon, ChoiceMark, StoredValueIcon, WeChatPayIcon } from './icons';
+import { AlipayIcon, StoredValueIcon, WeChatPayIcon } from './icons';
 import { TEXT_PAY_ALIPAY, TEXT_PAY_STORED, TEXT_PAY_WECHAT, toggledMethod, type PayMethod } from './payType';
 
 export const TEXT_PAY_HEADING = '选择支付方式';
@@ -45,7 +46,7 @@ export function PayChoiceBlock({ method, stored, onMethod, onStored, balance, pa
         <Text style={styles.label}>{label}</Text>
         {second}
       </View>
-      <ChoiceMark size={rpx(38)} on={on} color={color} />
+      <RoundCheck size={rpx(38)} checked={on} color={color} />
     </Pressable>
   );
   return (

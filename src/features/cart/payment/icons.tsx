@@ -1,21 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-/** A round choice mark: filled with a tick when on. */
-export function ChoiceMark({ size, on, color }: { size: number; on: boolean; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {on ? (
-        <>
-          <Circle cx={12} cy={12} r={11} fill={color} />
-          <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        </>
-      ) : (
-        <Circle cx={12} cy={12} r={10.5} stroke="#cccccc" strokeWidth={1.5} fill="none" />
-      )}
-    </Svg>
-  );
-}
-
 export function WeChatPayIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
