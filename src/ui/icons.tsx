@@ -101,6 +101,17 @@ export function ClearIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
+/** A waste bin: clearing the cart or the search history. */
+export function TrashIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 6.5h16M9.5 6.5V4h5v2.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M6 6.5l1 14h10l1-14" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10 10.5v6M14 10.5v6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 /** An arrow rising out of a tray: the add tile of a picture upload. */
 export function UploadIcon({ size, color = '#999999' }: IconProps) {
   return (

@@ -9,12 +9,12 @@ import { usePagedList } from '@/core/paging';
 import { buildRoute } from '@/core/routeString';
 import { useThemeColor } from '@/core/theme';
 import { ListingScene } from '@/core/types';
+import { TrashIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/catalogue/goods';
 
-import { TrashIcon } from './cart/icons';
 import { LineRow, UnavailableRow } from './cart/LineRow';
 import { countOf, lineId, showsDiscount } from './cart/logic';
 import { BottomBar, ClearPanel, DiscountPopup, EmptyCart, SettlePopup, StoreButton } from './cart/panels';

@@ -12,9 +12,9 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { noFocusRing } from '@/ui/fieldStyle';
-import { ClearIcon, SearchIcon } from '@/ui/icons';
+import { ClearIcon, SearchIcon, TrashIcon } from '@/ui/icons';
 
-import { NoDataPicture, TrashIcon } from './category/icons';
+import { NoDataPicture } from './category/icons';
 import { Chip } from './category/parts';
 import { GoodsCard } from './goods/GoodsCard';
 import { useCartCount, useQuickAdd } from './goods/quickAdd';

@@ -2,15 +2,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type IconProps = { size: number; color?: string };
 
-export function TrashIcon({ size, color = '#999999' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13.5h9l1-13.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Path d="M10 10.5v6M14 10.5v6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 export function FlashIcon({ size, color = '#ffffff' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
