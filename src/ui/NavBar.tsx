@@ -32,6 +32,8 @@ export interface NavBarProps {
   isback?: boolean;
   /** Left content supplied by the screen; a function receives the bar's text colour. */
   left?: ReactNode | ((color: string) => ReactNode);
+  /** What a screen reader says for the screen's own left content (the arrow says "返回"). */
+  leftLabel?: string;
   right_title?: string;
   /** The bar's `change` event: the right-hand text was tapped. */
   onChange?: () => void;
@@ -80,6 +82,7 @@ export function NavBar({
   back = false,
   isback = false,
   left,
+  leftLabel,
   right_title = '',
   onChange,
   ref,
@@ -120,6 +123,7 @@ export function NavBar({
         onPress={() => goBack()}
         testID="navbar-left"
         accessibilityRole="button"
+        accessibilityLabel={isback ? leftLabel : back ? '返回' : name || undefined}
       >
         {isback ? (
           <LeftContent left={left} color={color} />
@@ -141,6 +145,7 @@ export function NavBar({
         disabled={right_title === ''}
         testID="navbar-right"
         accessibilityRole="button"
+        accessibilityLabel={right_title || undefined}
       >
         {right_title !== '' && <Text style={[styles.rightText, { color }]}>{right_title}</Text>}
       </Pressable>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noFocusRing } from './fieldStyle';
 import { rpx } from './units';
@@ -54,7 +54,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         accessibilityLabel="减少"
         aria-disabled={!canMinus}
       >
-        <Text style={[styles.sign, { color }, !canMinus && styles.signOff]}>-</Text>
+        <Sign color={canMinus ? color : OFF} />
       </Pressable>
       <TextInput
         style={[styles.input, noFocusRing]}
@@ -80,8 +80,20 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         accessibilityLabel="增加"
         aria-disabled={!canPlus}
       >
-        <Text style={[styles.sign, { color }, !canPlus && styles.signOff]}>+</Text>
+        <Sign color={canPlus ? color : OFF} plus />
       </Pressable>
+    </View>
+  );
+}
+
+const OFF = '#cccccc';
+
+/** The minus and plus drawn as bars, so both sit on the same centre line whatever the font. */
+function Sign({ color, plus = false }: { color: string; plus?: boolean }) {
+  return (
+    <View style={styles.sign}>
+      <View style={[styles.bar, { backgroundColor: color }]} />
+      {plus && <View style={[styles.bar, styles.upright, { backgroundColor: color }]} />}
     </View>
   );
 }
@@ -100,8 +112,9 @@ const styles = StyleSheet.create({
   },
   off: { opacity: 0.6 },
   button: { width: rpx(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  sign: { fontSize: rpx(28), lineHeight: rpx(36) },
-  signOff: { color: '#cccccc' },
+  sign: { width: rpx(18), height: rpx(18), alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', width: rpx(18), height: Math.max(1, rpx(2.5)) },
+  upright: { transform: [{ rotate: '90deg' }] },
   input: {
     flex: 1,
     minWidth: 0,

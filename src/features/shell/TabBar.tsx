@@ -35,6 +35,7 @@ export function TabBar({ selected }: { selected: number }) {
             style={styles.tab}
             testID={`tab-${index}`}
             accessibilityRole="tab"
+            accessibilityLabel={TAB_TEXTS[index]}
             aria-selected={index === selected}
             onPress={() => {
               if (index !== selected) switchTab('/' + route.path);

@@ -82,6 +82,7 @@ function GoodsCardImpl({
 }: GoodsCardProps) {
   const code = String(goods.plucode ?? '');
   const id = testID ?? `goods-card-${code}`;
+  const name = String(goods.pluname ?? '');
   const press = useCallback(() => {
     if (onPress) onPress(goods);
     else open(goodsDetailsRoute(code, activityKeys));
@@ -109,7 +110,7 @@ function GoodsCardImpl({
 
   if (layout === 'row') {
     return (
-      <Pressable onPress={press} style={[styles.row, style]} testID={id}>
+      <Pressable onPress={press} style={[styles.row, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
         <Image source={picture} style={styles.rowPicture} resizeMode="cover" />
         <View style={styles.rowBody}>
           <Text style={styles.name} numberOfLines={1}>
@@ -130,7 +131,7 @@ function GoodsCardImpl({
 
   if (layout === 'strip') {
     return (
-      <Pressable onPress={press} style={[styles.strip, style]} testID={id}>
+      <Pressable onPress={press} style={[styles.strip, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
         <Image source={picture} style={styles.squarePicture} resizeMode="cover" />
         <Text style={styles.name} numberOfLines={1}>
           {goods.pluname ?? ''}
@@ -145,7 +146,7 @@ function GoodsCardImpl({
   }
 
   return (
-    <Pressable onPress={press} style={[styles.grid, style]} testID={id}>
+    <Pressable onPress={press} style={[styles.grid, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
       <Image source={picture} style={styles.squarePicture} resizeMode="cover" />
       <View style={styles.gridBody}>
         <Text style={styles.name} numberOfLines={1}>
