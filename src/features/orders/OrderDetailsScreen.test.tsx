@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cancelOrder, orderInfo, saveCart, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
-import { open, switchTab, useScreenQuery } from '@/core/navigation';
+import { goBack, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
 import { dialDirect } from '@/platform/permissions';
@@ -224,6 +224,19 @@ it('group buy: read from teamOrdersInfo, the refund of an open group reloads; th
   expect(screen.getByText('拼团失败，已为您自动退款')).toBeTruthy();
   fireEvent.press(screen.getByTestId('details-title'));
   expect(open).toHaveBeenCalledWith('/mypages/orderstate/orderstate?id=31');
+});
+
+it('a refunded open group that is no longer found leaves the screen instead of offering its refund again', async () => {
+  query({ id: '9', type: '2' });
+  (teamOrdersInfo as jest.Mock)
+    .mockImplementationOnce(() => ok({ team: { ...record({}), id: 9, order_id: 31, status: 1, order_status: 5, count_down: 5000, users: [] }, goodss, shop }))
+    .mockImplementation(() => Promise.resolve({ code: 0, msg: '拼团订单不存在', data: null }));
+  (teamApplyRefund as jest.Mock).mockImplementation(() => ok({}, '退款申请成功，款项将原路退回'));
+  await show();
+  fireEvent.press(screen.getByTestId('details-team-refund'));
+  await flush();
+  expect(toast).toHaveBeenCalledWith('退款申请成功，款项将原路退回', 'none');
+  expect(goBack).toHaveBeenCalledTimes(1);
 });
 
 it('a succeeded group shows five of its eight members and offers after-sale for its order', async () => {

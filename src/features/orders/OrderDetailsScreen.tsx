@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orderInfo, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
 import { toCents } from '@/core/money';
-import { open, useScreenQuery } from '@/core/navigation';
+import { goBack, open, useScreenQuery } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
 import { useThemeColor } from '@/core/theme';
 import { useCountdown } from '@/core/time';
@@ -79,22 +79,24 @@ export default function OrderDetailsScreen() {
     };
   }, []);
 
-  const load = useCallback(async () => {
+  /** Loads the order; answers whether it filled the screen, found nothing, or was overtaken by a newer load. */
+  const load = useCallback(async (): Promise<'shown' | 'none' | 'stale'> => {
     const ticket = ++latestLoad.current;
     const answer = await (group ? teamOrdersInfo({ id }) : orderInfo({ id }));
     // Only the latest load fills the screen (an older answer arriving late would show a past state).
-    if (!alive.current || ticket !== latestLoad.current) return;
+    if (!alive.current || ticket !== latestLoad.current) return 'stale';
     let next = orderViewOf(answer, group);
-    if (!next) return;
+    if (!next) return 'none';
     if (group && next.teamStatus === TeamStatus.Succeeded && next.orderId !== '') {
       const order = await orderInfo({ id: next.orderId });
-      if (!alive.current || ticket !== latestLoad.current) return;
+      if (!alive.current || ticket !== latestLoad.current) return 'stale';
       next = withGroupOrder(next, order);
     }
     setView(next);
     setClosesAt(closes(next) ? Date.now() + next.countDown : null);
     if (group) noteOrderStatus(teamKey(id), `${next.teamStatus}/${next.orderStatus}`);
     else noteOrderStatus(orderKey(id), next.orderStatus);
+    return 'shown';
   }, [group, id]);
 
   useFocusEffect(
@@ -129,7 +131,8 @@ export default function OrderDetailsScreen() {
       if (!isOk(answer)) return;
       toast(textOf(answer.msg), 'none');
       markOrdersChanged();
-      await load();
+      // A refunded group's record may be gone: the screen would keep offering "申请退款" on a group left.
+      if ((await load()) === 'none') goBack();
     });
 
   const onBar = (button: BarButton) => {
