@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { vipCenter, vipPayLog } from '@/core/api';
+import { flush } from '@/test';
 
 import BalanceScreen from './BalanceScreen';
 
@@ -18,10 +19,6 @@ jest.mock('@/ui/pickers', () => {
       ) : null,
   };
 });
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 const rows = (month: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ OrgName: `城南店${i}`, RptDate: `${month}-0${(i % 9) + 1} 10:00:00`, FsTotal: '-12.50' }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { banner, birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
+import { deferred, flush } from '@/test';
 
 import BirthdayCouponsScreen from './BirthdayCouponsScreen';
 
@@ -12,16 +13,6 @@ const COUPONS = [
   { id: 31, image_text: 'http://x/31.svg', coupon_name: '生日无门槛券', money: '10.00', type: 0, reduce_money: '0.00' },
   { id: 32, image_text: 'http://x/32.svg', coupon_name: '生日满减券', money: '20.00', type: 1, reduce_money: '99.00' },
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

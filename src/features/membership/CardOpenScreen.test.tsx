@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { applyVip } from '@/core/api';
 import { open } from '@/core/navigation';
+import { flush } from '@/test';
 import { toast } from '@/ui/toast';
 
 import CardOpenScreen from './CardOpenScreen';
@@ -30,10 +31,6 @@ jest.mock('@/ui/pickers', () => {
       ) : null,
   };
 });
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 function fill({ gender }: { gender?: 0 | 1 } = {}) {
   fireEvent.changeText(screen.getByTestId('card-open-name'), '王小丫');

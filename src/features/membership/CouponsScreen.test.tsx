@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { coupon } from '@/core/api';
 import { open } from '@/core/navigation';
+import { flush } from '@/test';
 
 import CouponsScreen from './CouponsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ coupon: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 const c = (id: number, status: number) => ({ id, coupon_name: `券${id}`, money: '5.00', reduce_money: '30.00', end_time: '2027-01-22 22:45', status });
 const BY_TAB: Record<number, unknown[]> = { 1: [c(1, 1)], 2: [c(2, 2), c(3, 3)] };

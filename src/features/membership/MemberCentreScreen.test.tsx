@@ -2,21 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { banner, vipCenter } from '@/core/api';
 import { open } from '@/core/navigation';
+import { deferred, flush } from '@/test';
 
 import MemberCentreScreen from './MemberCentreScreen';
 
 jest.mock('@/core/api', () => ({ banner: jest.fn(), vipCenter: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

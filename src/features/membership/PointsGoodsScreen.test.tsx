@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { conversionCoupon, scoreShopInfo } from '@/core/api';
+import { deferred, flush } from '@/test';
 import { toast } from '@/ui/toast';
 
 import PointsGoodsScreen from './PointsGoodsScreen';
@@ -11,16 +12,6 @@ jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBackOrHome: jest.fn()
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const ITEM = { id: 7, image_text: 'http://x/7.svg', coupon_name: '满50减5券', score_num: 200, money: '5.00', receive_number: 12, limit_num: 5, count_down: 90061000 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 async function openDrawer(item: object = ITEM) {
   (scoreShopInfo as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: item, conversion_rule: '<p>每人每天限兑</p>' } });

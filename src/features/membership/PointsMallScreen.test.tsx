@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { banner, scoreShop, vipCenter } from '@/core/api';
 import { open } from '@/core/navigation';
+import { flush } from '@/test';
 
 import PointsMallScreen from './PointsMallScreen';
 
 jest.mock('@/core/api', () => ({ banner: jest.fn(), scoreShop: jest.fn(), vipCenter: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 const item = (id: number) => ({ id, image_text: `http://x/${id}.svg`, coupon_name: `积分券${id}`, score_num: 300, money: '3.00' });
 const full = Array.from({ length: 10 }, (_, i) => item(i + 1));

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { scoreLog } from '@/core/api';
 import { open } from '@/core/navigation';
+import { flush } from '@/test';
 
 import PointsScreen from './PointsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ scoreLog: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), useScreenQuery: () => ({ JfTotal: '445' }) }));
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 10, 0, 0) });

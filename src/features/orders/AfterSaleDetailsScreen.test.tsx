@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { afterInfo, afterIogistics, cancelAfter } from '@/core/api';
 import { open } from '@/core/navigation';
+import { deferred, flush } from '@/test';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
@@ -22,16 +23,6 @@ const info = (status: number, returnType = 3, startType = 1) =>
     after_goods: [{ id: 3, image: 'g.svg', name: '苹果', actual_price: '9.99', num: 2 }],
     after_log: [],
   });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

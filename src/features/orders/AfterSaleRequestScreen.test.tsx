@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { afterPage, subAfter, upload } from '@/core/api';
 import { goBack, replace } from '@/core/navigation';
 import { pickImages } from '@/platform/imagePicker';
+import { deferred, flush } from '@/test';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
@@ -27,16 +28,6 @@ const PAGE = {
   ],
   reason_arr: [{ value: '不想要了' }, { value: '其他' }],
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
 
 async function show(orderStatus = '15') {
   mockQuery = { id: '31', type: '', order_status: orderStatus };
