@@ -2,10 +2,10 @@
 // Browser journeys: export the web build against a freshly seeded development backend, serve it
 // compressed, and drive it in headless chromium at phone size.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { launchSandbox } from '../sandbox/launch.mjs';
 import { serveStatic } from './serve.mjs';
 
 // Ports, build folder and the journeys to run can be set, so that two runs on one machine do not meet.
@@ -28,20 +28,6 @@ function ensureChromium() {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-}
-
-async function waitFor(url, ms = 60000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 ensureChromium();
@@ -73,25 +59,19 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'dovena-e2e-'));
-const sandbox = spawn('npm', ['start', '--prefix', 'sandbox'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    SANDBOX_PORT: String(API_PORT),
-    SANDBOX_DATA_DIR: dataDir,
-    SANDBOX_SMS_CODE: SMS_CODE,
-    // Journeys sign the same demo customers in many times within a minute.
-    SANDBOX_SMS_LIMITS: 'off',
-    SANDBOX_APP_ORIGIN: APP_URL,
-  },
-  detached: true,
-});
 const server = await serveStatic(outDir, APP_PORT);
 
+let sandbox;
 let status = 1;
 try {
-  await waitFor(`${API_URL}/api/ajax/getParams`);
+  sandbox = await launchSandbox({
+    port: API_PORT,
+    smsCode: SMS_CODE,
+    appOrigin: APP_URL,
+    // Journeys sign the same demo customers in many times within a minute.
+    env: { SANDBOX_SMS_LIMITS: 'off' },
+    output: 'inherit',
+  });
   // Asynchronous on purpose: the static server lives in this process and must keep answering.
   const tests = spawn('node', ['--test', '--test-concurrency=1', ...(only.length ? only : ['e2e/journeys/'])], {
     stdio: 'inherit',
@@ -100,11 +80,6 @@ try {
   status = await new Promise((done) => tests.on('exit', (code) => done(code ?? 1)));
 } finally {
   server.close();
-  try {
-    process.kill(-sandbox.pid, 'SIGTERM');
-  } catch {
-    sandbox.kill('SIGTERM');
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await sandbox?.stop();
 }
 process.exit(status);
