@@ -15,13 +15,15 @@ export interface TimelineProps {
   /** The first (latest) step's marker. */
   firstColor?: string;
   otherColor?: string;
+  /** Each step's time on a line of its own under the title, instead of at the right of it. */
+  timeBelow?: boolean;
   testID: string;
 }
 
 const MARKER = rpx(40);
 
 /** Steps down the left: a round marker with a tick and a line to the next, beside a white card per step. */
-export function Timeline({ items, firstColor = '#BD2D2D', otherColor = '#D9D9D9', testID }: TimelineProps) {
+export function Timeline({ items, firstColor = '#BD2D2D', otherColor = '#D9D9D9', timeBelow = false, testID }: TimelineProps) {
   return (
     <View testID={testID}>
       {items.map((item, index) => {
@@ -35,16 +37,21 @@ export function Timeline({ items, firstColor = '#BD2D2D', otherColor = '#D9D9D9'
               {!last && <View style={[styles.line, { backgroundColor: otherColor }]} />}
             </View>
             <View style={[styles.card, !last && styles.cardGap]}>
-              <View style={styles.head}>
+              <View style={styles.head} testID={`${testID}-${index}-head`}>
                 <Text style={styles.title} testID={`${testID}-${index}-title`}>
                   {item.title}
                 </Text>
-                {item.time ? (
+                {item.time && !timeBelow ? (
                   <Text style={styles.time} testID={`${testID}-${index}-time`}>
                     {item.time}
                   </Text>
                 ) : null}
               </View>
+              {item.time && timeBelow ? (
+                <Text style={[styles.time, styles.timeBelow]} testID={`${testID}-${index}-time`}>
+                  {item.time}
+                </Text>
+              ) : null}
               {item.detail ? (
                 <Text style={styles.detail} testID={`${testID}-${index}-detail`}>
                   {item.detail}
@@ -68,5 +75,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: rpx(28), fontWeight: 'bold', color: '#333333' },
   time: { marginLeft: rpx(16), fontSize: rpx(22), color: '#999999' },
+  timeBelow: { marginLeft: 0, marginTop: rpx(10) },
   detail: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(38), color: '#666666' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiCalls, fail, flush, lastHref, mockApi, ok, renderScreen, routerCalls } from '@/test';
 import { toast } from '@/ui/toast';
@@ -83,6 +83,16 @@ describe('refund details', () => {
     expect(texts).toHaveLength(2);
     expect(screen.getByTestId('refund-details-timeline-0-marker')).toHaveStyle({ backgroundColor: '#BD2D2D' });
     expect(screen.getByTestId('refund-details-timeline-1-marker')).toHaveStyle({ backgroundColor: '#D9D9D9' });
+  });
+
+  it('each step shows its text with its time on the line under it', async () => {
+    mockApi({ '/api/orders/afterInfo': info(3) });
+    renderScreen(<RefundDetailsScreen />, { query: { id: '9' } });
+    await flush();
+    expect(screen.getByTestId('refund-details-timeline-0-title')).toHaveTextContent('退款￥19.98已原路退回');
+    expect(screen.getByTestId('refund-details-timeline-0-time')).toHaveTextContent('2026-12-02 10:00');
+    expect(within(screen.getByTestId('refund-details-timeline-0-head')).queryByTestId('refund-details-timeline-0-time')).toBeNull();
+    expect(within(screen.getByTestId('refund-details-timeline-1-head')).queryByTestId('refund-details-timeline-1-time')).toBeNull();
   });
 
   it('a refused answer shows nothing', async () => {

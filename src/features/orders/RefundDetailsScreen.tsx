@@ -53,6 +53,7 @@ export default function RefundDetailsScreen() {
                 items={item.logs.map((log, i) => ({ key: `log-${i}`, title: log.content, time: log.time }))}
                 firstColor={RED}
                 otherColor="#D9D9D9"
+                timeBelow
                 testID="refund-details-timeline"
               />
             </View>
