@@ -61,6 +61,18 @@ export async function step(page, name, fn) {
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** The text of the first element with this test id. */
+export const firstText = (page, id) => byTestId(page, id).first().textContent();
+
+/** A look at the screen as the customer sees it, kept in `shots/` of E2E_SHOTS_DIR (or E2E_OUT_DIR) when one is set. */
+export async function shot(page, name) {
+  const dir = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
+  if (!dir) return;
+  mkdirSync(`${dir}/shots`, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${dir}/shots/${name}.png` });
+}
+
 export function ensureArtifacts() {
   if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
 }

@@ -1,16 +1,23 @@
 // After-sale: a refund with two photos on a paid order, seen in the records and on its details; the
 // logistics number of an approved return; withdrawing a case.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { APP_URL, backendCall, backendMust, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import {
+  APP_URL,
+  backendCall as backend,
+  backendMust as must,
+  browserPerFile,
+  byTestId,
+  firstText as text,
+  shot,
+  signedInPage,
+  step,
+  waitForToast,
+} from '../lib.mjs';
 
 const browser = browserPerFile();
-const SHOTS = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
-const backend = backendCall;
-const must = backendMust;
 
 /** A paid pickup order of two goods (`nums` pieces each), moved on to `to` when given; answers its id. */
 async function paidOrder(page, nums, to) {
@@ -62,14 +69,6 @@ function png([r, g, b], size = 16) {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(`${SHOTS}/shots`, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/shots/${name}.png` });
-}
-
-const text = (page, id) => byTestId(page, id).first().textContent();
 
 test('a refund with two photos is seen in the records, on its details and on the order; then it is withdrawn', async () => {
   const { page, context, calls } = await signedInPage(browser(), 'after-sign-in', '13700000004');

@@ -16,6 +16,7 @@ import {
   signedInPage,
   signIn,
   step,
+  touchDrag as drag,
   waitForToast,
 } from '../lib.mjs';
 
@@ -29,20 +30,6 @@ async function backend(path, body = {}) {
     body: JSON.stringify(body),
   });
   return res.json();
-}
-
-/** A finger drag on the touch screen from (x, y) by dy pixels (negative: upwards), in small moves. */
-async function drag(page, { x, y, dy, moves = 12, hold = 0 }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (py) => [{ x, y: py, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
-  for (let i = 1; i <= moves; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / moves) });
-    await page.waitForTimeout(16);
-  }
-  if (hold) await page.waitForTimeout(hold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function centreOf(locator) {

@@ -3,31 +3,23 @@
 // the preview's payment sheet; a group purchase through saveTeam and payTeamOrder; a double tap on
 // "提交订单" making one order.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import {
+  APP_URL,
+  backendCall as backend,
+  backendMust as must,
+  browserPerFile,
+  byTestId,
+  firstText as text,
+  shot,
+  signedInPage,
+  step,
+  waitForToast,
+} from '../lib.mjs';
 
 const browser = browserPerFile();
-const SHOTS = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
 const STORE = { lat: 30.2741, lng: 120.1551 };
-
-async function backend(page, path, body = {}) {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
-  const res = await fetch(API_URL + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: String(STORE.lat), lng: String(STORE.lng) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function must(page, path, body) {
-  const j = await backend(page, path, body);
-  if (j.code !== 1) throw new Error(`${path}: ${j.code} ${j.msg}`);
-  return j;
-}
 
 /** Puts one goods that can go out in each mode of `mode` ("13": same-city and express) into the cart and answers its cart id. */
 async function cartLine(page, { mode, keyword = '', num = 1, scene = 1, minCents = 0 }) {
@@ -53,14 +45,6 @@ async function addByName(page, keyword, num = 1) {
   throw new Error(`no goods "${keyword}" could be added`);
 }
 
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(`${SHOTS}/shots`, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/shots/${name}.png` });
-}
-
-const text = (page, id) => byTestId(page, id).first().textContent();
 const cents = (yuanText) => Math.round(Number(String(yuanText).replace(/[^\d.-]/g, '')) * 100);
 
 async function openCheckout(page, cartIds, sendStyle, extra = '') {

@@ -2,31 +2,23 @@
 // right title, lines and buttons at each step; paying from the details; cancelling from the list; buying
 // again into the cart; the group-buy orders of a group and its refund.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import {
+  APP_URL,
+  backendCall as backend,
+  backendMust as must,
+  browserPerFile,
+  byTestId,
+  firstText as text,
+  shot,
+  signedInPage,
+  step,
+  waitForToast,
+} from '../lib.mjs';
 
 const browser = browserPerFile();
-const SHOTS = process.env.E2E_SHOTS_DIR ?? process.env.E2E_OUT_DIR;
 const STORE = { lat: 30.2741, lng: 120.1551 };
-
-async function backend(page, path, body = {}) {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
-  const res = await fetch(API_URL + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: String(STORE.lat), lng: String(STORE.lng) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function must(page, path, body) {
-  const j = await backend(page, path, body);
-  if (j.code !== 1 && j.code !== 22) throw new Error(`${path}: ${j.code} ${j.msg}`);
-  return j;
-}
 
 /** An address at the store, inside its delivery area (for same-city orders). */
 async function storeAddress(page) {
@@ -67,14 +59,6 @@ async function placeOrder(page, { mode = 2, keywords = ['全麦吐司'], num = 1
   return o.data.order_id;
 }
 
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(`${SHOTS}/shots`, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/shots/${name}.png` });
-}
-
-const text = (page, id) => byTestId(page, id).first().textContent();
 const titleIs = (page, title) => byTestId(page, 'details-title-text').filter({ hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: 10000 });
 const lines = async (page) => byTestId(page, 'details-status-line').allTextContents();
 const barButtons = async (page) => byTestId(page, 'details-bar').locator('[data-testid^="details-bar-"]').evaluateAll((els) => els.map((e) => e.textContent));
