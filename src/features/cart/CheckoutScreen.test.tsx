@@ -249,4 +249,11 @@ describe('coupon and reloads', () => {
     fireEvent.press(screen.getByTestId('pay-9'));
     expect(screen.getByTestId('pay-9').props.accessibilityState.checked).toBe(true);
   });
+
+  it('tells a screen reader that the two outside methods are one choice and stored value a mark of its own', async () => {
+    await renderCheckout();
+    expect(screen.getByTestId('pay-1').props.accessibilityRole).toBe('radio');
+    expect(screen.getByTestId('pay-2').props.accessibilityRole).toBe('radio');
+    expect(screen.getByTestId('pay-9').props.accessibilityRole).toBe('checkbox');
+  });
 });

@@ -30,13 +30,14 @@ export interface PayChoiceBlockProps {
  */
 export function PayChoiceBlock({ method, stored, onMethod, onStored, balance, payableCents, color }: PayChoiceBlockProps) {
   const short = centsOr0(balance) < payableCents;
+  // WeChat Pay and Alipay are one choice (radios); stored value is a mark of its own (a checkbox).
   const row = (key: string, label: string, icon: ReactNode, on: boolean, onPress: () => void, second?: ReactNode) => (
     <Pressable
       key={key}
       style={styles.row}
       onPress={onPress}
       testID={`pay-${key}`}
-      accessibilityRole="radio"
+      accessibilityRole={key === '9' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
       aria-checked={on}
