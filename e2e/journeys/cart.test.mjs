@@ -4,21 +4,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { API_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import { API_URL, backendCall, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
-async function backend(page, path, body = {}) {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  const shop = await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo') ?? 'null')?.shop_code ?? '');
-  const res = await fetch(API_URL + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop, lat: '', lng: '' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+/** The backend as the signed-in customer, without a position (as a phone that has not given one). */
+const backend = (page, path, body = {}) => backendCall(page, path, body, { lat: '', lng: '' });
 
 /** Puts the first variant of a goods found by name that the store can sell into the cart; its goods code. */
 async function addByName(page, keyword, num = 1) {
