@@ -20,7 +20,7 @@
 //
 // Talks to 127.0.0.1 only; the browser is the system chromium (never downloaded).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -29,6 +29,7 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
+import { launchSandbox } from '../sandbox/launch.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
@@ -242,45 +243,8 @@ async function composition(out) {
 // ---------------------------------------------------------------- the sandbox and the delaying proxy
 
 async function startSandbox() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'dovena-bench-data-'));
-  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-  const child = spawn('npm', ['start', '--prefix', join(ROOT, 'sandbox')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(PORTS.sandbox),
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_SMS_CODE: '246810',
-      SANDBOX_APP_ORIGIN: `http://${HOST}:${PORTS.app}`,
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  let err = '';
-  child.stderr.on('data', (d) => (err = (err + d).slice(-4000)));
-  cleanups.push(() => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // gone
-    }
-  });
-  const end = Date.now() + 60000;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(`http://${HOST}:${PORTS.sandbox}/api/ajax/getParams`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      });
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) throw new Error(`sandbox exited ${child.exitCode}\n${err}`);
-    await sleep(250);
-  }
-  throw new Error(`sandbox did not come up\n${err}`);
+  const sandbox = await launchSandbox({ port: PORTS.sandbox, smsCode: '246810', appOrigin: `http://${HOST}:${PORTS.app}` });
+  cleanups.push(() => sandbox.stop());
 }
 
 /**
