@@ -60,6 +60,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 const server = await serveStatic(outDir, APP_PORT);
+// Stopped from outside: exiting stops the sandbox as well (launchSandbox sees to it on exit).
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
 
 let sandbox;
 let status = 1;
