@@ -18,6 +18,7 @@ import {
 } from '@/platform/map';
 
 import { noFocusRing } from './fieldStyle';
+import { colors } from './theme';
 import { rpx } from './units';
 
 const STEP_METRES = 50;
@@ -187,30 +188,30 @@ function NudgeButton({ direction, label, onPress }: { direction: Direction; labe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  header: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(24), backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  header: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(24), backgroundColor: colors.white },
   headerSide: { minWidth: rpx(110), height: rpx(60), alignItems: 'center', justifyContent: 'center', borderRadius: rpx(8) },
-  cancelText: { fontSize: rpx(30), color: '#333333' },
-  title: { fontSize: rpx(34), color: '#333333', fontWeight: 'bold' },
+  cancelText: { fontSize: rpx(30), color: colors.text },
+  title: { fontSize: rpx(34), color: colors.text, fontWeight: 'bold' },
   confirm: { backgroundColor: ACCENT },
   confirmDisabled: { opacity: 0.4 },
-  confirmText: { fontSize: rpx(30), color: '#ffffff' },
+  confirmText: { fontSize: rpx(30), color: colors.white },
   map: { alignItems: 'center', paddingVertical: rpx(24), backgroundColor: '#e8eef2' },
   coords: { marginTop: rpx(8), fontSize: rpx(26), color: '#555555' },
   pad: { marginTop: rpx(16), alignItems: 'center' },
   padRow: { flexDirection: 'row' },
-  nudge: { width: rpx(130), height: rpx(64), margin: rpx(6), borderRadius: rpx(8), backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  nudgeText: { fontSize: rpx(26), color: '#333333' },
-  hint: { marginTop: rpx(8), fontSize: rpx(22), color: '#999999' },
-  form: { backgroundColor: '#ffffff', marginTop: rpx(16) },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
-  fieldLabel: { width: rpx(100), fontSize: rpx(28), color: '#333333' },
+  nudge: { width: rpx(130), height: rpx(64), margin: rpx(6), borderRadius: rpx(8), backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  nudgeText: { fontSize: rpx(26), color: colors.text },
+  hint: { marginTop: rpx(8), fontSize: rpx(22), color: colors.textMuted },
+  form: { backgroundColor: colors.white, marginTop: rpx(16) },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  fieldLabel: { width: rpx(100), fontSize: rpx(28), color: colors.text },
   // The row is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
-  fieldInput: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, ...noFocusRing },
-  list: { flex: 1, marginTop: rpx(16), backgroundColor: '#ffffff' },
-  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  fieldInput: { flex: 1, fontSize: rpx(28), color: colors.text, paddingVertical: 0, ...noFocusRing },
+  list: { flex: 1, marginTop: rpx(16), backgroundColor: colors.white },
+  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   placeBody: { flex: 1 },
-  placeName: { fontSize: rpx(30), color: '#333333' },
-  placeAddress: { marginTop: rpx(6), fontSize: rpx(24), color: '#999999' },
+  placeName: { fontSize: rpx(30), color: colors.text },
+  placeAddress: { marginTop: rpx(6), fontSize: rpx(24), color: colors.textMuted },
   check: { fontSize: rpx(32), color: ACCENT, marginLeft: rpx(16) },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHostStore } from '@/core/hostStore';
 import { answerDialog as answer, dialogQueue as queue } from '@/core/notice';
 
+import { colors } from './theme';
 import { rpx } from './units';
 
 export { confirm, type ConfirmOptions } from '@/core/notice';
@@ -48,14 +49,14 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 340, backgroundColor: '#ffffff', borderRadius: rpx(16), overflow: 'hidden' },
+  mask: { backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', maxWidth: 340, backgroundColor: colors.white, borderRadius: rpx(16), overflow: 'hidden' },
   title: {
     paddingTop: rpx(40),
     paddingHorizontal: rpx(40),
     fontSize: rpx(34),
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.black,
     textAlign: 'center',
   },
   content: {
@@ -63,12 +64,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(40),
     fontSize: rpx(30),
     lineHeight: rpx(44),
-    color: '#6f6f6f',
+    color: colors.textSoft,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, height: rpx(100), alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#dddddd' },
-  cancelText: { fontSize: rpx(32), color: '#000000' },
-  confirmText: { fontSize: rpx(32), color: '#576B95', fontWeight: 'bold' },
+  cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.border },
+  cancelText: { fontSize: rpx(32), color: colors.black },
+  confirmText: { fontSize: rpx(32), color: colors.dialogConfirm, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { useHostStore } from '@/core/hostStore';
 import { loadingStore } from '@/core/notice';
 
 import { DialogHost } from './dialog';
+import { colors } from './theme';
 import { ToastHost } from './toast';
 import { rpx } from './units';
 
@@ -16,7 +17,7 @@ export function LoadingHost() {
     // The transparent mask takes every touch so nothing underneath can be tapped.
     <View style={[StyleSheet.absoluteFill, styles.mask]} testID="loading" onStartShouldSetResponder={() => true}>
       <View style={styles.box}>
-        <ActivityIndicator color="#ffffff" size="large" />
+        <ActivityIndicator color={colors.white} size="large" />
         {state.title !== '' && (
           <Text style={styles.text} testID="loading-title">
             {state.title}
@@ -45,8 +46,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(30),
     paddingVertical: rpx(36),
     borderRadius: rpx(10),
-    backgroundColor: 'rgba(17,17,17,0.7)',
+    backgroundColor: colors.toastBox,
     alignItems: 'center',
   },
-  text: { marginTop: rpx(16), color: '#ffffff', fontSize: rpx(28), textAlign: 'center' },
+  text: { marginTop: rpx(16), color: colors.white, fontSize: rpx(28), textAlign: 'center' },
 });

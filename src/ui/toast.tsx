@@ -4,6 +4,7 @@ import { useHostStore } from '@/core/hostStore';
 import { toastStore } from '@/core/notice';
 
 import { ErrorIcon, SuccessIcon } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
 export { hideToast, toast, type ToastIcon } from '@/core/notice';
@@ -36,10 +37,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(30),
     paddingVertical: rpx(20),
     borderRadius: rpx(10),
-    backgroundColor: 'rgba(17,17,17,0.7)',
+    backgroundColor: colors.toastBox,
     alignItems: 'center',
   },
   boxWithIcon: { minWidth: rpx(240), paddingVertical: rpx(36) },
-  text: { color: '#ffffff', fontSize: rpx(28), lineHeight: rpx(40), textAlign: 'center' },
+  text: { color: colors.white, fontSize: rpx(28), lineHeight: rpx(40), textAlign: 'center' },
   textUnderIcon: { marginTop: rpx(16) },
 });
