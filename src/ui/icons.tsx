@@ -46,6 +46,15 @@ export function PinIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
+/** A chevron pointing right: on rows and links that open another screen. */
+export function ChevronRightIcon({ size, color = '#999999', strokeWidth = 2 }: IconProps & { strokeWidth?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={strokeWidth} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 /** A chevron pointing down; turned over for "collapse". */
 export function ChevronDownIcon({ size, color = '#ffffff' }: IconProps) {
   return (

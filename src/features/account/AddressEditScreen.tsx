@@ -8,11 +8,12 @@ import { isOk, type Address } from '@/core/types';
 import { chooseLocation } from '@/platform/map';
 import { getPosition } from '@/platform/position';
 import { noFocusRing } from '@/ui/fieldStyle';
+import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
-import { ChevronRight, PinIcon } from './address/icons';
+import { PinIcon } from './address/icons';
 import { DEFAULT_TAGS, EMPTY_FORM, formFromDetail, saveParams, tagIndexOf, tagsFromAnswer, type AddressForm, type AddressTag } from './address/logic';
 
 export default function AddressEditScreen() {
@@ -88,7 +89,7 @@ export default function AddressEditScreen() {
             <Text style={[styles.value, !form.district && styles.placeholder]} numberOfLines={1} testID="address-district-text">
               {form.district ? form.district : '点击选择'}
             </Text>
-            <ChevronRight size={rpx(32)} color="#bbbbbb" />
+            <ChevronRightIcon size={rpx(32)} color="#bbbbbb" />
           </Pressable>
           <InputRow
             label="楼号-门牌号"

@@ -7,11 +7,12 @@ import { center, vipCenter } from '@/core/api';
 import { open } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
+import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, navBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
 import { StorePhoneDialog } from './phone/StorePhoneDialog';
-import { ArrowRight, AvatarPlaceholder, CrownIcon, OrderShortcutIcon, PointsIcon, ServiceIcon, SettingsIcon } from './my/icons';
+import { AvatarPlaceholder, CrownIcon, OrderShortcutIcon, PointsIcon, ServiceIcon, SettingsIcon } from './my/icons';
 import {
   accountFromAnswer,
   CARD_OPEN_ROUTE,
@@ -119,7 +120,7 @@ export default function MyScreen() {
                 accessibilityLabel="会员中心"
               >
                 <Text style={styles.panelText} numberOfLines={1}>{`会员号:${account.cardFaceNo}`}</Text>
-                <ArrowRight size={rpx(26)} color="#F2C879" />
+                <ChevronRightIcon size={rpx(26)} color="#F2C879" />
               </Pressable>
             )}
             {account && !member && (
@@ -133,7 +134,7 @@ export default function MyScreen() {
                   accessibilityLabel="注册会员"
                 >
                   <Text style={styles.registerText}>注册会员</Text>
-                  <ArrowRight size={rpx(22)} color="#5A3A12" />
+                  <ChevronRightIcon size={rpx(22)} color="#5A3A12" />
                 </Pressable>
               </View>
             )}
@@ -151,7 +152,7 @@ export default function MyScreen() {
             <Text style={styles.cardTitle}>我的订单</Text>
             <View style={styles.more}>
               <Text style={styles.moreText}>全部订单</Text>
-              <ArrowRight size={rpx(24)} color="#999999" />
+              <ChevronRightIcon size={rpx(24)} color="#999999" />
             </View>
           </Pressable>
           <View style={styles.row}>

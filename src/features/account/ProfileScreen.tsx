@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { center, logout, updateUserInfo, upload } from '@/core/api';
 import { relaunch } from '@/core/navigation';
@@ -13,6 +12,7 @@ import { pickImages, PickerInput, type PickedImage } from '@/platform/imagePicke
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions';
 import { confirm } from '@/ui/dialog';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
+import { ChevronRightIcon } from '@/ui/icons';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -32,11 +32,7 @@ import {
 const PICKER_ID = 'profile-avatar';
 
 function Arrow() {
-  return (
-    <Svg width={rpx(28)} height={rpx(28)} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke="#BBBBBB" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <ChevronRightIcon size={rpx(28)} color="#BBBBBB" />;
 }
 
 function signOut() {

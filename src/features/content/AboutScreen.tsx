@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { open } from '@/core/navigation';
+import { ChevronRightIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
 import { POLICY_LINKS, richTextRoute } from './news/logic';
@@ -20,11 +20,7 @@ export function appVersion(): string {
 }
 
 function Arrow() {
-  return (
-    <Svg width={rpx(28)} height={rpx(28)} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke="#BBBBBB" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <ChevronRightIcon size={rpx(28)} color="#BBBBBB" />;
 }
 
 export default function AboutScreen() {

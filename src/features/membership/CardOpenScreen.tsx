@@ -6,7 +6,7 @@ import { open } from '@/core/navigation';
 import { formatDate } from '@/core/time';
 import { isOk } from '@/core/types';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
-import { RoundCheck } from '@/ui/icons';
+import { ChevronRightIcon, RoundCheck } from '@/ui/icons';
 import { DatePicker, OneColumnPicker } from '@/ui/pickers';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -23,7 +23,7 @@ import {
   type CardForm,
 } from './card/cardForm';
 import { CardFace } from './CardFace';
-import { CardLogo, ChevronRightIcon } from './icons';
+import { CardLogo } from './icons';
 import { ResultOverlay } from './ResultOverlay';
 
 const ACCENT = '#BD2D2D';

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scoreLog } from '@/core/api';
 import { open, useScreenQuery } from '@/core/navigation';
+import { ChevronRightIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
-import { ChevronRightIcon, MallIcon } from './icons';
+import { MallIcon } from './icons';
 import { FigureCard } from './logs/FigureCard';
 import { pointsPage, type PointsRecord } from './logs/logPage';
 import { LOG_LIMIT, MonthLogList, useMonthLog } from './logs/MonthLog';

@@ -60,14 +60,6 @@ export function CalendarIcon({ size, color = '#999999' }: IconProps) {
   );
 }
 
-export function ChevronRightIcon({ size, color = '#999999' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 export function KeyIcon({ size, color = '#C8A063' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

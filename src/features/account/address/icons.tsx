@@ -26,14 +26,6 @@ export function PinIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-export function ChevronRight({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 /** The empty-list picture: an open parcel with a pin. */
 export function EmptyAddressPicture({ size }: { size: number }) {
   return (

@@ -1,15 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
 
-type IconProps = { size: number; color?: string };
-
-export function ArrowRightIcon({ size, color = '#999999' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 /** The mark under the chosen mode tab: a short smile. */
 export function TabIndicator({ width, color = '#ffffff' }: { width: number; color?: string }) {
   return (

@@ -6,10 +6,10 @@ import { DeliveryMode } from '@/core/types';
 import { textOf } from '@/core/values';
 import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
-import { ChevronDownIcon, PinIcon } from '@/ui/icons';
+import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
-import { ArrowRightIcon, TabIndicator } from './icons';
+import { TabIndicator } from './icons';
 import { canExpand, PHONE_MAX, sameCityFeeCents, type ChosenAddress, type GoodsLine, type ModeTab } from './logic';
 
 export const TEXT_FEE_NOTE = '（如遇退款，配送费根据实际情况退还）';
@@ -69,7 +69,7 @@ export function CellRow({ label, onPress, testID, children, arrow = true }: { la
     <>
       <Text style={styles.cellLabel}>{label}</Text>
       <View style={styles.cellBody}>{children}</View>
-      {onPress && arrow && <ArrowRightIcon size={rpx(30)} />}
+      {onPress && arrow && <ChevronRightIcon size={rpx(30)} strokeWidth={2.2} />}
     </>
   );
   if (!onPress) {
@@ -112,7 +112,7 @@ function AddressRow({ address, onPress, testID }: { address: ChosenAddress | nul
           <Text style={styles.placeholder}>{TEXT_NO_ADDRESS}</Text>
         )}
       </View>
-      <ArrowRightIcon size={rpx(30)} />
+      <ChevronRightIcon size={rpx(30)} strokeWidth={2.2} />
     </Pressable>
   );
 }
