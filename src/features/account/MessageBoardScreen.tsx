@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { getMessageBoard, saveMessageBoard } from '@/core/api';
 import { useScreenQuery } from '@/core/navigation';
@@ -15,16 +14,9 @@ import { Overlay } from '@/ui/Overlay';
 import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
 
+import { PlusIcon } from './address/icons';
 import { hasReply, MESSAGE_PAGE_SIZE, messagePageFromAnswer, type Message } from './message/logic';
 import { StorePhoneDialog } from './phone/StorePhoneDialog';
-
-function PlusIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.4} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 function MessageCard({ item }: { item: Message }) {
   return (
@@ -83,7 +75,7 @@ export default function MessageBoardScreen() {
         accessibilityRole="button"
         accessibilityLabel="写留言"
       >
-        <PlusIcon size={rpx(48)} />
+        <PlusIcon size={rpx(48)} color="#ffffff" />
       </Pressable>
       <Pressable
         style={[styles.float, { bottom: rpx(190) + insets.bottom, backgroundColor: theme }]}
