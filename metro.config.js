@@ -2,6 +2,7 @@
 // only to offer worklet gestures, and carries on without them when the module has none. The app uses no
 // worklet gestures and no reanimated animation, so on the web both resolve to an empty module instead of
 // putting some 700 KB of code into the bundle. Phones keep the real packages.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +14,51 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
+
+// Web export: the page's head gets home's early calls and the names of home's route chunks (see
+// src/features/shell/webPage.js). Both are known only here: the backend address is the one this build inlines
+// into the bundle, and the chunk names carry the hashes of this build.
+const HOME_ROUTE_FILES = ['app/_layout.tsx', 'app/index.tsx', 'app/(tabs)/_layout.tsx', 'app/(tabs)/pages/[folder]/[page].tsx'].map(
+  (file) => path.join(__dirname, file),
+);
+const expoSerializer = config.serializer.customSerializer;
+
+function withHomeHead(assets) {
+  if (!Array.isArray(assets)) return assets;
+  const js = assets.filter((a) => a.type === 'js');
+  const byFile = new Map(js.map((a) => [a.filename, a]));
+  const chunks = new Set();
+  const add = (asset) => {
+    if (!asset.metadata?.isAsync || chunks.has(asset.filename)) return;
+    chunks.add(asset.filename);
+    for (const required of asset.metadata.requires ?? []) if (byFile.has(required)) add(byFile.get(required));
+  };
+  for (const asset of js) {
+    if ((asset.metadata?.modulePaths ?? []).some((p) => HOME_ROUTE_FILES.includes(p))) add(asset);
+  }
+  const { earlyScriptTag } = require('./src/features/shell/webPage');
+  const tag = earlyScriptTag({ api: process.env.EXPO_PUBLIC_API_BASE_URL, chunks: [...chunks].map((f) => '/' + f) });
+  // An external head tag: the export puts its text into the page's head as it is and writes no file for it.
+  return [...assets, { type: 'css-external', originFilename: 'src/features/shell/webPage.js', filename: 'home-head', source: tag, metadata: { hmrId: 'home-head' } }];
+}
+
+if (expoSerializer) {
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const out = await expoSerializer(entryPoint, preModules, graph, options);
+    const exportingWeb = graph.transformOptions?.platform === 'web' && options.serializerOptions?.output === 'static';
+    if (!exportingWeb) return out;
+    if (typeof out === 'string') {
+      let assets;
+      try {
+        assets = JSON.parse(out);
+      } catch {
+        return out;
+      }
+      return JSON.stringify(withHomeHead(assets));
+    }
+    if (out && Array.isArray(out.artifacts)) return { ...out, artifacts: withHomeHead(out.artifacts) };
+    return withHomeHead(out);
+  };
+}
 
 module.exports = config;

@@ -1,6 +1,10 @@
 #!/usr/bin/env node
 // Web performance of the home screen beside the floor of our stack (bench/floor: one Expo screen of the
-// same package versions that fetches one goods page and shows the first name).
+// same package versions that fetches one goods page and shows the first name). The main figure opens the
+// app's root address `/`, the address a shopper opens; `/pages/index/index` (home's own route) is the second.
+//
+// Besides home: the time from a tap to the first content painted for goods details (a home goods card) and
+// category browsing (a home category shortcut), app only, same profile.
 //
 // Beside it, the cart tab holding 30 lines of the sandbox: time from the tab tap to the lines painted, and
 // from a stepper tap to the new total shown (app only, same profile).
@@ -17,6 +21,7 @@
 //   BENCH_OUT=file.json                   write the figures there instead of bench/results/web.json
 //   BENCH_NO_PROFILE=1                    skip the extra profiled loads (main-thread attribution)
 //   BENCH_CART_ONLY=1                     only the cart figures (no floor, no home loads; for work on the cart)
+//   BENCH_HOME_ONLY=1                     only the home loads beside the floor (no cart, no screens opened from home)
 //
 // Talks to 127.0.0.1 only; the browser is the system chromium (never downloaded).
 import { spawn } from 'node:child_process';
@@ -63,16 +68,19 @@ const POSITION = { latitude: 30.2741, longitude: 120.1551 };
 const FEED_PAGES = 20;
 
 const TARGETS = {
-  paintVsFloor: 1.3,
-  jsVsFloor: 1.5,
+  paintVsFloor: 1.0,
+  jsVsFloor: 1.2,
   serialCalls: 1,
+  longTasksVsFloor: 1.5,
   elementsGrowth: 1.5,
 };
 
 const SUBJECTS = {
   floor: { name: 'floor', root: FLOOR_ROOT, port: PORTS.floor, path: '/', selector: '[data-testid="floor-goods"]' },
-  app: { name: 'app', root: resolve(process.env.BENCH_APP_ROOT ?? ROOT), port: PORTS.app, path: '/pages/index/index', selector: '[data-testid^="goods-card-"]' },
+  app: { name: 'app', root: resolve(process.env.BENCH_APP_ROOT ?? ROOT), port: PORTS.app, path: '/', selector: '[data-testid^="goods-card-"]' },
 };
+// The same build opened at home's own route (the second figure).
+SUBJECTS.appHome = { ...SUBJECTS.app, name: 'app at /pages/index/index', path: '/pages/index/index' };
 
 const log = (...args) => console.log('[bench]', ...args);
 
@@ -938,10 +946,11 @@ function verdict(ok) {
 }
 
 function printTable(report) {
-  const { floor, app, targets } = report;
+  const { floor, app, appHome, targets } = report;
   const rows = [
-    ['figure', 'app', 'floor', 'target', ''],
+    ['figure', `app at ${SUBJECTS.app.path}`, 'floor', 'target', ''],
     ['first goods painted', ms(app.paintMs), ms(floor.paintMs), `<= ${TARGETS.paintVsFloor} x floor = ${ms(targets.paint.limit)}`, verdict(targets.paint.met)],
+    [`  opened at ${SUBJECTS.appHome.path}`, ms(appHome.paintMs), '', `JS ${kb(appHome.jsTransferBytes)}, ${appHome.serialCalls ?? '-'} in series, long tasks ${ms(appHome.phases.longTaskMsBeforePaint)}`, ''],
     ['JS before goods (wire)', kb(app.jsTransferBytes), kb(floor.jsTransferBytes), `<= ${TARGETS.jsVsFloor} x floor = ${kb(targets.js.limit)}`, verdict(targets.js.met)],
     ['backend calls in series', String(app.serialCalls ?? '-'), String(floor.serialCalls ?? '-'), `= ${TARGETS.serialCalls}`, verdict(targets.serial.met)],
     ['  round trips incl. preflight', String(app.serialRoundTrips ?? '-'), String(floor.serialRoundTrips ?? '-'), '', ''],
@@ -951,10 +960,11 @@ function printTable(report) {
     ['  JS run (DOMContentLoaded)', ms(app.phases.domContentLoadedMs), ms(floor.phases.domContentLoadedMs), '', ''],
     ['  first backend call sent', ms(app.phases.firstBackendCallMs), ms(floor.phases.firstBackendCallMs), '', ''],
     ['  goods answer in', ms(app.phases.goodsAnswerMs), ms(floor.phases.goodsAnswerMs), '', ''],
-    ['  long tasks before goods', ms(app.phases.longTaskMsBeforePaint), ms(floor.phases.longTaskMsBeforePaint), '', ''],
+    ['long tasks before goods', ms(app.phases.longTaskMsBeforePaint), ms(floor.phases.longTaskMsBeforePaint), `<= ${TARGETS.longTasksVsFloor} x floor = ${ms(targets.longTasks.limit)}`, verdict(targets.longTasks.met)],
     ['JS decoded size', kb(app.jsDecodedBytes), kb(floor.jsDecodedBytes), '', ''],
     ['DOM elements, 1 page', String(app.elements1 ?? '-'), String(floor.elements1 ?? '-'), '', ''],
     [`DOM elements, ${app.pagesLoaded ?? '?'} pages`, String(app.elementsN ?? '-'), '', `<= ${TARGETS.elementsGrowth} x 1 page = ${targets.elements.limit ?? '-'}`, verdict(targets.elements.met)],
+    ...(report.screens ?? []).map((s) => [`tap to ${s.name} painted`, ms(s.tapToContentMs), '', s.from, '']),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
@@ -1000,6 +1010,72 @@ async function cartFigures(browser) {
   };
 }
 
+// ---------------------------------------------------------------- screens opened from home
+
+/** A visible element for the selector (the screen's first content is on screen). */
+function shownFor(selector) {
+  for (const el of document.querySelectorAll(selector)) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0) return true;
+  }
+  return false;
+}
+
+const SCREENS = [
+  {
+    name: 'goods details',
+    from: 'a home goods card',
+    tap: '[data-testid^="goods-card-"]:not([data-testid^="goods-card-add-"]):not([data-testid^="goods-card-minus-"])',
+    content: '[data-testid="details-name"]',
+  },
+  {
+    name: 'category browsing',
+    from: 'a home category shortcut',
+    tap: '[data-testid^="home-shortcut-"]',
+    content: '[data-testid="category-goods"] [data-testid^="goods-card-"]',
+  },
+];
+
+/** Home opened fresh at `/`, settled, then one tap: ms from the tap to the frame showing the content. */
+async function measureScreen(browser, screen) {
+  const { context, page, flight } = await newPhonePage(browser);
+  await page.goto(`http://${HOST}:${PORTS.app}${SUBJECTS.app.path}`, { waitUntil: 'commit', timeout: 60000 });
+  await page.locator('[data-testid^="goods-card-"]').first().waitFor({ timeout: 90000 });
+  await page.locator('[data-testid="home-popup-close"]').click({ timeout: 4000 }).catch(() => undefined);
+  await settle(page, flight);
+  const target = page.locator(screen.tap).first();
+  await target.scrollIntoViewIfNeeded({ timeout: 10000 });
+  await armCartProbe(page, shownFor, screen.content);
+  await target.click();
+  const tapToContentMs = await probeResult(page, screen.name);
+  const trace = await sinceTap(page);
+  await context.close();
+  return { tapToContentMs: round(tapToContentMs), trace };
+}
+
+async function screenFigures(browser) {
+  const out = [];
+  for (const screen of SCREENS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await measureScreen(browser, screen);
+      runs.push(r);
+      log(`${screen.name} ${i + 1}/${RUNS}: painted ${ms(r.tapToContentMs)} after the tap on ${screen.from}`);
+    }
+    out.push({ name: screen.name, from: screen.from, tapToContentMs: round(median(runs.map((r) => r.tapToContentMs))), runs });
+  }
+  return out;
+}
+
+const printScreens = (screens) => {
+  for (const s of screens) {
+    const last = s.runs[s.runs.length - 1]?.trace;
+    console.log(
+      `${s.name} from ${s.from}: first content painted ${ms(s.tapToContentMs)} after the tap (median of ${RUNS}); last run: ${last?.calls.map((c) => `${c.path} ${c.startMs}→${c.endMs}`).join(', ') || 'no calls'}; scripts ${last?.scripts.map((c) => `${c.file} →${c.endMs}`).join(', ') || 'none'}`,
+    );
+  }
+};
+
 const printCart = (cart) =>
   console.log(
     `\ncart tab with ${cart.lines} lines: lines painted ${ms(cart.tabToLinesMs)} after the tab tap; new total shown ${ms(cart.stepperToTotalMs)} after a stepper tap (medians of ${RUNS})`,
@@ -1038,17 +1114,24 @@ async function main() {
   const proxy = await startProxy();
   for (const subject of [SUBJECTS.floor, SUBJECTS.app]) {
     const host = await serveBuild(outs[subject.name], subject.port);
-    await host.warm([subject.path]);
+    await host.warm(subject === SUBJECTS.app ? [SUBJECTS.app.path, SUBJECTS.appHome.path] : [subject.path]);
   }
 
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
 
-  const loads = { floor: [], app: [] };
+  const loads = { floor: [], app: [], appHome: [] };
   const extra = { floor: {}, app: {} };
-  // Alternate the two so that a slow moment of the machine does not land on one side only.
+  // Alternate them so that a slow moment of the machine does not land on one side only.
   for (let i = 0; i < RUNS; i++) {
-    for (const subject of [SUBJECTS.floor, SUBJECTS.app]) {
+    for (const [key, subject] of [['floor', SUBJECTS.floor], ['app', SUBJECTS.app], ['appHome', SUBJECTS.appHome]]) {
+      if (key === 'appHome') {
+        const { context, result } = await measureLoad(browser, subject, proxy);
+        loads.appHome.push(result);
+        log(`app at ${subject.path} load ${i + 1}/${RUNS}: painted ${ms(result.paintMs)}, JS ${kb(result.js.transferBytes)}, ${result.backend.serialCalls} call(s) in series`);
+        await context.close();
+        continue;
+      }
       const { context, page, flight, result } = await measureLoad(browser, subject, proxy);
       loads[subject.name].push(result);
       log(`${subject.name} load ${i + 1}/${RUNS}: painted ${ms(result.paintMs)}, JS ${kb(result.js.transferBytes)}, ${result.backend.serialCalls} call(s) in series`);
@@ -1069,7 +1152,9 @@ async function main() {
     }
   }
 
-  const cart = await cartFigures(browser);
+  const homeOnly = Boolean(process.env.BENCH_HOME_ONLY);
+  const cart = homeOnly ? null : await cartFigures(browser);
+  const screens = homeOnly ? [] : await screenFigures(browser);
 
   const cpu = {};
   if (!process.env.BENCH_NO_PROFILE) {
@@ -1091,11 +1176,19 @@ async function main() {
 
   const floor = { ...summarise(loads.floor), ...extra.floor };
   const app = { ...summarise(loads.app), ...extra.app };
+  const appHome = summarise(loads.appHome);
   const limit = (x, f) => (x === null || x === undefined ? null : x * f);
   const targets = {
     paint: { limit: limit(floor.paintMs, TARGETS.paintVsFloor), met: app.paintMs === null ? null : app.paintMs <= limit(floor.paintMs, TARGETS.paintVsFloor) },
     js: { limit: limit(floor.jsTransferBytes, TARGETS.jsVsFloor), met: app.jsTransferBytes === null ? null : app.jsTransferBytes <= limit(floor.jsTransferBytes, TARGETS.jsVsFloor) },
     serial: { limit: TARGETS.serialCalls, met: app.serialCalls === null ? null : app.serialCalls <= TARGETS.serialCalls },
+    longTasks: {
+      limit: limit(floor.phases.longTaskMsBeforePaint, TARGETS.longTasksVsFloor),
+      met:
+        app.phases.longTaskMsBeforePaint === null || floor.phases.longTaskMsBeforePaint === null
+          ? null
+          : app.phases.longTaskMsBeforePaint <= floor.phases.longTaskMsBeforePaint * TARGETS.longTasksVsFloor,
+    },
     elements: {
       limit: app.elements1 ? Math.floor(app.elements1 * TARGETS.elementsGrowth) : null,
       met: app.elementsN && app.elements1 ? app.elementsN <= app.elements1 * TARGETS.elementsGrowth : null,
@@ -1110,7 +1203,9 @@ async function main() {
     targets,
     floor,
     app,
+    appHome,
     cart,
+    screens,
     loads,
     cpu,
     composition: {
@@ -1123,7 +1218,8 @@ async function main() {
   writeFileSync(RESULTS, JSON.stringify(report, null, 2) + '\n');
 
   printTable(report);
-  printCart(cart);
+  if (cart) printCart(cart);
+  printScreens(screens);
   const last = loads.app[loads.app.length - 1];
   console.log('\napp backend calls (last load, ms from navigation; * = paid a CORS preflight first):');
   for (const c of last.backend.timeline) {

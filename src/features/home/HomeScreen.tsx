@@ -30,7 +30,7 @@ import { touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { Carousel } from './Carousel';
-import { PARAM_FIELDS, fetchFeedPage, takeFirstLoad } from './firstLoad';
+import { PARAM_FIELDS, fetchFeedPage, markGoodsShown, takeFirstLoad } from './firstLoad';
 import {
   BIRTHDAY_ROUTE,
   SEARCH_PLACEHOLDER,
@@ -319,6 +319,13 @@ export default function HomeScreen() {
     [feed.items, feedShown],
   );
   const rows = useMemo(() => [...activityRows, ...feedRows], [activityRows, feedRows]);
+  // The other screens' code is fetched only once the first goods are on screen (a frame after they are drawn).
+  const hasGoods = rows.length > 0;
+  useEffect(() => {
+    if (!hasGoods) return;
+    const frame = requestAnimationFrame(() => setTimeout(markGoodsShown, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [hasGoods]);
 
   const listHeader = useMemo(
     () => (

@@ -1,8 +1,11 @@
 import { banner, getParams, goods, homeActivity, index as homeIndex } from '@/core/api';
-import { fetchCurrentShop } from '@/core/http';
+import { API_BASE_URL } from '@/core/config';
+import { contextHeaders, fetchCurrentShop, takeAnswerText, toAnswer } from '@/core/http';
 import type { PageAnswer } from '@/core/paging';
 import { BannerType, ListingScene, type ApiResponse } from '@/core/types';
 import { goodsPage, type GoodsSummary } from '@/features/catalogue/goods';
+
+import firstCallTable from './firstCalls.json';
 
 type Answer = Promise<ApiResponse<unknown> | null>;
 
@@ -18,23 +21,110 @@ export interface FirstLoad {
 
 export const PARAM_FIELDS = ['background_color', 'index_goods_show'];
 
+const FEED_PAGE_PARAMS = (page: number) => ({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '' });
+
 export function fetchFeedPage(page: number): Promise<PageAnswer<GoodsSummary> | null> {
-  return goods({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
+  return goods(FEED_PAGE_PARAMS(page)).then(goodsPage);
 }
 
 // A call that throws counts as no answer, like a network failure; nothing waits on an unhandled rejection.
 const settle = <T>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
 
-/** Sends every first call at once, in the load's order; the request layer reads the stored headers now. */
-function sendFirstCalls(): FirstLoad {
+/** Each first call as the app makes it; the request layer reads the stored headers when one is made. */
+function ownCalls(): Record<keyof FirstLoad, () => Answer> {
   return {
-    popup: settle(banner({ type: BannerType.HomePopup })),
-    params: settle(getParams(PARAM_FIELDS)),
-    content: settle(homeIndex()),
-    feedPage1: settle(fetchFeedPage(1)),
-    activities: settle(homeActivity()),
-    shop: settle(fetchCurrentShop()),
+    popup: () => settle(banner({ type: BannerType.HomePopup })),
+    params: () => settle(getParams(PARAM_FIELDS)),
+    content: () => settle(homeIndex()),
+    feedPage1: () => settle(goods(FEED_PAGE_PARAMS(1))),
+    activities: () => settle(homeActivity()),
+    shop: () => settle(fetchCurrentShop()),
   };
+}
+
+/** Sends every first call at once, in the load's order. */
+function sendFirstCalls(): FirstLoad {
+  const own = ownCalls();
+  return {
+    popup: own.popup(),
+    params: own.params(),
+    content: own.content(),
+    feedPage1: settle(fetchFeedPage(1)),
+    activities: own.activities(),
+    shop: own.shop(),
+  };
+}
+
+/** The calls the web page sends before the bundle arrives (src/features/shell/webPage.js). */
+export const EARLY_CALLS: readonly EarlyCallInfo[] = firstCallTable.calls as EarlyCallInfo[];
+export const EARLY_GLOBAL = '__dovenaFirstCalls';
+
+export interface EarlyCallInfo {
+  key: keyof FirstLoad;
+  method: 'POST' | 'GET';
+  path: string;
+  params?: object;
+  timeoutMs: number;
+}
+
+/** What the page left for one call: what it sent, and its answer's text once it came. */
+export interface EarlyCall {
+  method: string;
+  url: string;
+  body: string | null;
+  headers: Record<string, string>;
+  answer: Promise<{ text?: string; failed?: boolean; timedOut?: boolean }>;
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k]);
+}
+
+/** The page's call, when it is exactly the one the app would send now (same address, body and headers). */
+function matching(info: EarlyCallInfo, call: EarlyCall | undefined): EarlyCall | null {
+  if (!call || typeof call !== 'object' || !call.answer || typeof call.answer.then !== 'function') return null;
+  const post = info.method === 'POST';
+  const headers = post ? { 'Content-Type': 'application/json', ...contextHeaders(true) } : contextHeaders(false);
+  const body = post ? JSON.stringify(info.params ?? {}) : null;
+  if (call.method !== info.method || call.url !== API_BASE_URL + info.path || call.body !== body) return null;
+  return call.headers && typeof call.headers === 'object' && sameHeaders(call.headers, headers) ? call : null;
+}
+
+/** Takes the page's early calls, once; none outside a browser or when the page sent none. */
+function takeEarlyCalls(): Partial<Record<keyof FirstLoad, EarlyCall>> {
+  const scope = globalThis as Record<string, unknown>;
+  const calls = scope[EARLY_GLOBAL];
+  if (!calls || typeof calls !== 'object') return {};
+  delete scope[EARLY_GLOBAL];
+  return calls as Partial<Record<keyof FirstLoad, EarlyCall>>;
+}
+
+/**
+ * The answer of a call the page sent, handled as the request layer handles its own (the current-store call
+ * as that call's own answer: parsed, no code table). A call that found no answer (failed or out of time) is
+ * made again by the app, which reports a failure of its own as the request layer does.
+ */
+function adopt(info: EarlyCallInfo, call: EarlyCall, again: () => Answer): Answer {
+  return call.answer.then(
+    (got) => {
+      if (typeof got?.text === 'string') return info.key === 'shop' ? toAnswer(got.text) : takeAnswerText(got.text);
+      return again();
+    },
+    () => again(),
+  );
+}
+
+/** The first calls, taking every one the page has already sent with the same headers. */
+function firstCalls(): FirstLoad {
+  const early = takeEarlyCalls();
+  const own = ownCalls();
+  const load = {} as Record<keyof FirstLoad, Promise<unknown>>;
+  for (const info of EARLY_CALLS) {
+    const call = matching(info, early[info.key]);
+    load[info.key] = call ? adopt(info, call, own[info.key] as () => Answer) : (own[info.key] as () => Promise<unknown>)();
+  }
+  return { ...(load as unknown as FirstLoad), feedPage1: (load.feedPage1 as Answer).then(goodsPage) };
 }
 
 let early: FirstLoad | null = null;
@@ -47,7 +137,7 @@ let taken = false;
  */
 export function startFirstLoad(): void {
   if (taken || early) return;
-  early = sendFirstCalls();
+  early = firstCalls();
 }
 
 /**
@@ -55,10 +145,11 @@ export function startFirstLoad(): void {
  * early (or sends them now); every later load sends its own.
  */
 export function takeFirstLoad(): FirstLoad {
-  const started = taken ? null : early;
+  const first = !taken;
+  const started = first ? early : null;
   taken = true;
   early = null;
-  return started ?? sendFirstCalls();
+  return started ?? (first ? firstCalls() : sendFirstCalls());
 }
 
 /** Settles when the calls started early have all answered (or failed); at once when none were started. */
@@ -68,8 +159,31 @@ export function whenFirstLoadSettled(): Promise<void> {
   return Promise.all(Object.values(started)).then(() => undefined);
 }
 
+let goodsShown: (() => void) | null = null;
+let goodsShownOnce = new Promise<void>((done) => (goodsShown = done));
+
+/** The first home screen has painted its first goods. */
+export function markGoodsShown(): void {
+  goodsShown?.();
+}
+
+/** How long after its first answers a home screen without any goods to draw lets the rest start. */
+export const NO_GOODS_WAIT_MS = 3000;
+
+/**
+ * Settles once the app's first home screen has painted its goods (or, when it has none to draw, a while
+ * after its first calls have all answered); at once when the app did not open on home.
+ */
+export function whenHomeDrawn(): Promise<void> {
+  const started = early;
+  if (!started) return Promise.resolve();
+  const quiet = whenFirstLoadSettled().then(() => new Promise<void>((done) => setTimeout(done, NO_GOODS_WAIT_MS)));
+  return Promise.race([goodsShownOnce, quiet]);
+}
+
 /** For tests: forget the calls started early and whether a home screen took them. */
 export function resetFirstLoad(): void {
   early = null;
   taken = false;
+  goodsShownOnce = new Promise<void>((done) => (goodsShown = done));
 }

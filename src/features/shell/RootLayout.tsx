@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { runLaunch } from '@/core/launch';
 import { findRoute } from '@/core/routes';
 import { hydrateStorage, STORAGE_READY_AT_START } from '@/core/storage';
-import { startFirstLoad, whenFirstLoadSettled } from '@/features/home/firstLoad';
+import { startFirstLoad, whenHomeDrawn } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
 import { readClipboard } from '@/platform/clipboard';
 import { launchPath as openedAt, readLaunchArgs } from '@/platform/launchArgs';
@@ -42,7 +42,8 @@ function startHomeEarly() {
 
 if (STORAGE_READY) {
   startHomeEarly();
-  void whenFirstLoadSettled().then(prefetchRoutes);
+  // Other screens' code waits until home's goods are painted, so that it does not compete with them.
+  void whenHomeDrawn().then(prefetchRoutes);
 }
 
 function screenOptions({ route }: { route: { name: string } }) {

@@ -1,0 +1,108 @@
+// The web page's own head, added at export (metro.config.js): a small inline script that, when the page opens
+// on home, sends home's first calls and asks for home's route chunks while the bundle is still on its way.
+// The app takes the answers when it starts (src/features/home/firstLoad.ts) only when they were asked with the
+// headers it would send itself; otherwise it makes its own calls.
+const FIRST_CALLS = require('../home/firstCalls.json').calls;
+
+/** The global the early calls are left under; the app takes them from there once. */
+const EARLY_GLOBAL = '__dovenaFirstCalls';
+
+/**
+ * Runs in the page, before the bundle: the same paths, bodies and headers as the request layer (token,
+ * position and store read from the browser's stored values, as storage.ts decodes them). Written for any
+ * browser the app runs in, as it is not compiled.
+ */
+function earlyCalls(cfg) {
+  try {
+    const path = location.pathname.replace(/^\/+|\/+$/g, '');
+    if (path !== '' && path !== 'pages/index/index') return;
+    for (let i = 0; i < cfg.chunks.length; i++) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = cfg.chunks[i];
+      document.head.appendChild(link);
+    }
+    if (!cfg.api || typeof fetch !== 'function') return;
+    const read = function (key) {
+      try {
+        return localStorage.getItem(key);
+      } catch {
+        return null;
+      }
+    };
+    const parse = function (text) {
+      if (text === null) return null;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return null;
+      }
+    };
+    const numberText = function (text) {
+      let v = parse(text);
+      if (typeof v === 'string' && v.trim() !== '') v = Number(v);
+      return typeof v === 'number' && isFinite(v) ? String(v) : '';
+    };
+    const token = read('token');
+    const shop = parse(read('shopinfo'));
+    const shopCode =
+      shop && typeof shop === 'object' && !Array.isArray(shop) && shop.shop_code !== undefined && shop.shop_code !== null
+        ? String(shop.shop_code)
+        : '';
+    const context = { 'ba-user-token': token === null ? '' : token, server: '1', lat: numberText(read('lat')), lng: numberText(read('lng')) };
+    const calls = {};
+    cfg.calls.forEach(function (call) {
+      const headers = {};
+      if (call.method === 'POST') headers['Content-Type'] = 'application/json';
+      for (const k in context) headers[k] = context[k];
+      if (call.method === 'POST') headers['shop-code'] = shopCode;
+      const body = call.method === 'POST' ? JSON.stringify(call.params || {}) : null;
+      const controller = typeof AbortController === 'function' ? new AbortController() : null;
+      let timedOut = false;
+      const timer = setTimeout(function () {
+        timedOut = true;
+        if (controller) controller.abort();
+      }, call.timeoutMs);
+      const init = { method: call.method, headers: headers };
+      if (body !== null) init.body = body;
+      if (controller) init.signal = controller.signal;
+      const answer = fetch(cfg.api + call.path, init)
+        .then(function (res) {
+          return res.text();
+        })
+        .then(
+          function (text) {
+            clearTimeout(timer);
+            return { text: text };
+          },
+          function () {
+            clearTimeout(timer);
+            return { failed: true, timedOut: timedOut };
+          },
+        );
+      calls[call.key] = { method: call.method, url: cfg.api + call.path, body: body, headers: headers, answer: answer };
+    });
+    window[cfg.global] = calls;
+  } catch {
+    // The app makes its own calls.
+  }
+}
+
+/** Text safe inside an inline script element. */
+function scriptJson(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** The backend address exactly as the app's config makes it from the same variable; none when unset. */
+function apiBaseUrl(value) {
+  return String(value || '').trim().replace(/\/+$/, '');
+}
+
+/** The inline script element for the page's head. */
+function earlyScriptTag({ api, chunks }) {
+  const cfg = { api: apiBaseUrl(api), chunks, calls: FIRST_CALLS, global: EARLY_GLOBAL };
+  return `<script>(${earlyCalls.toString()})(${scriptJson(cfg)});</script>`;
+}
+
+module.exports = { EARLY_GLOBAL, FIRST_CALLS, apiBaseUrl, earlyCalls, earlyScriptTag };
