@@ -14,7 +14,6 @@ import {
   shot,
   signedInPage,
   step,
-  waitForToast,
 } from '../lib.mjs';
 
 const browser = browserPerFile();
@@ -63,6 +62,33 @@ const titleIs = (page, title) => byTestId(page, 'details-title-text').filter({ h
 const lines = async (page) => byTestId(page, 'details-status-line').allTextContents();
 const barButtons = async (page) => byTestId(page, 'details-bar').locator('[data-testid^="details-bar-"]').evaluateAll((els) => els.map((e) => e.textContent));
 
+/**
+ * Keeps every toast text the page shows, from its next load on: a toast is up for 1.5 s only, and on a busy
+ * machine the check after a tap can start after it has gone.
+ */
+async function recordToasts(context) {
+  await context.addInitScript(() => {
+    window.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="toast-text"]')) {
+        if (window.__toasts[window.__toasts.length - 1] !== el.textContent) window.__toasts.push(el.textContent);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Runs `action` and waits until the toast `text` has been shown because of it (shown and gone counts too). */
+async function toastAfter(page, text, action) {
+  await page.evaluate(() => {
+    window.__toasts = [];
+  });
+  await action();
+  await page.waitForFunction((t) => (window.__toasts ?? []).includes(t), text, { timeout: 15000 });
+}
+
+/** The title bar's back arrow of the screen on top: the app's own back, which shows the screen under it again. */
+const backArrow = (page) => byTestId(page, 'navbar-left').last().click();
+
 async function openDetails(page, id, type = '') {
   await page.goto(`${APP_URL}/mypages/orderdetails/orderdetails?id=${id}${type ? `&type=${type}` : ''}`);
   await byTestId(page, 'order-details-screen').waitFor();
@@ -72,6 +98,7 @@ async function openDetails(page, id, type = '') {
 test('order details follow a pickup order from unpaid to completed; paid from the details; the code overlay copies', async () => {
   const { page, context } = await signedInPage(browser(), 'orders-sign-in', '13700000003');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  await recordToasts(context);
   let id = 0;
 
   await step(page, 'orders-unpaid', async () => {
@@ -81,7 +108,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     assert.equal(await byTestId(page, 'navbar-title').textContent(), '订单详情');
     const first = await text(page, 'details-countdown-text');
     assert.match(first, /^订单将于0 00:1[45]:\d\d后关闭$/);
-    await page.waitForFunction((was) => document.querySelector('[data-testid="details-countdown-text"]')?.textContent !== was, first, { timeout: 3000 });
+    await page.waitForFunction((was) => document.querySelector('[data-testid="details-countdown-text"]')?.textContent !== was, first, { timeout: 10000 });
     await page.getByText('请尽快完成支付，超时订单将自动取消').waitFor();
     assert.deepEqual(await barButtons(page), [], 'only 联系门店 while unpaid');
     await byTestId(page, 'pay-block').waitFor();
@@ -94,10 +121,9 @@ test('order details follow a pickup order from unpaid to completed; paid from th
 
   await step(page, 'orders-pay-from-details', async () => {
     await byTestId(page, 'details-pay').click();
-    await byTestId(page, 'pay-sheet').waitFor({ timeout: 5000 });
+    await byTestId(page, 'pay-sheet').waitFor({ timeout: 15000 });
     await shot(page, 'details-pay-sheet');
-    await byTestId(page, 'pay-sheet-confirm').click();
-    await waitForToast(page, '支付成功');
+    await toastAfter(page, '支付成功', () => byTestId(page, 'pay-sheet-confirm').click());
     await titleIs(page, '待接单');
     assert.deepEqual(await lines(page), ['等待商家接单']);
     assert.equal(await byTestId(page, 'details-countdown').count(), 0);
@@ -116,7 +142,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     assert.equal(await byTestId(page, 'order-timeline-0-title').textContent(), log[0].title);
     assert.equal(await page.locator('[data-testid^="order-timeline-"][data-testid$="-marker"]').count(), log.length);
     await shot(page, 'order-state');
-    await page.goBack();
+    await backArrow(page);
     await titleIs(page, '待自提');
     assert.deepEqual(await lines(page), ['等待顾客自提']);
     assert.deepEqual(await barButtons(page), ['申请退款', '再次购买', '立即核销']);
@@ -128,7 +154,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     assert.equal(await text(page, 'details-verify-code'), `核销码：${code}`);
     await shot(page, 'details-verify');
     await byTestId(page, 'details-verify-copy').click();
-    await page.waitForFunction(async (c) => (await navigator.clipboard.readText()) === c, code, { timeout: 3000 });
+    await page.waitForFunction(async (c) => (await navigator.clipboard.readText()) === c, code, { timeout: 10000 });
     await byTestId(page, 'details-verify-close').click();
     await byTestId(page, 'details-verify').waitFor({ state: 'detached' });
   });
@@ -182,7 +208,8 @@ async function startGroup(page, mobile) {
 const cardStatus = (page, id) => byTestId(page, `order-card-${id}-status`);
 
 test('an unpaid order cancelled from the list reads 交易关闭 and offers 再次购买; paying it elsewhere reloads the tab', async () => {
-  const { page, context } = await signedInPage(browser(), 'orders-list-sign-in', '13700000005');
+  const { page, context, calls } = await signedInPage(browser(), 'orders-list-sign-in', '13700000005');
+  await recordToasts(context);
   let cancelId = 0;
   let payId = 0;
   await step(page, 'orders-list-open', async () => {
@@ -197,8 +224,7 @@ test('an unpaid order cancelled from the list reads 交易关闭 and offers 再�
   });
 
   await step(page, 'orders-list-cancel', async () => {
-    await byTestId(page, `order-card-${cancelId}-cancel`).click();
-    await waitForToast(page, '订单已取消');
+    await toastAfter(page, '订单已取消', () => byTestId(page, `order-card-${cancelId}-cancel`).click());
     await cardStatus(page, cancelId).filter({ hasText: /^交易关闭$/ }).waitFor();
     await byTestId(page, `order-card-${cancelId}-buyAgain`).waitFor();
     assert.equal(await byTestId(page, `order-card-${cancelId}-cancel`).count(), 0);
@@ -211,12 +237,19 @@ test('an unpaid order cancelled from the list reads 交易关闭 and offers 再�
     await page.waitForURL(new RegExp(`/mypages/orderdetails/orderdetails\\?id=${payId}`));
     await titleIs(page, '待付款');
     await byTestId(page, 'details-pay').click();
-    await byTestId(page, 'pay-sheet-confirm').click();
-    await waitForToast(page, '支付成功');
+    await byTestId(page, 'pay-sheet').waitFor({ timeout: 15000 });
+    await toastAfter(page, '支付成功', () => byTestId(page, 'pay-sheet-confirm').click());
     await titleIs(page, '待接单');
-    await page.goBack();
-    await byTestId(page, 'order-list-screen').waitFor();
-    await byTestId(page, `order-card-${payId}`).waitFor({ state: 'detached', timeout: 10000 });
+    // The app's back shows the same list again (the browser's history back would build a new one), which
+    // asks for its tab again because an order changed: neither order is unpaid any more.
+    const asked = calls.filter((c) => c.path === '/api/orders/orders').length;
+    await backArrow(page);
+    await byTestId(page, 'orders-empty').waitFor({ timeout: 15000 });
+    assert.equal(await byTestId(page, 'order-tabs-2').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(
+      calls.filter((c) => c.path === '/api/orders/orders').slice(asked).map((c) => c.body),
+      [{ status: 1, page: 1 }],
+    );
   });
   await context.close();
 });
@@ -255,6 +288,7 @@ test('buying a completed order again opens the cart with every line selected', a
 
 test('group-buy orders: a started group shows under 拼团中, opens its details with type 2, and its refund takes the card out', async () => {
   const { page, context } = await signedInPage(browser(), 'orders-team-sign-in', '13700000007');
+  await recordToasts(context);
   let recordId = 0;
   await step(page, 'orders-team-start', async () => {
     await startGroup(page, '13700000007');
@@ -274,15 +308,27 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
     await byTestId(page, 'details-countdown').waitFor();
     await byTestId(page, 'details-team-refund').waitFor();
     await shot(page, 'details-team-open');
-    await page.goBack();
+    await backArrow(page);
     await byTestId(page, `team-card-${recordId}`).waitFor();
   });
 
   await step(page, 'orders-team-refund', async () => {
-    await byTestId(page, `team-card-${recordId}-refund`).click();
-    await waitForToast(page, '退款申请成功，款项将原路退回');
+    await toastAfter(page, '退款申请成功，款项将原路退回', () => byTestId(page, `team-card-${recordId}-refund`).click());
     await byTestId(page, `team-card-${recordId}`).waitFor({ state: 'detached' });
     assert.deepEqual((await backend(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data, []);
+  });
+
+  await step(page, 'orders-team-refund-from-details', async () => {
+    // Refunded from its details, the group is gone: the details go back to the list, which no longer shows it.
+    await startGroup(page, '13700000007');
+    const rec = (await must(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data[0];
+    await byTestId(page, 'team-tabs-1').click();
+    await byTestId(page, `team-card-${rec.id}`).click();
+    await titleIs(page, '拼团中');
+    await toastAfter(page, '退款申请成功，款项将原路退回', () => byTestId(page, 'details-team-refund').click());
+    await page.waitForURL(/\/twopages\/TeamList\/TeamList$/, { timeout: 15000 });
+    await byTestId(page, 'team-empty').waitFor({ timeout: 15000 });
+    assert.equal(await byTestId(page, 'order-details-screen').count(), 0);
   });
 
   await step(page, 'orders-team-succeeded', async () => {
