@@ -143,7 +143,7 @@ export default function ProfileScreen() {
         </FieldRow>
         <FieldRow label="昵称" right={<Arrow />} testID="profile-nickname-row">
           <View style={styles.rightInput}>
-            <TextField value={form.nickname} onChangeText={(nickname) => edit({ nickname })} placeholder="请输入" textAlign="right" testID="profile-nickname" />
+            <TextField value={form.nickname} onChangeText={(nickname) => edit({ nickname })} placeholder="请输入" textAlign="right" testID="profile-nickname" accessibilityLabel="昵称" />
           </View>
         </FieldRow>
         <FieldRow label="手机号" right={<Arrow />} testID="profile-mobile-row">
@@ -156,6 +156,7 @@ export default function ProfileScreen() {
               maxLength={11}
               textAlign="right"
               testID="profile-mobile"
+              accessibilityLabel="手机号"
             />
           </View>
         </FieldRow>

@@ -56,6 +56,14 @@ describe('profile', () => {
     expect(toast).toHaveBeenCalledWith('保存成功', 'none');
   });
 
+  it('names its two fields for screen readers by their row, not by the shared placeholder', async () => {
+    (center as jest.Mock).mockResolvedValue(summary);
+    render(<ProfileScreen />);
+    await flush();
+    expect(screen.getByTestId('profile-nickname').props.accessibilityLabel).toBe('昵称');
+    expect(screen.getByTestId('profile-mobile').props.accessibilityLabel).toBe('手机号');
+  });
+
   it('never saves after a failed summary, so the account keeps its fields', async () => {
     (center as jest.Mock).mockResolvedValue({ code: 0, msg: '服务器繁忙', data: {} });
     render(<ProfileScreen />);
