@@ -117,6 +117,19 @@ describe('submitting', () => {
     expect(subOrder).toHaveBeenCalledTimes(2);
   });
 
+  it('a phone typed before the account summary answered is kept and sent', async () => {
+    const summary = deferred<unknown>();
+    (center as jest.Mock).mockReturnValue(summary.promise);
+    (subOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '库存不足' });
+    await renderCheckout();
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), '13911112222');
+    await act(async () => summary.resolve({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } }));
+    expect(screen.getByTestId('checkout-phone').props.value).toBe('13911112222');
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(subOrder).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13911112222' }));
+  });
+
   it('group buying: no coupon row, saveTeam, payTeamOrder, the group-buy orders screen', async () => {
     (settlePage as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
     (saveTeam as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });

@@ -60,6 +60,8 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
   const [sameCity, setSameCity] = useState<ChosenAddress | null>(null);
   const [express, setExpress] = useState<ChosenAddress | null>(null);
   const [phone, setPhone] = useState('');
+  // Once the customer has typed a phone, a late account answer no longer fills the field.
+  const phoneTyped = useRef(false);
   const [days, setDays] = useState<Day[]>([]);
   const [time, setTime] = useState('');
   const [position, setPosition] = useState<[number, number]>([0, 0]);
@@ -124,7 +126,8 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
     alive.current = true;
     reload();
     void center().then((answer) => {
-      if (alive.current && isOk(answer) && isRecord(answer.data) && isRecord(answer.data.user)) setPhone(phoneInput(textOf(answer.data.user.mobile)));
+      if (!alive.current || phoneTyped.current || !isOk(answer) || !isRecord(answer.data) || !isRecord(answer.data.user)) return;
+      setPhone(phoneInput(textOf(answer.data.user.mobile)));
     });
     void vipCenter().then((answer) => {
       if (alive.current && isOk(answer) && isRecord(answer.data) && answer.data.money !== undefined) setBalance(answer.data.money);
@@ -212,7 +215,10 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
     sameCity,
     express,
     phone,
-    setPhone: (text: string) => setPhone(phoneInput(text)),
+    setPhone: (text: string) => {
+      phoneTyped.current = true;
+      setPhone(phoneInput(text));
+    },
     days,
     time,
     position,
