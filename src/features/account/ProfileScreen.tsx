@@ -51,13 +51,15 @@ export default function ProfileScreen() {
   const picking = useRef(false);
   const alive = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // What the customer changed before the summary came: a slow answer fills only the other fields.
+  const edited = useRef<Partial<ProfileForm>>({});
 
   useEffect(() => {
     alive.current = true;
     void center().then((answer) => {
       const filled = alive.current ? formFromAnswer(answer) : null;
       if (!filled) return;
-      setForm(filled);
+      setForm({ ...filled, ...edited.current });
       setLoaded(true);
     });
     const pending = timers.current;
@@ -67,7 +69,10 @@ export default function ProfileScreen() {
     };
   }, []);
 
-  const edit = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
+  const edit = (patch: Partial<ProfileForm>) => {
+    edited.current = { ...edited.current, ...patch };
+    setForm((f) => ({ ...f, ...patch }));
+  };
 
   const uploadPicked = async (images: PickedImage[]) => {
     const image = images[0];

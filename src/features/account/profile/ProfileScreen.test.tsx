@@ -64,6 +64,19 @@ describe('profile', () => {
     expect(screen.getByTestId('profile-mobile').props.accessibilityLabel).toBe('手机号');
   });
 
+  it('keeps what was typed before a slow summary answered, and fills the rest from it', async () => {
+    let answer: (v: unknown) => void = () => {};
+    (center as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<ProfileScreen />);
+    fireEvent.changeText(screen.getByTestId('profile-nickname'), '老王');
+    await act(async () => answer(summary));
+    expect(screen.getByTestId('profile-nickname').props.value).toBe('老王');
+    expect(screen.getByTestId('profile-mobile').props.value).toBe('13800138000');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    expect(updateUserInfo).toHaveBeenCalledWith({ avatar: '/uploads/old.png', nickname: '老王', mobile: '13800138000' });
+  });
+
   it('never saves after a failed summary, so the account keeps its fields', async () => {
     (center as jest.Mock).mockResolvedValue({ code: 0, msg: '服务器繁忙', data: {} });
     render(<ProfileScreen />);
