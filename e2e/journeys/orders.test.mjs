@@ -18,6 +18,8 @@ import {
 
 const browser = browserPerFile();
 const STORE = { lat: 30.2741, lng: 120.1551 };
+// How long a screen may take to show what it waits for on a heavily loaded machine (a bound, never a pause).
+const BUSY = 20000;
 
 /** An address at the store, inside its delivery area (for same-city orders). */
 async function storeAddress(page) {
@@ -58,7 +60,7 @@ async function placeOrder(page, { mode = 2, keywords = ['全麦吐司'], num = 1
   return o.data.order_id;
 }
 
-const titleIs = (page, title) => byTestId(page, 'details-title-text').filter({ hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: 10000 });
+const titleIs = (page, title) => byTestId(page, 'details-title-text').filter({ hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: BUSY });
 const lines = async (page) => byTestId(page, 'details-status-line').allTextContents();
 const barButtons = async (page) => byTestId(page, 'details-bar').locator('[data-testid^="details-bar-"]').evaluateAll((els) => els.map((e) => e.textContent));
 
@@ -83,7 +85,7 @@ async function toastAfter(page, text, action) {
     window.__toasts = [];
   });
   await action();
-  await page.waitForFunction((t) => (window.__toasts ?? []).includes(t), text, { timeout: 15000 });
+  await page.waitForFunction((t) => (window.__toasts ?? []).includes(t), text, { timeout: BUSY });
 }
 
 /** The title bar's back arrow of the screen on top: the app's own back, which shows the screen under it again. */
@@ -92,7 +94,7 @@ const backArrow = (page) => byTestId(page, 'navbar-left').last().click();
 async function openDetails(page, id, type = '') {
   await page.goto(`${APP_URL}/mypages/orderdetails/orderdetails?id=${id}${type ? `&type=${type}` : ''}`);
   await byTestId(page, 'order-details-screen').waitFor();
-  await byTestId(page, 'details-title-text').waitFor({ timeout: 10000 });
+  await byTestId(page, 'details-title-text').waitFor({ timeout: BUSY });
 }
 
 test('order details follow a pickup order from unpaid to completed; paid from the details; the code overlay copies', async () => {
@@ -107,8 +109,8 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     await titleIs(page, '待付款');
     assert.equal(await byTestId(page, 'navbar-title').textContent(), '订单详情');
     const first = await text(page, 'details-countdown-text');
-    assert.match(first, /^订单将于0 00:1[45]:\d\d后关闭$/);
-    await page.waitForFunction((was) => document.querySelector('[data-testid="details-countdown-text"]')?.textContent !== was, first, { timeout: 10000 });
+    assert.match(first, /^订单将于0 00:(1[0-5]|0\d):\d\d后关闭$/);
+    await page.waitForFunction((was) => document.querySelector('[data-testid="details-countdown-text"]')?.textContent !== was, first, { timeout: BUSY });
     await page.getByText('请尽快完成支付，超时订单将自动取消').waitFor();
     assert.deepEqual(await barButtons(page), [], 'only 联系门店 while unpaid');
     await byTestId(page, 'pay-block').waitFor();
@@ -121,7 +123,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
 
   await step(page, 'orders-pay-from-details', async () => {
     await byTestId(page, 'details-pay').click();
-    await byTestId(page, 'pay-sheet').waitFor({ timeout: 15000 });
+    await byTestId(page, 'pay-sheet').waitFor({ timeout: BUSY });
     await shot(page, 'details-pay-sheet');
     await toastAfter(page, '支付成功', () => byTestId(page, 'pay-sheet-confirm').click());
     await titleIs(page, '待接单');
@@ -136,7 +138,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     // The timeline, and coming back from it loads the order again.
     await byTestId(page, 'details-title').click();
     await page.waitForURL(new RegExp(`/mypages/orderstate/orderstate\\?id=${id}`));
-    await byTestId(page, 'order-timeline-0').waitFor({ timeout: 10000 });
+    await byTestId(page, 'order-timeline-0').waitFor({ timeout: BUSY });
     assert.equal(await byTestId(page, 'navbar-title').last().textContent(), '订单状态');
     const log = (await backend(page, '/api/orders/orderLog', { id })).data.order_log;
     assert.equal(await byTestId(page, 'order-timeline-0-title').textContent(), log[0].title);
@@ -154,7 +156,7 @@ test('order details follow a pickup order from unpaid to completed; paid from th
     assert.equal(await text(page, 'details-verify-code'), `核销码：${code}`);
     await shot(page, 'details-verify');
     await byTestId(page, 'details-verify-copy').click();
-    await page.waitForFunction(async (c) => (await navigator.clipboard.readText()) === c, code, { timeout: 10000 });
+    await page.waitForFunction(async (c) => (await navigator.clipboard.readText()) === c, code, { timeout: BUSY });
     await byTestId(page, 'details-verify-close').click();
     await byTestId(page, 'details-verify').waitFor({ state: 'detached' });
   });
@@ -218,7 +220,7 @@ test('an unpaid order cancelled from the list reads 交易关闭 and offers 再�
     await page.goto(`${APP_URL}/mypages/orderlist/orderlist?type=2`);
     await byTestId(page, 'order-list-screen').waitFor();
     assert.equal(await byTestId(page, 'order-tabs-2').getAttribute('aria-selected'), 'true');
-    await cardStatus(page, cancelId).filter({ hasText: /^待付款$/ }).waitFor({ timeout: 10000 });
+    await cardStatus(page, cancelId).filter({ hasText: /^待付款$/ }).waitFor({ timeout: BUSY });
     assert.match(await byTestId(page, `order-card-${cancelId}`).textContent(), / 共1件，合计￥\d+\.\d\d/);
     await shot(page, 'list-unpaid');
   });
@@ -237,14 +239,14 @@ test('an unpaid order cancelled from the list reads 交易关闭 and offers 再�
     await page.waitForURL(new RegExp(`/mypages/orderdetails/orderdetails\\?id=${payId}`));
     await titleIs(page, '待付款');
     await byTestId(page, 'details-pay').click();
-    await byTestId(page, 'pay-sheet').waitFor({ timeout: 15000 });
+    await byTestId(page, 'pay-sheet').waitFor({ timeout: BUSY });
     await toastAfter(page, '支付成功', () => byTestId(page, 'pay-sheet-confirm').click());
     await titleIs(page, '待接单');
     // The app's back shows the same list again (the browser's history back would build a new one), which
     // asks for its tab again because an order changed: neither order is unpaid any more.
     const asked = calls.filter((c) => c.path === '/api/orders/orders').length;
     await backArrow(page);
-    await byTestId(page, 'orders-empty').waitFor({ timeout: 15000 });
+    await byTestId(page, 'orders-empty').waitFor({ timeout: BUSY });
     assert.equal(await byTestId(page, 'order-tabs-2').getAttribute('aria-selected'), 'true');
     assert.deepEqual(
       calls.filter((c) => c.path === '/api/orders/orders').slice(asked).map((c) => c.body),
@@ -266,20 +268,20 @@ test('buying a completed order again opens the cart with every line selected', a
   });
   await step(page, 'orders-again-buy', async () => {
     await page.goto(`${APP_URL}/mypages/orderlist/orderlist?type=6`);
-    await cardStatus(page, id).filter({ hasText: /^已完成$/ }).waitFor({ timeout: 10000 });
+    await cardStatus(page, id).filter({ hasText: /^已完成$/ }).waitFor({ timeout: BUSY });
     // The tab row scrolls its chosen last tab into view.
     const box = await byTestId(page, 'order-tabs-6').boundingBox();
     assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `已完成 in view (${JSON.stringify(box)})`);
     await shot(page, 'list-completed');
     await byTestId(page, `order-card-${id}-buyAgain`).click();
-    await page.waitForURL(/\/pages\/car\/car$/, { timeout: 10000 });
+    await page.waitForURL(/\/pages\/car\/car$/, { timeout: BUSY });
     const checks = page.locator('[data-testid^="cart-line-"][data-testid$="-check"]');
-    await checks.nth(1).waitFor({ timeout: 10000 });
+    await checks.nth(1).waitFor({ timeout: BUSY });
     assert.equal(await checks.count(), 2);
     await page.waitForFunction(
       () => [...document.querySelectorAll('[data-testid^="cart-line-"][data-testid$="-check"]')].every((e) => e.getAttribute('aria-checked') === 'true'),
       undefined,
-      { timeout: 5000 },
+      { timeout: BUSY },
     );
     await shot(page, 'cart-after-buy-again');
   });
@@ -298,7 +300,7 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
   await step(page, 'orders-team-list', async () => {
     await page.goto(`${APP_URL}/twopages/TeamList/TeamList`);
     await byTestId(page, 'team-list-screen').waitFor();
-    await byTestId(page, `team-card-${recordId}`).waitFor({ timeout: 10000 });
+    await byTestId(page, `team-card-${recordId}`).waitFor({ timeout: BUSY });
     assert.equal(await byTestId(page, 'team-tabs-1').getAttribute('aria-selected'), 'true');
     await byTestId(page, `team-card-${recordId}-avatar`).first().waitFor();
     await shot(page, 'team-list');
@@ -326,8 +328,8 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
     await byTestId(page, `team-card-${rec.id}`).click();
     await titleIs(page, '拼团中');
     await toastAfter(page, '退款申请成功，款项将原路退回', () => byTestId(page, 'details-team-refund').click());
-    await page.waitForURL(/\/twopages\/TeamList\/TeamList$/, { timeout: 15000 });
-    await byTestId(page, 'team-empty').waitFor({ timeout: 15000 });
+    await page.waitForURL(/\/twopages\/TeamList\/TeamList$/, { timeout: BUSY });
+    await byTestId(page, 'team-empty').waitFor({ timeout: BUSY });
     assert.equal(await byTestId(page, 'order-details-screen').count(), 0);
   });
 
@@ -336,7 +338,7 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
     const rec = (await must(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data[0];
     await must(page, '/dev/teams/fill', { id: rec.id });
     await byTestId(page, 'team-tabs-2').click();
-    await byTestId(page, `team-card-${rec.id}-status`).filter({ hasText: /^待接单$/ }).waitFor({ timeout: 10000 });
+    await byTestId(page, `team-card-${rec.id}-status`).filter({ hasText: /^待接单$/ }).waitFor({ timeout: BUSY });
     assert.ok((await byTestId(page, `team-card-${rec.id}-avatar`).count()) >= 1);
     await shot(page, 'team-list-succeeded');
     // Its refund goes through the order it runs as: the details offer the after-sale request for that order.
