@@ -253,6 +253,27 @@ test('an unpaid order cancelled from the list reads 交易关闭 and offers 再�
       [{ status: 1, page: 1 }],
     );
   });
+
+  await step(page, 'orders-list-paid-after-back', async () => {
+    // 付款 tapped on a slow line and the customer went back at once: the sheet ends over the list, which
+    // then asks for its tab again rather than keep the paid order under 待付款.
+    const id = await placeOrder(page);
+    await byTestId(page, 'order-tabs-2').click();
+    await byTestId(page, `order-card-${id}-pay`).click();
+    await titleIs(page, '待付款');
+    await page.route('**/api/orders/payOrder', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await byTestId(page, 'details-pay').click();
+    await backArrow(page);
+    await byTestId(page, 'order-details-screen').waitFor({ state: 'detached', timeout: BUSY });
+    await byTestId(page, `order-card-${id}`).waitFor({ timeout: BUSY });
+    await byTestId(page, 'pay-sheet').waitFor({ timeout: BUSY });
+    await toastAfter(page, '支付成功', () => byTestId(page, 'pay-sheet-confirm').click());
+    await byTestId(page, 'orders-empty').waitFor({ timeout: BUSY });
+    await page.unroute('**/api/orders/payOrder');
+  });
   await context.close();
 });
 

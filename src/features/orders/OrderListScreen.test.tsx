@@ -150,3 +150,27 @@ it('shown again: reloads its tab only after an order changed elsewhere; a hidden
   expect(ordersMock).toHaveBeenLastCalledWith({ status: 1, page: 1 });
   expect(screen.queryByTestId('order-card-7')).toBeNull();
 });
+
+it('an order changed while the list is shown (a payment that ends after the customer came back) reloads its tab; its own cancel does not', async () => {
+  ordersMock.mockImplementation(() => page([card(7, 1), card(8, 1)]));
+  (cancelOrder as jest.Mock).mockImplementation(() => Promise.resolve({ code: 1, msg: '订单已取消', data: {} }));
+  const view = await show('2');
+  fireEvent.press(screen.getByTestId('order-card-8-cancel'));
+  await flush();
+  expect(ordersMock).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('order-card-8-status').props.children).toBe('交易关闭');
+  ordersMock.mockImplementation(() => page([]));
+  await act(async () => markOrdersChanged());
+  await flush();
+  expect(ordersMock).toHaveBeenCalledTimes(2);
+  expect(ordersMock).toHaveBeenLastCalledWith({ status: 1, page: 1 });
+  expect(screen.queryByTestId('order-card-7')).toBeNull();
+  // Hidden, it waits until it is shown again.
+  view.hide();
+  await act(async () => markOrdersChanged());
+  await flush();
+  expect(ordersMock).toHaveBeenCalledTimes(2);
+  view.show();
+  await flush();
+  expect(ordersMock).toHaveBeenCalledTimes(3);
+});

@@ -112,3 +112,16 @@ it('shown again after an order changed elsewhere, it reloads its tab', async () 
   await flush();
   expect(teamMock).toHaveBeenCalledTimes(2);
 });
+
+it('an order changed while the list is shown reloads its tab; its own refund only takes the card out', async () => {
+  teamMock.mockImplementation(() => page([record(1, 1, 5), record(2, 1, 5)]));
+  (teamApplyRefund as jest.Mock).mockImplementation(() => Promise.resolve({ code: 1, msg: '退款申请成功', data: {} }));
+  await show();
+  fireEvent.press(screen.getByTestId('team-card-2-refund'));
+  await flush();
+  expect(screen.queryByTestId('team-card-2')).toBeNull();
+  expect(teamMock).toHaveBeenCalledTimes(1);
+  await act(async () => markOrdersChanged());
+  await flush();
+  expect(teamMock).toHaveBeenCalledTimes(2);
+});

@@ -12,9 +12,16 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 let version = 0;
 const seen = new Map<string, string>();
+// The lists on show: a change while one is shown (a payment ending after the customer came back) reloads it.
+const shown = new Set<() => void>();
+
+function changed(): void {
+  version += 1;
+  for (const listener of [...shown]) listener();
+}
 
 export function markOrdersChanged(): void {
-  version += 1;
+  changed();
 }
 
 export function ordersVersion(): number {
@@ -29,37 +36,52 @@ export function noteOrderStatus(key: string, status: unknown, { quietly = false 
   const now = String(status ?? '');
   const before = seen.get(key);
   seen.set(key, now);
-  if (!quietly && before !== undefined && before !== now) version += 1;
+  if (!quietly && before !== undefined && before !== now) changed();
 }
 
 export const orderKey = (id: unknown) => `order:${String(id)}`;
 export const teamKey = (id: unknown) => `team:${String(id)}`;
 
 /**
- * Runs `reload` when the screen is shown again after an order changed since the screen last loaded. The
- * screen calls the returned `loaded()` whenever it (re)loads its list itself.
+ * Runs `reload` when the screen is shown again after an order changed since the screen last loaded, and when
+ * an order changes while it is shown. The screen calls the returned `loaded()` whenever it (re)loads its list
+ * itself, and `changedHere()` for a change it has already drawn (the other screens hear of it; it does not
+ * reload for it).
  */
-export function useReloadOnOrderChange(reload: () => void): { loaded: () => void } {
+export function useReloadOnOrderChange(reload: () => void): { loaded: () => void; changedHere: () => void } {
   const at = useRef(version);
   const first = useRef(true);
   const latest = useRef(reload);
   useLayoutEffect(() => {
     latest.current = reload;
   });
+  const here = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (first.current) {
-        first.current = false;
-        return;
-      }
-      if (at.current !== version) {
+      const check = () => {
+        if (here.current || at.current === version) return;
         at.current = version;
         latest.current();
-      }
+      };
+      if (first.current) first.current = false;
+      else check();
+      shown.add(check);
+      return () => {
+        shown.delete(check);
+      };
     }, []),
   );
   const loaded = useCallback(() => {
     at.current = version;
   }, []);
-  return { loaded };
+  const changedHere = useCallback(() => {
+    here.current = true;
+    try {
+      changed();
+    } finally {
+      here.current = false;
+    }
+    at.current = version;
+  }, []);
+  return { loaded, changedHere };
 }

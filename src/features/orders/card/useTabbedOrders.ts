@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePagedList, type PageAnswer } from '@/core/paging';
 
-import { markOrdersChanged, useReloadOnOrderChange } from '../orderChanges';
+import { useReloadOnOrderChange } from '../orderChanges';
 
 /**
  * The paged orders of a tab row: page 1 of the first tab at load, a restart on every tab tap, and again when
@@ -26,7 +26,7 @@ export function useTabbedOrders<T>(firstTab: number, fetchTab: (tab: number, pag
     void restart();
   }, [restart]);
   const changes = useReloadOnOrderChange(reload);
-  const { loaded } = changes;
+  const { loaded, changedHere } = changes;
 
   useEffect(() => {
     loaded();
@@ -47,10 +47,9 @@ export function useTabbedOrders<T>(firstTab: number, fetchTab: (tab: number, pag
   const cardChanged = useCallback(
     (id: unknown) => {
       setChanged((set) => new Set(set).add(String(id)));
-      markOrdersChanged();
-      loaded();
+      changedHere();
     },
-    [loaded],
+    [changedHere],
   );
 
   return { tab, chooseTab, list, changed, cardChanged };
