@@ -239,6 +239,23 @@ it('a refunded open group that is no longer found leaves the screen instead of o
   expect(goBack).toHaveBeenCalledTimes(1);
 });
 
+it('a group refund answering after the customer moved on to another screen does not go back from that screen', async () => {
+  query({ id: '9', type: '2' });
+  (teamOrdersInfo as jest.Mock)
+    .mockImplementationOnce(() => ok({ team: { ...record({}), id: 9, order_id: 31, status: 1, order_status: 5, count_down: 5000, users: [] }, goodss, shop }))
+    .mockImplementation(() => Promise.resolve({ code: 0, msg: '拼团订单不存在', data: null }));
+  const refund = deferred<unknown>();
+  (teamApplyRefund as jest.Mock).mockImplementation(() => refund.promise);
+  const view = await show();
+  fireEvent.press(screen.getByTestId('details-team-refund'));
+  fireEvent.press(screen.getByTestId('details-title'));
+  view.hide();
+  await act(async () => refund.resolve({ code: 1, msg: '退款申请成功，款项将原路退回', data: {} }));
+  await flush();
+  expect(toast).toHaveBeenCalledWith('退款申请成功，款项将原路退回', 'none');
+  expect(goBack).not.toHaveBeenCalled();
+});
+
 it('a succeeded group shows five of its eight members and offers after-sale for its order', async () => {
   query({ id: '9', type: '2' });
   const users = Array.from({ length: 8 }, (_, i) => ({ avatar: `https://x/a${i}.png` }));

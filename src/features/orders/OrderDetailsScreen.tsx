@@ -99,9 +99,14 @@ export default function OrderDetailsScreen() {
     return 'shown';
   }, [group, id]);
 
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       void load();
+      return () => {
+        focused.current = false;
+      };
     }, [load]),
   );
 
@@ -132,7 +137,7 @@ export default function OrderDetailsScreen() {
       toast(textOf(answer.msg), 'none');
       markOrdersChanged();
       // A refunded group's record may be gone: the screen would keep offering "申请退款" on a group left.
-      if ((await load()) === 'none') goBack();
+      if ((await load()) === 'none' && focused.current) goBack();
     });
 
   const onBar = (button: BarButton) => {
