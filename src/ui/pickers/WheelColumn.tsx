@@ -52,6 +52,17 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
     else if (Math.abs(lastY.current - i * ROW) > 1) scrollToRow(i, true);
   };
 
+  // A tap chooses its row, whatever scroll came just before it: the browser scrolls a row it is about to
+  // tap into view, and that scroll must not settle on the neighbouring row afterwards.
+  const tap = (i: number) => {
+    if (settleTimer.current) {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+    }
+    if (i !== shown) onIndex(i);
+    else if (Math.abs(lastY.current - i * ROW) > 1) scrollToRow(i, true);
+  };
+
   // Phones end a fling with a momentum event, the browser only scrolls: a short quiet time settles both.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
@@ -85,7 +96,7 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
           <Pressable
             key={`${i}-${label}`}
             style={styles.row}
-            onPress={() => i !== shown && onIndex(i)}
+            onPress={() => tap(i)}
             testID={`${testID}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={label}

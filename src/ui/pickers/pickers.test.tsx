@@ -110,4 +110,25 @@ describe('DatePicker and MonthPicker', () => {
     fireEvent.press(screen.getByTestId('m-confirm'));
     expect(onConfirm).toHaveBeenLastCalledWith('2008-01');
   });
+
+  it.each([
+    ['the row already shown', 'm-year-18', '2026-10'],
+    ['another row', 'm-year-16', '2024-10'],
+  ])('keeps %s when tapped right after a scroll the customer did not make', (_case, row, picked) => {
+    jest.useFakeTimers();
+    const onConfirm = jest.fn();
+    render(<MonthPicker visible value="2026-10" min="2008-01" max="2027-12" onConfirm={onConfirm} onCancel={jest.fn()} testID="m" />);
+    const years = screen.getByTestId('m-year').findByType(ScrollView);
+    // The browser brings the row into view first and the column lands at its end (2027).
+    act(() => {
+      years.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 19 * (years.props.snapToInterval as number) } } });
+    });
+    fireEvent.press(screen.getByTestId(row));
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByTestId('m-confirm'));
+    expect(onConfirm).toHaveBeenLastCalledWith(picked);
+    jest.useRealTimers();
+  });
 });
