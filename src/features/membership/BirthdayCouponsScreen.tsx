@@ -81,6 +81,7 @@ export default function BirthdayCouponsScreen() {
               accessibilityRole="button"
               accessibilityLabel="领取"
               accessibilityState={{ busy: claimGuard.busy }}
+              aria-busy={claimGuard.busy}
             >
               <Text style={styles.claimText}>领取</Text>
             </Pressable>

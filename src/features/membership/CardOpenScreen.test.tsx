@@ -101,13 +101,18 @@ it('a refusal shows the backend message and no overlay', async () => {
   expect(screen.queryByTestId('card-open-success')).toBeNull();
 });
 
-it('the statement link opens the statement and sets the tick; the birthday picker runs 1930-01-01 to a year ahead', () => {
+it('the statement link opens the statement and, being part of the line, toggles the tick; the birthday picker runs 1930-01-01 to a year ahead', () => {
   render(<CardOpenScreen />);
+  const checked = () => screen.getByTestId('card-open-agree').props.accessibilityState.checked;
   fireEvent.press(screen.getByTestId('card-open-statement'));
   expect(open).toHaveBeenCalledWith('/twopages/tichview/tichview?fields=vip_cart_explain&title=%E5%A3%B0%E6%98%8E');
-  expect(screen.getByTestId('card-open-agree').props.accessibilityState).toEqual({ checked: true });
+  expect(checked()).toBe(true);
   fireEvent.press(screen.getByTestId('card-open-statement'));
-  expect(screen.getByTestId('card-open-agree').props.accessibilityState).toEqual({ checked: true });
+  expect(open).toHaveBeenCalledTimes(2);
+  expect(checked()).toBe(false);
+  fireEvent.press(screen.getByTestId('card-open-agree'));
+  fireEvent.press(screen.getByTestId('card-open-statement'));
+  expect(checked()).toBe(false);
   fireEvent.press(screen.getByTestId('card-open-birthday'));
   expect(screen.getByTestId('card-open-birthday-picker-range').props.children).toBe('1930-01-01..2027-12-23');
 });

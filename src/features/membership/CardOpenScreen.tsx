@@ -49,9 +49,9 @@ export default function CardOpenScreen() {
     else toast(msg, 'none');
   };
 
+  // The link is part of the agreement line: it toggles the tick like the rest of the line, and opens the statement.
   const readStatement = () => {
-    // Opening the statement counts as reading it.
-    set({ agreed: true });
+    setForm((f) => ({ ...f, agreed: !f.agreed }));
     open(CARD_STATEMENT_ROUTE);
   };
 

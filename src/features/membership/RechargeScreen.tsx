@@ -92,6 +92,7 @@ export default function RechargeScreen() {
             accessibilityRole="radio"
             accessibilityLabel="我已阅读并同意"
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
           >
             <RoundCheck size={rpx(34)} checked={agreed} color="#BD2D2D" />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
