@@ -2,7 +2,7 @@ import { API_BASE_URL } from '@/core/config';
 import { LOGIN_RELAUNCH_DELAY_MS, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, SHOP_TIMEOUT_MS } from '@/core/http';
 import { relaunch } from '@/core/navigation';
 
-import { EARLY_CALLS, EARLY_GLOBAL, resetFirstLoad, takeFirstLoad } from './firstLoad';
+import { EARLY_CALLS, EARLY_GLOBAL, resetFirstLoad, startFirstLoad, takeFirstLoad } from './firstLoad';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const page = require('../shell/webPage') as {
@@ -128,6 +128,18 @@ describe('the first home screen takes the page answers', () => {
     expect(mockTexts.has('token')).toBe(false);
     jest.advanceTimersByTime(LOGIN_RELAUNCH_DELAY_MS);
     expect(relaunch).toHaveBeenCalledWith(LOGIN_ROUTE);
+  });
+
+  it("only when the home screen loads: the app's start leaves them to it (its overlays are up by then)", async () => {
+    mockTexts.set('token', 'expired');
+    runPageScript('/', () => body({ code: 303, msg: '' }));
+    startFirstLoad();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(mockTexts.get('token')).toBe('expired');
+    expect(fetchMock).not.toHaveBeenCalled();
+    await settleAll(takeFirstLoad());
+    expect(mockTexts.has('token')).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('and makes its own calls when the stored values changed since the page asked', async () => {

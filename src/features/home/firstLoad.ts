@@ -130,19 +130,31 @@ function firstCalls(): FirstLoad {
 let early: FirstLoad | null = null;
 let taken = false;
 
+/** The answers of the calls the web page sent, all settled (failures included); null when it sent none. */
+function pageCallsSettled(): Promise<void> | null {
+  const calls = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  if (!calls || typeof calls !== 'object') return null;
+  const answers = Object.values(calls as Record<string, EarlyCall | undefined>).map((c) => c?.answer);
+  return Promise.all(answers.map((a) => (a && typeof a.then === 'function' ? a.then(() => undefined, () => undefined) : undefined))).then(
+    () => undefined,
+  );
+}
+
 /**
  * Starts the home screen's first calls ahead of its mount, so that they travel while the navigator and the
  * tabs are still being built. Only before the first home screen has loaded, and only once; the stored values
- * must be readable by now (they carry the token and position headers).
+ * must be readable by now (they carry the token and position headers). When the web page has sent them
+ * already, they are left to the home screen: it takes their answers when it loads, with the shared overlays
+ * (a sign-in message of the code table) in place.
  */
 export function startFirstLoad(): void {
-  if (taken || early) return;
-  early = firstCalls();
+  if (taken || early || pageCallsSettled()) return;
+  early = sendFirstCalls();
 }
 
 /**
  * The first calls of a home screen's load. The very first home screen of the app takes the calls started
- * early (or sends them now); every later load sends its own.
+ * early by the page or the app (or sends them now); every later load sends its own.
  */
 export function takeFirstLoad(): FirstLoad {
   const first = !taken;
@@ -154,9 +166,8 @@ export function takeFirstLoad(): FirstLoad {
 
 /** Settles when the calls started early have all answered (or failed); at once when none were started. */
 export function whenFirstLoadSettled(): Promise<void> {
-  const started = early;
-  if (!started) return Promise.resolve();
-  return Promise.all(Object.values(started)).then(() => undefined);
+  if (early) return Promise.all(Object.values(early)).then(() => undefined);
+  return (taken ? null : pageCallsSettled()) ?? Promise.resolve();
 }
 
 let goodsShown: (() => void) | null = null;
@@ -169,16 +180,19 @@ export function markGoodsShown(): void {
 
 /** How long after its first answers a home screen without any goods to draw lets the rest start. */
 export const NO_GOODS_WAIT_MS = 3000;
+/** The longest the rest waits for home, however slow its answers (the current-store call may take a minute). */
+export const HOME_DRAWN_MAX_MS = 8000;
 
 /**
  * Settles once the app's first home screen has painted its goods (or, when it has none to draw, a while
- * after its first calls have all answered); at once when the app did not open on home.
+ * after its first calls have all answered, and at the latest HOME_DRAWN_MAX_MS after the start); at once when
+ * the app did not open on home.
  */
 export function whenHomeDrawn(): Promise<void> {
-  const started = early;
-  if (!started) return Promise.resolve();
+  if (!early && (taken || !pageCallsSettled())) return Promise.resolve();
   const quiet = whenFirstLoadSettled().then(() => new Promise<void>((done) => setTimeout(done, NO_GOODS_WAIT_MS)));
-  return Promise.race([goodsShownOnce, quiet]);
+  const longest = new Promise<void>((done) => setTimeout(done, HOME_DRAWN_MAX_MS));
+  return Promise.race([goodsShownOnce, quiet, longest]);
 }
 
 /** For tests: forget the calls started early and whether a home screen took them. */
