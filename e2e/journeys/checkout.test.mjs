@@ -180,9 +180,13 @@ test('same-city order to an address chosen in the picker, paid through the sheet
     const chosen = addresses[0];
     const cid = await step(page, 'city-cart', () => cartLine(page, { mode: '13', minCents: 3000 }));
     await step(page, 'city-open', () => openCheckout(page, cid, '1,3'));
+    /** The aria-selected of each mode tab, in order: a screen reader hears which one is chosen. */
+    const selectedTabs = () =>
+      byTestId(page, 'checkout-screen').locator('[role="tab"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected')));
     await step(page, 'city-tabs', async () => {
       const tabs = await byTestId(page, 'checkout-screen').locator('[role="tab"]').allTextContents();
       assert.deepEqual(tabs, ['同城配送', '快递到家']);
+      assert.deepEqual(await selectedTabs(), ['true', 'false']);
     });
     await step(page, 'city-pick-address', async () => {
       await byTestId(page, 'checkout-address').click();
@@ -203,6 +207,7 @@ test('same-city order to an address chosen in the picker, paid through the sheet
       const settle = calls.filter((c) => c.path === '/api/product/settlePage').at(-1);
       assert.deepEqual([settle.body.send_style, String(settle.body.address_id)], [3, String(chosen.id)]);
       await byTestId(page, 'checkout-address-text').filter({ hasText: '城西银泰1-101' }).waitFor();
+      assert.deepEqual(await selectedTabs(), ['false', 'true']);
       await shot(page, 'checkout-express');
       await byTestId(page, 'checkout-mode-1').click();
       await byTestId(page, 'checkout-fee-freight').waitFor();

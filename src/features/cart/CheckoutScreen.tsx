@@ -99,6 +99,7 @@ export default function CheckoutScreen() {
           accessibilityRole="button"
           accessibilityLabel="提交订单"
           accessibilityState={{ busy: c.busy }}
+          aria-busy={c.busy}
         >
           <Text style={styles.submitText}>提交订单</Text>
         </Pressable>

@@ -52,6 +52,7 @@ export function CheckoutHeader(props: {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
             >
               <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
               <View style={styles.indicator}>{on && <TabIndicator width={rpx(44)} />}</View>
