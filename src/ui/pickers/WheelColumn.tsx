@@ -6,6 +6,10 @@ import { rpx } from '../units';
 export const ROW = rpx(80);
 const VISIBLE = 5;
 const SETTLE_MS = 120;
+// How long after a tap scrolls are taken as the browser's, not the customer's.
+const TAP_HOLD_MS = 400;
+// Read only in the scroll and tap handlers.
+const nowMs = () => Date.now();
 
 export interface WheelColumnProps {
   items: readonly string[];
@@ -29,7 +33,7 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
   const scrollToRow = (i: number, animated: boolean) => {
     const y = i * ROW;
     lastY.current = y;
-    own.current = { y, until: Date.now() + (animated ? 800 : 300) };
+    own.current = { y, until: nowMs() + (animated ? 800 : 300) };
     ref.current?.scrollTo({ y, animated });
   };
 
@@ -52,15 +56,18 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
     else if (Math.abs(lastY.current - i * ROW) > 1) scrollToRow(i, true);
   };
 
-  // A tap chooses its row, whatever scroll came just before it: the browser scrolls a row it is about to
-  // tap into view, and that scroll must not settle on the neighbouring row afterwards.
+  const stopSettling = () => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+  };
+
+  // A tap chooses its row, whatever scroll comes just before or after it: the browser scrolls a row it is
+  // about to tap into view, and that scroll must not settle on the neighbouring row.
   const tap = (i: number) => {
-    if (settleTimer.current) {
-      clearTimeout(settleTimer.current);
-      settleTimer.current = null;
-    }
+    stopSettling();
+    if (i === shown && Math.abs(lastY.current - i * ROW) > 1) scrollToRow(i, true);
+    else own.current = { y: i * ROW, until: nowMs() + TAP_HOLD_MS };
     if (i !== shown) onIndex(i);
-    else if (Math.abs(lastY.current - i * ROW) > 1) scrollToRow(i, true);
   };
 
   // Phones end a fling with a momentum event, the browser only scrolls: a short quiet time settles both.
@@ -68,10 +75,20 @@ export function WheelColumn({ items, index, onIndex, testID }: WheelColumnProps)
     const y = e.nativeEvent.contentOffset.y;
     const mine = own.current;
     if (mine) {
-      // Ours until it arrives (or runs out of time).
-      if (Math.abs(y - mine.y) > 1 && Date.now() < mine.until) return;
+      // Ours until it arrives (or runs out of time); a stray scroll meanwhile is undone once it is quiet.
+      if (Math.abs(y - mine.y) > 1 && nowMs() < mine.until) {
+        stopSettling();
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = null;
+          ref.current?.scrollTo({ y: mine.y, animated: false });
+        }, SETTLE_MS);
+        return;
+      }
       own.current = null;
-      if (Math.abs(y - mine.y) <= 1) return;
+      if (Math.abs(y - mine.y) <= 1) {
+        stopSettling();
+        return;
+      }
     }
     lastY.current = y;
     if (settleTimer.current) clearTimeout(settleTimer.current);

@@ -112,18 +112,23 @@ describe('DatePicker and MonthPicker', () => {
   });
 
   it.each([
-    ['the row already shown', 'm-year-18', '2026-10'],
-    ['another row', 'm-year-16', '2024-10'],
-  ])('keeps %s when tapped right after a scroll the customer did not make', (_case, row, picked) => {
+    ['the row already shown', 'before', 'm-year-18', '2026-10'],
+    ['the row already shown', 'after', 'm-year-18', '2026-10'],
+    ['another row', 'before', 'm-year-16', '2024-10'],
+    ['another row', 'after', 'm-year-16', '2024-10'],
+  ])('keeps %s when tapped with a scroll the customer did not make just %s the tap', (_row, when, row, picked) => {
     jest.useFakeTimers();
     const onConfirm = jest.fn();
     render(<MonthPicker visible value="2026-10" min="2008-01" max="2027-12" onConfirm={onConfirm} onCancel={jest.fn()} testID="m" />);
-    const years = screen.getByTestId('m-year').findByType(ScrollView);
-    // The browser brings the row into view first and the column lands at its end (2027).
-    act(() => {
-      years.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 19 * (years.props.snapToInterval as number) } } });
-    });
+    const years = () => screen.getByTestId('m-year').findByType(ScrollView);
+    // The browser brings the row into view and the column lands at its end (2027).
+    const stray = () =>
+      act(() => {
+        years().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 19 * (years().props.snapToInterval as number) } } });
+      });
+    if (when === 'before') stray();
     fireEvent.press(screen.getByTestId(row));
+    if (when === 'after') stray();
     act(() => {
       jest.advanceTimersByTime(1000);
     });
