@@ -243,6 +243,99 @@ test('the fixed recharge and card binding screens call nothing', async () => {
   await context.close();
 });
 
+test('the statement link toggles the tick both ways; month wheels rest on the rows tapped as the picker opens; a failed log page is asked again', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'toggle-sign-in', '13700000302');
+  const ticked = () => byTestId(page, 'card-open-agree').getAttribute('aria-checked');
+  const readStatement = async () => {
+    await byTestId(page, 'card-open-statement').click();
+    await page.waitForURL(/\/twopages\/tichview\/tichview\?fields=vip_cart_explain/);
+    await page.goBack();
+    await byTestId(page, 'card-open-screen').waitFor();
+  };
+
+  await step(page, 'statement-toggles', async () => {
+    await page.goto(APP_URL + '/pages/my/my');
+    await byTestId(page, 'my-register').click();
+    await byTestId(page, 'card-open-screen').waitFor();
+    await readStatement();
+    assert.equal(await ticked(), 'true');
+    await readStatement();
+    assert.equal(await ticked(), 'false');
+    // The tick itself, at the line's left edge.
+    await byTestId(page, 'card-open-agree').click({ position: { x: 6, y: 6 } });
+    assert.equal(await ticked(), 'true');
+  });
+
+  await step(page, 'recharge-notice-tick', async () => {
+    await openRoute(page, '/twopages/VipRecharge/VipRecharge', 'recharge-screen');
+    await byTestId(page, 'recharge-notice').click();
+    await byTestId(page, 'recharge-notice-agree').click();
+    assert.equal(await byTestId(page, 'recharge-notice-agree').getAttribute('aria-checked'), 'true');
+  });
+
+  // 25 records in every month; page 2 is refused once when refuseNext2 is set.
+  let refuseNext2 = false;
+  await page.route('**/api/vip/vipPayLog', async (route) => {
+    const { page: p, date } = JSON.parse(route.request().postData() ?? '{}');
+    const headers = { 'access-control-allow-origin': '*' };
+    if (p === 2 && refuseNext2) {
+      refuseNext2 = false;
+      return route.fulfill({ contentType: 'application/json', headers, body: JSON.stringify({ code: 0, msg: '系统繁忙', data: null }) });
+    }
+    const n = Math.max(0, Math.min(10, 25 - (p - 1) * 10));
+    const DataRecord = Array.from({ length: n }, (_, i) => ({ OrgName: `门店${p}-${i}`, RptDate: `${date} ${i}`, FsTotal: '-1.00' }));
+    await route.fulfill({ contentType: 'application/json', headers, body: JSON.stringify({ code: 1, msg: '', data: { money_log: { QueryNum: 25, DataRecord } } }) });
+  });
+
+  await step(page, 'month-picker-tapped-rows', async () => {
+    await openRoute(page, '/mypages/balance/balance', 'balance-screen');
+    await byTestId(page, 'balance-record-0').waitFor();
+    const now = new Date();
+    for (const back of [2, 14, 1]) {
+      const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      const value = `${month.getFullYear()}-${pad2(month.getMonth() + 1)}`;
+      await byTestId(page, 'balance-month').click();
+      const year = byTestId(page, 'balance-month-picker-year').getByText(`${month.getFullYear()}年`, { exact: true });
+      const monthRow = byTestId(page, 'balance-month-picker-month').getByText(`${month.getMonth() + 1}月`, { exact: true });
+      // Tapped as soon as the rows are there, while the columns are still placing themselves.
+      await year.click();
+      await monthRow.click();
+      await page.waitForTimeout(600);
+      await byTestId(page, 'balance-month-picker-confirm').click();
+      await byTestId(page, 'balance-month-picker').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert.equal(calls.filter((c) => c.path === '/api/vip/vipPayLog').at(-1)?.body.date, value, `picked ${value}`);
+    }
+  });
+
+  await step(page, 'failed-page-asked-again', async () => {
+    const pages = () => calls.filter((c) => c.path === '/api/vip/vipPayLog').map((c) => c.body.page);
+    const start = pages().length;
+    refuseNext2 = true;
+    // The month shown again: page 1 of it, then pages at the bottom.
+    await byTestId(page, 'balance-month').click();
+    await byTestId(page, 'balance-month-picker-confirm').click();
+    await byTestId(page, 'balance-record-9').waitFor();
+    for (let i = 0; i < 8; i += 1) {
+      if (await byTestId(page, 'balance-record-24').count()) break;
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(200);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(600);
+    }
+    await byTestId(page, 'balance-record-24')
+      .waitFor({ timeout: 3000 })
+      .catch(() => {
+        throw new Error(`pages asked: ${JSON.stringify(pages().slice(start))}`);
+      });
+    assert.deepEqual(pages().slice(start), [1, 2, 2, 3]);
+    assert.equal(await byTestId(page, 'balance-record-25').count(), 0);
+  });
+
+  await context.close();
+});
+
 /**
  * Opens the month picker from its row, moves the wheels to the given month and confirms, until the log is
  * asked for that month: a wheel still moving from its opening scroll can drift off the tapped row.
