@@ -43,11 +43,18 @@ it('a tap on the right text fires change', () => {
   expect(goBack).not.toHaveBeenCalled();
 });
 
-it('an empty right_title fires nothing when tapped', () => {
-  const onChange = jest.fn();
-  renderBar({ title: '搜索', onChange });
-  fireEvent.press(screen.getByTestId('navbar-right'));
-  expect(onChange).not.toHaveBeenCalled();
+it('draws no right control without a right title, and an empty left part is no button for a screen reader', () => {
+  renderBar({ title: '搜索', onChange: jest.fn() });
+  expect(screen.queryByTestId('navbar-right')).toBeNull();
+  const left = screen.getByTestId('navbar-left');
+  expect(left.props.accessible).toBe(false);
+  expect(left.props.accessibilityRole).toBeUndefined();
+});
+
+it('names its back arrow and its right text for a screen reader', () => {
+  renderBar({ title: '购物车', back: true, right_title: '清空购物车', onChange: jest.fn() });
+  expect(screen.getByTestId('navbar-left').props.accessibilityLabel).toBe('返回');
+  expect(screen.getByTestId('navbar-right').props.accessibilityLabel).toBe('清空购物车');
 });
 
 it('fireChange fires change as if tapped', () => {

@@ -97,6 +97,8 @@ export function NavBar({
   // top on a phone with the usual status bar, and still inside the bar where there is none (web preview).
   const sideTop = insetTop + rpx((BAR_UNITS - 50) / 2);
 
+  const shown = isback || back || name !== '';
+
   const pressRight = () => {
     if (right_title !== '') onChange?.();
   };
@@ -122,7 +124,9 @@ export function NavBar({
         style={[styles.left, { top: sideTop }, isback && styles.leftWide]}
         onPress={() => goBack()}
         testID="navbar-left"
-        accessibilityRole="button"
+        // An empty left part still goes back when tapped, but is no nameless button for a screen reader.
+        accessible={shown}
+        accessibilityRole={shown ? 'button' : undefined}
         accessibilityLabel={isback ? leftLabel : back ? '返回' : name || undefined}
       >
         {isback ? (
@@ -139,16 +143,17 @@ export function NavBar({
         )}
       </Pressable>
 
-      <Pressable
-        style={[styles.right, { top: sideTop }]}
-        onPress={pressRight}
-        disabled={right_title === ''}
-        testID="navbar-right"
-        accessibilityRole="button"
-        accessibilityLabel={right_title || undefined}
-      >
-        {right_title !== '' && <Text style={[styles.rightText, { color }]}>{right_title}</Text>}
-      </Pressable>
+      {right_title !== '' && (
+        <Pressable
+          style={[styles.right, { top: sideTop }]}
+          onPress={pressRight}
+          testID="navbar-right"
+          accessibilityRole="button"
+          accessibilityLabel={right_title}
+        >
+          <Text style={[styles.rightText, { color }]}>{right_title}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
