@@ -263,6 +263,13 @@ describe('coupon and reloads', () => {
     expect(screen.getByTestId('pay-9').props.accessibilityState.checked).toBe(true);
   });
 
+  it('names each coupon\'s "立即使用" by its coupon, so a screen reader can tell them apart', async () => {
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-coupon'));
+    expect(screen.getByTestId('coupon-use-1').props.accessibilityLabel).toBe('立即使用 券1');
+    expect(screen.getByTestId('coupon-use-2').props.accessibilityLabel).toBe('立即使用 券2');
+  });
+
   it('tells a screen reader that the two outside methods are one choice and stored value a mark of its own', async () => {
     await renderCheckout();
     expect(screen.getByTestId('pay-1').props.accessibilityRole).toBe('radio');

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '@/core/types';
+import { textOf } from '@/core/values';
 import { CouponStamp } from '@/features/membership/icons';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { CouponTicket } from '@/ui/CouponTicket';
@@ -43,7 +44,7 @@ export function CouponPopup({
                       onPress={() => onUse(c)}
                       testID={`coupon-use-${c.id}`}
                       accessibilityRole="button"
-                      accessibilityLabel="立即使用"
+                      accessibilityLabel={`立即使用 ${textOf(c.coupon_name)}`}
                     >
                       <Text style={styles.useText}>立即使用</Text>
                     </Pressable>
