@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import { APP_URL, browserPerFile, byTestId, signedInPage, step, touchDrag, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 
@@ -204,12 +204,9 @@ test('points for a coupon: found in the usable coupons with the points reduced; 
     await byTestId(page, 'coupons-list').locator('[data-testid$="-stamp-2"], [data-testid$="-stamp-3"]').first().waitFor();
     await shot(page, 'coupons-not-usable');
     await byTestId(page, 'coupons-tabs-1').click();
-    const asked = calls.filter((c) => c.path === '/api/center/coupon').map((c) => [c.body.page, c.body.status]);
-    assert.deepEqual(asked.slice(-3), [
-      [1, 1],
-      [1, 2],
-      [1, 1],
-    ]);
+    // Each tab tap asks page 1 of its tab (a short list may also ask page 2 at its bottom meanwhile).
+    const firstPages = calls.filter((c) => c.path === '/api/center/coupon' && c.body.page === 1).map((c) => c.body.status);
+    assert.deepEqual(firstPages.slice(-3), [1, 2, 1]);
   });
 
   await step(page, 'coupon-use', async () => {
@@ -316,12 +313,13 @@ test('the statement link toggles the tick both ways; month wheels rest on the ro
     await byTestId(page, 'balance-month').click();
     await byTestId(page, 'balance-month-picker-confirm').click();
     await byTestId(page, 'balance-record-9').waitFor();
-    for (let i = 0; i < 8; i += 1) {
+    // At the bottom, as a customer would: scroll down, then pull up once more.
+    for (let i = 0; i < 6; i += 1) {
       if (await byTestId(page, 'balance-record-24').count()) break;
       await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, -400);
-      await page.waitForTimeout(200);
       await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(400);
+      await touchDrag(page, { x: 195, y: 600, dy: -200 });
       await page.waitForTimeout(600);
     }
     await byTestId(page, 'balance-record-24')
