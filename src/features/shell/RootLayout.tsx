@@ -40,10 +40,14 @@ function startHomeEarly() {
   }
 }
 
+// Opening on home in the browser, the launch handler and the other screens' code wait until home's goods are
+// painted, so that neither competes with them (at once otherwise).
+let homeDrawn: Promise<void> = Promise.resolve();
+
 if (STORAGE_READY) {
   startHomeEarly();
-  // Other screens' code waits until home's goods are painted, so that it does not compete with them.
-  void whenHomeDrawn().then(prefetchRoutes);
+  homeDrawn = whenHomeDrawn();
+  void homeDrawn.then(prefetchRoutes);
 }
 
 function screenOptions({ route }: { route: { name: string } }) {
@@ -79,7 +83,7 @@ export default function RootLayout() {
   useEffect(() => {
     if (!ready || !navState?.key || launched.current) return;
     launched.current = true;
-    void runLaunch({ readClipboard, readLaunchArgs });
+    void homeDrawn.then(() => runLaunch({ readClipboard, readLaunchArgs }));
   }, [ready, navState?.key]);
 
   return (
