@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { category, goods, notice } from '@/core/api';
 import { open } from '@/core/navigation';
 
+import { unnamedControls } from '@/test/a11y';
+
 import CategoryScreen from './CategoryScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -157,4 +159,12 @@ it('a tap on a goods row opens goods details with the id only', async () => {
   await flush();
   fireEvent.press(screen.getByTestId('goods-card-G11'));
   expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=G11');
+});
+
+it('every control of the screen, the chips panel included, has a role, a label and a test id', async () => {
+  render(<CategoryScreen />);
+  await flush();
+  fireEvent.press(screen.getByTestId('category-chips-more'));
+  await flush();
+  expect(unnamedControls(screen.root)).toEqual([]);
 });

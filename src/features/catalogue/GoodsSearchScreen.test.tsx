@@ -5,6 +5,8 @@ import { open, switchTab } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
+import { unnamedControls } from '@/test/a11y';
+
 import GoodsSearchScreen from './GoodsSearchScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -145,4 +147,13 @@ it('a result row adds one unit without leaving, the badge follows, and the cart 
   expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=G5');
   fireEvent.press(screen.getByTestId('floating-cart'));
   expect(switchTab).toHaveBeenCalledWith('/pages/car/car');
+});
+
+it('every control, in the history and in the results with the floating cart, has a role, a label and a test id', async () => {
+  (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
+  render(<GoodsSearchScreen />);
+  await flush();
+  expect(unnamedControls(screen.root)).toEqual([]);
+  await search('苹果');
+  expect(unnamedControls(screen.root)).toEqual([]);
 });

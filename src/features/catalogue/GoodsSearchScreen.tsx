@@ -98,6 +98,7 @@ export default function GoodsSearchScreen() {
             maxLength={KEYWORD_MAX}
             autoFocus
             testID="search-input"
+            accessibilityLabel="搜索商品"
           />
           {state.clearShown && (
             <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
@@ -112,7 +113,7 @@ export default function GoodsSearchScreen() {
           {state.history.length > 0 && (
             <View style={styles.historyHead}>
               <Text style={styles.historyTitle}>历史记录</Text>
-              <Pressable onPress={() => void clearHistory()} hitSlop={rpx(16)} testID="search-clear-history" accessibilityLabel="清空历史">
+              <Pressable onPress={() => void clearHistory()} hitSlop={rpx(16)} testID="search-clear-history" accessibilityRole="button" accessibilityLabel="清空历史">
                 <TrashIcon size={rpx(34)} />
               </Pressable>
             </View>
@@ -124,6 +125,8 @@ export default function GoodsSearchScreen() {
                 style={styles.historyChip}
                 onPress={() => dispatch({ type: 'pickHistory', keyword: entry.keyword })}
                 testID={`search-history-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={entry.keyword}
               >
                 <Text style={styles.historyText} numberOfLines={1}>
                   {entry.keyword}

@@ -49,7 +49,13 @@ export function CategoryHeader({
   return (
     <View style={[styles.header, { paddingTop: insetTop + rpx(16) }, theme ? { backgroundColor: theme } : null]} testID="category-header">
       <View style={styles.storeRow}>
-        <Pressable style={styles.store} onPress={onStore} testID="category-store">
+        <Pressable
+          style={styles.store}
+          onPress={onStore}
+          testID="category-store"
+          accessibilityRole="button"
+          accessibilityLabel={`切换门店，当前${textOf(shop?.shop_name)}`}
+        >
           <PinIcon size={rpx(32)} />
           <Text style={styles.storeName} numberOfLines={1} testID="category-store-name">
             {textOf(shop?.shop_name)}
@@ -63,7 +69,7 @@ export function CategoryHeader({
           <DeliveryModeTags modes={modes} tickSize={rpx(24)} />
         </View>
       )}
-      <Pressable style={styles.search} onPress={onSearch} testID="category-search">
+      <Pressable style={styles.search} onPress={onSearch} testID="category-search" accessibilityRole="button" accessibilityLabel={SEARCH_PLACEHOLDER}>
         <SearchIcon size={rpx(28)} />
         <Text style={styles.searchText}>{SEARCH_PLACEHOLDER}</Text>
       </Pressable>
@@ -89,6 +95,7 @@ export function NoticeBar({ notices }: { notices: Notice[] }) {
         style={[styles.noticeArrow, expanded && styles.turned]}
         testID="category-notice-toggle"
         accessibilityRole="button"
+        accessibilityLabel={expanded ? '收起公告' : '展开公告'}
         aria-expanded={expanded}
       >
         <ChevronDownIcon size={rpx(30)} color="#FF8A00" />
@@ -111,6 +118,8 @@ export const TopEntry = memo(function TopEntry({
       style={[styles.top, current && styles.topCurrent]}
       onPress={() => onPress(top.id)}
       testID={`category-top-${top.id}`}
+      accessibilityRole="tab"
+      accessibilityLabel={top.clsname}
       aria-selected={current}
     >
       {current && <View style={styles.topBar} />}
@@ -137,6 +146,8 @@ export const Chip = memo(function Chip({
       style={[styles.chip, current && styles.chipCurrent]}
       onPress={() => onPress(chip.id)}
       testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={chip.clsname}
       aria-selected={current}
     >
       <Text style={[styles.chipText, current && styles.chipTextCurrent]} numberOfLines={1}>
@@ -163,10 +174,17 @@ export function ChipsPanel({
 }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="category-panel">
-      <Pressable style={styles.panel} onPress={onClose} testID="category-panel-area">
+      <Pressable style={styles.panel} onPress={onClose} testID="category-panel-area" accessibilityRole="button" accessibilityLabel="收起全部分类">
         <View style={styles.panelTitleRow}>
           <Text style={styles.panelTitle}>全部分类</Text>
-          <Pressable onPress={onClose} hitSlop={rpx(16)} style={styles.turned} testID="category-panel-close">
+          <Pressable
+            onPress={onClose}
+            hitSlop={rpx(16)}
+            style={styles.turned}
+            testID="category-panel-close"
+            accessibilityRole="button"
+            accessibilityLabel="收起全部分类"
+          >
             <ChevronDownIcon size={rpx(32)} color="#666666" />
           </Pressable>
         </View>
@@ -176,7 +194,7 @@ export function ChipsPanel({
           ))}
         </ScrollView>
       </Pressable>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="category-panel-backdrop" />
+      <Pressable style={styles.backdrop} onPress={onClose} testID="category-panel-backdrop" accessibilityRole="button" accessibilityLabel="收起全部分类" />
     </View>
   );
 }
