@@ -21,15 +21,21 @@ export interface StoreRowProps {
 function StoreRowView({ shop, theme, rowKey, onChoose, onDial, onMap }: StoreRowProps) {
   const accent = theme || '#333333';
   return (
-    <Pressable style={styles.card} onPress={() => onChoose(shop)} testID={`store-row-${rowKey}`}>
+    <Pressable
+      style={styles.card}
+      onPress={() => onChoose(shop)}
+      testID={`store-row-${rowKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={shop.shop_name ?? ''}
+    >
       <View style={styles.head}>
         <Text style={styles.name} numberOfLines={1}>
           {shop.shop_name ?? ''}
         </Text>
-        <Pressable onPress={() => onDial(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-dial-${rowKey}`}>
+        <Pressable onPress={() => onDial(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-dial-${rowKey}`} accessibilityRole="button" accessibilityLabel="拨打门店电话">
           <PhoneIcon size={rpx(40)} color={accent} />
         </Pressable>
-        <Pressable onPress={() => onMap(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-map-${rowKey}`}>
+        <Pressable onPress={() => onMap(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-map-${rowKey}`} accessibilityRole="button" accessibilityLabel="门店导航">
           <NavigateIcon size={rpx(40)} color={accent} />
         </Pressable>
       </View>

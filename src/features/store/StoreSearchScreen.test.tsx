@@ -7,6 +7,8 @@ import { switchTab } from '@/core/navigation';
 import { getPosition as getStoredPosition, setShopInfo } from '@/core/storage';
 import { dialDirect } from '@/platform/permissions';
 
+import { unnamedControls } from '@/test/a11y';
+
 import StoreSearchScreen from './StoreSearchScreen';
 import { openMapView } from './storeMap';
 import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop } from './testFixtures';
@@ -169,4 +171,15 @@ it('the row icons dial and show the map without choosing', async () => {
   expect(openMapView).toHaveBeenCalledWith({ lat: 30.25, lng: 120.16, name: '门店A', address: '地址A' });
   expect(setShopInfo).not.toHaveBeenCalled();
   expect(switchTab).not.toHaveBeenCalled();
+});
+
+it('the field, its clear mark and the found rows are named for screen readers', async () => {
+  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  renderScreen();
+  await settle();
+  type('武林');
+  await settle();
+  expect(screen.getByTestId('store-search-clear')).toBeTruthy();
+  expect(screen.getByTestId('store-row-A')).toBeTruthy();
+  expect(unnamedControls(screen.root)).toEqual([]);
 });

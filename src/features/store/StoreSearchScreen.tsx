@@ -66,9 +66,10 @@ export default function StoreSearchScreen() {
             returnKeyType="search"
             autoCorrect={false}
             testID="store-search-input"
+            accessibilityLabel="搜索门店"
           />
           {clearShown && (
-            <Pressable onPress={cancel} hitSlop={rpx(16)} testID="store-search-clear" accessibilityRole="button">
+            <Pressable onPress={cancel} hitSlop={rpx(16)} testID="store-search-clear" accessibilityRole="button" accessibilityLabel="清除">
               <ClearIcon size={rpx(34)} color="#c0c0c0" />
             </Pressable>
           )}

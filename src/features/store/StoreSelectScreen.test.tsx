@@ -10,6 +10,8 @@ import { chooseLocation, openMapView } from './storeMap';
 import { dialDirect } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 
+import { unnamedControls } from '@/test/a11y';
+
 import StoreSelectScreen from './StoreSelectScreen';
 import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop, THEME } from './testFixtures';
 
@@ -305,4 +307,22 @@ describe('chosen-address mode', () => {
     await settle();
     expect(shopListMock).toHaveBeenCalledTimes(calls);
   });
+});
+
+const A11Y_ADDRESS: Address = {
+  id: 8, address: '杭州市拱墅区', district: '万象城', house_number: '3-1201', lat: 30.3, lng: 120.3,
+  name: '王先生', sex: 1, mobile: '13800000000', tag: '公司', is_default: 1,
+} as Address;
+
+it('every control, in both position modes and on every store row, has a role, a label and a test id', async () => {
+  shopListMock.mockResolvedValueOnce(page([shop('A'), shop('B', { is_scope: 0 })]));
+  renderScreen();
+  await settle();
+  expect(unnamedControls(screen.root)).toEqual([]);
+  expect(screen.getByTestId('store-row-A').props.accessibilityLabel).toBe('门店A');
+
+  shopListMock.mockResolvedValueOnce(page([shop('NEAR')]));
+  await act(async () => publish('store_address', A11Y_ADDRESS));
+  expect(screen.getByTestId('store-address-pick')).toBeTruthy();
+  expect(unnamedControls(screen.root)).toEqual([]);
 });

@@ -106,11 +106,11 @@ export default function StoreSelectScreen() {
         <View style={styles.positionHead}>
           <Text style={styles.positionTitle}>当前定位</Text>
           {mode === 1 ? (
-            <Pressable onPress={openAddressList} style={styles.switchButton} testID="store-choose-address" accessibilityRole="button">
+            <Pressable onPress={openAddressList} style={styles.switchButton} testID="store-choose-address" accessibilityRole="button" accessibilityLabel="切换为自选地址">
               <Text style={styles.switchText}>切换为自选地址</Text>
             </Pressable>
           ) : (
-            <Pressable onPress={relocate} style={styles.switchButton} testID="store-current-position" accessibilityRole="button">
+            <Pressable onPress={relocate} style={styles.switchButton} testID="store-current-position" accessibilityRole="button" accessibilityLabel="切换为当前定位">
               <Text style={styles.switchText}>切换为当前定位</Text>
             </Pressable>
           )}
@@ -127,6 +127,7 @@ export default function StoreSelectScreen() {
               style={[styles.relocate, { borderColor: accent, backgroundColor: tint }]}
               testID="store-relocate"
               accessibilityRole="button"
+              accessibilityLabel="重新定位"
             >
               <Text style={[styles.relocateText, { color: accent }]}>重新定位</Text>
             </Pressable>
@@ -148,7 +149,7 @@ export default function StoreSelectScreen() {
                 {!!chosen?.tag && <Text style={styles.tagBadge}>{chosen.tag}</Text>}
               </View>
             </View>
-            <Pressable onPress={openAddressList} hitSlop={rpx(16)} testID="store-address-pick" accessibilityRole="button">
+            <Pressable onPress={openAddressList} hitSlop={rpx(16)} testID="store-address-pick" accessibilityRole="button" accessibilityLabel="选择收货地址">
               <ChooseIcon size={rpx(44)} />
             </Pressable>
           </View>
@@ -157,7 +158,7 @@ export default function StoreSelectScreen() {
 
       <View style={styles.nearbyRow}>
         <Text style={styles.nearbyTitle}>附近门店</Text>
-        <Pressable onPress={openSearch} style={styles.searchPill} testID="store-search-entry" accessibilityRole="button">
+        <Pressable onPress={openSearch} style={styles.searchPill} testID="store-search-entry" accessibilityRole="button" accessibilityLabel="搜索门店">
           <MagnifierIcon size={rpx(28)} color="#999999" />
           <Text style={styles.searchPillText}>搜索门店</Text>
         </Pressable>
