@@ -242,6 +242,17 @@ it('birthday pop-up: image opens the coupons and stays, close hides it', async (
   expect(screen.queryByTestId('home-popup')).toBeNull();
 });
 
+it('birthday pop-up: never covers the screen opened over home, and is there again on return', async () => {
+  (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+  render(<HomeScreen />);
+  await flush();
+  fireEvent.press(screen.getByTestId('home-popup-image'));
+  hide();
+  expect(screen.queryByTestId('home-popup')).toBeNull();
+  showAgain();
+  expect(screen.getByTestId('home-popup')).toBeTruthy();
+});
+
 type Deferred = { promise: Promise<unknown>; resolve: (v: unknown) => void };
 function deferred(): Deferred {
   let resolve: (v: unknown) => void = () => {};

@@ -121,6 +121,9 @@ export default function HomeScreen() {
   const [activities, setActivities] = useState<PromotionActivity[]>([]);
   const [popupImage, setPopupImage] = useState('');
   const [popupShown, setPopupShown] = useState(false);
+  // The pop-up is a layer over everything while home is shown; it stays open behind the birthday coupons
+  // (its picture opens them) and shows again on return, but never covers the screen opened over home.
+  const [onScreen, setOnScreen] = useState(true);
   const [shop, setShop] = useState<ShopInfo | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -269,6 +272,7 @@ export default function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
+      setOnScreen(true);
       const stored = getShopInfo();
       setShop(stored);
       const relocateNow = shouldRelocateOnShow({
@@ -279,6 +283,7 @@ export default function HomeScreen() {
       if (relocateNow) void relocateRef.current();
       return () => {
         focused.current = false;
+        setOnScreen(false);
       };
     }, []),
   );
@@ -435,7 +440,7 @@ export default function HomeScreen() {
 
       <LocationNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
 
-      <Modal visible={popupShown} transparent animationType="fade" onRequestClose={() => {}}>
+      <Modal visible={popupShown && onScreen} transparent animationType="fade" onRequestClose={() => {}}>
         <View style={styles.popupLayer} testID="home-popup">
           <Pressable onPress={() => open(BIRTHDAY_ROUTE)} testID="home-popup-image" style={styles.popupBox}>
             {/* The whole picture shows inside the white box, whatever its shape. */}
