@@ -83,7 +83,7 @@ export default function AddressEditScreen() {
       <NavBar title="收货信息" background={theme} color="#ffffff" back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Pressable style={styles.row} onPress={() => void pickPlace()} testID="address-district" accessibilityRole="button">
+          <Pressable style={styles.row} onPress={() => void pickPlace()} testID="address-district" accessibilityRole="button" accessibilityLabel="所在地区">
             <Text style={styles.label}>所在地区</Text>
             <PinIcon size={rpx(34)} color={accent} />
             <Text style={[styles.value, !form.district && styles.placeholder]} numberOfLines={1} testID="address-district-text">
@@ -108,6 +108,7 @@ export default function AddressEditScreen() {
                 placeholder="填写收货人姓名"
                 placeholderTextColor="#bbbbbb"
                 testID="address-name"
+                accessibilityLabel="收货人"
               />
               <View style={styles.radios}>
                 {([
@@ -120,6 +121,7 @@ export default function AddressEditScreen() {
                     onPress={() => set('sex', value)}
                     testID={`address-sex-${value}`}
                     accessibilityRole="radio"
+                    accessibilityLabel={text}
                     aria-checked={form.sex === value}
                   >
                     <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : '#cccccc' }]}>
@@ -152,6 +154,7 @@ export default function AddressEditScreen() {
                     onPress={() => setTagIndex(index)}
                     testID={`address-tag-${index}`}
                     accessibilityRole="radio"
+                    accessibilityLabel={tag.value}
                     aria-checked={on}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>{tag.value}</Text>
@@ -172,12 +175,13 @@ export default function AddressEditScreen() {
               thumbColor="#ffffff"
               {...({ activeThumbColor: '#ffffff' } as object)}
               testID="address-default"
+              accessibilityLabel="设为默认地址"
             />
           </View>
           <Text style={styles.note}>（注：每次下单使用该地址）</Text>
         </View>
 
-        <Pressable style={[styles.save, { backgroundColor: accent }]} onPress={() => void save()} testID="address-save" accessibilityRole="button">
+        <Pressable style={[styles.save, { backgroundColor: accent }]} onPress={() => void save()} testID="address-save" accessibilityRole="button" accessibilityLabel="完成">
           <Text style={styles.saveText}>完 成</Text>
         </Pressable>
       </ScrollView>
@@ -194,7 +198,7 @@ function InputRow({ label, ...input }: InputRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.input} placeholderTextColor="#bbbbbb" {...input} />
+      <TextInput style={styles.input} placeholderTextColor="#bbbbbb" accessibilityLabel={label} {...input} />
     </View>
   );
 }

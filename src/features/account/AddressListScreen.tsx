@@ -102,6 +102,7 @@ export default function AddressListScreen() {
           onPress={() => open(buildRoute(ADDRESS_EDIT_ROUTE, { id: '' }))}
           testID="address-add"
           accessibilityRole="button"
+          accessibilityLabel="新增收货地址"
         >
           <PlusIcon size={rpx(36)} color="#ffffff" />
           <Text style={styles.addText}>新增收货地址</Text>

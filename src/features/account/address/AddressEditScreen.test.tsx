@@ -7,6 +7,8 @@ import { chooseLocation } from '@/platform/map';
 import { getPosition } from '@/platform/position';
 import { toast } from '@/ui/toast';
 
+import { unnamedControls } from '@/test/a11y';
+
 import AddressEditScreen from '../AddressEditScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -218,4 +220,12 @@ describe('address editor', () => {
     });
     expect(lastSave()).toMatchObject({ is_default: 1, sex: 0, tag: '公司' });
   });
+});
+
+it('every field, choice, the switch and 完成 are named for screen readers', async () => {
+  render(<AddressEditScreen />);
+  await settle();
+  expect(unnamedControls(screen.root)).toEqual([]);
+  expect(screen.getByTestId('address-default').props.accessibilityLabel).toBe('设为默认地址');
+  expect(screen.getByTestId('address-house-number').props.accessibilityLabel).toBe('楼号-门牌号');
 });

@@ -6,6 +6,8 @@ import { goBack, open, useScreenQuery } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
+import { unnamedControls } from '@/test/a11y';
+
 import AddressListScreen from '../AddressListScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -180,4 +182,11 @@ describe('address list', () => {
     await renderList();
     expect(screen.queryByTestId('address-empty')).toBeNull();
   });
+});
+
+it('every row, its pencil and the add button have a role, a label and a test id', async () => {
+  withType('');
+  await renderList();
+  expect(screen.getByTestId('address-row-11').props.accessibilityLabel).toBe('西溪花园3-201');
+  expect(unnamedControls(screen.root)).toEqual([]);
 });

@@ -56,6 +56,7 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
           }}
           testID={`address-delete-${item.id}`}
           accessibilityRole="button"
+          accessibilityLabel="删除"
         >
           <Text style={styles.deleteText}>删除</Text>
         </Pressable>
@@ -66,9 +67,11 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
         onPress={() => onChoose(item)}
         onLongPress={() => swipeable.current?.openRight()}
         testID={`address-row-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={addressLine(item)}
       >
         <RowBody item={item} theme={theme} />
-        <Pressable style={styles.edit} onPress={() => onEdit(item)} hitSlop={rpx(16)} testID={`address-edit-${item.id}`} accessibilityRole="button">
+        <Pressable style={styles.edit} onPress={() => onEdit(item)} hitSlop={rpx(16)} testID={`address-edit-${item.id}`} accessibilityRole="button" accessibilityLabel="编辑地址">
           <EditIcon size={rpx(40)} color="#999999" />
         </Pressable>
       </Pressable>
