@@ -11,6 +11,7 @@ import { shareToWeChat } from '@/platform/share';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { toast } from '@/ui/toast';
 
+import { unnamedControls } from '@/test/a11y';
 import GoodsDetailsScreen from '../GoodsDetailsScreen';
 
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
@@ -497,5 +498,24 @@ describe('share', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1);
     await tick(500);
     expect(drawToImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('screen readers', () => {
+  it.each([
+    ['an ordinary goods with its spec popup', {}, 'details-add-cart'],
+    ['a group buy with its popup and its groups drawer', { activity_id: '7', activity_type: '3' }, 'details-start-group'],
+  ])('%s: every control has a role, a label and a test id', async (_name, query, openButton) => {
+    setup(query, { special_switch: 1, special_price: '9.90', special_etime: NOW / 1000 + 3600 });
+    await renderScreen();
+    expect(unnamedControls(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByTestId(openButton));
+    expect(unnamedControls(screen.root)).toEqual([]);
+    if (query.activity_type === '3') {
+      fireEvent.press(screen.getByTestId('spec-close'));
+      fireEvent.press(screen.getByTestId('details-team-more'));
+      expect(screen.getByTestId('drawer-join-43').props.accessibilityLabel).toBe('去拼单，小张的拼单');
+      expect(unnamedControls(screen.root)).toEqual([]);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { textOf } from '@/core/values';
 import { CloseIcon } from '@/ui/icons';
 import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
@@ -24,9 +25,9 @@ function leftText(team: TeamOffer, clock: TeamClock): string {
   return teamCountdownText(clock.now === null ? team.count_down : teamLeftMs(team.count_down, clock.receivedAt, clock.now));
 }
 
-function JoinButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+function JoinButton({ onPress, testID, label }: { onPress: () => void; testID: string; label: string }) {
   return (
-    <Pressable style={styles.join} onPress={onPress} testID={testID}>
+    <Pressable style={styles.join} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="joinGround" x1="0" y1="0" x2="1" y2="0">
@@ -53,7 +54,7 @@ export function TeamRow({ team, clock, onJoin, testID }: { team: TeamOffer; cloc
           还差<Text style={styles.red}>{String(team.surplus_num ?? '')}</Text>人拼成{' '}
           <Text testID={`${testID}-left`}>{leftText(team, clock)}</Text>
         </Text>
-        <JoinButton onPress={onJoin} testID={testID} />
+        <JoinButton onPress={onJoin} testID={testID} label={`去拼单，${textOf(team.nickname)}的拼单`} />
       </View>
     </View>
   );
@@ -128,7 +129,7 @@ export function GroupBlock({
         <Text style={styles.headText} testID="details-team-count">
           {teamCount}人正在拼
         </Text>
-        <Pressable style={styles.more} onPress={onMore} testID="details-team-more">
+        <Pressable style={styles.more} onPress={onMore} testID="details-team-more" accessibilityRole="button" accessibilityLabel="查看更多">
           <Text style={styles.moreText}>查看更多</Text>
           <Arrow />
         </Pressable>
@@ -143,10 +144,10 @@ export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOff
   const offset = useSlideUp(rpx(720));
   return (
     <View style={[StyleSheet.absoluteFill, styles.mask]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="groups-drawer-mask" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="groups-drawer-mask" accessibilityRole="button" accessibilityLabel="关闭" />
       <Animated.View style={[styles.drawer, { transform: [{ translateY: offset }] }]} testID="groups-drawer">
         <Text style={styles.drawerTitle}>可参与的拼单</Text>
-        <Pressable style={styles.drawerClose} onPress={onClose} testID="groups-drawer-close" hitSlop={rpx(16)}>
+        <Pressable style={styles.drawerClose} onPress={onClose} testID="groups-drawer-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
           <CloseIcon size={rpx(36)} color="#999999" />
         </Pressable>
         <ScrollView>

@@ -30,12 +30,12 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
   const offset = useSlideUp(rpx(700));
   return (
     <View style={[StyleSheet.absoluteFill, styles.mask]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="spec-popup-mask" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="spec-popup-mask" accessibilityRole="button" accessibilityLabel="关闭" />
       <Animated.View
         style={[styles.panel, { paddingBottom: rpx(24) + bottomInset, transform: [{ translateY: offset }] }]}
         testID="spec-popup"
       >
-        <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)}>
+        <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
           <CloseIcon size={rpx(40)} color="#999999" />
         </Pressable>
         <View style={styles.head}>
@@ -60,7 +60,7 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
           <Text style={styles.label}>数量</Text>
           <Stepper value={quantity} min={min} max={max} onChange={onQuantity} testID="spec-stepper" />
         </View>
-        <Pressable style={[styles.confirm, { backgroundColor: theme }]} onPress={onConfirm} testID="spec-confirm">
+        <Pressable style={[styles.confirm, { backgroundColor: theme }]} onPress={onConfirm} testID="spec-confirm" accessibilityRole="button" accessibilityLabel={BUTTON_TEXT[mode]}>
           <Text style={styles.confirmText}>{BUTTON_TEXT[mode]}</Text>
         </Pressable>
       </Animated.View>

@@ -225,7 +225,14 @@ export function PromotionSection({ rows, onOpen }: { rows: PromotionRow[]; onOpe
             </>
           );
           return row.route !== null ? (
-            <Pressable key={row.key} style={styles.promotionRow} onPress={() => onOpen(row.route!)} testID={`details-promotion-${row.key}`}>
+            <Pressable
+              key={row.key}
+              style={styles.promotionRow}
+              onPress={() => onOpen(row.route!)}
+              testID={`details-promotion-${row.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${row.tag} ${row.text}`}
+            >
               {body}
             </Pressable>
           ) : (
@@ -302,7 +309,13 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
       ];
   return (
     <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]} testID="details-bottom-bar">
-      <Pressable style={styles.cartEntry} onPress={onCart} testID="details-cart">
+      <Pressable
+        style={styles.cartEntry}
+        onPress={onCart}
+        testID="details-cart"
+        accessibilityRole="button"
+        accessibilityLabel={cartCount > 0 ? `购物车，${cartCount}件` : '购物车'}
+      >
         <View>
           <Svg width={rpx(44)} height={rpx(44)} viewBox="0 0 24 24">
             <Path d="M2 3h3l2.4 11.5h11L21 6H6.2" stroke="#333333" strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -320,6 +333,8 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
             style={[styles.barButton, { backgroundColor: b.colour }, i === 0 ? styles.leftButton : styles.rightButton]}
             onPress={() => onOpenPopup(b.mode)}
             testID={b.testID}
+            accessibilityRole="button"
+            accessibilityLabel={b.text.trim()}
           >
             <Text style={styles.barButtonText}>{b.text}</Text>
           </Pressable>
