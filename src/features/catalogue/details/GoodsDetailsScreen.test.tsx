@@ -511,7 +511,7 @@ describe('screen readers', () => {
     expect(unnamedControls(screen.root)).toEqual([]);
     fireEvent.press(screen.getByTestId(openButton));
     expect(unnamedControls(screen.root)).toEqual([]);
-    if (query.activity_type === '3') {
+    if ('activity_type' in query) {
       fireEvent.press(screen.getByTestId('spec-close'));
       fireEvent.press(screen.getByTestId('details-team-more'));
       expect(screen.getByTestId('drawer-join-43').props.accessibilityLabel).toBe('去拼单，小张的拼单');

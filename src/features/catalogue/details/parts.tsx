@@ -314,7 +314,7 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
         onPress={onCart}
         testID="details-cart"
         accessibilityRole="button"
-        accessibilityLabel={cartCount > 0 ? `购物车，${cartCount}件` : '购物车'}
+        accessibilityLabel={Number(cartCount) > 0 ? `购物车，${String(cartCount)}件` : '购物车'}
       >
         <View>
           <Svg width={rpx(44)} height={rpx(44)} viewBox="0 0 24 24">
