@@ -156,6 +156,8 @@ export function Carousel<T>({
               onPress={() => onPress?.(item, real)}
               testID={i < count ? `${testIDPrefix}-${real}` : undefined}
               disabled={!onPress}
+              accessibilityRole={onPress ? 'button' : 'image'}
+              accessibilityLabel={`第${real + 1}张图片`}
             >
               <Image source={uri ? { uri } : undefined} style={styles.picture} resizeMode="cover" />
             </Pressable>

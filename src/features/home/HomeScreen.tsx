@@ -93,7 +93,13 @@ const GoodsPair = memo(function GoodsPair({ a, b, keys }: { a: GoodsSummary; b?:
 
 const ActivityBanner = memo(function ActivityBanner({ activity, index }: { activity: PromotionActivity; index: number }) {
   return (
-    <Pressable onPress={() => open(activityRoute(activity))} testID={`home-activity-${index}`} style={styles.activity}>
+    <Pressable
+      onPress={() => open(activityRoute(activity))}
+      testID={`home-activity-${index}`}
+      style={styles.activity}
+      accessibilityRole="button"
+      accessibilityLabel={String(activity.title ?? '活动')}
+    >
       <Image
         source={activity.image ? { uri: String(activity.image) } : undefined}
         style={styles.activityImage}
@@ -364,6 +370,8 @@ export default function HomeScreen() {
                 style={styles.shortcut}
                 onPress={() => open(shortcutRoute(k))}
                 testID={`home-shortcut-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={String(k.name ?? '')}
               >
                 <Image source={k.image_text ? { uri: String(k.image_text) } : undefined} style={styles.shortcutIcon} />
                 <Text style={styles.shortcutName} numberOfLines={1}>
@@ -409,7 +417,13 @@ export default function HomeScreen() {
     <View style={styles.screen} testID="home-screen">
       <View style={[styles.header, headerColor, { paddingTop: insets.top }]} testID="home-header">
         <View style={styles.storeRow}>
-          <Pressable style={styles.store} onPress={() => open(STORE_SELECT_ROUTE)} testID="home-store-header">
+          <Pressable
+            style={styles.store}
+            onPress={() => open(STORE_SELECT_ROUTE)}
+            testID="home-store-header"
+            accessibilityRole="button"
+            accessibilityLabel={`当前门店${storeName(shop)}`}
+          >
             <View style={styles.fixedIcon}>
               <PinIcon size={rpx(34)} />
             </View>
@@ -427,7 +441,13 @@ export default function HomeScreen() {
         <View style={styles.modes} testID="home-modes">
           <DeliveryModeTags modes={modes} tickSize={rpx(26)} />
         </View>
-        <Pressable style={styles.search} onPress={() => open(SEARCH_ROUTE)} testID="home-search">
+        <Pressable
+          style={styles.search}
+          onPress={() => open(SEARCH_ROUTE)}
+          testID="home-search"
+          accessibilityRole="search"
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+        >
           <SearchIcon size={rpx(30)} />
           <Text style={styles.searchText}>{SEARCH_PLACEHOLDER}</Text>
         </Pressable>
@@ -442,7 +462,13 @@ export default function HomeScreen() {
 
       <Modal visible={popupShown && onScreen} transparent animationType="fade" onRequestClose={() => {}}>
         <View style={styles.popupLayer} testID="home-popup">
-          <Pressable onPress={() => open(BIRTHDAY_ROUTE)} testID="home-popup-image" style={styles.popupBox}>
+          <Pressable
+            onPress={() => open(BIRTHDAY_ROUTE)}
+            testID="home-popup-image"
+            style={styles.popupBox}
+            accessibilityRole="button"
+            accessibilityLabel="生日礼券"
+          >
             {/* The whole picture shows inside the white box, whatever its shape. */}
             <Image
               source={popupImage ? { uri: popupImage } : undefined}
@@ -451,7 +477,14 @@ export default function HomeScreen() {
               testID="home-popup-picture"
             />
           </Pressable>
-          <Pressable onPress={() => setPopupShown(false)} testID="home-popup-close" hitSlop={rpx(20)} style={styles.popupClose}>
+          <Pressable
+            onPress={() => setPopupShown(false)}
+            testID="home-popup-close"
+            hitSlop={rpx(20)}
+            style={styles.popupClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <RoundCloseIcon size={rpx(64)} />
           </Pressable>
         </View>
