@@ -19,7 +19,8 @@ export function unnamedControls(root: ReactTestInstance): string[] {
       continue;
     }
     const takesTap = typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function';
-    if (!takesTap) continue;
+    // A tap area kept out of the accessibility tree on purpose (an empty title bar side) is not a control.
+    if (!takesTap || p.accessible === false) continue;
     if (!p.accessibilityRole && !p.role) found.push(`${name}: no role`);
     if (!p.accessibilityLabel && !p['aria-label']) found.push(`${name}: no label`);
     if (!p.testID) found.push(`${name}: no testID`);

@@ -6,6 +6,8 @@ import { getPosition } from '@/platform/position';
 
 import { chooseLocation, setPlaceSuggester, type MapPlace } from '@/platform/map';
 
+import { unnamedControls } from '@/test/a11y';
+
 import { MapPickerHost } from './MapPickerHost';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -99,4 +101,12 @@ describe('map picker', () => {
     fireEvent.press(screen.getByTestId('map-picker-cancel'));
     await expect(second).resolves.toBeNull();
   });
+});
+
+it('every control of the picker, the suggestions included, has a role, a label and a test id', async () => {
+  render(<MapPickerHost />);
+  await open(start);
+  expect(screen.getByTestId('map-picker-place-1')).toBeTruthy();
+  expect(unnamedControls(screen.root)).toEqual([]);
+  expect(screen.getByTestId('map-picker-north').props.accessibilityLabel).toBe('向北移动');
 });

@@ -91,7 +91,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="map-picker">
       <View style={styles.header}>
-        <Pressable onPress={() => finishPicker(request.id, null)} style={styles.headerSide} testID="map-picker-cancel" accessibilityRole="button">
+        <Pressable onPress={() => finishPicker(request.id, null)} style={styles.headerSide} testID="map-picker-cancel" accessibilityRole="button" accessibilityLabel="取消">
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
         <Text style={styles.title}>选择位置</Text>
@@ -101,6 +101,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
           style={[styles.headerSide, styles.confirm, !confirmable && styles.confirmDisabled]}
           testID="map-picker-confirm"
           accessibilityRole="button"
+          accessibilityLabel="确定"
           aria-disabled={!confirmable}
         >
           <Text style={styles.confirmText}>确定</Text>
@@ -119,7 +120,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
           <NudgeButton direction="north" label="↑ 北" onPress={move} />
           <View style={styles.padRow}>
             <NudgeButton direction="west" label="← 西" onPress={move} />
-            <Pressable style={styles.nudge} onPress={() => { setPoint(request.center); loadPlaces(request.center); }} testID="map-picker-recenter">
+            <Pressable style={styles.nudge} onPress={() => { setPoint(request.center); loadPlaces(request.center); }} testID="map-picker-recenter" accessibilityRole="button" accessibilityLabel="回到起点">
               <Text style={styles.nudgeText}>起点</Text>
             </Pressable>
             <NudgeButton direction="east" label="东 →" onPress={move} />
@@ -142,6 +143,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
             placeholder="地点名称，如小区、大厦"
             placeholderTextColor="#bbbbbb"
             testID="map-picker-name"
+            accessibilityLabel="名称"
           />
         </View>
         <View style={styles.fieldRow}>
@@ -156,13 +158,18 @@ function MapPicker({ request }: { request: PickerRequest }) {
             placeholder="详细地址"
             placeholderTextColor="#bbbbbb"
             testID="map-picker-address"
+            accessibilityLabel="地址"
           />
         </View>
       </View>
 
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {places.map((place, index) => (
-          <Pressable key={`${index}-${place.name}`} style={styles.place} onPress={() => choose(index)} testID={`map-picker-place-${index}`}>
+          <Pressable key={`${index}-${place.name}`} style={styles.place} onPress={() => choose(index)} testID={`map-picker-place-${index}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`${place.name} ${place.address}`}
+            aria-checked={selected === index}
+          >
             <View style={styles.placeBody}>
               <Text style={styles.placeName} numberOfLines={1}>
                 {place.name}
@@ -179,9 +186,11 @@ function MapPicker({ request }: { request: PickerRequest }) {
   );
 }
 
+const NUDGE_WORD: Record<Direction, string> = { north: '北', south: '南', east: '东', west: '西' };
+
 function NudgeButton({ direction, label, onPress }: { direction: Direction; label: string; onPress: (d: Direction) => void }) {
   return (
-    <Pressable style={styles.nudge} onPress={() => onPress(direction)} testID={`map-picker-${direction}`} accessibilityRole="button">
+    <Pressable style={styles.nudge} onPress={() => onPress(direction)} testID={`map-picker-${direction}`} accessibilityRole="button" accessibilityLabel={`向${NUDGE_WORD[direction]}移动`}>
       <Text style={styles.nudgeText}>{label}</Text>
     </Pressable>
   );

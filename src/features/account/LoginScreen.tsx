@@ -77,6 +77,7 @@ export default function LoginScreen() {
           placeholder="请输入手机号"
           maxLength={11}
           testID="login-mobile"
+          accessibilityLabel="手机号"
         />
 
         <View style={styles.codeRow}>
@@ -87,8 +88,9 @@ export default function LoginScreen() {
             onChangeText={setCode}
             placeholder="请输入验证码"
             testID="login-code"
+            accessibilityLabel="验证码"
           />
-          <Pressable style={styles.codeButton} onPress={() => void codeButton.send(mobile)} testID="login-send" accessibilityRole="button">
+          <Pressable style={styles.codeButton} onPress={() => void codeButton.send(mobile)} testID="login-send" accessibilityRole="button" accessibilityLabel={codeButton.label}>
             <Text style={[styles.codeText, { color: codeButton.blocked ? '#333333' : theme || '#333333' }]} testID="login-send-label">
               {codeButton.label}
             </Text>
@@ -96,7 +98,13 @@ export default function LoginScreen() {
         </View>
 
         <View style={styles.agreeRow}>
-          <Pressable onPress={toggleAgreed} testID="login-agree" role="checkbox" aria-checked={agreed}>
+          <Pressable
+            onPress={toggleAgreed}
+            testID="login-agree"
+            role="checkbox"
+            accessibilityLabel="我已阅读并同意《用户协议》和《隐私政策》"
+            aria-checked={agreed}
+          >
             <View style={styles.tick}>
               <RoundCheck size={rpx(48)} color={theme || '#333333'} checked={agreed} ringColor="#c8c8c8" ringFill="#ffffff" />
             </View>
@@ -105,19 +113,19 @@ export default function LoginScreen() {
             <Text onPress={toggleAgreed} testID="login-agree-text">
               {' 我已阅读并同意'}
             </Text>
-            <Text style={{ color: theme || '#333333' }} onPress={() => void openAgreement('user_agreement')} testID="login-user-agreement">
+            <Text style={{ color: theme || '#333333' }} onPress={() => void openAgreement('user_agreement')} testID="login-user-agreement" accessibilityRole="link" accessibilityLabel="用户协议">
               《用户协议》
             </Text>
             <Text onPress={toggleAgreed} testID="login-agree-and">
               和
             </Text>
-            <Text style={{ color: theme || '#333333' }} onPress={() => void openAgreement('privacy_agreement')} testID="login-privacy-agreement">
+            <Text style={{ color: theme || '#333333' }} onPress={() => void openAgreement('privacy_agreement')} testID="login-privacy-agreement" accessibilityRole="link" accessibilityLabel="隐私政策">
               《隐私政策》
             </Text>
           </Text>
         </View>
 
-        <Pressable style={[styles.submit, { backgroundColor: theme || '#999999' }]} onPress={() => void login()} testID="login-submit" accessibilityRole="button">
+        <Pressable style={[styles.submit, { backgroundColor: theme || '#999999' }]} onPress={() => void login()} testID="login-submit" accessibilityRole="button" accessibilityLabel="登录">
           <Text style={styles.submitText}> 登 录 </Text>
         </Pressable>
       </View>
@@ -127,7 +135,7 @@ export default function LoginScreen() {
   );
 }
 
-type LoginFieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID'> & {
+type LoginFieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID' | 'accessibilityLabel'> & {
   icon: ReactNode;
   style?: StyleProp<ViewStyle>;
 };

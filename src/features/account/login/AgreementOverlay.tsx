@@ -7,7 +7,7 @@ import { rpx } from '@/ui/units';
 export function AgreementOverlay({ html, onClose }: { html: string; onClose: () => void }) {
   return (
     <View style={styles.fill} testID="login-overlay">
-      <Pressable style={[StyleSheet.absoluteFill, styles.mask]} onPress={onClose} testID="login-overlay-mask" accessibilityLabel="关闭" />
+      <Pressable style={[StyleSheet.absoluteFill, styles.mask]} onPress={onClose} testID="login-overlay-mask" accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.box} testID="login-overlay-box">
           <ScrollView contentContainerStyle={styles.content}>

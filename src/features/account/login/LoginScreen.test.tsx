@@ -6,6 +6,8 @@ import { relaunch } from '@/core/navigation';
 import { setToken } from '@/core/storage';
 import { toast } from '@/ui/toast';
 
+import { unnamedControls } from '@/test/a11y';
+
 import LoginScreen from '../LoginScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -223,4 +225,13 @@ describe('agreement line and overlay', () => {
     await flush();
     expect(screen.queryByTestId('login-overlay')).toBeNull();
   });
+});
+
+it('the fields, the code button, the tick, the agreement links and 登 录 are named for screen readers', async () => {
+  mockParams.mockResolvedValue({ code: 1, msg: '', data: {} });
+  render(<LoginScreen />);
+  await flush();
+  expect(unnamedControls(screen.root)).toEqual([]);
+  expect(screen.getByTestId('login-mobile').props.accessibilityLabel).toBe('手机号');
+  expect(screen.getByTestId('login-user-agreement').props.accessibilityRole).toBe('link');
 });

@@ -518,4 +518,17 @@ describe('screen readers', () => {
       expect(unnamedControls(screen.root)).toEqual([]);
     }
   });
+
+  it('the share sheet: every choice and the panel are named', async () => {
+    setup({});
+    mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+    mocked(loadPicture).mockResolvedValue({ handle: 'pic', width: 400, height: 400 });
+    mocked(drawToImage).mockResolvedValue({ uri: 'data:image/png;base64,AAA', width: 300, height: 460 });
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('details-share')));
+    await tick(500);
+    expect(screen.getByTestId('share-sheet')).toBeTruthy();
+    expect(screen.getByTestId('share-save-poster').props.accessibilityLabel).toBe('保存海报');
+    expect(unnamedControls(screen.root)).toEqual([]);
+  });
 });

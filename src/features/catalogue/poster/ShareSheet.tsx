@@ -35,7 +35,7 @@ export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onW
           )}
         </View>
       </View>
-      <Pressable style={styles.panel} onPress={onClose} testID="share-panel">
+      <Pressable style={styles.panel} onPress={onClose} testID="share-panel" accessibilityRole="button" accessibilityLabel="关闭分享">
         <View style={styles.head}>
           <Text style={styles.title}>分享至</Text>
           <View style={styles.close} testID="share-close">
@@ -48,6 +48,8 @@ export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onW
               key={choice.key}
               style={styles.choice}
               testID={choice.testID}
+              accessibilityRole="button"
+              accessibilityLabel={choice.text}
               onPress={() => {
                 actions[choice.key]();
                 onClose();
