@@ -424,3 +424,59 @@ test('the share sheet of goods details saves a poster that is a drawn PNG, and s
   });
   await context.close();
 });
+
+/** Every element the browser lets a keyboard or a screen reader reach as a control, without a role, a name or a test id. */
+async function unnamedFocusables(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const el of document.querySelectorAll('[tabindex="0"], button, input, textarea')) {
+      if (el.offsetParent === null && getComputedStyle(el).position !== 'fixed') continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const id = el.getAttribute('data-testid');
+      const name = el.getAttribute('aria-label');
+      const role = el.getAttribute('role') ?? (['INPUT', 'TEXTAREA', 'BUTTON'].includes(el.tagName) ? el.tagName : null);
+      if (!id || !name || !role) found.push(`${id ?? el.tagName} "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+    }
+    return found;
+  });
+}
+
+test('category browsing, goods search and goods details with its popups name every control for screen readers', async () => {
+  const { page, context } = await signedInPage(browser(), 'catalogue-names-sign-in', '13700000511');
+  const plucode = (await backend('/api/product/goods', { scene: 3, page: 1 })).data.goods.data[0].plucode;
+  const group = (await backend('/api/home/homeActivity')).data.activity.find((a) => String(a.activity_type) === '3');
+  const screens = [
+    ['category', '/indexpages/classification/classification', 'category-goods', null],
+    ['search', '/indexpages/search/search', 'search-screen', async () => {
+      await byTestId(page, 'search-input').fill('苹果');
+      await byTestId(page, 'search-input').press('Enter');
+      await byTestId(page, 'search-results').locator('[data-testid^="goods-card-add-"]').first().waitFor();
+    }],
+    ['details', `/indexpages/goodsdetails/goodsdetails?id=${plucode}`, 'details-add-cart', async () => {
+      await byTestId(page, 'details-add-cart').click();
+      await byTestId(page, 'spec-confirm').waitFor();
+    }],
+    ['group', `/indexpages/goodsdetails/goodsdetails?id=${group.goods[0].plucode}&activity_id=${group.id}&activity_type=3`, 'details-team-more', async () => {
+      await byTestId(page, 'details-team-more').click();
+      await byTestId(page, 'groups-drawer-close').waitFor();
+    }],
+    ['share', `/indexpages/goodsdetails/goodsdetails?id=${plucode}`, 'details-share', async () => {
+      await byTestId(page, 'details-share').click();
+      await byTestId(page, 'share-save-poster').waitFor();
+    }],
+  ];
+  for (const [name, path, ready, then] of screens) {
+    await step(page, `catalogue-names-${name}`, async () => {
+      await page.goto(APP_URL + path);
+      await byTestId(page, ready).first().waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600);
+      assert.deepEqual(await unnamedFocusables(page), [], `${name}: unnamed controls`);
+      if (then) {
+        await then();
+        await page.waitForTimeout(400);
+        assert.deepEqual(await unnamedFocusables(page), [], `${name} (opened): unnamed controls`);
+      }
+    });
+  }
+  await context.close();
+});
