@@ -217,3 +217,20 @@ export async function backendMust(page, path, body = {}) {
   if (j.code !== 1 && j.code !== 22) throw new Error(`${path}: ${j.code} ${j.msg}`);
   return j;
 }
+
+/** Every element the browser lets a keyboard or a screen reader reach as a control, without a role, a name or a test id. */
+export async function unnamedFocusables(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const el of document.querySelectorAll('[tabindex="0"], button, input, textarea')) {
+      if (el.offsetParent === null && getComputedStyle(el).position !== 'fixed') continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const id = el.getAttribute('data-testid');
+      const name = el.getAttribute('aria-label');
+      const role = el.getAttribute('role') ?? (['INPUT', 'TEXTAREA', 'BUTTON'].includes(el.tagName) ? el.tagName : null);
+      const where = id ?? `${el.tagName} in ${el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'page'}`;
+      if (!id || !name || !role) found.push(`${where} "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+    }
+    return found;
+  });
+}

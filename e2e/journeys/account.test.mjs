@@ -12,6 +12,7 @@ import {
   recordApiCalls,
   signedInPage,
   step,
+  unnamedFocusables,
   waitForToast,
 } from '../lib.mjs';
 
@@ -210,5 +211,41 @@ test('an address is added on the map picker, edited and deleted after a confirm'
     await page.getByText('还没有收货地址，快去新建吧~').waitFor();
   });
 
+  await context.close();
+});
+
+test('login, the address list, the editor and its map picker name every control for screen readers', async () => {
+  // The title bar's empty left side (login has no back arrow) is the title bar's own matter; the browser's
+  // switch draws a bare checkbox inside the labelled switch, which carries the name and the test id.
+  const unnamed = async (page) =>
+    (await unnamedFocusables(page)).filter((c) => !c.startsWith('navbar-left ') && !c.startsWith('INPUT in address-default '));
+  {
+    const { page, context } = await phonePage(browser());
+    await step(page, 'names-login', async () => {
+      await page.goto(APP_URL + '/pages/login/login');
+      await byTestId(page, 'login-submit').waitFor();
+      assert.deepEqual(await unnamed(page), [], 'login: unnamed controls');
+    });
+    await context.close();
+  }
+  const { page, context } = await signedInPage(browser(), 'names-sign-in', '13700000512');
+  await step(page, 'names-address-list', async () => {
+    await page.goto(APP_URL + '/indexpages/addresslist/addresslist');
+    await byTestId(page, 'address-add').waitFor();
+    assert.deepEqual(await unnamed(page), [], 'address list: unnamed controls');
+  });
+  await step(page, 'names-address-editor', async () => {
+    await addAddressFromList(page, { district: '武林广场', address: '杭州市拱墅区武林广场', houseNumber: '1号', name: '周先生', mobile: '13700000512' });
+    await byTestId(page, 'address-add').waitFor();
+    assert.deepEqual(await unnamed(page), [], 'address list with a row: unnamed controls');
+    await byTestId(page, 'address-add').click();
+    await byTestId(page, 'address-save').waitFor();
+    assert.deepEqual(await unnamed(page), [], 'address editor: unnamed controls');
+    await byTestId(page, 'address-district').click();
+    await byTestId(page, 'map-picker-place-1').waitFor();
+    await page.waitForTimeout(600);
+    const inPicker = (await unnamed(page)).filter((c) => c.startsWith('map-picker'));
+    assert.deepEqual(inPicker, [], 'map picker: unnamed controls');
+  });
   await context.close();
 });

@@ -17,6 +17,7 @@ import {
   signIn,
   step,
   touchDrag as drag,
+  unnamedFocusables,
   waitForToast,
 } from '../lib.mjs';
 
@@ -424,22 +425,6 @@ test('the share sheet of goods details saves a poster that is a drawn PNG, and s
   });
   await context.close();
 });
-
-/** Every element the browser lets a keyboard or a screen reader reach as a control, without a role, a name or a test id. */
-async function unnamedFocusables(page) {
-  return page.evaluate(() => {
-    const found = [];
-    for (const el of document.querySelectorAll('[tabindex="0"], button, input, textarea')) {
-      if (el.offsetParent === null && getComputedStyle(el).position !== 'fixed') continue;
-      if (el.closest('[aria-hidden="true"]')) continue;
-      const id = el.getAttribute('data-testid');
-      const name = el.getAttribute('aria-label');
-      const role = el.getAttribute('role') ?? (['INPUT', 'TEXTAREA', 'BUTTON'].includes(el.tagName) ? el.tagName : null);
-      if (!id || !name || !role) found.push(`${id ?? el.tagName} "${(el.textContent ?? '').trim().slice(0, 20)}"`);
-    }
-    return found;
-  });
-}
 
 test('category browsing, goods search and goods details with its popups name every control for screen readers', async () => {
   const { page, context } = await signedInPage(browser(), 'catalogue-names-sign-in', '13700000511');

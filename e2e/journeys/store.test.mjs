@@ -14,6 +14,7 @@ import {
   recordApiCalls,
   signedInPage,
   step,
+  unnamedFocusables,
 } from '../lib.mjs';
 
 const browser = browserPerFile();
@@ -266,5 +267,22 @@ test('store search narrows on each keystroke, shows the no-result block and choo
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('shopinfo')).shop_code), 'DVN003');
   });
 
+  await context.close();
+});
+
+test('store selection and store search name every control for screen readers', async () => {
+  const { page, context } = await signedInPage(browser(), 'store-names-sign-in', '13700000513');
+  await step(page, 'store-names-select', async () => {
+    await page.goto(APP_URL + '/indexpages/store/store?type=1');
+    await byTestId(page, 'store-relocate').waitFor();
+    await page.locator('[data-testid^="store-row-"]').first().waitFor();
+    assert.deepEqual(await unnamedFocusables(page), [], 'store selection: unnamed controls');
+  });
+  await step(page, 'store-names-search', async () => {
+    await byTestId(page, 'store-search-entry').click();
+    await byTestId(page, 'store-search-input').fill('店');
+    await byTestId(page, 'store-search-list').locator('[data-testid^="store-row-"]').first().waitFor();
+    assert.deepEqual(await unnamedFocusables(page), [], 'store search: unnamed controls');
+  });
   await context.close();
 });
