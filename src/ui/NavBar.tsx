@@ -126,6 +126,7 @@ export function NavBar({
         testID="navbar-left"
         // An empty left part still goes back when tapped, but is no nameless button for a screen reader.
         accessible={shown}
+        focusable={shown}
         accessibilityRole={shown ? 'button' : undefined}
         accessibilityLabel={isback ? leftLabel : back ? '返回' : name || undefined}
       >
