@@ -219,7 +219,19 @@ export async function backendMust(page, path, body = {}) {
 }
 
 /** Every element the browser lets a keyboard or a screen reader reach as a control, without a role, a name or a test id. */
-export async function unnamedFocusables(page) {
+export async function unnamedFocusables(page, { settleMs = 3000 } = {}) {
+  // A screen that has just closed can leave its containers in the page for a moment: only what is still
+  // unnamed once the page has settled counts.
+  const end = Date.now() + settleMs;
+  let found = await unnamedNow(page);
+  while (found.length > 0 && Date.now() < end) {
+    await page.waitForTimeout(250);
+    found = await unnamedNow(page);
+  }
+  return found;
+}
+
+function unnamedNow(page) {
   return page.evaluate(() => {
     const found = [];
     for (const el of document.querySelectorAll('[tabindex="0"], button, input, textarea')) {
