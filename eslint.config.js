@@ -42,6 +42,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': [LAYER_LEVEL, PLATFORM_OS] },
   },
   {
+    // App code reads loose values as `unknown` and decodes them; tests may stub freely.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Node-side scripts: browser journeys, benchmarks and project scripts.
     files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },

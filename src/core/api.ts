@@ -8,7 +8,8 @@ import type { ApiResponse } from './types';
  */
 
 type Id = number | string;
-type Answer<T = any> = Promise<ApiResponse<T> | null>;
+/** Answer data is read through a decoder of the feature that asks; nothing here promises its shape. */
+type Answer<T = unknown> = Promise<ApiResponse<T> | null>;
 type With<P> = P & Params;
 
 export type PageParams = {
@@ -77,7 +78,7 @@ export const delAddress = (params: With<IdParams>): Answer => request('/api/addr
 export const saveAddress = (params: With<SaveAddressParams>): Answer => request('/api/address/saveAddress', params);
 
 // Parameters: one field name or a list; `data` holds one member per field.
-export const getParams = <T = Record<string, any>>(fields: string | string[]): Answer<T> =>
+export const getParams = <T = unknown>(fields: string | string[]): Answer<T> =>
   request<T>('/api/ajax/getParams', { fields });
 
 // Account

@@ -1,5 +1,6 @@
 import { getParams } from './api';
 import { isOk } from './types';
+import { isRecord } from './values';
 import { goodsDetailsRoute, parseClipboardRecord, parseDeepLink } from './launchParse';
 import { relaunch } from './navigation';
 import { setThemeColor } from './theme';
@@ -40,7 +41,7 @@ export interface LaunchDeps extends LaunchReaders {
 
 function fetchTheme() {
   void getParams('background_color').then((res) => {
-    const color = res && isOk(res) ? (res.data as { background_color?: unknown })?.background_color : undefined;
+    const color = isOk(res) && isRecord(res.data) ? res.data.background_color : undefined;
     if (typeof color === 'string') setThemeColor(color);
   });
 }
