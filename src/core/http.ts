@@ -1,6 +1,7 @@
 import { API_BASE_URL } from './config';
 import { appendImageFile } from './imageFile';
 import { relaunch } from './navigation';
+import { routes } from './routes';
 import { getShopInfo, getStored, getToken, removeToken } from './storage';
 import type { ApiResponse, UploadData } from './types';
 import { toast } from './notice';
@@ -12,7 +13,7 @@ export const REQUEST_TIMEOUT_MS = 20000;
 export const SHOP_TIMEOUT_MS = 60000;
 /** Delay between a sign-in code and the relaunch at the login screen. */
 export const LOGIN_RELAUNCH_DELAY_MS = 1500;
-export const LOGIN_ROUTE = '/pages/login/login';
+export const LOGIN_ROUTE = routes.login();
 
 export const TEXT_SIGNIN_ENDED = '登录已失效，请重新登录';
 export const TEXT_SIGNIN_NEEDED = '请登录后使用';

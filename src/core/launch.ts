@@ -1,8 +1,9 @@
 import { getParams } from './api';
 import { isOk } from './types';
 import { isRecord } from './values';
-import { goodsDetailsRoute, parseClipboardRecord, parseDeepLink } from './launchParse';
+import { parseClipboardRecord, parseDeepLink } from './launchParse';
 import { relaunch } from './navigation';
+import { routes } from './routes';
 import { setThemeColor } from './theme';
 
 /**
@@ -57,7 +58,7 @@ export async function runLaunch(readers: LaunchReaders & Partial<LaunchDeps>): P
   deps.fetchTheme();
   const clip = await clipboardWithin(deps.readClipboard, CLIPBOARD_WAIT_MS);
   const shared = parseClipboardRecord(clip);
-  if (shared) deps.relaunch(goodsDetailsRoute(shared));
+  if (shared) deps.relaunch(routes.goodsDetails(shared));
   let args = '';
   try {
     args = await deps.readLaunchArgs();
@@ -65,5 +66,5 @@ export async function runLaunch(readers: LaunchReaders & Partial<LaunchDeps>): P
     args = '';
   }
   const linked = parseDeepLink(args);
-  if (linked) deps.relaunch(goodsDetailsRoute(linked));
+  if (linked) deps.relaunch(routes.goodsDetails(linked));
 }

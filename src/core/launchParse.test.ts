@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { goodsDetailsRoute, parseClipboardRecord, parseDeepLink } from './launchParse';
+import { parseClipboardRecord, parseDeepLink } from './launchParse';
+import { routes } from './routes';
 
 describe('clipboard record', () => {
   it.each([
@@ -66,7 +67,7 @@ describe('deep link', () => {
 });
 
 it('routes a shared goods to goods details with all three keys, escaped', () => {
-  expect(goodsDetailsRoute({ id: '5&x=1', act_id: '', activity_type: '3' })).toBe(
+  expect(routes.goodsDetails({ id: '5&x=1', act_id: '', activity_type: '3' })).toBe(
     '/indexpages/goodsdetails/goodsdetails?id=5%26x%3D1&act_id=&activity_type=3',
   );
 });

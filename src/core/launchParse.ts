@@ -1,4 +1,3 @@
-import { buildRoute } from './routeString';
 import { plainText } from './values';
 
 /** What a share leaves for the app: on the clipboard as JSON text, or as the query of a deep link. */
@@ -59,12 +58,4 @@ export function parseDeepLink(args: unknown): SharedGoods | null {
   } catch {
     return null;
   }
-}
-
-export function goodsDetailsRoute(goods: SharedGoods): string {
-  return buildRoute('indexpages/goodsdetails/goodsdetails', {
-    id: goods.id,
-    act_id: goods.act_id,
-    activity_type: goods.activity_type,
-  });
 }

@@ -1,5 +1,7 @@
 import { findRoute, type RouteInfo } from './routes';
 
+export { buildRoute } from './routes';
+
 export type Query = Record<string, string>;
 
 export interface ParsedRoute {
@@ -13,18 +15,6 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
-}
-
-/**
- * Builds "/folder/screen/screen?k=v&…". Values are escaped so that "&", "=", "?" or Chinese text in a
- * value arrive intact on the other side and can never add keys of their own.
- */
-export function buildRoute(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
-  const base = '/' + path.replace(/^\/+/, '');
-  const pairs = Object.entries(query)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `${base}?${pairs.join('&')}` : base;
 }
 
 /** Reads "k=v&k2=v2" into a record; escapes are undone and the last of repeated keys wins. */
