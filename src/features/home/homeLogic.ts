@@ -5,9 +5,6 @@ import { textOf } from '@/core/values';
 // The store header's texts are the store feature's, shared with the category tab's header.
 export { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 
-export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
-export const STORE_SELECT_ROUTE = '/indexpages/store/store?type=1';
-export const SEARCH_ROUTE = '/indexpages/search/search';
 export const BIRTHDAY_ROUTE = '/twopages/birthday/birthday';
 
 /**
@@ -17,11 +14,6 @@ export const BIRTHDAY_ROUTE = '/twopages/birthday/birthday';
 export function shouldRelocateOnShow(input: { hasStore: boolean; hasToken: boolean; positionFailed: boolean }): boolean {
   if (input.hasStore) return false;
   return input.hasToken ? !input.positionFailed : input.positionFailed;
-}
-
-export function storeName(shop: ShopInfo | null | undefined): string {
-  const name = shop?.shop_name;
-  return name === undefined || name === null ? '' : String(name);
 }
 
 /**

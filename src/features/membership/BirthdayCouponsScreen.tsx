@@ -5,7 +5,7 @@ import { birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { isOk } from '@/core/types';
-import { Carousel } from '@/features/home/Carousel';
+import { Carousel } from '@/ui/Carousel';
 import { useSubmitGuard } from '@/ui/form';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
-import { Carousel } from '@/features/home/Carousel';
+import { Carousel } from '@/ui/Carousel';
 import { rpx } from '@/ui/units';
 
 import { CardFace } from './CardFace';

@@ -8,7 +8,7 @@ import { pad2, splitSeconds, useCountdown } from '@/core/time';
 import { isOk } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
 import { RichText } from '@/features/content/RichText';
-import { Carousel } from '@/features/home/Carousel';
+import { Carousel } from '@/ui/Carousel';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { SubmitButton } from '@/ui/form';
 import { BackArrow } from '@/ui/icons';

@@ -6,7 +6,7 @@ import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { buildRoute } from '@/core/routeString';
 import { isOk } from '@/core/types';
-import { Carousel } from '@/features/home/Carousel';
+import { Carousel } from '@/ui/Carousel';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
 import { rpx } from '@/ui/units';

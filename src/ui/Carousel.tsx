@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { nativeDriver } from '@/ui/traits';
-import { rpx } from '@/ui/units';
+import { nativeDriver } from './traits';
+import { rpx } from './units';
 
 export interface CarouselProps<T> {
   items: readonly T[];

@@ -1,0 +1,116 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { open } from '@/core/navigation';
+import type { ShopInfo } from '@/core/types';
+import { textOf } from '@/core/values';
+import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
+import { rpx } from '@/ui/units';
+
+import { DeliveryModeTags } from './DeliveryModeTags';
+import { deliveryModeTexts, distanceText } from './storeLogic';
+
+export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
+export const STORE_SELECT_ROUTE = '/indexpages/store/store?type=1';
+export const SEARCH_ROUTE = '/indexpages/search/search';
+
+/** The test ids of one screen's header; each screen keeps its own. */
+export interface StoreHeaderIds {
+  header: string;
+  store: string;
+  name: string;
+  distance: string;
+  modes: string;
+  search: string;
+}
+
+/**
+ * The store header of home and category browsing, painted in the theme colour: the current store (pin, name,
+ * arrow; the tap opens store selection), its distance chip, the delivery modes it offers and the search box.
+ * A long name is cut with an ellipsis after `nameLines` lines; the pin and the arrow keep their size.
+ */
+export function StoreHeader({
+  shop,
+  theme,
+  insetTop,
+  nameLines,
+  storeLabel,
+  ids,
+}: {
+  shop: ShopInfo | null;
+  /** No colour until the theme is known. */
+  theme: string;
+  insetTop: number;
+  nameLines: 1 | 2;
+  /** What a screen reader says for the store area. */
+  storeLabel: (name: string) => string;
+  ids: StoreHeaderIds;
+}) {
+  const name = textOf(shop?.shop_name);
+  return (
+    <View style={[styles.header, theme ? { backgroundColor: theme } : null, { paddingTop: insetTop }]} testID={ids.header}>
+      <View style={styles.storeRow}>
+        <Pressable
+          style={styles.store}
+          onPress={() => open(STORE_SELECT_ROUTE)}
+          testID={ids.store}
+          accessibilityRole="button"
+          accessibilityLabel={storeLabel(name)}
+        >
+          <View style={styles.fixedIcon}>
+            <PinIcon size={rpx(34)} />
+          </View>
+          <Text style={styles.storeName} numberOfLines={nameLines} ellipsizeMode="tail" testID={ids.name}>
+            {name}
+          </Text>
+          <View style={styles.fixedIcon}>
+            <ChevronDownIcon size={rpx(28)} />
+          </View>
+        </Pressable>
+        <View style={styles.distance} testID={ids.distance}>
+          <Text style={styles.distanceText}>{distanceText(shop)}</Text>
+        </View>
+      </View>
+      <View style={styles.modes} testID={ids.modes}>
+        <DeliveryModeTags modes={deliveryModeTexts(shop)} tickSize={rpx(26)} />
+      </View>
+      <Pressable
+        style={styles.search}
+        onPress={() => open(SEARCH_ROUTE)}
+        testID={ids.search}
+        accessibilityRole="search"
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+      >
+        <SearchIcon size={rpx(30)} />
+        <Text style={styles.searchText}>{SEARCH_PLACEHOLDER}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
+  storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(88) },
+  store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  fixedIcon: { flexShrink: 0 },
+  storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
+  distance: {
+    flexShrink: 0,
+    marginLeft: rpx(16),
+    backgroundColor: '#ffffff',
+    borderRadius: rpx(20),
+    paddingHorizontal: rpx(16),
+    paddingVertical: rpx(4),
+  },
+  distanceText: { fontSize: rpx(22), color: '#333333' },
+  modes: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(40) },
+  search: {
+    marginTop: rpx(16),
+    height: rpx(68),
+    borderRadius: rpx(34),
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rpx(24),
+  },
+  searchText: { color: '#999999', fontSize: rpx(26), marginLeft: rpx(12) },
+});
