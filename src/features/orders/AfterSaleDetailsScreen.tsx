@@ -3,8 +3,9 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterInfo, cancelAfter } from '@/core/api';
-import { open, useScreenQuery } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
@@ -27,11 +28,10 @@ import {
 } from './aftersale/records';
 import { markOrdersChanged } from './orderChanges';
 
-export const REFUND_DETAILS_ROUTE = '/mypages/refunddetails/refunddetails';
 export const TEXT_WITHDRAW_QUESTION = '是否取消申请？';
 
 export default function AfterSaleDetailsScreen() {
-  const { id } = useScreenQuery(['id']);
+  const { id } = useRouteQuery(routes.afterSaleDetails);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
@@ -79,7 +79,7 @@ export default function AfterSaleDetailsScreen() {
                 label="状态"
                 value={afterStatusText(item.status)}
                 valueColor={RED}
-                onPress={() => open(buildRoute(REFUND_DETAILS_ROUTE, { id: item.id }))}
+                onPress={() => open(routes.refundDetails({ id: item.id }))}
                 testID="after-details-status"
               />
               <InfoRow label="售后类型" value={recordTypeText(item.returnType)} testID="after-details-type" />

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { after } from '@/core/api';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
@@ -14,7 +14,6 @@ import { rpx } from '@/ui/units';
 import { RED, styles as shared, useWaybillForm } from './aftersale/parts';
 import { AfterSaleStatus, afterStatusText, asksWaybill, casesOfPage, type CaseCard } from './aftersale/records';
 
-export const AFTER_DETAILS_ROUTE = '/mypages/afterdetails/afterdetails';
 export const TEXT_EMPTY = '暂无订单，赶快下单吧';
 
 export default function AfterSaleListScreen() {
@@ -44,7 +43,7 @@ export default function AfterSaleListScreen() {
             <CaseRow
               item={changed[String(item.id)] !== undefined ? { ...item, status: changed[String(item.id)] } : item}
               theme={theme}
-              onOpen={() => open(buildRoute(AFTER_DETAILS_ROUTE, { id: item.id }))}
+              onOpen={() => open(routes.afterSaleDetails({ id: item.id }))}
               onWaybill={() => waybill.openFor(item.id)}
             />
           )}

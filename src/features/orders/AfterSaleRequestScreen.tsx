@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterPage, subAfter } from '@/core/api';
 import { formatYuanTrim } from '@/core/money';
-import { goBack, replace, useScreenQuery } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { goBack, replace } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
@@ -32,10 +33,9 @@ import { markOrdersChanged } from './orderChanges';
 import { Block, ChevronRight, GoodsLine, RED, styles as shared, TEXT_REFUND_NOTE } from './aftersale/parts';
 
 export const TEXT_REMOVE_QUESTION = '是否删除此换货商品？';
-const ORDER_DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
 
 export default function AfterSaleRequestScreen() {
-  const { id, order_status } = useScreenQuery(['id', 'order_status']);
+  const { id, order_status } = useRouteQuery(routes.afterSaleRequest);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
@@ -101,7 +101,7 @@ export default function AfterSaleRequestScreen() {
     if (!alive.current) return;
     sent.current = true;
     // Opened on its own (a link in the browser), the form gives way to the order it was for.
-    if (!goBack()) replace(buildRoute(ORDER_DETAILS_ROUTE, { id }));
+    if (!goBack()) replace(routes.orderDetails({ id }));
   };
 
   const total = formatYuanTrim(totalCents);

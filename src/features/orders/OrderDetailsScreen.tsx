@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orderInfo, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
 import { toCents } from '@/core/money';
-import { goBack, open, useScreenQuery } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { goBack, open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { useCountdown } from '@/core/time';
 import { isOk, TeamStatus } from '@/core/types';
@@ -45,13 +46,10 @@ import { ChevronRight, WarningIcon } from './details/icons';
 import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
 
 const RED = '#EE362B';
-const ORDER_STATE_ROUTE = '/mypages/orderstate/orderstate';
-const REFUND_ROUTE = '/mypages/refund/refund';
-const REFUND_DETAILS_ROUTE = '/mypages/refunddetails/refunddetails';
 
 /** One order (or group-buy order with `type` 2): state, countdown, store, goods, data, after-sale and payment. */
 export default function OrderDetailsScreen() {
-  const { id, type } = useScreenQuery(['id', 'type']);
+  const { id, type } = useRouteQuery(routes.orderDetails);
   const group = type === '2';
   const theme = useThemeColor() || RED;
   const top = useNavBarHeight();
@@ -145,7 +143,7 @@ export default function OrderDetailsScreen() {
     switch (button.kind) {
       case 'afterSale':
         // A group-buy order's after-sale goes through its order.
-        open(buildRoute(REFUND_ROUTE, { id: view.orderId, type, order_status: view.orderStatus }));
+        open(routes.afterSaleRequest({ id: view.orderId, type, order_status: view.orderStatus }));
         return;
       case 'buyAgain':
         void action.run(() =>
@@ -162,7 +160,7 @@ export default function OrderDetailsScreen() {
   };
 
   const openState = () => {
-    if (view) open(buildRoute(ORDER_STATE_ROUTE, { id: view.orderId }));
+    if (view) open(routes.orderState({ id: view.orderId }));
   };
 
   const parts = countdownParts(secondsLeft);
@@ -304,7 +302,7 @@ export default function OrderDetailsScreen() {
                 <Text style={styles.heading}>售后明细</Text>
                 <Pressable
                   style={styles.infoRow}
-                  onPress={() => view.after && open(buildRoute(REFUND_DETAILS_ROUTE, { id: view.after.id }))}
+                  onPress={() => view.after && open(routes.refundDetails({ id: view.after.id }))}
                   testID="details-after-status"
                   accessibilityRole="button"
                   accessibilityLabel="售后状态"

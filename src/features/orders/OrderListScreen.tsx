@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orders as fetchOrders } from '@/core/api';
-import { open, useScreenQuery } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { textOf } from '@/core/values';
@@ -21,13 +22,12 @@ import { useTabbedOrders } from './card/useTabbedOrders';
 import { noteOrderStatus, orderKey } from './orderChanges';
 import { listStatusText } from './orderStatus';
 
-const DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
 const TABS = ORDER_TABS.map((t) => ({ key: t.id, label: t.label }));
 const keyOf = (item: OrderCard, index: number) => `${String(item.id)}-${index}`;
 
 /** The customer's orders by status tab, page by page; cards cancel, buy again or open the details. */
 export default function OrderListScreen() {
-  const { type } = useScreenQuery(['type']);
+  const { type } = useRouteQuery(routes.orderList);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
@@ -60,7 +60,7 @@ export default function OrderListScreen() {
         totalNum={item.goods_total_num}
         payPrice={item.pay_price}
         buttons={listButtons(status)}
-        onOpen={() => open(buildRoute(DETAILS_ROUTE, { id: textOf(item.id) }))}
+        onOpen={() => open(routes.orderDetails({ id: textOf(item.id) }))}
         onAction={(kind) =>
           kind === 'cancel' ? cancel(item) : buyAgain(buyAgainLines(item.goodss), { onRefused: (msg) => toast(msg, 'none') })
         }

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderLog } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Timeline, type TimelineItem } from '@/ui/Timeline';
@@ -13,7 +14,7 @@ import { timelineItems } from './details/orderLog';
 
 /** The steps the order has gone through, newest as the backend sends them, on a vertical timeline. */
 export default function OrderStateScreen() {
-  const { id } = useScreenQuery(['id']);
+  const { id } = useRouteQuery(routes.orderState);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterInfo } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Timeline } from '@/ui/Timeline';
@@ -13,7 +14,7 @@ import { RED, styles as shared } from './aftersale/parts';
 import { caseOf, showsRefundAmount, type CaseDetails } from './aftersale/records';
 
 export default function RefundDetailsScreen() {
-  const { id } = useScreenQuery(['id']);
+  const { id } = useRouteQuery(routes.refundDetails);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();

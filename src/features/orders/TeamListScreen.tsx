@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { teamApplyRefund, teamOrders } from '@/core/api';
 import { open } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { textOf } from '@/core/values';
@@ -22,7 +22,6 @@ import { useTabbedOrders } from './card/useTabbedOrders';
 import { noteOrderStatus, teamKey } from './orderChanges';
 import { TEAM_TABS, teamButtons, teamCardStatusText, teamPage, withoutCard, type TeamCard } from './team/teamLogic';
 
-const DETAILS_ROUTE = '/mypages/orderdetails/orderdetails';
 const TABS = TEAM_TABS.map((t) => ({ key: t.status, label: t.label }));
 const keyOf = (item: TeamCard, index: number) => `${String(item.id)}-${index}`;
 
@@ -42,7 +41,7 @@ export default function TeamListScreen() {
     return result;
   });
 
-  const openDetails = (card: TeamCard) => open(buildRoute(DETAILS_ROUTE, { type: 2, id: textOf(card.id) }));
+  const openDetails = (card: TeamCard) => open(routes.orderDetails({ type: 2, id: textOf(card.id) }));
 
   const refund = async (card: TeamCard) => {
     const answer = await teamApplyRefund({ id: card.id });

@@ -1,10 +1,9 @@
 import { saveCart } from '@/core/api';
 import { setCounterIds } from '@/core/counter';
 import { switchTab } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { isOk, PurchaseScene, type ApiResponse } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
-
-export const CART_TAB_ROUTE = '/pages/car/car';
 
 /** One goods to put into the cart again. */
 export interface BuyAgainLine {
@@ -75,6 +74,6 @@ export async function buyAgain(lines: BuyAgainLine[], { onRefused }: BuyAgainOpt
       }
     }),
   );
-  if (added) switchTab(CART_TAB_ROUTE);
+  if (added) switchTab(routes.cart());
   return added;
 }
