@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { Carousel } from '@/ui/Carousel';
 import { rpx } from '@/ui/units';
 
 import { CardFace } from './CardFace';
 import { CardIcon, CardLogo, QrIcon, RecordIcon, ShopIcon, WalletIcon } from './icons';
-import { BALANCE_ROUTE, BANNER_MEMBER_CENTRE, POINTS_LOG_ROUTE, POINTS_MALL_ROUTE, SHOP_ROUTE } from './member/member';
+import { BALANCE_ROUTE, BANNER_MEMBER_CENTRE, POINTS_MALL_ROUTE, SHOP_ROUTE } from './member/member';
 import { useBanners, useMemberFigures } from './member/useMember';
 
 export default function MemberCentreScreen() {
@@ -42,7 +42,7 @@ export default function MemberCentreScreen() {
           value={member.score}
           caption="积分"
           testID="member-points"
-          onPress={() => open(buildRoute(POINTS_LOG_ROUTE, { JfTotal: member.score }))}
+          onPress={() => open(routes.points({ JfTotal: member.score }))}
         />
         <View style={styles.figure} />
       </View>

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conversionCoupon, scoreShopInfo } from '@/core/api';
-import { goBackOrHome, open, useScreenQuery } from '@/core/navigation';
+import { goBackOrHome, open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { pad2, splitSeconds, useCountdown } from '@/core/time';
 import { isOk } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
@@ -22,7 +24,7 @@ import { MY_ORDERS_ROUTE } from './member/member';
 import { countdownEnd, exchangeMax, mallItemOf, pointsFor, type MallItem } from './points/exchange';
 
 export default function PointsGoodsScreen() {
-  const { id } = useScreenQuery(['id']);
+  const { id } = useRouteQuery(routes.pointsGoods);
   const insets = useSafeAreaInsets();
   const [item, setItem] = useState<MallItem | null>(null);
   const [rule, setRule] = useState('');

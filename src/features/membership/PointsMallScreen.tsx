@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scoreShop } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { isOk } from '@/core/types';
 import { Carousel } from '@/ui/Carousel';
 import { PagedList } from '@/ui/PagedList';
@@ -13,7 +13,7 @@ import { rpx } from '@/ui/units';
 
 import { OrderIcon } from './icons';
 import { useKeyword } from './keyword';
-import { BANNER_POINTS_MALL, MY_ORDERS_ROUTE, POINTS_ITEM_ROUTE } from './member/member';
+import { BANNER_POINTS_MALL, MY_ORDERS_ROUTE } from './member/member';
 import { useBanners, useMemberFigures } from './member/useMember';
 import { couponListOf, mallItemOf, type MallItem } from './points/exchange';
 import { SearchHead } from './SearchHead';
@@ -78,7 +78,7 @@ function ItemCard({ item }: { item: MallItem }) {
   return (
     <Pressable
       style={styles.item}
-      onPress={() => open(buildRoute(POINTS_ITEM_ROUTE, { id: item.id }))}
+      onPress={() => open(routes.pointsGoods({ id: item.id }))}
       testID={`mall-item-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.coupon_name}

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scoreLog } from '@/core/api';
-import { open, useScreenQuery } from '@/core/navigation';
+import { open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
@@ -15,12 +17,12 @@ const pointsRow = (r: PointsRecord) => ({ title: r.BillType, time: r.JzDate, amo
 
 /** The points log: the points passed by the opener (not asked again) and the records of one month. */
 export default function PointsScreen() {
-  const { JfTotal } = useScreenQuery(['JfTotal']);
+  const { JfTotal } = useRouteQuery(routes.points);
   const log = useMonthLog<PointsRecord>(async (page, date) => pointsPage(await scoreLog({ page, date, limit: LOG_LIMIT })));
 
   const head = (
     <View>
-      <FigureCard caption="当前积分" value={JfTotal || '0'} color="#E0892F" testID="points-total" />
+      <FigureCard caption="当前积分" value={JfTotal} color="#E0892F" testID="points-total" />
       <Pressable
         style={styles.mall}
         onPress={() => open(POINTS_MALL_ROUTE)}

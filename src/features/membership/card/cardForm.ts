@@ -1,4 +1,4 @@
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { formatDate } from '@/core/time';
 
 /** The gender choices in picker order; the position is what goes out as `Gender` (0 "男", 1 "女"). */
@@ -10,11 +10,9 @@ export const TEXT_AGREE_FIRST = '请先阅读并同意相关说明';
 export const TEXT_GENDER_FIRST = '请选择性别';
 export const TEXT_OPENED = '恭喜您，开卡成功！';
 
-const RICH_TEXT_ROUTE = '/twopages/tichview/tichview';
-
 /** The card details page and the statement page: backend rich texts shown on the rich-text page. */
-export const CARD_DETAILS_ROUTE = buildRoute(RICH_TEXT_ROUTE, { fields: 'vip_cart_info', title: '会员卡详情' });
-export const CARD_STATEMENT_ROUTE = buildRoute(RICH_TEXT_ROUTE, { fields: 'vip_cart_explain', title: '声明' });
+export const CARD_DETAILS_ROUTE = routes.richText({ fields: 'vip_cart_info', title: '会员卡详情' });
+export const CARD_STATEMENT_ROUTE = routes.richText({ fields: 'vip_cart_explain', title: '声明' });
 
 /** The birthday picker's last day: the same day one year after today (28 February when that day does not exist). */
 export function birthdayMax(now: Date): string {

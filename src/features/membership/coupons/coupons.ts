@@ -1,3 +1,4 @@
+import { routes } from '@/core/routes';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
 
@@ -10,8 +11,8 @@ export const COUPON_TABS = [
 export type CouponTab = (typeof COUPON_TABS)[number]['key'];
 
 export const TEXT_NO_COUPONS = '暂无优惠券';
-export const CATEGORY_ROUTE = '/indexpages/classification/classification';
-export const MY_COUPONS_ROUTE = '/twopages/coupon/coupon';
+export const CATEGORY_ROUTE = routes.category();
+export const MY_COUPONS_ROUTE = routes.coupons();
 
 export interface CouponView {
   id: string;

@@ -1,3 +1,4 @@
+import { routes } from '@/core/routes';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
 
@@ -36,9 +37,7 @@ export const BANNER_MEMBER_CENTRE = 4;
 export const BANNER_POINTS_MALL = 1;
 export const BANNER_BIRTHDAY = 3;
 
-export const BALANCE_ROUTE = '/mypages/balance/balance';
-export const POINTS_LOG_ROUTE = '/twopages/myintegral/myintegral';
-export const POINTS_MALL_ROUTE = '/twopages/integralmall/integralmall';
-export const POINTS_ITEM_ROUTE = '/twopages/integraldetails/integraldetails';
-export const MY_ORDERS_ROUTE = '/mypages/orderlist/orderlist?type=1';
-export const SHOP_ROUTE = '/indexpages/classification/classification';
+export const BALANCE_ROUTE = routes.balance();
+export const POINTS_MALL_ROUTE = routes.pointsMall();
+export const MY_ORDERS_ROUTE = routes.orderList({ type: 1 });
+export const SHOP_ROUTE = routes.category();
