@@ -17,16 +17,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notice } from '@/core/api';
-import { open, useScreenQuery } from '@/core/navigation';
+import { useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
+import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
 import { clipFarRows, touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { pullOf, reachedEnd, touchY, type ScrollBox } from './category/edge';
 import {
-  CategoryHeader,
   Chip,
   ChipsPanel,
   NEXT_CATEGORY_HINT,
@@ -42,8 +42,15 @@ import type { SubCategory, TopCategory } from './category/walk';
 import { GoodsCard } from './goods/GoodsCard';
 import type { GoodsSummary } from './goods/types';
 
-const STORE_SELECT_ROUTE = '/indexpages/store/store?type=1';
-const SEARCH_ROUTE = '/indexpages/search/search';
+const HEADER_IDS: StoreHeaderIds = {
+  header: 'category-header',
+  store: 'category-store',
+  name: 'category-store-name',
+  distance: 'category-distance',
+  modes: 'category-modes',
+  search: 'category-search',
+};
+const storeLabel = (name: string) => `切换门店，当前${name}`;
 const QUERY_KEYS = ['id'] as const;
 
 const renderGoods: ListRenderItem<GoodsSummary> = ({ item }) => (
@@ -190,13 +197,8 @@ export default function CategoryScreen() {
 
   return (
     <View style={styles.screen} testID="category-screen">
-      <CategoryHeader
-        shop={shop}
-        theme={theme}
-        insetTop={insets.top}
-        onStore={() => open(STORE_SELECT_ROUTE)}
-        onSearch={() => open(SEARCH_ROUTE)}
-      />
+      {/* The store's name keeps to one line here. */}
+      <StoreHeader shop={shop} theme={theme} insetTop={insets.top} nameLines={1} storeLabel={storeLabel} ids={HEADER_IDS} />
       <NoticeBar notices={notices} />
       <View style={styles.body}>
         <FlatList

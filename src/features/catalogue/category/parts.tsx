@@ -1,20 +1,16 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
-import { DeliveryModeTags } from '@/features/store/DeliveryModeTags';
-import { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 import { rpx } from '@/ui/units';
 
-import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
+import { ChevronDownIcon } from '@/ui/icons';
 
 import { NoticeIcon } from './icons';
 import type { SubCategory, TopCategory } from './walk';
 
 export const RED = '#EE362B';
 export const PALE_RED = '#FEEBEA';
-export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
 export const NEXT_CATEGORY_HINT = ' 上拉查看下一个分类 ';
 
 export interface Notice {
@@ -30,51 +26,6 @@ export function parseNotices(data: unknown): Notice[] {
     .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
     .map((n) => ({ id: n.id as string | number | undefined, content: textOf(n.content) }))
     .filter((n) => n.content !== '');
-}
-
-export function CategoryHeader({
-  shop,
-  theme,
-  insetTop,
-  onStore,
-  onSearch,
-}: {
-  shop: ShopInfo | null;
-  theme: string;
-  insetTop: number;
-  onStore: () => void;
-  onSearch: () => void;
-}) {
-  const modes = deliveryModeTexts(shop);
-  return (
-    <View style={[styles.header, { paddingTop: insetTop + rpx(16) }, theme ? { backgroundColor: theme } : null]} testID="category-header">
-      <View style={styles.storeRow}>
-        <Pressable
-          style={styles.store}
-          onPress={onStore}
-          testID="category-store"
-          accessibilityRole="button"
-          accessibilityLabel={`切换门店，当前${textOf(shop?.shop_name)}`}
-        >
-          <PinIcon size={rpx(32)} />
-          <Text style={styles.storeName} numberOfLines={1} testID="category-store-name">
-            {textOf(shop?.shop_name)}
-          </Text>
-          <ChevronDownIcon size={rpx(28)} />
-        </Pressable>
-        {shop && <Text style={styles.distance}>{distanceText(shop)}</Text>}
-      </View>
-      {modes.length > 0 && (
-        <View style={styles.modes} testID="category-modes">
-          <DeliveryModeTags modes={modes} tickSize={rpx(24)} />
-        </View>
-      )}
-      <Pressable style={styles.search} onPress={onSearch} testID="category-search" accessibilityRole="button" accessibilityLabel={SEARCH_PLACEHOLDER}>
-        <SearchIcon size={rpx(28)} />
-        <Text style={styles.searchText}>{SEARCH_PLACEHOLDER}</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 /** One line while collapsed; the arrow expands it to its full height and turns over. */
@@ -200,22 +151,6 @@ export function ChipsPanel({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
-  storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(60) },
-  store: { flexDirection: 'row', alignItems: 'center', maxWidth: '68%' },
-  storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
-  distance: { marginLeft: rpx(16), color: '#ffffff', fontSize: rpx(24) },
-  modes: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(8) },
-  search: {
-    marginTop: rpx(16),
-    height: rpx(64),
-    borderRadius: rpx(32),
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: rpx(24),
-  },
-  searchText: { color: '#999999', fontSize: rpx(26), marginLeft: rpx(12) },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
