@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { addressDetail, getParams, saveAddress } from '@/core/api';
-import { goBack, useScreenQuery } from '@/core/navigation';
+import { goBack } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type Address } from '@/core/types';
 import { chooseLocation } from '@/platform/map';
@@ -17,7 +19,7 @@ import { PinIcon } from './address/icons';
 import { DEFAULT_TAGS, EMPTY_FORM, formFromDetail, saveParams, tagIndexOf, tagsFromAnswer, type AddressForm, type AddressTag } from './address/logic';
 
 export default function AddressEditScreen() {
-  const { id } = useScreenQuery(['id']);
+  const { id } = useRouteQuery(routes.addressEdit);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const accent = theme || '#e8382c';

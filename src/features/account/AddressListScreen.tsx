@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { address as fetchAddresses, addressScope, delAddress } from '@/core/api';
 import { isAddressEventName, publish } from '@/core/events';
-import { goBack, open, useScreenQuery } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { goBack, open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type Address } from '@/core/types';
 import { confirm } from '@/ui/dialog';
@@ -16,13 +17,13 @@ import { rpx } from '@/ui/units';
 
 import { AddressRow, BeyondRow } from './address/AddressRow';
 import { EmptyAddressPicture, PlusIcon } from './address/icons';
-import { ADDRESS_EDIT_ROUTE, isRangeMode, listsFromAnswer, withoutAddress } from './address/logic';
+import { isRangeMode, listsFromAnswer, withoutAddress } from './address/logic';
 
 export const TEXT_DELETE_QUESTION = '是否删除此地址？';
 export const TEXT_EMPTY = '还没有收货地址，快去新建吧~';
 
 export default function AddressListScreen() {
-  const { type } = useScreenQuery(['type']);
+  const { type } = useRouteQuery(routes.addressList);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
@@ -58,7 +59,7 @@ export default function AddressListScreen() {
     if (!goBack()) leaving.current = false;
   };
 
-  const edit = (item: Address) => open(buildRoute(ADDRESS_EDIT_ROUTE, { id: item.id }));
+  const edit = (item: Address) => open(routes.addressEdit({ id: item.id }));
 
   const remove = async (item: Address) => {
     const yes = await confirm({ title: '提示', content: TEXT_DELETE_QUESTION });
@@ -99,7 +100,7 @@ export default function AddressListScreen() {
       <View style={[styles.footer, { paddingBottom: rpx(20) + insets.bottom }]}>
         <Pressable
           style={[styles.add, { backgroundColor: theme || '#e8382c' }]}
-          onPress={() => open(buildRoute(ADDRESS_EDIT_ROUTE, { id: '' }))}
+          onPress={() => open(routes.addressEdit({ id: '' }))}
           testID="address-add"
           accessibilityRole="button"
           accessibilityLabel="新增收货地址"

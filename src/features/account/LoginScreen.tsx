@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type Text
 
 import { appLogin, getParams } from '@/core/api';
 import { relaunch } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { setToken } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
@@ -16,7 +17,7 @@ import { AgreementOverlay } from './login/AgreementOverlay';
 import { MailIcon, PhoneIcon } from './login/icons';
 import { useCodeButton } from './login/useCodeButton';
 
-export const HOME_AFTER_LOGIN = '/pages/index/index';
+export const HOME_AFTER_LOGIN = routes.home();
 export const RELAUNCH_DELAY_MS = 1500;
 export const TEXT_AGREE_FIRST = '请阅读并同意相关政策';
 

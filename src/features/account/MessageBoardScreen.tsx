@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMessageBoard, saveMessageBoard } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { usePagedList } from '@/core/paging';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
@@ -34,7 +35,7 @@ function MessageCard({ item }: { item: Message }) {
 }
 
 export default function MessageBoardScreen() {
-  const { phone } = useScreenQuery(['phone']);
+  const { phone } = useRouteQuery(routes.messageBoard);
   const theme = useThemeColor();
   const insets = useSafeAreaInsets();
   const [writing, setWriting] = useState(false);

@@ -1,7 +1,5 @@
 import { isOk, type Address, type ApiResponse } from '@/core/types';
 
-export const ADDRESS_EDIT_ROUTE = 'indexpages/newaddress/newaddress';
-
 export interface AddressTag {
   key: string | number;
   value: string;

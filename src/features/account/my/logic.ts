@@ -1,4 +1,4 @@
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText, textOf } from '@/core/values';
 
@@ -46,10 +46,9 @@ export function pointsFromAnswer(answer: ApiResponse | null | undefined): string
   return score === '' ? '0' : score;
 }
 
-export const ORDER_LIST_ROUTE = 'mypages/orderlist/orderlist';
-export const PROFILE_ROUTE = '/mypages/information/information';
-export const MEMBER_CENTRE_ROUTE = '/twopages/vipindex/vipindex';
-export const CARD_OPEN_ROUTE = '/twopages/cardopen/cardopen';
+export const PROFILE_ROUTE = routes.profile();
+export const MEMBER_CENTRE_ROUTE = routes.memberCentre();
+export const CARD_OPEN_ROUTE = routes.cardOpen();
 
 /** The order card's header ("全部订单") opens tab 1; the four shortcuts open tabs 2 to 5. */
 export const ORDER_SHORTCUTS = [
@@ -62,7 +61,7 @@ export const ORDER_SHORTCUTS = [
 export type OrderShortcutKey = (typeof ORDER_SHORTCUTS)[number]['key'];
 
 export function orderListRoute(type: number): string {
-  return buildRoute(ORDER_LIST_ROUTE, { type });
+  return routes.orderList({ type });
 }
 
 export type ServiceKey = 'coupon' | 'after' | 'address' | 'service' | 'store' | 'team' | 'balance' | 'about';
@@ -91,21 +90,21 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
 export function serviceRoute(key: ServiceKey, storePhone: unknown): string | null {
   switch (key) {
     case 'coupon':
-      return '/twopages/coupon/coupon';
+      return routes.coupons();
     case 'after':
-      return '/mypages/afterorder/afterorder';
+      return routes.afterSaleList();
     case 'address':
       // No `type`: choosing an address there only goes back.
-      return '/indexpages/addresslist/addresslist';
+      return routes.addressList();
     case 'service':
-      return buildRoute('mypages/message/message', { phone: textOf(storePhone) });
+      return routes.messageBoard({ phone: textOf(storePhone) });
     case 'store':
       return null;
     case 'team':
-      return '/twopages/TeamList/TeamList';
+      return routes.teamList();
     case 'balance':
-      return '/mypages/balance/balance';
+      return routes.balance();
     case 'about':
-      return '/mypages/about/about';
+      return routes.about();
   }
 }
