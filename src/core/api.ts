@@ -92,19 +92,19 @@ export const updateUserInfo = (params: With<{ avatar?: string; nickname?: string
   request('/api/center/updateUserInfo', params);
 
 // Home, stores, search and news
-export const category = (params: With<{ keyword?: string }> = {}): Answer => request('/api/home/category', params);
-export const delSearchLog = (params: Params = {}): Answer => request('/api/home/delSearchLog', params);
+export const categoryTree = (params: With<{ keyword?: string }> = {}): Answer => request('/api/home/category', params);
+export const clearSearchHistory = (params: Params = {}): Answer => request('/api/home/delSearchLog', params);
 export const homeActivity = (params: Params = {}): Answer => request('/api/home/homeActivity', params);
 export const index = (params: Params = {}): Answer => request('/api/home/index', params);
 export const news = (params: With<{ page: number }>): Answer => request('/api/home/news', params);
 export const newsInfo = (params: With<IdParams>): Answer => request('/api/home/newsInfo', params);
-export const searchLog = (params: Params = {}): Answer => request('/api/home/searchLog', params);
+export const searchHistory = (params: Params = {}): Answer => request('/api/home/searchLog', params);
 export const sendSms = (params: With<{ mobile: string }>): Answer => request('/api/home/sendSms', params);
 export const shopList = (params: With<{ lng: number | string; lat: number | string; keyword?: string; page: number }>): Answer =>
   request('/api/home/shopList', params);
 export const banner = (params: With<{ type: number }>): Answer => request('/api/index/banner', params);
 export const createQrcode = (params: With<{ param: string }>): Answer => request('/api/index/createQrcode', params);
-export const notice = (params: With<{ location: number }>): Answer => request('/api/index/notice', params);
+export const noticeList = (params: With<{ location: number }>): Answer => request('/api/index/notice', params);
 
 // Orders and after-sale
 export const after = (params: With<{ page: number }>): Answer => request('/api/orders/after', params);
@@ -135,7 +135,7 @@ export const cart = (params: With<{ ids: string | number }>): Answer => request(
 export const cartNum = (params: Params = {}): Answer => request('/api/product/cartNum', params);
 export const delCart = (params: With<{ ids: string | number }>): Answer => request('/api/product/delCart', params);
 export const goods = (params: With<GoodsListParams>): Answer => request('/api/product/goods', params);
-export const goodsInfo = (params: With<{ plucode: string; activity_id?: Id }>): Answer => request('/api/product/goodsInfo', params);
+export const goodsDetails = (params: With<{ plucode: string; activity_id?: Id }>): Answer => request('/api/product/goodsInfo', params);
 export const saveCart = (params: With<SaveCartParams>): Answer => request('/api/product/saveCart', params);
 export const saveTeam = (params: With<SubmitOrderParams>): Answer => request('/api/product/saveTeam', params);
 export const selectCart = (params: With<{ ids: string }>): Answer => request('/api/product/selectCart', params);
@@ -178,19 +178,19 @@ export const api = {
   newsReport,
   saveMessageBoard,
   updateUserInfo,
-  category,
-  delSearchLog,
+  categoryTree,
+  clearSearchHistory,
   homeActivity,
   index,
   news,
   newsInfo,
-  searchLog,
+  searchHistory,
   sendSms,
   shop,
   shopList,
   banner,
   createQrcode,
-  notice,
+  noticeList,
   after,
   afterInfo,
   afterIogistics,
@@ -211,7 +211,7 @@ export const api = {
   cartNum,
   delCart,
   goods,
-  goodsInfo,
+  goodsDetails,
   saveCart,
   saveTeam,
   selectCart,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { category, goods, notice } from '@/core/api';
+import { categoryTree, goods, noticeList } from '@/core/api';
 import { open } from '@/core/navigation';
 
 import { unnamedControls } from '@/test/a11y';
@@ -8,7 +8,7 @@ import { unnamedControls } from '@/test/a11y';
 import CategoryScreen from './CategoryScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ category: jest.fn(), goods: jest.fn(), notice: jest.fn() }));
+jest.mock('@/core/api', () => ({ categoryTree: jest.fn(), goods: jest.fn(), noticeList: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), useScreenQuery: () => mockQuery }));
@@ -50,14 +50,14 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockQuery = { id: '1' };
   mockShop = { shop_name: '城南店', distance: 1.2, delivery_switch: 1, pick_switch: 1, mail_switch: 0 };
-  (notice as jest.Mock).mockImplementation(() => ok({ notice: [{ id: 1, content: '今日满50免运费' }, { id: 2, content: '周末特惠' }] }));
-  (category as jest.Mock).mockImplementation(() => ok({ category: TREE }));
+  (noticeList as jest.Mock).mockImplementation(() => ok({ notice: [{ id: 1, content: '今日满50免运费' }, { id: 2, content: '周末特惠' }] }));
+  (categoryTree as jest.Mock).mockImplementation(() => ok({ category: TREE }));
   goodsMock.mockImplementation(({ category_id }: { category_id: string }) => page(`G${category_id}`));
 });
 
 it('opened with a top-level id: waits for the tree, then highlights it and lists its first chip', async () => {
   const tree = deferred<unknown>();
-  (category as jest.Mock).mockImplementationOnce(() => tree.promise);
+  (categoryTree as jest.Mock).mockImplementationOnce(() => tree.promise);
   render(<CategoryScreen />);
   await flush();
   expect(goodsMock).not.toHaveBeenCalled();
@@ -125,7 +125,7 @@ it('the header shows the stored store with its modes, read again at every show',
   await flush();
   expect(screen.getByText('城北店')).toBeTruthy();
   expect(screen.getByText('快递到家')).toBeTruthy();
-  expect(category).toHaveBeenCalledTimes(2);
+  expect(categoryTree).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByTestId('category-store'));
   expect(open).toHaveBeenCalledWith('/indexpages/store/store?type=1');
@@ -136,7 +136,7 @@ it('the header shows the stored store with its modes, read again at every show',
 it('the notice bar shows every notice on one line and the arrow expands and collapses it', async () => {
   render(<CategoryScreen />);
   await flush();
-  expect(notice).toHaveBeenCalledWith({ location: 1 });
+  expect(noticeList).toHaveBeenCalledWith({ location: 1 });
   const textOf = () => screen.getByTestId('category-notice-text');
   expect(textOf().props.children).toContain('今日满50免运费');
   expect(textOf().props.children).toContain('周末特惠');
@@ -148,7 +148,7 @@ it('the notice bar shows every notice on one line and the arrow expands and coll
 });
 
 it('a failed tree answer asks for no goods', async () => {
-  (category as jest.Mock).mockImplementation(() => Promise.resolve({ code: 0, msg: '', data: null }));
+  (categoryTree as jest.Mock).mockImplementation(() => Promise.resolve({ code: 0, msg: '', data: null }));
   render(<CategoryScreen />);
   await flush();
   expect(goodsMock).not.toHaveBeenCalled();

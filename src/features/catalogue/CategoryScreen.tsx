@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notice } from '@/core/api';
+import { noticeList } from '@/core/api';
 import { useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
@@ -88,7 +88,7 @@ export default function CategoryScreen() {
   // Load: the notices, once.
   useEffect(() => {
     let alive = true;
-    void notice({ location: 1 })
+    void noticeList({ location: 1 })
       .then((res) => {
         if (alive && isOk(res)) setNotices(parseNotices(res.data));
       })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartNum, category, delSearchLog, goods, saveCart, searchLog } from '@/core/api';
+import { cartNum, categoryTree, clearSearchHistory, goods, saveCart, searchHistory } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
@@ -12,11 +12,11 @@ import GoodsSearchScreen from './GoodsSearchScreen';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({
   cartNum: jest.fn(),
-  category: jest.fn(),
-  delSearchLog: jest.fn(),
+  categoryTree: jest.fn(),
+  clearSearchHistory: jest.fn(),
   goods: jest.fn(),
   saveCart: jest.fn(),
-  searchLog: jest.fn(),
+  searchHistory: jest.fn(),
 }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
@@ -37,9 +37,9 @@ async function search(keyword: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (searchLog as jest.Mock).mockImplementation(() => ok({ search_log: [{ id: 1, keyword: '牛奶' }] }));
+  (searchHistory as jest.Mock).mockImplementation(() => ok({ search_log: [{ id: 1, keyword: '牛奶' }] }));
   (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
-  (category as jest.Mock).mockImplementation(() => ok({ category: [{ id: 5, clsname: '水果A' }, { id: 6, clsname: '水果B' }] }));
+  (categoryTree as jest.Mock).mockImplementation(() => ok({ category: [{ id: 5, clsname: '水果A' }, { id: 6, clsname: '水果B' }] }));
   goodsMock.mockImplementation(({ category_id }: { category_id: string }) =>
     ok({ goods: { data: category_id === '' ? [] : [{ plucode: `G${category_id}`, pluname: `商品${category_id}`, price: '3' }] } }),
   );
@@ -53,7 +53,7 @@ it('shows the history first, then chips A and B with A current and its goods ask
   expect(screen.getByTestId('search-history-0')).toBeTruthy();
 
   await search('苹果');
-  expect(category).toHaveBeenCalledWith({ keyword: '苹果' });
+  expect(categoryTree).toHaveBeenCalledWith({ keyword: '苹果' });
   expect(goodsMock).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', category_id: '5' });
   expect(screen.getByTestId('search-category-5').props.accessibilityState).toEqual({ selected: true });
   expect(screen.getByText('水果B')).toBeTruthy();
@@ -75,7 +75,7 @@ it('shows the history first, then chips A and B with A current and its goods ask
 });
 
 it('no matching category: goods asked with the keyword, and the no-result block', async () => {
-  (category as jest.Mock).mockImplementation(() => ok({ category: [] }));
+  (categoryTree as jest.Mock).mockImplementation(() => ok({ category: [] }));
   render(<GoodsSearchScreen />);
   await flush();
   await search('火星');
@@ -89,7 +89,7 @@ it('confirming an empty field turns result mode on without a request', async () 
   await flush();
   fireEvent.press(screen.getByTestId('search-submit'));
   await flush();
-  expect(category).not.toHaveBeenCalled();
+  expect(categoryTree).not.toHaveBeenCalled();
   expect(screen.queryByText('历史记录')).toBeNull();
   expect(screen.queryByTestId('search-clear')).toBeNull();
 });
@@ -99,13 +99,13 @@ it('a history chip searches its keyword', async () => {
   await flush();
   fireEvent.press(screen.getByTestId('search-history-0'));
   await flush();
-  expect(category).toHaveBeenCalledWith({ keyword: '牛奶' });
+  expect(categoryTree).toHaveBeenCalledWith({ keyword: '牛奶' });
   expect(screen.getByTestId('search-input').props.value).toBe('牛奶');
 });
 
 it('clearing the history after the confirm dialog empties it and hides "历史记录"', async () => {
   (confirm as jest.Mock).mockResolvedValue(true);
-  (delSearchLog as jest.Mock).mockImplementation(() => ok({}, '历史记录已清空'));
+  (clearSearchHistory as jest.Mock).mockImplementation(() => ok({}, '历史记录已清空'));
   render(<GoodsSearchScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('search-clear-history'));
@@ -121,14 +121,14 @@ it.each([
   ['a refusal', true, { code: 0, msg: '请稍后再试', data: null }, true],
 ])('on %s the history stays', async (_name, answer, res, toasted) => {
   (confirm as jest.Mock).mockResolvedValue(answer);
-  (delSearchLog as jest.Mock).mockImplementation(() => Promise.resolve(res));
+  (clearSearchHistory as jest.Mock).mockImplementation(() => Promise.resolve(res));
   render(<GoodsSearchScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('search-clear-history'));
   await flush();
   expect(screen.getByTestId('search-history-0')).toBeTruthy();
   if (toasted) expect(toast).toHaveBeenCalledWith('请稍后再试', 'none');
-  else expect(delSearchLog).not.toHaveBeenCalled();
+  else expect(clearSearchHistory).not.toHaveBeenCalled();
 });
 
 it('a result row adds one unit without leaving, the badge follows, and the cart button switches to the cart', async () => {

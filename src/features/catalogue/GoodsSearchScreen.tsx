@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { delSearchLog, searchLog } from '@/core/api';
+import { clearSearchHistory, searchHistory } from '@/core/api';
 import { switchTab } from '@/core/navigation';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
@@ -39,7 +39,7 @@ export default function GoodsSearchScreen() {
   // Load: the history, then the cart count.
   useEffect(() => {
     let alive = true;
-    void searchLog()
+    void searchHistory()
       .then((res) => {
         if (alive && isOk(res)) dispatch({ type: 'history', list: parseHistory(res.data) });
       })
@@ -58,7 +58,7 @@ export default function GoodsSearchScreen() {
   const clearHistory = useCallback(async () => {
     const yes = await confirm({ title: '提示', content: '是否清空历史搜索？' });
     if (!yes) return;
-    const res = await delSearchLog();
+    const res = await clearSearchHistory();
     if (!res) return;
     toast(messageOf(res), 'none');
     if (isOk(res)) dispatch({ type: 'historyCleared' });

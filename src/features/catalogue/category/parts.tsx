@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '@/core/values';
+import { isRecord, textOf } from '@/core/values';
 import { rpx } from '@/ui/units';
 
 import { ChevronDownIcon } from '@/ui/icons';
@@ -20,11 +20,11 @@ export interface Notice {
 
 /** `data.notice` of the notice answer. */
 export function parseNotices(data: unknown): Notice[] {
-  const list = typeof data === 'object' && data !== null ? (data as { notice?: unknown }).notice : undefined;
+  const list = isRecord(data) ? data.notice : undefined;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
-    .map((n) => ({ id: n.id as string | number | undefined, content: textOf(n.content) }))
+    .filter(isRecord)
+    .map((n) => ({ id: typeof n.id === 'string' || typeof n.id === 'number' ? n.id : undefined, content: textOf(n.content) }))
     .filter((n) => n.content !== '');
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { category, goods } from '@/core/api';
+import { categoryTree, goods } from '@/core/api';
 import { ListingScene, isOk } from '@/core/types';
 
 import { goodsPage } from '../goods/listing';
@@ -54,7 +54,7 @@ export function useCategoryWalk(queryId: string) {
   const loadTree = useCallback(async () => {
     let tree = null;
     try {
-      const res = await category({ keyword: '' });
+      const res = await categoryTree({ keyword: '' });
       if (isOk(res)) tree = parseTree(res.data);
     } catch {
       tree = null;

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartNum, createQrcode, goods as goodsListing, goodsInfo, saveCart } from '@/core/api';
+import { cartNum, createQrcode, goods as goodsListing, goodsDetails, saveCart } from '@/core/api';
 import { goBackOrHome, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { saveImageToAlbum } from '@/platform/album';
@@ -16,7 +16,7 @@ import GoodsDetailsScreen from '../GoodsDetailsScreen';
 
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/core/api', () => ({
-  goodsInfo: jest.fn(),
+  goodsDetails: jest.fn(),
   goods: jest.fn(),
   cartNum: jest.fn(),
   saveCart: jest.fn(),
@@ -82,7 +82,7 @@ function answer(data: unknown, code = 1, msg = '') {
 
 function setup(query: Record<string, string>, goods: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   mocked(useScreenQuery).mockReturnValue({ id: 'P100', activity_id: '', act_id: '', activity_type: '', ...query });
-  mocked(goodsInfo).mockReturnValue(
+  mocked(goodsDetails).mockReturnValue(
     answer({ goods: { ...baseGoods, ...goods }, price_explain: '<p>划线价<b>说明</b></p>', team_count: 3, team: teams, ...extra }),
   );
   mocked(goodsListing).mockReturnValue(answer({ goods: { data: [{ plucode: 'P200', pluname: '土鸡蛋', price: '12', id: 9 }] } }));
@@ -117,7 +117,7 @@ describe('load', () => {
   ])('asks for the goods of %s with its activity id', async (_label, query, activityId) => {
     setup(query);
     await renderScreen();
-    expect(goodsInfo).toHaveBeenCalledWith({ plucode: 'P100', activity_id: activityId });
+    expect(goodsDetails).toHaveBeenCalledWith({ plucode: 'P100', activity_id: activityId });
     expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '0101', limit: '' });
     expect(screen.getByText('有机鲜鸡蛋 30枚')).toBeTruthy();
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('2');
@@ -125,7 +125,7 @@ describe('load', () => {
 
   it('an unknown goods shows the backend\'s word and no buy buttons, and asks no more goods', async () => {
     setup({});
-    mocked(goodsInfo).mockReturnValue(answer(null, 0, '当前门店暂无此商品'));
+    mocked(goodsDetails).mockReturnValue(answer(null, 0, '当前门店暂无此商品'));
     await renderScreen();
     expect(screen.getByTestId('details-missing')).toHaveTextContent('当前门店暂无此商品');
     expect(screen.queryByTestId('details-price-panel')).toBeNull();

@@ -1,6 +1,7 @@
 import { buildRoute } from '@/core/routeString';
 import type { SaveCartParams } from '@/core/api';
 import { PurchaseScene } from '@/core/types';
+import { isRecord, textOf } from '@/core/values';
 
 export const CHECKOUT_PATH = '/indexpages/settlement/settlement';
 
@@ -24,12 +25,16 @@ export function cartActionParams({ plucode, num, scene, activityId, teamId }: Ca
   return params;
 }
 
+/** `data.cart_id` of a saveCart answer: the cart line that buy-now and group buy settle. */
+export function savedCartId(data: unknown): unknown {
+  return isRecord(data) ? data.cart_id : undefined;
+}
+
 /** Checkout after buy-now or group buy; the activity type travels only for group buying. */
 export function checkoutRoute(cartId: unknown, sendStyle: unknown, scene: Scene, activityType: string): string {
-  const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return buildRoute(CHECKOUT_PATH, {
-    cart_id: asText(cartId),
-    send_style: asText(sendStyle),
+    cart_id: textOf(cartId),
+    send_style: textOf(sendStyle),
     activity_type: scene === PurchaseScene.GroupBuy ? activityType : '',
   });
 }

@@ -1,6 +1,7 @@
 import { buildRoute } from '@/core/routeString';
-import { isRecord } from '@/core/values';
+import { isRecord, textOf } from '@/core/values';
 
+import { goodsList } from '../goods/listing';
 import { isOn } from '../goods/price';
 import type { GoodsSummary } from '../goods/types';
 
@@ -102,8 +103,6 @@ export interface PromotionRow {
   route: string | null;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The " 活动 " rows, in their fixed order. */
 export function promotionRows(goods: GoodsDetail): PromotionRow[] {
   const rows: PromotionRow[] = [];
@@ -112,12 +111,12 @@ export function promotionRows(goods: GoodsDetail): PromotionRow[] {
   if (isOn(goods.delivery_switch))
     rows.push({
       key: 'delivery',
-      tag: text(goods.delivery_bag),
-      text: text(goods.delivery_theme),
+      tag: textOf(goods.delivery_bag),
+      text: textOf(goods.delivery_theme),
       route: buildRoute(ACTIVITY_LIST_PATH, { title: '配送促销活动' }),
     });
-  if (isOn(goods.give_switch)) rows.push({ key: 'give', tag: text(goods.give_bag), text: text(goods.give_theme), route: null });
-  if (isOn(goods.minus_switch)) rows.push({ key: 'minus', tag: '满减', text: text(goods.minus_theme), route: null });
+  if (isOn(goods.give_switch)) rows.push({ key: 'give', tag: textOf(goods.give_bag), text: textOf(goods.give_theme), route: null });
+  if (isOn(goods.minus_switch)) rows.push({ key: 'minus', tag: '满减', text: textOf(goods.minus_theme), route: null });
   return rows;
 }
 
@@ -136,6 +135,5 @@ export function clampQuantity(value: unknown, kccount: unknown): number {
 
 /** The more-goods list of a listing answer: `data.goods.data`. */
 export function moreGoodsOf(data: unknown): GoodsSummary[] {
-  const goods = isRecord(data) && isRecord(data.goods) ? data.goods.data : undefined;
-  return Array.isArray(goods) ? (goods.filter(isRecord) as GoodsSummary[]) : [];
+  return goodsList(isRecord(data) && isRecord(data.goods) ? data.goods.data : undefined);
 }

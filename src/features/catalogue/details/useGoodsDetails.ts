@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { goodsInfo, goods as goodsListing, saveCart } from '@/core/api';
+import { goodsDetails, goods as goodsListing, saveCart } from '@/core/api';
 import { refreshCartCount, useCartCountValue } from '@/core/cartCount';
 import { open, useScreenQuery } from '@/core/navigation';
 import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { toast } from '@/ui/toast';
 
 import type { GoodsSummary } from '../goods/types';
-import { cartActionParams, checkoutRoute, type Scene } from './cartAction';
+import { cartActionParams, checkoutRoute, savedCartId, type Scene } from './cartAction';
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
 import { DETAILS_QUERY_KEYS, readDetailsQuery } from './query';
 
@@ -47,7 +47,7 @@ export function useGoodsDetails() {
     let closed = false;
     let timer: ReturnType<typeof setInterval> | null = null;
     (async () => {
-      const res = await goodsInfo({ plucode: query.id, activity_id: query.activityId });
+      const res = await goodsDetails({ plucode: query.id, activity_id: query.activityId });
       if (closed || !res) return;
       const read = isOk(res) ? readGoodsInfo(res.data) : null;
       if (!read) {
@@ -94,8 +94,7 @@ export function useGoodsDetails() {
         void refreshCartCount();
         return;
       }
-      const cartId = (res.data as { cart_id?: unknown } | null)?.cart_id;
-      open(checkoutRoute(cartId, goods?.send_style, scene, query.activityType));
+      open(checkoutRoute(savedCartId(res.data), goods?.send_style, scene, query.activityType));
     },
     [query.activityId, query.activityType, goods],
   );

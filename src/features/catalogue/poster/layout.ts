@@ -1,3 +1,4 @@
+import { textOf } from '@/core/values';
 import type { CanvasFont, DrawStep, MeasureText } from '@/platform/canvas/types';
 
 import { isOn } from '../goods/price';
@@ -79,8 +80,6 @@ export interface PosterInput {
   hasQrPicture: boolean;
 }
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The poster's drawing steps, in drawing order, from the goods and a text measurer. */
 export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep[] {
   const { goods } = input;
@@ -90,7 +89,7 @@ export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep
   if (input.hasGoodsPicture) steps.push({ kind: 'image', image: PICTURE_GOODS, x: 0, y: 0, width: 300, height: 300 });
 
   // Name: two lines at most, width 200, line height 20.
-  wrapName(asText(goods.pluname), 200, 2, (t) => measure(t, NAME_FONT)).forEach((line, i) =>
+  wrapName(textOf(goods.pluname), 200, 2, (t) => measure(t, NAME_FONT)).forEach((line, i) =>
     steps.push(text(line, 10, 350 + i * 20, NAME_FONT, BLACK)),
   );
 
@@ -114,11 +113,11 @@ export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep
 
   // Price in the colour the tags left: red after a tag, black without.
   steps.push(text('￥', 10, 400, YUAN_FONT, fill));
-  steps.push(text(asText(special ? goods.special_price : goods.price), 22, 400, PRICE_FONT, fill));
+  steps.push(text(textOf(special ? goods.special_price : goods.price), 22, 400, PRICE_FONT, fill));
 
   if (special) {
-    const w = measure('￥' + asText(goods.special_price), SMALL_ARIAL);
-    const struck = '￥' + asText(goods.price);
+    const w = measure('￥' + textOf(goods.special_price), SMALL_ARIAL);
+    const struck = '￥' + textOf(goods.price);
     const x = w + 30;
     steps.push(text(struck, x, 400, STRUCK_FONT, GREY));
     steps.push({ kind: 'line', x0: x, y0: 395, x1: x + measure(struck, STRUCK_FONT), y1: 395, color: GREY, lineWidth: 1 });

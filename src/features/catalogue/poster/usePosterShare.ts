@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createQrcode } from '@/core/api';
 import { getShopInfo } from '@/core/storage';
+import { isRecord } from '@/core/values';
 import { drawToImage, loadPicture, measureText, type LoadedPicture } from '@/platform/canvas';
 import { saveImageToAlbum } from '@/platform/album';
 import { shareToWeChat, type WeChatScene } from '@/platform/share';
@@ -26,8 +27,8 @@ export interface PosterShareInput {
 }
 
 function qrAddress(res: unknown): string | null {
-  const data = (res as { data?: { qrcode?: unknown } } | null)?.data;
-  return data && typeof data.qrcode === 'string' && data.qrcode !== '' ? data.qrcode : null;
+  const data = isRecord(res) ? res.data : undefined;
+  return isRecord(data) && typeof data.qrcode === 'string' && data.qrcode !== '' ? data.qrcode : null;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { goods } from '@/core/api';
 import { ListingScene, isOk } from '@/core/types';
+import { isRecord } from '@/core/values';
 
 import { goodsPage } from '../goods/listing';
 import type { PromotionActivity } from '../goods/types';
@@ -11,8 +12,7 @@ export function fetchSpecialOffers(page: number) {
 
 /** `data.activity` of an activity listing answer, when it is a record. */
 export function activityOf(data: unknown): PromotionActivity | null {
-  const activity = typeof data === 'object' && data !== null ? (data as { activity?: unknown }).activity : null;
-  return typeof activity === 'object' && activity !== null && !Array.isArray(activity) ? (activity as PromotionActivity) : null;
+  return isRecord(data) && isRecord(data.activity) ? (data.activity as PromotionActivity) : null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { category, goods } from '@/core/api';
+import { categoryTree, goods } from '@/core/api';
 import { ListingScene } from '@/core/types';
 
 import { goodsPage } from '../goods/listing';
@@ -9,7 +9,7 @@ import { parseMatches, searchStep, startSearch, type SearchCall, type SearchEven
 async function perform(call: SearchCall): Promise<SearchEvent | null> {
   try {
     if (call.kind === 'categories') {
-      const res = await category({ keyword: call.keyword });
+      const res = await categoryTree({ keyword: call.keyword });
       return { type: 'categories', search: call.search, keyword: call.keyword, list: parseMatches(res) };
     }
     const res = await goods({ scene: ListingScene.General, page: call.page, keyword: call.keyword, category_id: call.category_id });
