@@ -1,3 +1,5 @@
+import { palette } from './palette';
+
 /**
  * Every screen of the app, keyed by its route path (no leading slash).
  * Navigation, the tab bar, deep links and backend-supplied `jump_path`s all resolve through this table;
@@ -120,7 +122,7 @@ export const routes = {
   storeSearch: route('indexpages/searchstore/searchstore', 'own', '', { type: text() }),
   activityGoods: route('indexpages/goodsactive/goodsactive', 'own', '', { activity_id: text() }),
   profile: route('mypages/information/information', 'standard', '个人资料'),
-  balance: route('mypages/balance/balance', 'standard', '我的余额', {}, { barBackground: '#F6F6F6' }),
+  balance: route('mypages/balance/balance', 'standard', '我的余额', {}, { barBackground: palette.pageSoft }),
   orderList: route('mypages/orderlist/orderlist', 'own', '', { type: num() }),
   orderDetails: route('mypages/orderdetails/orderdetails', 'own', '', { id: text(), type: text() }),
   afterSaleRequest: route('mypages/refund/refund', 'own', '', { id: text(), type: text(), order_status: num() }),
@@ -131,8 +133,8 @@ export const routes = {
   receiptSample: route('mypages/aa/aa', 'standard', ''),
   messageBoard: route('mypages/message/message', 'standard', '留言', { phone: text() }),
   about: route('mypages/about/about', 'standard', '关于我们'),
-  coupons: route('twopages/coupon/coupon', 'standard', '优惠券', {}, { barBackground: '#BD2D2D', barTextColor: '#ffffff' }),
-  teamList: route('twopages/TeamList/TeamList', 'standard', '订单列表', {}, { barTextColor: '#ffffff' }),
+  coupons: route('twopages/coupon/coupon', 'standard', '优惠券', {}, { barBackground: palette.memberRed, barTextColor: palette.white }),
+  teamList: route('twopages/TeamList/TeamList', 'standard', '订单列表', {}, { barTextColor: palette.white }),
   memberCentre: route('twopages/vipindex/vipindex', 'standard', '会员中心'),
   points: route('twopages/myintegral/myintegral', 'standard', '我的积分', { JfTotal: text('0') }),
   pointsMall: route('twopages/integralmall/integralmall', 'standard', '积分商城'),

@@ -1,5 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
+import { palette } from './palette';
+
 /**
  * The theme colour (#RRGGBB from the backend parameter `background_color`), kept in memory for the run.
  * Empty until it arrives; each screen reads it once when it is created.
@@ -31,7 +33,7 @@ export function subscribeThemeColor(listener: (color: string) => void): () => vo
 }
 
 /** The app's red accent (tab bar, prices), painted while the backend's colour has not come. */
-export const THEME_FALLBACK = '#EE362B';
+export const THEME_FALLBACK = palette.accent;
 
 /**
  * The colour as it was when the screen was created; a later change does not repaint it. A screen created
