@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
 import { rpx } from '@/ui/units';
 
-import { POLICY_LINKS, richTextRoute } from './news/logic';
+import { POLICY_LINKS } from './news/logic';
 
 /** Who runs the chain, shown at the foot of the screen. */
 export const COMPANY_NAME = '多维纳连锁商业有限公司';
@@ -36,7 +37,7 @@ export default function AboutScreen() {
           <Pressable
             key={link.key}
             style={[styles.row, i > 0 && styles.rowLine]}
-            onPress={() => open(richTextRoute(link.fields, link.label))}
+            onPress={() => open(routes.richText({ fields: link.fields, title: link.label }))}
             testID={`about-${link.key}`}
             accessibilityRole="button"
             accessibilityLabel={link.label}

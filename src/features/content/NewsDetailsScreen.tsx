@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { newsInfo, newsReport } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { isOk } from '@/core/types';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
@@ -15,7 +16,7 @@ import { articleFromAnswer, viewsText, type Article } from './news/logic';
 import { RichText } from './RichText';
 
 export default function NewsDetailsScreen() {
-  const { id } = useScreenQuery(['id']);
+  const { id } = useRouteQuery(routes.newsDetails);
   const insets = useSafeAreaInsets();
   const [article, setArticle] = useState<Article | null>(null);
   const [reportOpen, setReportOpen] = useState(false);

@@ -4,18 +4,19 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { news } from '@/core/api';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
 
-import { newsDetailsRoute, newsPageFromAnswer, viewsText, type NewsItem } from './news/logic';
+import { newsPageFromAnswer, viewsText, type NewsItem } from './news/logic';
 
 function NewsRow({ item }: { item: NewsItem }) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => open(newsDetailsRoute(item.id))}
+      onPress={() => open(routes.newsDetails({ id: item.id }))}
       testID={`news-row-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.title}

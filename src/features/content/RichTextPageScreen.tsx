@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getParams } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { rpx } from '@/ui/units';
 
 import { paramText } from './news/logic';
@@ -12,7 +13,7 @@ import { RichText } from './RichText';
 
 /** One text the backend keeps as a parameter (`fields`), under the title given in the query. */
 export default function RichTextPageScreen() {
-  const { fields, title } = useScreenQuery(['fields', 'title']);
+  const { fields, title } = useRouteQuery(routes.richText);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [html, setHtml] = useState('');

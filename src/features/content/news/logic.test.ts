@@ -1,4 +1,6 @@
-import { articleFromAnswer, newsPageFromAnswer, paramText, richTextRoute, viewsText } from './logic';
+import { routes } from '@/core/routes';
+
+import { articleFromAnswer, newsPageFromAnswer, paramText, viewsText } from './logic';
 
 describe('news answers', () => {
   it('reads the page of articles and skips entries that are not records', () => {
@@ -38,7 +40,7 @@ describe('news answers', () => {
 
 describe('rich-text page', () => {
   it('keeps a Chinese title and the field intact through the route', () => {
-    expect(richTextRoute('user_agreement', '用户协议')).toBe('/twopages/tichview/tichview?fields=user_agreement&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE');
+    expect(routes.richText({ fields: 'user_agreement', title: '用户协议' })).toBe('/twopages/tichview/tichview?fields=user_agreement&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE');
   });
 
   it.each([

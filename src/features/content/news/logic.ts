@@ -1,5 +1,4 @@
 import type { PageAnswer } from '@/core/paging';
-import { buildRoute } from '@/core/routeString';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
 
@@ -52,15 +51,6 @@ export function articleFromAnswer(answer: ApiResponse | null | undefined): Artic
 /** "1234人浏览"; nothing while the count is unknown. */
 export function viewsText(showNum: string): string {
   return showNum === '' ? '' : `${showNum}人浏览`;
-}
-
-export function newsDetailsRoute(id: string): string {
-  return buildRoute('indexpages/newsdetails/newsdetails', { id });
-}
-
-/** The rich-text page opened with a backend parameter and its title. */
-export function richTextRoute(fields: string, title: string): string {
-  return buildRoute('twopages/tichview/tichview', { fields, title });
 }
 
 export const POLICY_LINKS = [
