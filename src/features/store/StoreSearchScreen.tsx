@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { getPosition as getStoredPosition } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import type { ShopInfo } from '@/core/types';
@@ -16,7 +17,7 @@ import { afterSearchChoice, listPositionOf } from './storeLogic';
 import { StoreList } from './StoreList';
 
 export default function StoreSearchScreen() {
-  const { type } = useScreenQuery(['type']);
+  const { type } = useRouteQuery(routes.storeSearch);
   const theme = useThemeColor();
   const top = useNavBarHeight();
 

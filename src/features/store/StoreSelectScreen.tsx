@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEvent } from '@/core/events';
-import { open, useScreenQuery } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { getPosition as getStoredPosition, setPosition as storePosition } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import type { Address, ShopInfo } from '@/core/types';
@@ -30,7 +31,7 @@ import { StoreList } from './StoreList';
 type Mode = 1 | 2;
 
 export default function StoreSelectScreen() {
-  const { type } = useScreenQuery(['type']);
+  const { type } = useRouteQuery(routes.storeSelect);
   const theme = useThemeColor();
   const top = useNavBarHeight();
 
@@ -90,7 +91,7 @@ export default function StoreSelectScreen() {
   }, []);
 
   const openSearch = useCallback(() => {
-    open(buildRoute('indexpages/searchstore/searchstore', { type }));
+    open(routes.storeSearch({ type }));
   }, [type]);
 
   const choose = useCallback((shop: ShopInfo) => chooseStore(shop, afterSelectChoice(type)), [type]);

@@ -1,3 +1,4 @@
+import { routes } from '@/core/routes';
 import { DELIVERY_MODE_TEXT, isOk, storeDeliveryModes, type Address, type ApiResponse, type ShopInfo } from '@/core/types';
 
 /** Backend flags come as numbers, sometimes as their text. */
@@ -96,9 +97,9 @@ export function addressPositionOf(address: Partial<Address>): ListPosition {
   return { lat: pick(address.lat), lng: pick(address.lng) };
 }
 
-export const STORE_ADDRESS_LIST_ROUTE = '/indexpages/addresslist/addresslist?type=store_address';
-export const CART_TAB_ROUTE = '/pages/car/car';
-export const HOME_TAB_ROUTE = '/pages/index/index';
+export const STORE_ADDRESS_LIST_ROUTE = routes.addressList({ type: 'store_address' });
+export const CART_TAB_ROUTE = routes.cart();
+export const HOME_TAB_ROUTE = routes.home();
 
 /**
  * What follows a store choice. Store selection: `type` 2 (from checkout) shows the cart tab, anything else goes
