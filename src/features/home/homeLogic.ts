@@ -1,11 +1,11 @@
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
 
 // The store header's texts are the store feature's, shared with the category tab's header.
 export { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 
-export const BIRTHDAY_ROUTE = '/twopages/birthday/birthday';
+export const BIRTHDAY_ROUTE = routes.birthdayCoupons();
 
 /**
  * At every show without a stored store: relocate when signed in and no fix has failed yet, or when not
@@ -36,11 +36,11 @@ export function themeColorOf(value: unknown): string {
 }
 
 export function shortcutRoute(shortcut: { category_id?: unknown }): string {
-  return buildRoute('/indexpages/classification/classification', { id: textOf(shortcut.category_id) });
+  return routes.category({ id: textOf(shortcut.category_id) });
 }
 
 export function activityRoute(activity: { id?: unknown }): string {
-  return buildRoute('/indexpages/goodsactive/goodsactive', { activity_id: textOf(activity.id) });
+  return routes.activityGoods({ activity_id: textOf(activity.id) });
 }
 
 /** Anything but a list reads as an empty list. */
@@ -65,5 +65,5 @@ export function shopOfAnswer(res: unknown): ShopInfo | null {
 /** Whether a launch address opens the home screen (the entry route, or the home tab's own path). */
 export function opensOnHome(path: string | null | undefined): boolean {
   const clean = (path ?? '').split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  return clean === '' || clean === 'pages/index/index';
+  return clean === '' || clean === routes.home.path;
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
@@ -10,8 +11,8 @@ import { DeliveryModeTags } from './DeliveryModeTags';
 import { deliveryModeTexts, distanceText } from './storeLogic';
 
 export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
-export const STORE_SELECT_ROUTE = '/indexpages/store/store?type=1';
-export const SEARCH_ROUTE = '/indexpages/search/search';
+export const STORE_SELECT_ROUTE = routes.storeSelect({ type: 1 });
+export const SEARCH_ROUTE = routes.goodsSearch();
 
 /** The test ids of one screen's header; each screen keeps its own. */
 export interface StoreHeaderIds {
