@@ -6,7 +6,7 @@ import { goods } from '@/core/api';
 import { setCartCount } from '@/core/cartCount';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { ListingScene } from '@/core/types';
 import { TrashIcon } from '@/ui/icons';
@@ -21,7 +21,7 @@ import { BottomBar, ClearPanel, DiscountPopup, EmptyCart, SettlePopup, StoreButt
 import type { CartLine, SettleBlock } from './cart/types';
 import { checkoutRoute, useCart } from './cart/useCart';
 
-const STORE_SELECT_ROUTE = buildRoute('/indexpages/store/store', { type: 1 });
+const STORE_SELECT_ROUTE = routes.storeSelect({ type: 1 });
 
 type Row =
   | { key: string; kind: 'line'; line: CartLine }

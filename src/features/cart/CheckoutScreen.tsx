@@ -2,7 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatYuan } from '@/core/money';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { textOf } from '@/core/values';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
@@ -19,7 +20,7 @@ import { PayChoiceBlock } from './payment/PayChoiceBlock';
 export const TEXT_STOCKOUT_DEFAULT = '缺货时电话与我沟通';
 
 export default function CheckoutScreen() {
-  const query = useScreenQuery(['cart_id', 'send_style', 'activity_type']);
+  const query = useRouteQuery(routes.checkout);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const bottom = useSafeAreaInsets().bottom;

@@ -4,7 +4,7 @@ import { cart, delCart, saveCart, selectCart } from '@/core/api';
 import { refreshCartCount } from '@/core/cartCount';
 import { getCounterIds } from '@/core/counter';
 import { open } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { getShopInfo, setShopInfo } from '@/core/storage';
 import { PurchaseScene, isOk, type ApiResponse, type ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
@@ -29,13 +29,12 @@ import {
 } from './logic';
 import type { CartLine, CartState, SettleBlock } from './types';
 
-export const CHECKOUT_PATH = '/indexpages/settlement/settlement';
 export const TEXT_ASK_DELETE = '是否删除此商品？';
 export const TEXT_CHOOSE_GOODS = '请选择商品';
 
 /** The checkout route of a set of cart lines and the delivery mode(s) they go with. */
 export function checkoutRoute(cartId: string, sendStyle: string | number): string {
-  return buildRoute(CHECKOUT_PATH, { cart_id: cartId, send_style: sendStyle });
+  return routes.checkout({ cart_id: cartId, send_style: sendStyle });
 }
 
 const msgOf = (res: ApiResponse<unknown> | null) => textOf(res?.msg);

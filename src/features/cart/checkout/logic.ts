@@ -3,11 +3,6 @@ import type { SubmitOrderParams } from '@/core/api';
 import { ACTIVITY_TYPE_GROUP, addressLine, CouponStatus, DeliveryMode, DELIVERY_MODE_TEXT, type Coupon } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
-export const CHECKOUT_ROUTE = '/indexpages/settlement/settlement';
-export const STORE_ROUTE = '/indexpages/store/store';
-export const ADDRESS_LIST_ROUTE = '/indexpages/addresslist/addresslist';
-export const ORDER_LIST_ROUTE = '/mypages/orderlist/orderlist';
-export const TEAM_LIST_ROUTE = '/twopages/TeamList/TeamList';
 export const REMARK_MAX = 50;
 export const PHONE_MAX = 11;
 

@@ -5,7 +5,7 @@ import { center, getParams, saveTeam, settlePage, subOrder, vipCenter } from '@/
 import { useAppEvent } from '@/core/events';
 import { codeOf } from '@/core/http';
 import { open, replace } from '@/core/navigation';
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { getShopInfo } from '@/core/storage';
 import { DeliveryMode, isOk, type Address, type Coupon, type ShopInfo } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
@@ -14,7 +14,6 @@ import { toast } from '@/ui/toast';
 
 import { payTypeText, startPayment, type PayMethod } from '../payment';
 import {
-  ADDRESS_LIST_ROUTE,
   chosenAddressOf,
   chosenCouponOf,
   couponsOf,
@@ -23,14 +22,11 @@ import {
   isGroupBuy,
   keptCoupon,
   modeTabs,
-  ORDER_LIST_ROUTE,
   payableCents,
   phoneInput,
   settleParams,
   stockoutOptionsOf,
-  STORE_ROUTE,
   submitParams,
-  TEAM_LIST_ROUTE,
   timeOf,
   type ChosenAddress,
   type ChosenCoupon,
@@ -181,8 +177,8 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
     setPopup(null);
   };
 
-  const openStore = () => open(buildRoute(STORE_ROUTE, { type: 2 }));
-  const openAddress = (which: DeliveryMode) => open(buildRoute(ADDRESS_LIST_ROUTE, { type: which === DeliveryMode.SameCity ? 'porder1' : 'porder2' }));
+  const openStore = () => open(routes.storeSelect({ type: 2 }));
+  const openAddress = (which: DeliveryMode) => open(routes.addressList({ type: which === DeliveryMode.SameCity ? 'porder1' : 'porder2' }));
 
   const payable = payableCents(prices?.pay_price, coupon);
 
@@ -203,7 +199,7 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
       }
       const outcome = await startPayment({ orderId: orderId as number | string, payType: payTypeText(method, stored), group });
       if (outcome.kind === 'refused' || !alive.current) return;
-      replace(group ? TEAM_LIST_ROUTE : buildRoute(ORDER_LIST_ROUTE, { type: 1 }));
+      replace(group ? routes.teamList() : routes.orderList({ type: 1 }));
     }).catch(() => undefined);
     if (!started) toast(TEXT_WAIT, 'none');
   };
