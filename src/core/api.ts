@@ -82,7 +82,7 @@ export const getParams = <T = unknown>(fields: string | string[]): Answer<T> =>
   request<T>('/api/ajax/getParams', { fields });
 
 // Account
-export const center = (params: Params = {}): Answer => request('/api/center/center', params);
+export const accountSummary = (params: Params = {}): Answer => request('/api/center/center', params);
 export const coupon = (params: With<PageParams & { status: number }>): Answer => request('/api/center/coupon', params);
 export const getMessageBoard = (params: With<PageParams>): Answer => request('/api/center/getMessageBoard', params);
 export const logout = (params: Params = {}): Answer => request('/api/center/logout', params);
@@ -131,18 +131,18 @@ export const teamOrders = (params: With<{ status: Id; page: number }>): Answer =
 export const teamOrdersInfo = (params: With<IdParams>): Answer => request('/api/orders/teamOrdersInfo', params);
 
 // Goods, cart and checkout
-export const cart = (params: With<{ ids: string | number }>): Answer => request('/api/product/cart', params);
-export const cartNum = (params: Params = {}): Answer => request('/api/product/cartNum', params);
-export const delCart = (params: With<{ ids: string | number }>): Answer => request('/api/product/delCart', params);
+export const cartLines = (params: With<{ ids: string | number }>): Answer => request('/api/product/cart', params);
+export const cartItemCount = (params: Params = {}): Answer => request('/api/product/cartNum', params);
+export const deleteCartLines = (params: With<{ ids: string | number }>): Answer => request('/api/product/delCart', params);
 export const goods = (params: With<GoodsListParams>): Answer => request('/api/product/goods', params);
 export const goodsDetails = (params: With<{ plucode: string; activity_id?: Id }>): Answer => request('/api/product/goodsInfo', params);
 export const saveCart = (params: With<SaveCartParams>): Answer => request('/api/product/saveCart', params);
-export const saveTeam = (params: With<SubmitOrderParams>): Answer => request('/api/product/saveTeam', params);
-export const selectCart = (params: With<{ ids: string }>): Answer => request('/api/product/selectCart', params);
-export const settlePage = (
+export const submitTeamOrder = (params: With<SubmitOrderParams>): Answer => request('/api/product/saveTeam', params);
+export const selectCartLines = (params: With<{ ids: string }>): Answer => request('/api/product/selectCart', params);
+export const checkoutSummary = (
   params: With<{ ids: Id; send_style: Id; address_id?: Id; datetime?: string }>,
 ): Answer => request('/api/product/settlePage', params);
-export const subOrder = (params: With<SubmitOrderParams>): Answer => request('/api/product/subOrder', params);
+export const submitOrder = (params: With<SubmitOrderParams>): Answer => request('/api/product/subOrder', params);
 
 // Sign-in
 export const appLogin = (params: With<{ mobile: string; code: string }>): Answer => request('/api/user/appLogin', params);
@@ -156,7 +156,7 @@ export const drawBirthdayCoupon = (params: With<IdParams>): Answer => request('/
 export const scoreLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/scoreLog', params);
 export const scoreShop = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/scoreShop', params);
 export const scoreShopInfo = (params: With<IdParams>): Answer => request('/api/vip/scoreShopInfo', params);
-export const vipCenter = (params: Params = {}): Answer => request('/api/vip/vipCenter', params);
+export const memberSummary = (params: Params = {}): Answer => request('/api/vip/vipCenter', params);
 export const vipPayLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/vipPayLog', params);
 
 /** The image upload (`/api/ajax/upload`) and the current-store call (`/api/home/shop`) keep their own rules. */
@@ -171,7 +171,7 @@ export const api = {
   saveAddress,
   getParams,
   upload,
-  center,
+  accountSummary,
   coupon,
   getMessageBoard,
   logout,
@@ -207,16 +207,16 @@ export const api = {
   teamApplyRefund,
   teamOrders,
   teamOrdersInfo,
-  cart,
-  cartNum,
-  delCart,
+  cartLines,
+  cartItemCount,
+  deleteCartLines,
   goods,
   goodsDetails,
   saveCart,
-  saveTeam,
-  selectCart,
-  settlePage,
-  subOrder,
+  submitTeamOrder,
+  selectCartLines,
+  checkoutSummary,
+  submitOrder,
   appLogin,
   applyVip,
   birthdayCoupon,
@@ -225,7 +225,7 @@ export const api = {
   scoreLog,
   scoreShop,
   scoreShopInfo,
-  vipCenter,
+  memberSummary,
   vipPayLog,
 } as const;
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cartNum } from './api';
+import { cartItemCount } from './api';
 import { getTabBarBadge, CART_TAB } from './badge';
 import { cartCountOf, getCartCount, refreshCartCount, setCartCount, useCartCountValue } from './cartCount';
 
-jest.mock('./api', () => ({ cartNum: jest.fn() }));
+jest.mock('./api', () => ({ cartItemCount: jest.fn() }));
 
-const cartNumMock = cartNum as jest.Mock;
+const cartNumMock = cartItemCount as jest.Mock;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { cartNum } from './api';
+import { cartItemCount } from './api';
 import { setCartTabCount } from './badge';
 import { isOk } from './types';
+import { isRecord } from './values';
 
 /**
  * The one cart count of the app: the cart tab's badge, the floating carts and the goods details bar all show
@@ -17,7 +18,7 @@ const listeners = new Set<() => void>();
 export function cartCountOf(res: unknown): number | string | null {
   if (!isOk(res as Parameters<typeof isOk>[0])) return null;
   const data = (res as { data?: unknown }).data;
-  const value = typeof data === 'object' && data !== null ? (data as { cart_num?: unknown }).cart_num : undefined;
+  const value = isRecord(data) ? data.cart_num : undefined;
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
@@ -51,7 +52,7 @@ export async function refreshCartCount(): Promise<void> {
   const asked = version;
   let res: unknown = null;
   try {
-    res = await cartNum();
+    res = await cartItemCount();
   } catch {
     return;
   }

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { cartNum, goods } from '@/core/api';
+import { cartItemCount, goods } from '@/core/api';
 import { open, useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { PagedList } from '@/ui/PagedList';
@@ -24,7 +24,7 @@ function Sample() {
   const { restart } = list;
   useFocusEffect(
     useCallback(() => {
-      void cartNum().then((res) => setCount(String((res?.data as { cart_num?: unknown } | undefined)?.cart_num ?? '')));
+      void cartItemCount().then((res) => setCount(String((res?.data as { cart_num?: unknown } | undefined)?.cart_num ?? '')));
     }, []),
   );
   return (

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { center, vipCenter } from '@/core/api';
+import { accountSummary, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
@@ -38,12 +38,12 @@ export default function MyScreen() {
   // Every show: the summary, then the member summary for members (the tab stays alive between visits).
   useFocusEffect(
     useCallback(() => {
-      void center().then((answer) => {
+      void accountSummary().then((answer) => {
         const view = accountFromAnswer(answer);
         if (!view) return;
         setAccount(view);
         if (!view.member) return;
-        void vipCenter().then((vip) => {
+        void memberSummary().then((vip) => {
           const score = pointsFromAnswer(vip);
           if (score !== null) setPoints(score);
         });

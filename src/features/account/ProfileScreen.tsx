@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { center, logout, updateUserInfo, upload } from '@/core/api';
+import { accountSummary, logout, updateUserInfo, upload } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { LOGIN_ROUTE } from '@/core/routes';
 import { clearStored } from '@/core/storage';
@@ -56,7 +56,7 @@ export default function ProfileScreen() {
 
   useEffect(() => {
     alive.current = true;
-    void center().then((answer) => {
+    void accountSummary().then((answer) => {
       const filled = alive.current ? formFromAnswer(answer) : null;
       if (!filled) return;
       setForm({ ...filled, ...edited.current });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cart, cartNum, delCart, goods, saveCart, selectCart } from '@/core/api';
+import { cartLines, cartItemCount, deleteCartLines, goods, saveCart, selectCartLines } from '@/core/api';
 import { getTabBarBadge } from '@/core/badge';
 import { setCounterIds } from '@/core/counter';
 import { getShopInfo, setShopInfo } from '@/core/storage';
@@ -15,12 +15,12 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/core/api', () => ({
-  cart: jest.fn(),
-  cartNum: jest.fn(),
-  delCart: jest.fn(),
+  cartLines: jest.fn(),
+  cartItemCount: jest.fn(),
+  deleteCartLines: jest.fn(),
   goods: jest.fn(),
   saveCart: jest.fn(),
-  selectCart: jest.fn(),
+  selectCartLines: jest.fn(),
 }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn(() => false) }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
@@ -46,7 +46,7 @@ type Line = ReturnType<typeof line>;
 
 /** A backend of three lines that checks the lines it is sent, with totals of 10.00 a piece. */
 function backendWith(lines: Line[]) {
-  (cart as jest.Mock).mockImplementation(async ({ ids }: { ids: string | number }) => {
+  (cartLines as jest.Mock).mockImplementation(async ({ ids }: { ids: string | number }) => {
     const chosen = new Set(String(ids).split(',').filter((x) => x !== '' && x !== '0'));
     const checked = lines.filter((l) => chosen.has(String(l.cart_id)));
     const cents = checked.reduce((s, l) => s + l.num * 1000, 0);
@@ -73,16 +73,16 @@ async function renderCart() {
   await settle();
 }
 
-const cartIdsSent = () => (cart as jest.Mock).mock.calls.map(([p]) => p.ids);
+const cartIdsSent = () => (cartLines as jest.Mock).mock.calls.map(([p]) => p.ids);
 
 beforeEach(() => {
   jest.clearAllMocks();
   setCounterIds(0);
   backendWith([line(1), line(2), line(3)]);
-  (cartNum as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 3 } });
+  (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 3 } });
   (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [], last_page: 1 } } });
   (saveCart as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: {} });
-  (delCart as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
+  (deleteCartLines as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
 });
 
 describe('cart quantity', () => {
@@ -94,7 +94,7 @@ describe('cart quantity', () => {
     expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
     expect(screen.getByTestId('cart-line-2-stepper-input').props.value).toBe('1');
     expect(saveCart).not.toHaveBeenCalled();
-    expect(delCart).not.toHaveBeenCalled();
+    expect(deleteCartLines).not.toHaveBeenCalled();
   });
 
   it('OK deletes the line with its id, shows the answer and reloads the cart', async () => {
@@ -103,16 +103,16 @@ describe('cart quantity', () => {
     backendWith([line(1), line(3)]);
     fireEvent.press(screen.getByTestId('cart-line-2-stepper-minus'));
     await settle();
-    expect(delCart).toHaveBeenCalledWith({ ids: '2' });
+    expect(deleteCartLines).toHaveBeenCalledWith({ ids: '2' });
     expect(toast).toHaveBeenCalledWith('删除成功', 'success');
-    expect(cart).toHaveBeenCalledTimes(2);
+    expect(cartLines).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('cart-line-2')).toBeNull();
     expect(saveCart).not.toHaveBeenCalled();
   });
 
   it('a new quantity is saved with scene 1, reloaded with the selection, and the tab badge follows the count', async () => {
     await renderCart();
-    (cartNum as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 4 } });
+    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 4 } });
     fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
     await settle();
     expect(saveCart).toHaveBeenCalledWith({ plucode: '691', num: 2, scene: 1 });
@@ -127,7 +127,7 @@ describe('cart quantity', () => {
     await settle();
     expect(screen.getByTestId('cart-line-1-stepper-input').props.value).toBe('2');
     expect(toast).toHaveBeenCalledWith('库存不足，仅剩1件', 'error');
-    expect(cart).toHaveBeenCalledTimes(1);
+    expect(cartLines).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -147,10 +147,10 @@ describe('cart selection', () => {
     expect(screen.getByText('￥30.00')).toBeTruthy();
     expect(screen.getByTestId('cart-discount')).toBeTruthy();
 
-    (selectCart as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { page_type: 2, send_style: '1,2' } });
+    (selectCartLines as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { page_type: 2, send_style: '1,2' } });
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
-    expect(selectCart).toHaveBeenCalledWith({ ids: '1,2,3' });
+    expect(selectCartLines).toHaveBeenCalledWith({ ids: '1,2,3' });
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=1%2C2%2C3&send_style=1%2C2');
   });
 
@@ -166,7 +166,7 @@ describe('cart selection', () => {
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
     expect(toast).toHaveBeenCalledWith('请选择商品', 'error');
-    expect(selectCart).not.toHaveBeenCalled();
+    expect(selectCartLines).not.toHaveBeenCalled();
   });
 
   it('after buy-again every line is selected on show, and the totals are asked for them', async () => {
@@ -182,7 +182,7 @@ describe('cart selection', () => {
     fireEvent.press(screen.getByTestId('cart-all'));
     await settle();
     const group = (ids: number[]) => ({ goods: ids.map((cart_id) => ({ cart_id, image: '' })), price_data: { total_num: ids.length, pay_price: '10' } });
-    (selectCart as jest.Mock).mockResolvedValue({
+    (selectCartLines as jest.Mock).mockResolvedValue({
       code: 1,
       msg: '',
       data: { page_type: 1, delivery_goods: group([1]), pick_goods: group([2, 3]), mail_goods: group([]) },
@@ -200,7 +200,7 @@ describe('cart selection', () => {
     await renderCart();
     fireEvent.press(screen.getByTestId('cart-line-1-check'));
     await settle();
-    (selectCart as jest.Mock).mockResolvedValue({ code: 0, msg: '「商品1」库存不足，仅剩0件', data: null });
+    (selectCartLines as jest.Mock).mockResolvedValue({ code: 0, msg: '「商品1」库存不足，仅剩0件', data: null });
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
     expect(toast).toHaveBeenCalledWith('「商品1」库存不足，仅剩0件', 'error');
@@ -214,7 +214,7 @@ describe('cart empty state', () => {
 
   it('an empty cart says so under its lines, with more goods below and the badge off', async () => {
     backendWith([]);
-    (cartNum as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
+    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
     (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
     await renderCart();
     expect(screen.getByText('购物车内还没有商品')).toBeTruthy();
@@ -225,7 +225,7 @@ describe('cart empty state', () => {
   });
 
   it('a cart that did not answer is not called empty; the goods below still show', async () => {
-    (cart as jest.Mock).mockResolvedValue(null);
+    (cartLines as jest.Mock).mockResolvedValue(null);
     (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
     await renderCart();
     expect(screen.queryByText('购物车内还没有商品')).toBeNull();
@@ -239,7 +239,7 @@ describe('cart store and clearing', () => {
 
   it('"有货门店：" makes that store the current one, shows it in the title bar and asks the cart for it', async () => {
     setShopInfo(here);
-    (cart as jest.Mock).mockResolvedValue({
+    (cartLines as jest.Mock).mockResolvedValue({
       code: 1,
       msg: '',
       data: { may: [], not: [{ ...line(9), shop: there }], price_data: { pay_price: '0.00', goods_discounts: '0.00', total_money: '0.00' } },
@@ -248,10 +248,10 @@ describe('cart store and clearing', () => {
     expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·湖滨店');
     expect(screen.getByText('当前门店不可购买的商品 ')).toBeTruthy();
     expect(screen.getByText('已售罄')).toBeTruthy();
-    (cartNum as jest.Mock).mockClear();
+    (cartItemCount as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('cart-not-9-store'));
     await settle();
-    expect(cartNum).toHaveBeenCalledTimes(1);
+    expect(cartItemCount).toHaveBeenCalledTimes(1);
     expect(getShopInfo()?.shop_code).toBe('DVN001');
     expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·武林店');
     expect(cartIdsSent()).toEqual(['', '']);
@@ -261,12 +261,12 @@ describe('cart store and clearing', () => {
     await renderCart();
     fireEvent.press(screen.getByTestId('navbar-right'));
     expect(screen.getByText('是否清空购物车？')).toBeTruthy();
-    (delCart as jest.Mock).mockResolvedValue({ code: 0, msg: '操作失败', data: null });
+    (deleteCartLines as jest.Mock).mockResolvedValue({ code: 0, msg: '操作失败', data: null });
     fireEvent.press(screen.getByTestId('cart-clear-confirm'));
     await settle();
-    expect(delCart).toHaveBeenCalledWith({ ids: '' });
+    expect(deleteCartLines).toHaveBeenCalledWith({ ids: '' });
     expect(toast).toHaveBeenCalledWith('操作失败', 'error');
-    expect(cart).toHaveBeenCalledTimes(2);
+    expect(cartLines).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('是否清空购物车？')).toBeNull();
   });
 });
@@ -294,7 +294,7 @@ describe('cart special price', () => {
 
 describe('cart controls and bar', () => {
   it('a line picture is a button named after the goods, on the web too (where an image button has no role)', async () => {
-    (cart as jest.Mock).mockResolvedValue({
+    (cartLines as jest.Mock).mockResolvedValue({
       code: 1,
       msg: '',
       data: {
@@ -311,7 +311,7 @@ describe('cart controls and bar', () => {
   });
 
   it('before the cart has answered the total reads ￥0.00, never a bare ￥', async () => {
-    (cart as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    (cartLines as jest.Mock).mockReturnValue(new Promise(() => undefined));
     await renderCart();
     expect(screen.getByTestId('cart-total').props.children.join('')).toBe('￥0.00');
   });

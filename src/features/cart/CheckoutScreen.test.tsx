@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getParams, saveTeam, settlePage, subOrder, center, vipCenter } from '@/core/api';
+import { getParams, submitTeamOrder, checkoutSummary, submitOrder, accountSummary, memberSummary } from '@/core/api';
 import { publish } from '@/core/events';
 import { open, replace, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
@@ -14,12 +14,12 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/core/api', () => ({
-  settlePage: jest.fn(),
-  center: jest.fn(),
-  vipCenter: jest.fn(),
+  checkoutSummary: jest.fn(),
+  accountSummary: jest.fn(),
+  memberSummary: jest.fn(),
   getParams: jest.fn(),
-  subOrder: jest.fn(),
-  saveTeam: jest.fn(),
+  submitOrder: jest.fn(),
+  submitTeamOrder: jest.fn(),
 }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), replace: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
@@ -57,22 +57,22 @@ const payable = () => screen.getByTestId('checkout-payable').props.children.join
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (settlePage as jest.Mock).mockResolvedValue(settleAnswer());
-  (center as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } });
-  (vipCenter as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '10.00' } });
+  (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer());
+  (accountSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } });
+  (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '10.00' } });
   (getParams as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { show_ali_pay: 0 } });
 });
 
 describe('submitting', () => {
   it('a second tap while the submission is on its way says "请稍后" and sends nothing', async () => {
     const answer = deferred<unknown>();
-    (subOrder as jest.Mock).mockReturnValue(answer.promise);
+    (submitOrder as jest.Mock).mockReturnValue(answer.promise);
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     fireEvent.press(screen.getByTestId('checkout-submit'));
-    expect(subOrder).toHaveBeenCalledTimes(1);
+    expect(submitOrder).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('请稍后', 'none');
-    expect(subOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, mobile: '13700000002', datetime: '2026-12-24 10:00', stockout: 1 });
+    expect(submitOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, mobile: '13700000002', datetime: '2026-12-24 10:00', stockout: 1 });
     answer.resolve({ code: 0, msg: '库存不足' });
     await flush();
   });
@@ -81,20 +81,20 @@ describe('submitting', () => {
     ['a refused submission', { code: 0, msg: '库存不足' }, '库存不足'],
     ['an answer the request layer handled', null, null],
   ])('%s frees the button for another try', async (_name, answer, shown) => {
-    (subOrder as jest.Mock).mockResolvedValue(answer);
+    (submitOrder as jest.Mock).mockResolvedValue(answer);
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     if (shown) expect(toast).toHaveBeenCalledWith(shown, 'none');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(subOrder).toHaveBeenCalledTimes(2);
+    expect(submitOrder).toHaveBeenCalledTimes(2);
     expect(startPayment).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('请稍后', 'none');
   });
 
   it('pays the new order with the pay choice and replaces checkout with the order list', async () => {
-    (subOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'sheetFailed' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('pay-2'));
@@ -106,7 +106,7 @@ describe('submitting', () => {
   });
 
   it('a payment answer of another code leaves checkout and frees the button', async () => {
-    (subOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'refused', msg: '稍后再试' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
@@ -114,25 +114,25 @@ describe('submitting', () => {
     expect(replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(subOrder).toHaveBeenCalledTimes(2);
+    expect(submitOrder).toHaveBeenCalledTimes(2);
   });
 
   it('a phone typed before the account summary answered is kept and sent', async () => {
     const summary = deferred<unknown>();
-    (center as jest.Mock).mockReturnValue(summary.promise);
-    (subOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '库存不足' });
+    (accountSummary as jest.Mock).mockReturnValue(summary.promise);
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '库存不足' });
     await renderCheckout();
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '13911112222');
     await act(async () => summary.resolve({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } }));
     expect(screen.getByTestId('checkout-phone').props.value).toBe('13911112222');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(subOrder).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13911112222' }));
+    expect(submitOrder).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13911112222' }));
   });
 
   it('group buying: no coupon row, saveTeam, payTeamOrder, the group-buy orders screen', async () => {
-    (settlePage as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
-    (saveTeam as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });
+    (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
+    (submitTeamOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
     await renderCheckout({ activity_type: '3' });
     expect(screen.queryByTestId('checkout-coupon')).toBeNull();
@@ -140,8 +140,8 @@ describe('submitting', () => {
     expect(screen.getByTestId('coupon-popup')).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(saveTeam).toHaveBeenCalledTimes(1);
-    expect(subOrder).not.toHaveBeenCalled();
+    expect(submitTeamOrder).toHaveBeenCalledTimes(1);
+    expect(submitOrder).not.toHaveBeenCalled();
     expect(startPayment).toHaveBeenCalledWith({ orderId: 9, payType: '1', group: true });
     expect(replace).toHaveBeenCalledWith('/twopages/TeamList/TeamList');
   });
@@ -153,8 +153,8 @@ describe('choices', () => {
       { date: '2026-12-24', name: '今天', son: [{ s: '10:00', e: '11:00' }, { s: '11:00', e: '12:00' }, { s: '12:00', e: '13:00' }] },
       { date: '2026-12-25', name: '明天', son: [{ s: '09:00', e: '10:00' }] },
     ];
-    (settlePage as jest.Mock).mockResolvedValue(settleAnswer({ days }));
-    (subOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '稍后再试' });
+    (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer({ days }));
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '稍后再试' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-time'));
     fireEvent.press(screen.getByTestId('time-slot-2'));
@@ -176,7 +176,7 @@ describe('choices', () => {
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(subOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
+    expect(submitOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
   });
 });
 
@@ -198,12 +198,12 @@ describe('routes and the address picker', () => {
       publish('porder2', office as never);
     });
     await flush();
-    expect(settlePage).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 3, address_id: 12, datetime: '2026-12-24 10:00' });
-    const asked = (settlePage as jest.Mock).mock.calls.length;
+    expect(checkoutSummary).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 3, address_id: 12, datetime: '2026-12-24 10:00' });
+    const asked = (checkoutSummary as jest.Mock).mock.calls.length;
     screen.unmount();
     publish('porder1', office as never);
     publish('porder2', office as never);
-    expect(settlePage).toHaveBeenCalledTimes(asked);
+    expect(checkoutSummary).toHaveBeenCalledTimes(asked);
   });
 });
 
@@ -222,21 +222,21 @@ describe('coupon and reloads', () => {
     expect(payable()).toBe('￥22.00');
 
     // Same-city: the fresh price, the coupon still offered, applied again.
-    (settlePage as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' } }));
+    (checkoutSummary as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' } }));
     fireEvent.press(screen.getByTestId('checkout-mode-1'));
     await flush();
-    expect(settlePage).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: '', datetime: '2026-12-24 10:00' });
+    expect(checkoutSummary).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: '', datetime: '2026-12-24 10:00' });
     expect(payable()).toBe('￥28.00');
     expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('券2');
 
     // An address from the picker: the coupon is gone from the fresh list, so the choice is dropped.
     const home = { id: 11, district: '西溪花园', house_number: '3-201', name: '王', mobile: '13800000001' };
-    (settlePage as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' }, coupon: [coupon(1, '5')], address: home }));
+    (checkoutSummary as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' }, coupon: [coupon(1, '5')], address: home }));
     await act(async () => {
       publish('porder1', home as never);
     });
     await flush();
-    expect(settlePage).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: 11, datetime: '2026-12-24 10:00' });
+    expect(checkoutSummary).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: 11, datetime: '2026-12-24 10:00' });
     expect(payable()).toBe('￥36.00');
     expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('有可用优惠券');
     expect(screen.getByTestId('checkout-address-text').props.children).toBe('西溪花园3-201');
@@ -246,7 +246,7 @@ describe('coupon and reloads', () => {
     await renderCheckout({ send_style: '1,2,3' });
     const slow = deferred<unknown>();
     const fast = deferred<unknown>();
-    (settlePage as jest.Mock).mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    (checkoutSummary as jest.Mock).mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
     fireEvent.press(screen.getByTestId('checkout-mode-1'));
     fireEvent.press(screen.getByTestId('checkout-mode-3'));
     fast.resolve(settleAnswer({ price_data: { pay_price: '40.00' } }));

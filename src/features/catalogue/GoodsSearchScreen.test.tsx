@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartNum, categoryTree, clearSearchHistory, goods, saveCart, searchHistory } from '@/core/api';
+import { cartItemCount, categoryTree, clearSearchHistory, goods, saveCart, searchHistory } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
@@ -11,7 +11,7 @@ import GoodsSearchScreen from './GoodsSearchScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({
-  cartNum: jest.fn(),
+  cartItemCount: jest.fn(),
   categoryTree: jest.fn(),
   clearSearchHistory: jest.fn(),
   goods: jest.fn(),
@@ -38,7 +38,7 @@ async function search(keyword: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   (searchHistory as jest.Mock).mockImplementation(() => ok({ search_log: [{ id: 1, keyword: '牛奶' }] }));
-  (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
+  (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
   (categoryTree as jest.Mock).mockImplementation(() => ok({ category: [{ id: 5, clsname: '水果A' }, { id: 6, clsname: '水果B' }] }));
   goodsMock.mockImplementation(({ category_id }: { category_id: string }) =>
     ok({ goods: { data: category_id === '' ? [] : [{ plucode: `G${category_id}`, pluname: `商品${category_id}`, price: '3' }] } }),
@@ -137,7 +137,7 @@ it('a result row adds one unit without leaving, the badge follows, and the cart 
   await flush();
   expect(screen.queryByTestId('floating-cart-badge')).toBeNull();
   await search('苹果');
-  (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 3 }));
+  (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 3 }));
   fireEvent.press(screen.getByTestId('goods-card-add-G5'));
   await flush();
   expect(saveCart).toHaveBeenCalledWith({ plucode: 'G5', num: 1, scene: 1 });
@@ -150,7 +150,7 @@ it('a result row adds one unit without leaving, the badge follows, and the cart 
 });
 
 it('every control, in the history and in the results with the floating cart, has a role, a label and a test id', async () => {
-  (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
+  (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
   render(<GoodsSearchScreen />);
   await flush();
   expect(unnamedControls(screen.root)).toEqual([]);

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { vipCenter, vipPayLog } from '@/core/api';
+import { memberSummary, vipPayLog } from '@/core/api';
 import { flush } from '@/test';
 
 import BalanceScreen from './BalanceScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ vipCenter: jest.fn(), vipPayLog: jest.fn() }));
+jest.mock('@/core/api', () => ({ memberSummary: jest.fn(), vipPayLog: jest.fn() }));
 // The month picker stands in as a button that confirms a fixed month and shows what it was opened with.
 jest.mock('@/ui/pickers', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -27,7 +27,7 @@ const answer = (total: number, list: unknown[]) => ({ code: 1, msg: '', data: { 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
   jest.clearAllMocks();
-  (vipCenter as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000001' }, money: '1234.5', score: 88 } });
+  (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000001' }, money: '1234.5', score: 88 } });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -60,7 +60,7 @@ it('a confirmed month empties the list and asks page 1 of that month; its row ke
 });
 
 it('a refused member call leaves the balance at 0', async () => {
-  (vipCenter as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
+  (memberSummary as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
   (vipPayLog as jest.Mock).mockResolvedValue(answer(0, []));
   render(<BalanceScreen />);
   await flush();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, vipCenter } from '@/core/api';
+import { banner, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { deferred, flush } from '@/test';
 
 import MemberCentreScreen from './MemberCentreScreen';
 
-jest.mock('@/core/api', () => ({ banner: jest.fn(), vipCenter: jest.fn() }));
+jest.mock('@/core/api', () => ({ banner: jest.fn(), memberSummary: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 beforeEach(() => {
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 it('before the member answer the points figure passes 0; after it, the figures as sent', async () => {
   const member = deferred<unknown>();
-  (vipCenter as jest.Mock).mockReturnValue(member.promise);
+  (memberSummary as jest.Mock).mockReturnValue(member.promise);
   render(<MemberCentreScreen />);
   await flush();
   expect(banner).toHaveBeenCalledWith({ type: 4 });
@@ -43,7 +43,7 @@ it('before the member answer the points figure passes 0; after it, the figures a
 });
 
 it('a refused member call leaves no card number and zeros; no banners, no carousel', async () => {
-  (vipCenter as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
+  (memberSummary as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
   (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
   render(<MemberCentreScreen />);
   await flush();

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, scoreShop, vipCenter } from '@/core/api';
+import { banner, scoreShop, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { flush } from '@/test';
 
 import PointsMallScreen from './PointsMallScreen';
 
-jest.mock('@/core/api', () => ({ banner: jest.fn(), scoreShop: jest.fn(), vipCenter: jest.fn() }));
+jest.mock('@/core/api', () => ({ banner: jest.fn(), scoreShop: jest.fn(), memberSummary: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 const item = (id: number) => ({ id, image_text: `http://x/${id}.svg`, coupon_name: `积分券${id}`, score_num: 300, money: '3.00' });
@@ -14,7 +14,7 @@ const full = Array.from({ length: 10 }, (_, i) => item(i + 1));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (vipCenter as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000003' }, money: '0.00', score: 945 } });
+  (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000003' }, money: '0.00', score: 945 } });
   (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
   (scoreShop as jest.Mock).mockImplementation(({ page }: { page: number }) =>
     Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? full : [] } } }),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cancelOrder, orderInfo, saveCart, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
+import { cancelOrder, orderInfo, saveCart, teamApplyRefund, teamOrdersInfo, memberSummary } from '@/core/api';
 import { goBack, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
@@ -18,7 +18,7 @@ jest.mock('@/core/api', () => ({
   saveCart: jest.fn(),
   teamApplyRefund: jest.fn(),
   teamOrdersInfo: jest.fn(),
-  vipCenter: jest.fn(),
+  memberSummary: jest.fn(),
 }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
@@ -57,7 +57,7 @@ async function show() {
 beforeEach(() => {
   jest.clearAllMocks();
   query({});
-  (vipCenter as jest.Mock).mockImplementation(() => ok({ money: '5.00' }));
+  (memberSummary as jest.Mock).mockImplementation(() => ok({ money: '5.00' }));
 });
 
 afterEach(() => {
@@ -100,7 +100,7 @@ it('coming back (from the timeline) loads the order again and runs one countdown
     jest.advanceTimersByTime(2000);
   });
   expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:00:28后关闭');
-  expect(vipCenter).toHaveBeenCalledTimes(1);
+  expect(memberSummary).toHaveBeenCalledTimes(1);
 });
 
 it('an older load answering after a newer one leaves the newer on screen', async () => {

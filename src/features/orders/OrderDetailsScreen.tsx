@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelOrder, orderInfo, teamApplyRefund, teamOrdersInfo, vipCenter } from '@/core/api';
+import { cancelOrder, orderInfo, teamApplyRefund, teamOrdersInfo, memberSummary } from '@/core/api';
 import { toCents } from '@/core/money';
 import { goBack, open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
@@ -69,7 +69,7 @@ export default function OrderDetailsScreen() {
 
   useEffect(() => {
     alive.current = true;
-    void vipCenter().then((answer) => {
+    void memberSummary().then((answer) => {
       if (alive.current && isOk(answer) && isRecord(answer.data)) setBalance(textOf(answer.data.money));
     });
     return () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { center, vipCenter } from '@/core/api';
+import { accountSummary, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
     jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]);
   },
 }));
-jest.mock('@/core/api', () => ({ center: jest.fn(), vipCenter: jest.fn() }));
+jest.mock('@/core/api', () => ({ accountSummary: jest.fn(), memberSummary: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn() }));
 jest.mock('@/core/storage', () => ({ getShopInfo: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ dialWithPermission: jest.fn(async () => undefined) }));
@@ -35,12 +35,12 @@ async function show() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (vipCenter as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score: 320 } });
+  (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score: 320 } });
 });
 
 describe('my screen', () => {
   it('a member sees the points and the card number, and the row opens the member centre', async () => {
-    (center as jest.Mock).mockResolvedValue(answer({ is_vip: 1 }));
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 1 }));
     await show();
     expect(screen.getByTestId('my-nickname').props.children).toBe('小王');
     expect(screen.getByText('积分: 320')).toBeTruthy();
@@ -51,16 +51,16 @@ describe('my screen', () => {
   });
 
   it('a member whose member call fails sees 0 points', async () => {
-    (center as jest.Mock).mockResolvedValue(answer({ is_vip: 1 }));
-    (vipCenter as jest.Mock).mockResolvedValue({ code: 0, msg: '', data: {} });
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 1 }));
+    (memberSummary as jest.Mock).mockResolvedValue({ code: 0, msg: '', data: {} });
     await show();
     expect(screen.getByText('积分: 0')).toBeTruthy();
   });
 
   it('a customer who is not a member is offered the card, and no member call is sent', async () => {
-    (center as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
     await show();
-    expect(vipCenter).not.toHaveBeenCalled();
+    expect(memberSummary).not.toHaveBeenCalled();
     expect(screen.getByText('您还不是会员~')).toBeTruthy();
     expect(screen.queryByTestId('my-points')).toBeNull();
     fireEvent.press(screen.getByTestId('my-register'));
@@ -71,13 +71,13 @@ describe('my screen', () => {
     ['a member', 1],
     ['not a member', 0],
   ])('the rejection line shows beside the row of %s', async (_name, isVip) => {
-    (center as jest.Mock).mockResolvedValue(answer({ is_vip: isVip, check_info: { status: 3, reason: '照片不清晰' } }));
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: isVip, check_info: { status: 3, reason: '照片不清晰' } }));
     await show();
     expect(screen.getByText('驳回理由：照片不清晰')).toBeTruthy();
   });
 
   it('keeps the last values when a later show fails, and shows the member row once the card is open', async () => {
-    (center as jest.Mock).mockResolvedValueOnce(answer({ is_vip: 0 })).mockResolvedValueOnce(answer({ is_vip: 1 })).mockResolvedValueOnce(null);
+    (accountSummary as jest.Mock).mockResolvedValueOnce(answer({ is_vip: 0 })).mockResolvedValueOnce(answer({ is_vip: 1 })).mockResolvedValueOnce(null);
     await show();
     expect(screen.getByText('您还不是会员~')).toBeTruthy();
     await act(async () => focus());
@@ -86,11 +86,11 @@ describe('my screen', () => {
     await act(async () => focus());
     await flush();
     expect(screen.getByText('会员号:DV0001')).toBeTruthy();
-    expect(center).toHaveBeenCalledTimes(3);
+    expect(accountSummary).toHaveBeenCalledTimes(3);
   });
 
   it('reads the store phone at the tap', async () => {
-    (center as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
     (getShopInfo as jest.Mock).mockReturnValue({ mobile: '0571-1111' });
     await show();
     (getShopInfo as jest.Mock).mockReturnValue({ mobile: '0571-2222' });
@@ -101,7 +101,7 @@ describe('my screen', () => {
   });
 
   it('opens the order list by tab number', async () => {
-    (center as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
     await show();
     fireEvent.press(screen.getByTestId('my-orders-all'));
     fireEvent.press(screen.getByTestId('my-orders-4'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { center, logout, updateUserInfo, upload } from '@/core/api';
+import { accountSummary, logout, updateUserInfo, upload } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { clearStored } from '@/core/storage';
 import { pickImages } from '@/platform/imagePicker';
@@ -11,7 +11,7 @@ import { toast } from '@/ui/toast';
 
 import ProfileScreen from '../ProfileScreen';
 
-jest.mock('@/core/api', () => ({ center: jest.fn(), logout: jest.fn(), updateUserInfo: jest.fn(), upload: jest.fn() }));
+jest.mock('@/core/api', () => ({ accountSummary: jest.fn(), logout: jest.fn(), updateUserInfo: jest.fn(), upload: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ relaunch: jest.fn(() => true) }));
 jest.mock('@/core/storage', () => ({ clearStored: jest.fn() }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
@@ -42,7 +42,7 @@ beforeEach(() => {
 describe('profile', () => {
   it('ignores "保 存" until the summary has loaded, then sends the stored avatar path', async () => {
     let answer: (v: unknown) => void = () => {};
-    (center as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    (accountSummary as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<ProfileScreen />);
     fireEvent.press(screen.getByTestId('profile-save'));
     await flush();
@@ -57,7 +57,7 @@ describe('profile', () => {
   });
 
   it('names its two fields for screen readers by their row, not by the shared placeholder', async () => {
-    (center as jest.Mock).mockResolvedValue(summary);
+    (accountSummary as jest.Mock).mockResolvedValue(summary);
     render(<ProfileScreen />);
     await flush();
     expect(screen.getByTestId('profile-nickname').props.accessibilityLabel).toBe('昵称');
@@ -66,7 +66,7 @@ describe('profile', () => {
 
   it('keeps what was typed before a slow summary answered, and fills the rest from it', async () => {
     let answer: (v: unknown) => void = () => {};
-    (center as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    (accountSummary as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<ProfileScreen />);
     fireEvent.changeText(screen.getByTestId('profile-nickname'), '老王');
     await act(async () => answer(summary));
@@ -78,7 +78,7 @@ describe('profile', () => {
   });
 
   it('never saves after a failed summary, so the account keeps its fields', async () => {
-    (center as jest.Mock).mockResolvedValue({ code: 0, msg: '服务器繁忙', data: {} });
+    (accountSummary as jest.Mock).mockResolvedValue({ code: 0, msg: '服务器繁忙', data: {} });
     render(<ProfileScreen />);
     await flush();
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -87,7 +87,7 @@ describe('profile', () => {
   });
 
   it('shows an uploaded avatar at once and saves its server path, not its address', async () => {
-    (center as jest.Mock).mockResolvedValue(summary);
+    (accountSummary as jest.Mock).mockResolvedValue(summary);
     (upload as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { file: { url: '/uploads/new.jpg', full_url: 'https://shop.example/uploads/new.jpg' } } });
     render(<ProfileScreen />);
     await flush();
@@ -101,7 +101,7 @@ describe('profile', () => {
   });
 
   it('keeps the avatar when the upload brings no file', async () => {
-    (center as jest.Mock).mockResolvedValue(summary);
+    (accountSummary as jest.Mock).mockResolvedValue(summary);
     (upload as jest.Mock).mockResolvedValue({ code: 0, msg: '仅支持上传JPG、PNG、GIF、WEBP格式的图片', data: {} });
     render(<ProfileScreen />);
     await flush();
@@ -111,7 +111,7 @@ describe('profile', () => {
   });
 
   it('"退出登录" clears every stored value and relaunches at login without a call', async () => {
-    (center as jest.Mock).mockResolvedValue(summary);
+    (accountSummary as jest.Mock).mockResolvedValue(summary);
     render(<ProfileScreen />);
     await flush();
     fireEvent.press(screen.getByTestId('profile-signout'));
@@ -126,7 +126,7 @@ describe('profile', () => {
     ['confirmed and refused', true, { code: 0, msg: '您有进行中的订单或售后，暂不能注销账号', data: {} }, false],
     ['cancelled', false, null, false],
   ])('"注销" %s', async (_name, yes, answer, signedOut) => {
-    (center as jest.Mock).mockResolvedValue(summary);
+    (accountSummary as jest.Mock).mockResolvedValue(summary);
     (confirm as jest.Mock).mockResolvedValue(yes);
     (logout as jest.Mock).mockResolvedValue(answer);
     render(<ProfileScreen />);
@@ -143,7 +143,7 @@ describe('profile', () => {
   it('on Android shows the album notice while asking, and hides it 1000 ms after a refusal without opening the album', async () => {
     jest.useFakeTimers();
     const os = jest.replaceProperty(Platform, 'OS', 'android');
-    (center as jest.Mock).mockResolvedValue(summary);
+    (accountSummary as jest.Mock).mockResolvedValue(summary);
     (requestAndroidPermission as jest.Mock).mockResolvedValue(0);
     render(<ProfileScreen />);
     await flush();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cart, delCart, saveCart, selectCart } from '@/core/api';
+import { cartLines, deleteCartLines, saveCart, selectCartLines } from '@/core/api';
 import { refreshCartCount } from '@/core/cartCount';
 import { getCounterIds } from '@/core/counter';
 import { open } from '@/core/navigation';
@@ -79,7 +79,7 @@ export function useCart() {
       const run = async (kind: 'full' | 'partial'): Promise<void> => {
         const mine = ++ticket.current;
         const sent = stateRef.current.selection;
-        const answer = parseCartAnswer(await cart({ ids: cartIdsParam(sent, kind) }));
+        const answer = parseCartAnswer(await cartLines({ ids: cartIdsParam(sent, kind) }));
         if (alive.current) setReturned(true);
         if (!alive.current || mine !== ticket.current || !answer) return;
         setAnswered(true);
@@ -136,7 +136,7 @@ export function useCart() {
     (id: string): Promise<boolean> => {
       deleting.current.add(id);
       return runDelete(async () => {
-        const res = await delCart({ ids: id });
+        const res = await deleteCartLines({ ids: id });
         if (!isOk(res)) return false;
         commit(withoutLine(stateRef.current, id));
         toast(msgOf(res), 'success');
@@ -184,7 +184,7 @@ export function useCart() {
   const clearCart = useCallback(
     () =>
       runClear(async () => {
-        const res = await delCart({ ids: '' });
+        const res = await deleteCartLines({ ids: '' });
         if (res) toast(msgOf(res), isOk(res) ? 'success' : 'error');
         await Promise.all([load('full'), refreshCartCount()]);
       }),
@@ -196,7 +196,7 @@ export function useCart() {
       runUnavailable(async () => {
         const ids = stateRef.current.not.map(lineId);
         if (ids.length === 0) return;
-        const res = await delCart({ ids: ids.join(',') });
+        const res = await deleteCartLines({ ids: ids.join(',') });
         if (res) toast(msgOf(res), isOk(res) ? 'success' : 'error');
         await Promise.all([load('full'), refreshCartCount()]);
       }),
@@ -226,7 +226,7 @@ export function useCart() {
           toast(TEXT_CHOOSE_GOODS, 'error');
           return;
         }
-        const res = await selectCart({ ids: selection.join(',') });
+        const res = await selectCartLines({ ids: selection.join(',') });
         const outcome = parseSettle(res, selection);
         if (!alive.current) return;
         if (!outcome) {

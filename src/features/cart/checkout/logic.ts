@@ -139,6 +139,27 @@ export function keptCoupon(chosen: ChosenCoupon | null, fresh: Coupon[]): Chosen
   return same ? chosenCouponOf(same) : null;
 }
 
+/** The customer's phone of the account summary (`data.user.mobile`); null when it holds no user. */
+export function accountPhoneOf(data: unknown): string | null {
+  return isRecord(data) && isRecord(data.user) ? textOf(data.user.mobile) : null;
+}
+
+/** The stored-value balance of the member summary as sent (`data.money`); undefined when it has none. */
+export function balanceOf(data: unknown): unknown {
+  return isRecord(data) ? data.money : undefined;
+}
+
+/** The Alipay switch of the parameters answer (`data.show_ali_pay`), as sent. */
+export function aliPaySwitchOf(data: unknown): unknown {
+  return isRecord(data) ? data.show_ali_pay : undefined;
+}
+
+/** The order to pay of a submit answer (`data.order_id`); null when it names none. */
+export function orderIdOf(data: unknown): number | string | null {
+  const id = isRecord(data) ? data.order_id : undefined;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null;
+}
+
 /** The stored-value line says "余额不足，" while the balance is below the payable amount. */
 export function balanceShort(balance: unknown, payable: number): boolean {
   return centsOr0(balance) < payable;

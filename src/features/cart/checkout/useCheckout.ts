@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { center, getParams, saveTeam, settlePage, subOrder, vipCenter } from '@/core/api';
+import { accountSummary, getParams, submitTeamOrder, checkoutSummary, submitOrder, memberSummary } from '@/core/api';
 import { useAppEvent } from '@/core/events';
 import { codeOf } from '@/core/http';
 import { open, replace } from '@/core/navigation';
@@ -14,6 +14,9 @@ import { toast } from '@/ui/toast';
 
 import { payTypeText, startPayment, type PayMethod } from '../payment';
 import {
+  accountPhoneOf,
+  aliPaySwitchOf,
+  balanceOf,
   chosenAddressOf,
   chosenCouponOf,
   couponsOf,
@@ -22,6 +25,7 @@ import {
   isGroupBuy,
   keptCoupon,
   modeTabs,
+  orderIdOf,
   payableCents,
   phoneInput,
   settleParams,
@@ -110,7 +114,7 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
       const s = { ...latest.current, ...over };
       if (s.mode === null) return;
       const n = ++asked.current;
-      void settlePage(settleParams({ ids, mode: s.mode, sameCity: s.sameCity, express: s.express, datetime: s.time })).then((answer) => {
+      void checkoutSummary(settleParams({ ids, mode: s.mode, sameCity: s.sameCity, express: s.express, datetime: s.time })).then((answer) => {
         if (!alive.current || n !== asked.current || !isOk(answer) || !isRecord(answer.data)) return;
         applySettle(answer.data);
       });
@@ -121,15 +125,17 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
   useEffect(() => {
     alive.current = true;
     reload();
-    void center().then((answer) => {
-      if (!alive.current || phoneTyped.current || !isOk(answer) || !isRecord(answer.data) || !isRecord(answer.data.user)) return;
-      setPhone(phoneInput(textOf(answer.data.user.mobile)));
+    void accountSummary().then((answer) => {
+      const mobile = isOk(answer) ? accountPhoneOf(answer.data) : null;
+      if (!alive.current || phoneTyped.current || mobile === null) return;
+      setPhone(phoneInput(mobile));
     });
-    void vipCenter().then((answer) => {
-      if (alive.current && isOk(answer) && isRecord(answer.data) && answer.data.money !== undefined) setBalance(answer.data.money);
+    void memberSummary().then((answer) => {
+      const money = isOk(answer) ? balanceOf(answer.data) : undefined;
+      if (alive.current && money !== undefined) setBalance(money);
     });
     void getParams('show_ali_pay').then((answer) => {
-      if (isOk(answer) && isRecord(answer.data)) showAliPay.current = answer.data.show_ali_pay;
+      if (isOk(answer) && isRecord(answer.data)) showAliPay.current = aliPaySwitchOf(answer.data);
     });
     return () => {
       alive.current = false;
@@ -188,16 +194,16 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
       started = true;
       if (mode === null) return;
       const params = submitParams({ key, mode, sameCity, express, phone, datetime: time, remark, stockout, coupon, group });
-      const answer = await (group ? saveTeam(params) : subOrder(params));
+      const answer = await (group ? submitTeamOrder(params) : submitOrder(params));
       // An answer the request layer handled never comes here; the button is free again.
       if (!answer || !alive.current) return;
-      const orderId = isRecord(answer.data) ? answer.data.order_id : undefined;
-      if (!isOk(answer) || orderId === undefined || orderId === null || orderId === '') {
+      const orderId = orderIdOf(answer.data);
+      if (!isOk(answer) || orderId === null) {
         // A sign-in that ended has already been announced by the request layer.
         if (codeOf(answer) !== 303) toast(textOf(answer.msg), 'none');
         return;
       }
-      const outcome = await startPayment({ orderId: orderId as number | string, payType: payTypeText(method, stored), group });
+      const outcome = await startPayment({ orderId, payType: payTypeText(method, stored), group });
       if (outcome.kind === 'refused' || !alive.current) return;
       replace(group ? routes.teamList() : routes.orderList({ type: 1 }));
     }).catch(() => undefined);

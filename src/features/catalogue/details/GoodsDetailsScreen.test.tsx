@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartNum, createQrcode, goods as goodsListing, goodsDetails, saveCart } from '@/core/api';
+import { cartItemCount, createQrcode, goods as goodsListing, goodsDetails, saveCart } from '@/core/api';
 import { goBackOrHome, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { saveImageToAlbum } from '@/platform/album';
@@ -18,7 +18,7 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/core/api', () => ({
   goodsDetails: jest.fn(),
   goods: jest.fn(),
-  cartNum: jest.fn(),
+  cartItemCount: jest.fn(),
   saveCart: jest.fn(),
   createQrcode: jest.fn(),
 }));
@@ -86,7 +86,7 @@ function setup(query: Record<string, string>, goods: Record<string, unknown> = {
     answer({ goods: { ...baseGoods, ...goods }, price_explain: '<p>划线价<b>说明</b></p>', team_count: 3, team: teams, ...extra }),
   );
   mocked(goodsListing).mockReturnValue(answer({ goods: { data: [{ plucode: 'P200', pluname: '土鸡蛋', price: '12', id: 9 }] } }));
-  mocked(cartNum).mockReturnValue(answer({ cart_num: 2 }));
+  mocked(cartItemCount).mockReturnValue(answer({ cart_num: 2 }));
 }
 
 async function renderScreen() {
@@ -238,7 +238,7 @@ describe('cart action', () => {
     expect(screen.getByTestId('spec-stepper-input').props.value).toBe('1');
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('spec-stepper-plus'));
     expect(screen.getByTestId('spec-stepper-input').props.value).toBe('3');
-    mocked(cartNum).mockReturnValue(answer({ cart_num: 5 }));
+    mocked(cartItemCount).mockReturnValue(answer({ cart_num: 5 }));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
     expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 3, scene: 1, act_id: '' });
     expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
@@ -334,7 +334,7 @@ describe('cart action', () => {
     setup({ activity_id: '7', activity_type: '3' });
     mocked(saveCart).mockReturnValue(answer({ cart_id: 5 }, 1, '加入购物车成功'));
     await renderScreen();
-    mocked(cartNum).mockReturnValue(answer({ cart_num: 9 }));
+    mocked(cartItemCount).mockReturnValue(answer({ cart_num: 9 }));
     await act(async () => fireEvent.press(screen.getByTestId('goods-card-add-P200')));
     expect(saveCart).toHaveBeenCalledWith({ plucode: 'P200', num: 1, scene: 1, act_id: '' });
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('9');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { cartNum, saveCart } from '@/core/api';
+import { cartItemCount, saveCart } from '@/core/api';
 import { open } from '@/core/navigation';
 import { toast } from '@/ui/toast';
 
@@ -8,12 +8,12 @@ import { GoodsCard } from './GoodsCard';
 import { activityKeys } from './price';
 import { quickAdd } from './quickAdd';
 
-jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartNum: jest.fn() }));
+jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartItemCount: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const saveCartMock = saveCart as jest.Mock;
-const cartNumMock = cartNum as jest.Mock;
+const cartNumMock = cartItemCount as jest.Mock;
 
 const special = { plucode: 'P9', pluname: '鲜牛奶', images: 'https://img/p9.png', special_switch: 1, special_price: '6.5', price: '8', minus_switch: 1, sales: 30 };
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { cartNum, saveCart } from '@/core/api';
+import { cartItemCount, saveCart } from '@/core/api';
 import { cartCountOf, refreshCartCount, setCartCount, useCartCountValue } from '@/core/cartCount';
 import { PurchaseScene, isOk } from '@/core/types';
 import { toast } from '@/ui/toast';
@@ -28,7 +28,7 @@ export async function quickAdd(plucode: string, onCount?: CartCountSink): Promis
     return false;
   }
   toast(message(res), 'success');
-  const count = cartCountOf(await cartNum());
+  const count = cartCountOf(await cartItemCount());
   if (count !== null) {
     setCartCount(count);
     onCount?.(count);

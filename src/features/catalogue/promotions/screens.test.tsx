@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { cartNum, goods, saveCart } from '@/core/api';
+import { cartItemCount, goods, saveCart } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
 import { toast } from '@/ui/toast';
 
@@ -10,7 +10,7 @@ import ActivityScreen from '../ActivityScreen';
 import SpecialOffersScreen from '../SpecialOffersScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ goods: jest.fn(), cartNum: jest.fn(), saveCart: jest.fn() }));
+jest.mock('@/core/api', () => ({ goods: jest.fn(), cartItemCount: jest.fn(), saveCart: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};
@@ -34,7 +34,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockQuery = {};
   goodsMock.mockImplementation(({ page }: { page: number }) => ok({ goods: { data: goodsOf(`P${page}a`, `P${page}b`) } }));
-  (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
+  (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
 });
 
 describe('special-offer tab', () => {
@@ -153,7 +153,7 @@ describe('promotion list screen', () => {
     render(<ActivityScreen />);
     await flush();
     expect(screen.queryByTestId('floating-cart-badge')).toBeNull();
-    (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 4 }));
+    (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 4 }));
     fireEvent.press(screen.getByTestId('goods-card-add-P1a'));
     await flush();
     expect(saveCart).toHaveBeenCalledWith({ plucode: 'P1a', num: 1, scene: 1 });
@@ -167,13 +167,13 @@ describe('promotion list screen', () => {
 
   it('a refused quick add shows the message as an error and keeps the badge', async () => {
     (saveCart as jest.Mock).mockImplementation(() => Promise.resolve({ code: 0, msg: '库存不足', data: null }));
-    (cartNum as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
+    (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
     render(<ActivityScreen />);
     await flush();
     fireEvent.press(screen.getByTestId('goods-card-add-P1a'));
     await flush();
     expect(toast).toHaveBeenCalledWith('库存不足', 'error');
-    expect(cartNum).toHaveBeenCalledTimes(1);
+    expect(cartItemCount).toHaveBeenCalledTimes(1);
     expect(screen.getByText('2')).toBeTruthy();
   });
 });

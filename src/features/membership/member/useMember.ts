@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { banner, vipCenter } from '@/core/api';
+import { banner, memberSummary } from '@/core/api';
 
 import { bannersOf, memberFiguresOf, NO_MEMBER, type Banner, type MemberFigures } from './member';
 
@@ -9,7 +9,7 @@ export function useMemberFigures(): MemberFigures {
   const [figures, setFigures] = useState(NO_MEMBER);
   useEffect(() => {
     let live = true;
-    void vipCenter().then((answer) => {
+    void memberSummary().then((answer) => {
       const read = memberFiguresOf(answer);
       if (live && read) setFigures(read);
     });
