@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
@@ -13,11 +14,10 @@ import { GoodsGrid } from './promotions/GoodsGrid';
 import { fetchActivityGoods } from './promotions/listing';
 import { SHOP_TITLE } from './SpecialOffersScreen';
 
-const QUERY_KEYS = ['activity_id'] as const;
 
 /** The goods of one activity under its banner; the cards carry the activity's keys to goods details. */
 export default function ActivityGoodsScreen() {
-  const { activity_id: activityId } = useScreenQuery(QUERY_KEYS);
+  const { activity_id: activityId } = useRouteQuery(routes.activityGoods);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   // The activity comes with every goods answer and replaces the one kept.

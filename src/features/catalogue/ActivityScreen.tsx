@@ -1,8 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { switchTab, useScreenQuery } from '@/core/navigation';
+import { switchTab } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
@@ -13,14 +15,12 @@ import { useCartCount, useQuickAdd } from './goods/quickAdd';
 import type { GoodsSummary } from './goods/types';
 import { fetchSpecialOffers } from './promotions/listing';
 
-const QUERY_KEYS = ['title'] as const;
-export const CART_ROUTE = '/pages/car/car';
 
 const keyOf = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 
 /** Promotion list: the special-offer goods as rows with a quick add, under the title it was opened with. */
 export default function ActivityScreen() {
-  const { title } = useScreenQuery(QUERY_KEYS);
+  const { title } = useRouteQuery(routes.activity);
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const list = usePagedList<GoodsSummary>('entries', fetchSpecialOffers);
@@ -58,7 +58,7 @@ export default function ActivityScreen() {
         testID="activity-list"
       />
       {/* Leads to the cart tab, like the search screen's button. */}
-      <FloatingCart count={count} onPress={() => switchTab(CART_ROUTE)} />
+      <FloatingCart count={count} onPress={() => switchTab(routes.cart())} />
     </View>
   );
 }

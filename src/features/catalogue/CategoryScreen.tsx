@@ -17,7 +17,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noticeList } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
@@ -51,7 +52,6 @@ const HEADER_IDS: StoreHeaderIds = {
   search: 'category-search',
 };
 const storeLabel = (name: string) => `切换门店，当前${name}`;
-const QUERY_KEYS = ['id'] as const;
 
 const renderGoods: ListRenderItem<GoodsSummary> = ({ item }) => (
   <View style={styles.goodsItem}>
@@ -68,7 +68,7 @@ function boxOf(e: NativeSyntheticEvent<NativeScrollEvent>): ScrollBox {
 }
 
 export default function CategoryScreen() {
-  const { id: queryId } = useScreenQuery(QUERY_KEYS);
+  const { id: queryId } = useRouteQuery(routes.category);
   const theme = useThemeColor();
   const insets = useSafeAreaInsets();
   const { state, dispatch, loadTree } = useCategoryWalk(queryId);

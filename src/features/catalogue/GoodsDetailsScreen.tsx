@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { WeChatStandInHost } from '@/platform/share';
 import { rpx } from '@/ui/units';
 
@@ -30,7 +31,6 @@ import { useScreenTheme } from './details/useScreenTheme';
 import { ShareSheet } from './poster/ShareSheet';
 import { usePosterShare } from './poster/usePosterShare';
 
-const CART_TAB_ROUTE = '/pages/car/car';
 
 export default function GoodsDetailsScreen() {
   const theme = useScreenTheme();
@@ -111,7 +111,7 @@ export default function GoodsDetailsScreen() {
           group={group}
           cartCount={details.cartCount}
           bottomInset={insets.bottom}
-          onCart={() => switchTab(CART_TAB_ROUTE)}
+          onCart={() => switchTab(routes.cart())}
           onOpenPopup={details.openPopup}
         />
       )}

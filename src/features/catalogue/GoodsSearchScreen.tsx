@@ -3,6 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, typ
 
 import { clearSearchHistory, searchHistory } from '@/core/api';
 import { switchTab } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
@@ -22,7 +23,6 @@ import type { GoodsSummary } from './goods/types';
 import { KEYWORD_MAX, parseHistory, resultView, type MatchChip } from './search/searchState';
 import { useSearch } from './search/useSearch';
 
-const CART_ROUTE = '/pages/car/car';
 const chipKey = (chip: MatchChip) => chip.id;
 const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 
@@ -174,7 +174,7 @@ export default function GoodsSearchScreen() {
         </View>
       )}
 
-      <FloatingCart count={count} onPress={() => switchTab(CART_ROUTE)} />
+      <FloatingCart count={count} onPress={() => switchTab(routes.cart())} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { formatDHMS, useCountdown } from '@/core/time';
 import { textOf } from '@/core/values';
 import { RoundCheck } from '@/ui/icons';
@@ -10,7 +11,6 @@ import { rpx } from '@/ui/units';
 
 import { PRICE_RED, TAG_GROUND, TAG_RED, Tags } from '@/features/catalogue/goods/GoodsCard';
 import { goodsTags, shownPrice, struckPrice } from '@/features/catalogue/goods/price';
-import { goodsDetailsRoute } from '@/features/catalogue/goods/routes';
 
 import { ChevronRightIcon, FlashIcon, PickupIcon } from './icons';
 import { advanceText, giftHeading, giftRow, lineId, specialEndMs, stepperMax } from './logic';
@@ -21,7 +21,7 @@ const GREY = '#999999';
 
 /** Goods details of a line: `id` = its goods code only. */
 function openGoods(line: CartLine) {
-  open(goodsDetailsRoute(String(line.plucode)));
+  open(routes.goodsDetails({ id: String(line.plucode) }));
 }
 
 function linePrices(line: CartLine) {

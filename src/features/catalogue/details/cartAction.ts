@@ -1,9 +1,7 @@
-import { buildRoute } from '@/core/routeString';
 import type { SaveCartParams } from '@/core/api';
+import { routes } from '@/core/routes';
 import { PurchaseScene } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
-
-export const CHECKOUT_PATH = '/indexpages/settlement/settlement';
 
 export interface CartActionInput {
   plucode: string;
@@ -32,7 +30,7 @@ export function savedCartId(data: unknown): unknown {
 
 /** Checkout after buy-now or group buy; the activity type travels only for group buying. */
 export function checkoutRoute(cartId: unknown, sendStyle: unknown, scene: Scene, activityType: string): string {
-  return buildRoute(CHECKOUT_PATH, {
+  return routes.checkout({
     cart_id: textOf(cartId),
     send_style: textOf(sendStyle),
     activity_type: scene === PurchaseScene.GroupBuy ? activityType : '',

@@ -1,4 +1,4 @@
-import { buildRoute } from '@/core/routeString';
+import { routes } from '@/core/routes';
 import { isRecord, textOf } from '@/core/values';
 
 import { goodsList } from '../goods/listing';
@@ -93,8 +93,6 @@ export function supportText(sendStyle: unknown): string {
   );
 }
 
-export const ACTIVITY_LIST_PATH = '/indexpages/activity/activity';
-
 export interface PromotionRow {
   key: 'special' | 'delivery' | 'give' | 'minus';
   tag: string;
@@ -107,13 +105,13 @@ export interface PromotionRow {
 export function promotionRows(goods: GoodsDetail): PromotionRow[] {
   const rows: PromotionRow[] = [];
   if (isOn(goods.special_switch))
-    rows.push({ key: 'special', tag: '特价', text: '限时抢购', route: buildRoute(ACTIVITY_LIST_PATH, { title: '特价促销活动' }) });
+    rows.push({ key: 'special', tag: '特价', text: '限时抢购', route: routes.activity({ title: '特价促销活动' }) });
   if (isOn(goods.delivery_switch))
     rows.push({
       key: 'delivery',
       tag: textOf(goods.delivery_bag),
       text: textOf(goods.delivery_theme),
-      route: buildRoute(ACTIVITY_LIST_PATH, { title: '配送促销活动' }),
+      route: routes.activity({ title: '配送促销活动' }),
     });
   if (isOn(goods.give_switch)) rows.push({ key: 'give', tag: textOf(goods.give_bag), text: textOf(goods.give_theme), route: null });
   if (isOn(goods.minus_switch)) rows.push({ key: 'minus', tag: '满减', text: textOf(goods.minus_theme), route: null });

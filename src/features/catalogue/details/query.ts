@@ -1,3 +1,5 @@
+import type { routes } from '@/core/routes';
+
 /** The goods details route's keys as the screen keeps them. */
 export interface DetailsQuery {
   /** The goods' `plucode`. */
@@ -8,9 +10,7 @@ export interface DetailsQuery {
   activityType: string;
 }
 
-export const DETAILS_QUERY_KEYS = ['id', 'activity_id', 'act_id', 'activity_type'] as const;
-
-type RawQuery = Record<(typeof DETAILS_QUERY_KEYS)[number], string>;
+type RawQuery = ReturnType<typeof routes.goodsDetails.read>;
 
 const blank = (value: string | undefined) => value === undefined || value.trim() === '';
 

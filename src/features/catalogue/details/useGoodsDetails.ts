@@ -2,14 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goodsDetails, goods as goodsListing, saveCart } from '@/core/api';
 import { refreshCartCount, useCartCountValue } from '@/core/cartCount';
-import { open, useScreenQuery } from '@/core/navigation';
+import { open } from '@/core/navigation';
+import { useRouteQuery } from '@/core/routeQuery';
+import { routes } from '@/core/routes';
 import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { toast } from '@/ui/toast';
 
 import type { GoodsSummary } from '../goods/types';
 import { cartActionParams, checkoutRoute, savedCartId, type Scene } from './cartAction';
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
-import { DETAILS_QUERY_KEYS, readDetailsQuery } from './query';
+import { readDetailsQuery } from './query';
 
 export const TICK_MS = 1000;
 /** Shown when the backend refuses the goods without a word of its own. */
@@ -27,7 +29,7 @@ export type PopupMode = 1 | 2 | 3;
  * the clock of the countdowns (from the goods' arrival until the screen closes) and the cart action.
  */
 export function useGoodsDetails() {
-  const query = readDetailsQuery(useScreenQuery(DETAILS_QUERY_KEYS));
+  const query = readDetailsQuery(useRouteQuery(routes.goodsDetails));
   const [info, setInfo] = useState<GoodsInfo | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [moreGoods, setMoreGoods] = useState<GoodsSummary[]>([]);

@@ -2,11 +2,11 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { open } from '@/core/navigation';
+import { routes } from '@/core/routes';
 import { rpx } from '@/ui/units';
 
 import { CartIcon } from './CartIcon';
 import { goodsTags, shownPrice, struckPrice } from './price';
-import { goodsDetailsRoute } from './routes';
 import type { ActivityKeys, GoodsSummary } from './types';
 
 export const PRICE_RED = '#EE362B';
@@ -85,7 +85,7 @@ function GoodsCardImpl({
   const name = String(goods.pluname ?? '');
   const press = useCallback(() => {
     if (onPress) onPress(goods);
-    else open(goodsDetailsRoute(code, activityKeys));
+    else open(routes.goodsDetails({ id: code, ...activityKeys }));
   }, [onPress, goods, code, activityKeys]);
   const add = useCallback(() => onAdd?.(goods), [onAdd, goods]);
   const tags = goodsTags(goods, showMinus);

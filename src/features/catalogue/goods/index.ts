@@ -1,6 +1,5 @@
 export * from './types';
 export * from './price';
-export * from './routes';
 export * from './quickAdd';
 export * from './listing';
 export { GoodsCard, PRICE_RED, TAG_GROUND, TAG_RED, Tags } from './GoodsCard';

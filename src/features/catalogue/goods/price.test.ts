@@ -1,5 +1,6 @@
+import { routes } from '@/core/routes';
+
 import { activityKeys, goodsTags, shownPrice, struckPrice } from './price';
-import { goodsDetailsRoute } from './routes';
 import { goodsPage } from './listing';
 
 describe('price rule', () => {
@@ -43,11 +44,11 @@ describe('route to goods details', () => {
     ['other type: empty id, its type', { id: 12, activity_type: 1 }, '/indexpages/goodsdetails/goodsdetails?id=P1&activity_id=&activity_type=1'],
     ['no type: both empty', { id: 12, activity_type: null }, '/indexpages/goodsdetails/goodsdetails?id=P1&activity_id=&activity_type='],
   ])('%s', (_name, activity, route) => {
-    expect(goodsDetailsRoute('P1', activityKeys(activity))).toBe(route);
+    expect(routes.goodsDetails({ id: 'P1', ...activityKeys(activity) })).toBe(route);
   });
 
   it('lists without activity pass the id alone, escaped', () => {
-    expect(goodsDetailsRoute('A&b=1')).toBe('/indexpages/goodsdetails/goodsdetails?id=A%26b%3D1');
+    expect(routes.goodsDetails({ id: 'A&b=1' })).toBe('/indexpages/goodsdetails/goodsdetails?id=A%26b%3D1');
   });
 });
 
