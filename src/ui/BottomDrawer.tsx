@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
 export const DRAWER_SLIDE_MS = 250;
@@ -62,7 +63,7 @@ function Panel({ onClose, title, testID, height, children }: Omit<BottomDrawerPr
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <CloseIcon size={rpx(36)} color="#999999" />
+            <CloseIcon size={rpx(36)} color={colors.textMuted} />
           </Pressable>
         </View>
       )}
@@ -94,9 +95,9 @@ export function BottomDrawer({ visible, ...panel }: BottomDrawerProps) {
 
 const styles = StyleSheet.create({
   // Above the title bar (zIndex and, on Android, elevation 100).
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 200, elevation: 200 },
-  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
+  mask: { backgroundColor: colors.mask, justifyContent: 'flex-end', zIndex: 200, elevation: 200 },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
   head: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: rpx(32), color: '#333333', fontWeight: 'bold' },
+  title: { fontSize: rpx(32), color: colors.text, fontWeight: 'bold' },
   close: { position: 'absolute', right: rpx(30), top: rpx(30) },
 });

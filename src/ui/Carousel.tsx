@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from './theme';
 import { nativeDriver } from './traits';
 import { rpx } from './units';
 
@@ -45,7 +46,7 @@ export function Carousel<T>({
   duration = 1000,
   height,
   dots = true,
-  activeDotColor = '#ffffff',
+  activeDotColor = colors.white,
   testIDPrefix = 'carousel',
   style,
 }: CarouselProps<T>) {
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     height: rpx(12),
     borderRadius: rpx(6),
     marginHorizontal: rpx(6),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.dotIdle,
   },
   dotActive: { width: rpx(24) },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
 import { rpx } from './units';
 
-const RED = '#EE362B';
+const RED = colors.brand;
 
 /** A cart badge shows only a count above 0, as the count came. */
 export function cartBadgeText(count: unknown): string | null {
@@ -33,8 +34,8 @@ export function CartBadge({ count, tone, style, testID }: CartBadgeProps) {
 const styles = StyleSheet.create({
   badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   solid: { backgroundColor: RED },
-  outline: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: RED },
+  outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: RED },
   text: { fontSize: rpx(20), textAlign: 'center' },
-  solidText: { color: '#ffffff' },
+  solidText: { color: colors.textInverse },
   outlineText: { color: RED, fontWeight: 'bold' },
 });

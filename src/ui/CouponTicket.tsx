@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TickIcon } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
-const RED = '#EE362B';
-const GREY = '#B5B5B5';
+const RED = colors.brand;
+const GREY = colors.couponDimmed;
 
 /** What the ticket draws of a coupon; fields come as the backend sent them. */
 export interface TicketCoupon {
@@ -97,26 +98,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     minHeight: rpx(180),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(12),
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
     overflow: 'hidden',
   },
-  dimmed: { backgroundColor: '#F7F7F7', borderColor: '#F7F7F7' },
-  left: { width: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10), backgroundColor: '#FFF5F4' },
+  dimmed: { backgroundColor: colors.fillPale, borderColor: colors.fillPale },
+  left: { width: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10), backgroundColor: colors.couponGround },
   money: { fontSize: rpx(56), fontWeight: 'bold' },
   yuan: { fontSize: rpx(28) },
-  reduce: { marginTop: rpx(6), fontSize: rpx(22), color: '#999999' },
+  reduce: { marginTop: rpx(6), fontSize: rpx(22), color: colors.textMuted },
   cut: { width: rpx(2), alignItems: 'center' },
-  dash: { flex: 1, width: 0, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#E5E5E5' },
-  notch: { width: rpx(24), height: rpx(12), backgroundColor: '#F5F5F5' },
+  dash: { flex: 1, width: 0, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: colors.divider },
+  notch: { width: rpx(24), height: rpx(12), backgroundColor: colors.page },
   notchTop: { borderBottomLeftRadius: rpx(12), borderBottomRightRadius: rpx(12) },
   notchBottom: { borderTopLeftRadius: rpx(12), borderTopRightRadius: rpx(12) },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
-  name: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
-  dimText: { color: '#999999' },
-  end: { marginTop: rpx(12), fontSize: rpx(22), color: '#999999' },
+  name: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
+  dimText: { color: colors.textMuted },
+  end: { marginTop: rpx(12), fontSize: rpx(22), color: colors.textMuted },
   right: { justifyContent: 'center', alignItems: 'center', paddingRight: rpx(24), minWidth: rpx(40) },
   tick: { width: rpx(40), height: rpx(40), borderRadius: rpx(20), alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,15 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { colors } from './theme';
 import { rpx } from './units';
 
 /** An empty tray: the picture of a list with nothing in it. */
 function EmptyPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" testID="icon-empty">
-      <Rect x={22} y={30} width={76} height={60} rx={8} fill="#F0F0F0" />
-      <Path d="M22 62h24l6 10h16l6-10h24" stroke="#D5D5D5" strokeWidth={3} fill="none" strokeLinejoin="round" />
-      <Path d="M40 44h40M40 52h26" stroke="#DDDDDD" strokeWidth={3} strokeLinecap="round" />
+      <Rect x={22} y={30} width={76} height={60} rx={8} fill={colors.art.emptyTray} />
+      <Path d="M22 62h24l6 10h16l6-10h24" stroke={colors.art.emptyTrayLine} strokeWidth={3} fill="none" strokeLinejoin="round" />
+      <Path d="M40 44h40M40 52h26" stroke={colors.art.emptyTrayEdge} strokeWidth={3} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -27,5 +28,5 @@ export function EmptyState({ text = '暂无记录', testID = 'empty-state', pict
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(120) },
-  text: { marginTop: rpx(20), fontSize: rpx(28), color: '#999999' },
+  text: { marginTop: rpx(20), fontSize: rpx(28), color: colors.textMuted },
 });

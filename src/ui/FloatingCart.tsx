@@ -4,6 +4,7 @@ import { useCartCountValue } from '@/core/cartCount';
 
 import { CartBadge } from './CartBadge';
 import { CartGlyph } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
 const SIZE = rpx(96);
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#EE362B',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
 export const LOCATION_NOTICE_TITLE = '定位权限说明';
@@ -23,7 +24,7 @@ export function LocationNotice({ visible, onClose }: LocationNoticeProps) {
         <View style={styles.head}>
           <Text style={styles.title}>{LOCATION_NOTICE_TITLE}</Text>
           <Pressable onPress={onClose} hitSlop={rpx(20)} testID="location-notice-close" accessibilityRole="button">
-            <CloseIcon size={rpx(36)} color="#666666" />
+            <CloseIcon size={rpx(36)} color={colors.textSecondary} />
           </Pressable>
         </View>
         <Text style={styles.text}>{LOCATION_NOTICE_TEXT}</Text>
@@ -39,14 +40,14 @@ const styles = StyleSheet.create({
     marginTop: rpx(20),
     padding: rpx(24),
     borderRadius: rpx(16),
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 999,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: rpx(32), fontWeight: 'bold', color: '#333333' },
-  text: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(40), color: '#666666' },
+  title: { fontSize: rpx(32), fontWeight: 'bold', color: colors.text },
+  text: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(40), color: colors.textSecondary },
 });

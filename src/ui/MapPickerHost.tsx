@@ -22,7 +22,7 @@ import { colors } from './theme';
 import { rpx } from './units';
 
 const STEP_METRES = 50;
-const ACCENT = '#1aad19';
+const ACCENT = colors.mapAccent;
 
 /** Mounted once at the app root; draws the map picker while `chooseLocation` waits for an answer. */
 export function MapPickerHost() {
@@ -110,8 +110,8 @@ function MapPicker({ request }: { request: PickerRequest }) {
 
       <View style={styles.map} testID="map-picker-map">
         <Svg width={rpx(64)} height={rpx(64)} viewBox="0 0 24 24">
-          <Path d="M12 2C8 2 5 5 5 9c0 5 7 13 7 13s7-8 7-13c0-4-3-7-7-7z" fill="#e8382c" />
-          <Circle cx={12} cy={9} r={2.6} fill="#ffffff" />
+          <Path d="M12 2C8 2 5 5 5 9c0 5 7 13 7 13s7-8 7-13c0-4-3-7-7-7z" fill={colors.accentAlt} />
+          <Circle cx={12} cy={9} r={2.6} fill={colors.white} />
         </Svg>
         <Text style={styles.coords} testID="map-picker-coords">
           {formatPoint(point)}
@@ -141,7 +141,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
               setName(t);
             }}
             placeholder="地点名称，如小区、大厦"
-            placeholderTextColor="#bbbbbb"
+            placeholderTextColor={colors.placeholder}
             testID="map-picker-name"
             accessibilityLabel="名称"
           />
@@ -156,7 +156,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
               setAddress(t);
             }}
             placeholder="详细地址"
-            placeholderTextColor="#bbbbbb"
+            placeholderTextColor={colors.placeholder}
             testID="map-picker-address"
             accessibilityLabel="地址"
           />
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: ACCENT },
   confirmDisabled: { opacity: 0.4 },
   confirmText: { fontSize: rpx(30), color: colors.white },
-  map: { alignItems: 'center', paddingVertical: rpx(24), backgroundColor: '#e8eef2' },
-  coords: { marginTop: rpx(8), fontSize: rpx(26), color: '#555555' },
+  map: { alignItems: 'center', paddingVertical: rpx(24), backgroundColor: colors.mapGround },
+  coords: { marginTop: rpx(8), fontSize: rpx(26), color: colors.textDim },
   pad: { marginTop: rpx(16), alignItems: 'center' },
   padRow: { flexDirection: 'row' },
   nudge: { width: rpx(130), height: rpx(64), margin: rpx(6), borderRadius: rpx(8), backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '@/core/navigation';
 
 import { BackArrow } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
 /** A picture given as an address, or as a bundled image. */
@@ -76,8 +77,8 @@ export function NavBar({
   title = '',
   name = '',
   backgroundImage = '',
-  color = '#ffffff',
-  background = '#ffffff',
+  color = colors.white,
+  background = colors.surface,
   centerlogo = '',
   back = false,
   isback = false,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackCloses } from './BottomDrawer';
+import { colors } from './theme';
 
 export interface OverlayProps {
   visible: boolean;
@@ -37,6 +38,6 @@ export function Overlay({ visible, onClose, testID, children }: OverlayProps) {
 
 const styles = StyleSheet.create({
   // Above the title bar (zIndex and, on Android, elevation 100).
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 200, elevation: 200 },
+  mask: { backgroundColor: colors.mask, zIndex: 200, elevation: 200 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ import type { PagedList as PagedListState, PagingState } from '@/core/paging';
 import { useEdgePulls } from './pullDown';
 import { RefreshSpinner } from './RefreshSpinner';
 import { useScreenFocusCheck } from './screenFocus';
+import { colors } from './theme';
 import { rpx } from './units';
 
 export interface PagedListProps<T> {
@@ -63,7 +64,7 @@ export function PagedList<T>({
   header,
   empty,
   onRefresh,
-  refreshColor = '#EE362B',
+  refreshColor = colors.brand,
   numColumns = 1,
   bottomInset = rpx(30),
   floating,
@@ -120,7 +121,7 @@ export function PagedList<T>({
     </>
   );
   const showEmpty = !list.loading && list.items.length === 0 && hasAnswered(list.state);
-  const footer = list.loading && !refreshing ? <ActivityIndicator color="#999999" style={styles.spinner} testID={`${testID}-loading`} /> : null;
+  const footer = list.loading && !refreshing ? <ActivityIndicator color={colors.textMuted} style={styles.spinner} testID={`${testID}-loading`} /> : null;
 
   return (
     <View style={styles.box} {...pulls.touch} testID={`${testID}-box`}>

@@ -7,10 +7,11 @@ import { isOk } from '@/core/types';
 import { finishSheet, readOrderInfo, sheetStore, type SheetRequest } from '@/platform/payment';
 
 import { BottomDrawer } from './BottomDrawer';
+import { colors } from './theme';
 import { rpx } from './units';
 
 const PROVIDER_TEXT: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
-const PROVIDER_COLOR: Record<string, string> = { wxpay: '#07C160', alipay: '#1677FF' };
+const PROVIDER_COLOR: Record<string, string> = { wxpay: colors.wechat, alipay: colors.alipay };
 
 /**
  * The web preview's payment sheet (phones draw the providers' own, and never open this one): what the provider's sheet would collect, with "确认支付" and "取消". The
@@ -25,7 +26,7 @@ export function PaymentSheetHost() {
 function Sheet({ request }: { request: SheetRequest }) {
   const [busy, setBusy] = useState(false);
   const info = readOrderInfo(request.orderInfo);
-  const color = PROVIDER_COLOR[request.provider] ?? '#07C160';
+  const color = PROVIDER_COLOR[request.provider] ?? colors.wechat;
 
   // One report per sheet: the backend's answer ends it, whatever taps come meanwhile.
   const report = async (result: 'success' | 'fail') => {
@@ -70,11 +71,11 @@ function Sheet({ request }: { request: SheetRequest }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: rpx(40), paddingBottom: rpx(30), alignItems: 'center' },
-  amount: { fontSize: rpx(64), fontWeight: 'bold', color: '#333333', marginTop: rpx(10) },
-  meta: { fontSize: rpx(24), color: '#999999', marginTop: rpx(10) },
+  amount: { fontSize: rpx(64), fontWeight: 'bold', color: colors.text, marginTop: rpx(10) },
+  meta: { fontSize: rpx(24), color: colors.textMuted, marginTop: rpx(10) },
   button: { alignSelf: 'stretch', height: rpx(88), borderRadius: rpx(10), alignItems: 'center', justifyContent: 'center', marginTop: rpx(40) },
   busy: { opacity: 0.6 },
-  buttonText: { color: '#ffffff', fontSize: rpx(32) },
+  buttonText: { color: colors.textInverse, fontSize: rpx(32) },
   cancel: { alignSelf: 'stretch', height: rpx(80), alignItems: 'center', justifyContent: 'center', marginTop: rpx(10) },
-  cancelText: { color: '#666666', fontSize: rpx(30) },
+  cancelText: { color: colors.textSecondary, fontSize: rpx(30) },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from './theme';
+
 /** Stands in for a screen that is not built yet, so that its route still opens. */
 export function Placeholder({ route }: { route: string }) {
   return (
@@ -10,6 +12,6 @@ export function Placeholder({ route }: { route: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { color: '#999999', fontSize: 14 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  text: { color: colors.textMuted, fontSize: 14 },
 });

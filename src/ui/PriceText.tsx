@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from './theme';
 import { rpx } from './units';
 
 export interface PriceTextProps {
@@ -17,7 +18,7 @@ const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number'
 
 /** "￥" and the amount, the "￥" a little smaller. */
 export function PriceText({ value, size = rpx(32), color, strike = false, testID, style }: PriceTextProps) {
-  const tint = color ?? (strike ? '#999999' : '#EE362B');
+  const tint = color ?? (strike ? colors.textMuted : colors.price);
   return (
     <Text style={[{ fontSize: size, color: tint }, strike ? styles.strike : styles.bold, style]} testID={testID}>
       <Text style={{ fontSize: strike ? size : Math.round(size * 0.7) }}>￥</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { colors } from './theme';
 import { rpx } from './units';
 
 export interface SegmentTab<K extends string | number = string> {
@@ -21,7 +22,7 @@ export interface SegmentTabsProps<K extends string | number> {
 }
 
 /** A row of tabs on white; the chosen one has its label and a short underline in `color`. */
-export function SegmentTabs<K extends string | number>({ tabs, active, onChange, color = '#EE362B', testID, scrollable = false }: SegmentTabsProps<K>) {
+export function SegmentTabs<K extends string | number>({ tabs, active, onChange, color = colors.brand, testID, scrollable = false }: SegmentTabsProps<K>) {
   // A scrolling row brings the chosen tab into view (a screen may open on its last tab).
   const scroller = useRef<ScrollView>(null);
   const spots = useRef(new Map<string, { x: number; width: number }>());
@@ -74,11 +75,11 @@ export function SegmentTabs<K extends string | number>({ tabs, active, onChange,
 }
 
 const styles = StyleSheet.create({
-  bar: { height: rpx(88), backgroundColor: '#ffffff' },
+  bar: { height: rpx(88), backgroundColor: colors.surface },
   row: { flexDirection: 'row' },
   tab: { height: rpx(88), alignItems: 'center', justifyContent: 'center' },
   tabSpread: { flex: 1 },
   tabOwnWidth: { paddingHorizontal: rpx(30) },
-  label: { fontSize: rpx(28), color: '#333333' },
+  label: { fontSize: rpx(28), color: colors.text },
   line: { position: 'absolute', bottom: rpx(8), width: rpx(48), height: rpx(4), borderRadius: rpx(2), backgroundColor: 'transparent' },
 });

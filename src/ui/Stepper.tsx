@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noFocusRing } from './fieldStyle';
+import { colors } from './theme';
 import { rpx } from './units';
 
 export type StepHow = 'minus' | 'plus' | 'input';
@@ -29,7 +30,7 @@ export function typedValue(text: string, min: number, max: number): number | nul
 }
 
 /** A white quantity stepper (148 by 40 units): minus, the number (typed on blur or the keyboard's confirm), plus. */
-export function Stepper({ value, min = 0, max = 99, onChange, editable = true, disabled = false, testID, color = '#333333' }: StepperProps) {
+export function Stepper({ value, min = 0, max = 99, onChange, editable = true, disabled = false, testID, color = colors.text }: StepperProps) {
   // While the field is being typed in it shows the draft; otherwise the value.
   const [draft, setDraft] = useState<string | null>(null);
   const canMinus = !disabled && value > min;
@@ -86,7 +87,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
   );
 }
 
-const OFF = '#cccccc';
+const OFF = colors.disabled;
 
 /** The minus and plus drawn as bars, so both sit on the same centre line whatever the font. */
 function Sign({ color, plus = false }: { color: string; plus?: boolean }) {
@@ -104,9 +105,9 @@ const styles = StyleSheet.create({
     height: rpx(40),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
     borderRadius: rpx(6),
     overflow: 'hidden',
   },
@@ -122,9 +123,9 @@ const styles = StyleSheet.create({
     padding: 0,
     textAlign: 'center',
     fontSize: rpx(24),
-    color: '#333333',
+    color: colors.text,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
   },
 });

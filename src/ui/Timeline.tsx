@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TickIcon } from './icons';
+import { colors } from './theme';
 import { rpx } from './units';
 
 export interface TimelineItem {
@@ -23,7 +24,7 @@ export interface TimelineProps {
 const MARKER = rpx(40);
 
 /** Steps down the left: a round marker with a tick and a line to the next, beside a white card per step. */
-export function Timeline({ items, firstColor = '#BD2D2D', otherColor = '#D9D9D9', timeBelow = false, testID }: TimelineProps) {
+export function Timeline({ items, firstColor = colors.memberRed, otherColor = colors.timelineIdle, timeBelow = false, testID }: TimelineProps) {
   return (
     <View testID={testID}>
       {items.map((item, index) => {
@@ -70,11 +71,11 @@ const styles = StyleSheet.create({
   rail: { width: MARKER, alignItems: 'center' },
   marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center', marginTop: rpx(24) },
   line: { flex: 1, width: rpx(2), marginTop: rpx(4), marginBottom: -rpx(28) },
-  card: { flex: 1, marginLeft: rpx(20), backgroundColor: '#ffffff', borderRadius: rpx(12), padding: rpx(24) },
+  card: { flex: 1, marginLeft: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(12), padding: rpx(24) },
   cardGap: { marginBottom: rpx(24) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: rpx(28), fontWeight: 'bold', color: '#333333' },
-  time: { marginLeft: rpx(16), fontSize: rpx(22), color: '#999999' },
+  title: { flex: 1, fontSize: rpx(28), fontWeight: 'bold', color: colors.text },
+  time: { marginLeft: rpx(16), fontSize: rpx(22), color: colors.textMuted },
   timeBelow: { marginLeft: 0, marginTop: rpx(10) },
-  detail: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(38), color: '#666666' },
+  detail: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(38), color: colors.textSecondary },
 });

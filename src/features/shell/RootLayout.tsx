@@ -14,6 +14,7 @@ import { readClipboard } from '@/platform/clipboard';
 import { launchPath as openedAt, readLaunchArgs } from '@/platform/launchArgs';
 import { MapPickerHost } from '@/ui/MapPickerHost';
 import { PaymentSheetHost } from '@/ui/PaymentSheetHost';
+import { colors } from '@/ui/theme';
 import { UiHost } from '@/ui/UiHost';
 
 import { GestureRoot } from './GestureRoot';
@@ -57,10 +58,10 @@ function screenOptions({ route }: { route: { name: string } }) {
     headerShown: true,
     title: info.title,
     headerTitleAlign: 'center' as const,
-    headerStyle: { backgroundColor: info.barBackground ?? '#FFFFFF' },
-    headerTintColor: info.barTextColor ?? '#000000',
+    headerStyle: { backgroundColor: info.barBackground ?? colors.surface },
+    headerTintColor: info.barTextColor ?? colors.black,
     headerShadowVisible: false,
-    contentStyle: { backgroundColor: '#FFFFFF' },
+    contentStyle: { backgroundColor: colors.surface },
   };
 }
 
@@ -103,4 +104,4 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTabBarBadge } from '@/core/badge';
 import { switchTab } from '@/core/navigation';
 import { TAB_ROUTES } from '@/core/routes';
+import { colors } from '@/ui/theme';
 
 import { TabIcon } from './TabIcons';
 
 export const TAB_TEXTS = ['首页', '特惠购', '供销时事', '购物车', '我的'] as const;
 
-const TEXT = '#999999';
-const SELECTED = '#EE362B';
+const TEXT = colors.textMuted;
+const SELECTED = colors.brand;
 
 function Badge({ index }: { index: number }) {
   const text = useTabBarBadge(index);
@@ -56,9 +57,9 @@ export function TabBar({ selected }: { selected: number }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.4)',
+    borderTopColor: colors.tabBarEdge,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 10, marginTop: 3 },
@@ -70,9 +71,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#EE362B',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, lineHeight: 14 },
+  badgeText: { color: colors.textInverse, fontSize: 10, lineHeight: 14 },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 import { rpx } from '../units';
 import { useSubmitGuard } from './useSubmitGuard';
 
+import { colors } from '@/ui/theme';
+
 export interface SubmitButtonProps {
   title: string;
   /** The request; further taps do nothing until it has settled. */
@@ -15,7 +17,7 @@ export interface SubmitButtonProps {
 }
 
 /** A full-width round button that sends one request per tap sequence. */
-export function SubmitButton({ title, onPress, color = '#EE362B', disabled = false, testID, style, textStyle }: SubmitButtonProps) {
+export function SubmitButton({ title, onPress, color = colors.brand, disabled = false, testID, style, textStyle }: SubmitButtonProps) {
   const { busy, run } = useSubmitGuard();
   return (
     <Pressable
@@ -39,5 +41,5 @@ export function SubmitButton({ title, onPress, color = '#EE362B', disabled = fal
 const styles = StyleSheet.create({
   button: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
   waiting: { opacity: 0.7 },
-  text: { color: '#ffffff', fontSize: rpx(32) },
+  text: { color: colors.textInverse, fontSize: rpx(32) },
 });

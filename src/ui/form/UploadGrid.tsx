@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } fr
 
 import { upload } from '@/core/api';
 import { asksForSource, pickImages, PickerInput, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import { colors } from '@/ui/theme';
 
 import { CloseIcon, UploadIcon } from '../icons';
 import { toast } from '../toast';
@@ -105,7 +106,7 @@ export function UploadGrid({ items, onChange, max = 9, maxBytes = DEFAULT_MAX_BY
           <Image source={{ uri: item.localUri }} style={styles.picture} />
           {item.status === 'uploading' && (
             <View style={styles.cover} testID={`${testID}-uploading-${index}`}>
-              <ActivityIndicator color="#ffffff" />
+              <ActivityIndicator color={colors.white} />
             </View>
           )}
           {item.status === 'failed' && (
@@ -128,7 +129,7 @@ export function UploadGrid({ items, onChange, max = 9, maxBytes = DEFAULT_MAX_BY
             accessibilityRole="button"
             accessibilityLabel="删除图片"
           >
-            <CloseIcon size={rpx(24)} color="#ffffff" />
+            <CloseIcon size={rpx(24)} color={colors.white} />
           </Pressable>
         </View>
       ))}
@@ -168,10 +169,10 @@ export function UploadGrid({ items, onChange, max = 9, maxBytes = DEFAULT_MAX_BY
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: '-1%' },
-  tile: { width: '23%', aspectRatio: 1, margin: '1%', borderRadius: rpx(8), overflow: 'hidden', backgroundColor: '#f4f4f4' },
+  tile: { width: '23%', aspectRatio: 1, margin: '1%', borderRadius: rpx(8), overflow: 'hidden', backgroundColor: colors.fillLight },
   picture: { width: '100%', height: '100%' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  coverText: { color: '#ffffff', fontSize: rpx(22) },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.cover, alignItems: 'center', justifyContent: 'center' },
+  coverText: { color: colors.textInverse, fontSize: rpx(22) },
   remove: {
     position: 'absolute',
     top: 0,
@@ -179,15 +180,15 @@ const styles = StyleSheet.create({
     width: rpx(36),
     height: rpx(36),
     borderBottomLeftRadius: rpx(8),
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.mask,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: '#cccccc', backgroundColor: '#fafafa' },
-  addText: { marginTop: rpx(8), fontSize: rpx(22), color: '#999999' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#f5f5f5' },
-  sheetRow: { height: rpx(100), backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, backgroundColor: colors.fillFaint },
+  addText: { marginTop: rpx(8), fontSize: rpx(22), color: colors.textMuted },
+  mask: { flex: 1, backgroundColor: colors.maskLight, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.page },
+  sheetRow: { height: rpx(100), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   sheetCancel: { marginTop: rpx(12), paddingBottom: rpx(20) },
-  sheetText: { fontSize: rpx(30), color: '#333333' },
+  sheetText: { fontSize: rpx(30), color: colors.text },
 });

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardType
 import { noFocusRing } from '../fieldStyle';
 import { rpx } from '../units';
 
-const ACCENT = '#EE362B';
+import { colors } from '@/ui/theme';
+
+const ACCENT = colors.brand;
 
 export interface FieldRowProps {
   label: string;
@@ -62,7 +64,7 @@ export function TextField({ value, onChangeText, placeholder, maxLength, keyboar
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#bbbbbb"
+      placeholderTextColor={colors.placeholder}
       maxLength={maxLength}
       keyboardType={keyboardType}
       multiline={multiline}
@@ -104,7 +106,7 @@ export function ChoiceGroup<V extends string | number>({ options, value, onChang
             accessibilityLabel={option.label}
             aria-checked={on}
           >
-            <View style={[styles.ring, { borderColor: on ? color : '#cccccc' }]}>{on && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
+            <View style={[styles.ring, { borderColor: on ? color : colors.borderStrong }]}>{on && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
             <Text style={styles.choiceText}>{option.label}</Text>
           </Pressable>
         );
@@ -129,9 +131,9 @@ export function SwitchRow({ label, value, onChange, testID, color = ACCENT }: Sw
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: color, false: '#dddddd' }}
-        thumbColor="#ffffff"
-        {...({ activeThumbColor: '#ffffff' } as object)}
+        trackColor={{ true: color, false: colors.switchOff }}
+        thumbColor={colors.white}
+        {...({ activeThumbColor: colors.white } as object)}
         testID={testID}
         accessibilityLabel={label}
       />
@@ -145,18 +147,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: rpx(100),
     paddingHorizontal: rpx(30),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.line,
   },
-  label: { width: rpx(190), fontSize: rpx(28), color: '#333333' },
+  label: { width: rpx(190), fontSize: rpx(28), color: colors.text },
   labelWide: { flex: 1, width: undefined },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, paddingHorizontal: 0, minHeight: rpx(52) },
+  input: { flex: 1, fontSize: rpx(28), color: colors.text, paddingVertical: 0, paddingHorizontal: 0, minHeight: rpx(52) },
   multiline: { minHeight: rpx(200), paddingVertical: rpx(16) },
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50), paddingVertical: rpx(8) },
   ring: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9) },
-  choiceText: { marginLeft: rpx(12), fontSize: rpx(28), color: '#333333' },
+  choiceText: { marginLeft: rpx(12), fontSize: rpx(28), color: colors.text },
 });

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 
 import { rpx } from '../units';
 
+import { colors } from '@/ui/theme';
+
 export const ROW = rpx(80);
 const VISIBLE = 5;
 const SETTLE_MS = 120;
@@ -139,11 +141,11 @@ const styles = StyleSheet.create({
     height: ROW,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
-    backgroundColor: '#fafafa',
+    borderColor: colors.border,
+    backgroundColor: colors.fillFaint,
   },
   content: { paddingVertical: ROW * 2 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10) },
-  text: { fontSize: rpx(30), color: '#999999' },
-  textOn: { color: '#333333', fontWeight: 'bold' },
+  text: { fontSize: rpx(30), color: colors.textMuted },
+  textOn: { color: colors.text, fontWeight: 'bold' },
 });

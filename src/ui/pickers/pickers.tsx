@@ -6,6 +6,8 @@ import { rpx } from '../units';
 import { clampYmd, columnsOf, parseYmd, thisMonthText, todayText, withPart, ymdText, ymText, type Ymd } from './dates';
 import { WheelColumn } from './WheelColumn';
 
+import { colors } from '@/ui/theme';
+
 interface FrameProps {
   visible: boolean;
   title?: string;
@@ -75,7 +77,7 @@ export function OneColumnPicker(props: OneColumnPickerProps) {
   return <OneColumnBody {...props} />;
 }
 
-function OneColumnBody({ visible, items, index, onConfirm, onCancel, confirmColor = '#EE362B', title, testID }: OneColumnPickerProps) {
+function OneColumnBody({ visible, items, index, onConfirm, onCancel, confirmColor = colors.brand, title, testID }: OneColumnPickerProps) {
   // Every opening starts from the index it is given.
   const [current, setCurrent] = useState(() => (index >= 0 && index < items.length ? index : 0));
   return (
@@ -123,7 +125,7 @@ export function DatePicker(props: DatePickerProps) {
   return <DateBody {...props} />;
 }
 
-function DateBody({ visible, value, min = '1930-01-01', max, onConfirm, onCancel, confirmColor = '#EE362B', title, testID }: DatePickerProps) {
+function DateBody({ visible, value, min = '1930-01-01', max, onConfirm, onCancel, confirmColor = colors.brand, title, testID }: DatePickerProps) {
   const today = todayText();
   const [lo, hi] = bounds(min, max ?? today, today);
   const [day, setDay] = useState(() => clampYmd(parseYmd(value) ?? parseYmd(today)!, lo, hi));
@@ -161,7 +163,7 @@ export function MonthPicker(props: MonthPickerProps) {
   return <MonthBody {...props} />;
 }
 
-function MonthBody({ visible, value, min = '2008-01', max, onConfirm, onCancel, confirmColor = '#EE362B', title, testID }: MonthPickerProps) {
+function MonthBody({ visible, value, min = '2008-01', max, onConfirm, onCancel, confirmColor = colors.brand, title, testID }: MonthPickerProps) {
   const month = thisMonthText();
   const [lo, hi] = bounds(min, max ?? month, month).map((d) => ({ ...d, day: 1 })) as [Ymd, Ymd];
   const [day, setDay] = useState(() => clampYmd({ ...(parseYmd(value) ?? parseYmd(month)!), day: 1 }, lo, hi));
@@ -178,11 +180,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.line,
   },
   barButton: { height: '100%', paddingHorizontal: rpx(30), justifyContent: 'center' },
-  cancel: { fontSize: rpx(30), color: '#999999' },
+  cancel: { fontSize: rpx(30), color: colors.textMuted },
   confirm: { fontSize: rpx(30) },
-  title: { flex: 1, textAlign: 'center', fontSize: rpx(30), color: '#333333' },
+  title: { flex: 1, textAlign: 'center', fontSize: rpx(30), color: colors.text },
   columns: { flexDirection: 'row', paddingHorizontal: rpx(20), paddingBottom: rpx(20) },
 });
