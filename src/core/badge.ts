@@ -1,22 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { createHostStore, useHostStore } from './hostStore';
 
 /** Badges on the tab bar, by tab index; any screen may set one (the cart count sits on tab 3). */
-const badges = new Map<number, string>();
-const listeners = new Set<() => void>();
-let version = 0;
-
-function emit() {
-  version += 1;
-  listeners.forEach((listener) => listener());
-}
+const badges = createHostStore<Readonly<Partial<Record<number, string>>>>({});
 
 export function setTabBarBadge(index: number, text: string | number): void {
-  badges.set(index, String(text));
-  emit();
+  const next = String(text);
+  if (badges.get()[index] !== next) badges.set({ ...badges.get(), [index]: next });
 }
 
 export function removeTabBarBadge(index: number): void {
-  if (badges.delete(index)) emit();
+  if (badges.get()[index] === undefined) return;
+  const { [index]: _gone, ...rest } = badges.get();
+  badges.set(rest);
 }
 
 /** Sets the cart tab's badge to the count as it comes; a count of 0 shows no badge. */
@@ -29,17 +24,10 @@ export function setCartTabCount(count: unknown): void {
 export const CART_TAB = 3;
 
 export function getTabBarBadge(index: number): string | undefined {
-  return badges.get(index);
+  return badges.get()[index];
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
+/** The badge of one tab; the tab re-renders only when its own badge changes. */
 export function useTabBarBadge(index: number): string | undefined {
-  useSyncExternalStore(subscribe, () => version, () => version);
-  return badges.get(index);
+  return useHostStore(badges, (all) => all[index]);
 }

@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import { cartItemCount } from './api';
 import { setCartTabCount } from './badge';
+import { createHostStore, useHostStore } from './hostStore';
 import { isOk } from './types';
 import { isRecord } from './values';
 
@@ -9,10 +8,9 @@ import { isRecord } from './values';
  * The one cart count of the app: the cart tab's badge, the floating carts and the goods details bar all show
  * it, and every change of the cart sets it here.
  */
-let count: number | string = 0;
+const countStore = createHostStore<number | string>(0);
 /** Raised by every change, so that a count asked before a later change cannot overwrite it. */
 let version = 0;
-const listeners = new Set<() => void>();
 
 /** The count of a successful cart count answer (`data.cart_num`, a number or its text); null for anything else. */
 export function cartCountOf(res: unknown): number | string | null {
@@ -27,24 +25,15 @@ export function setCartCount(n: unknown): void {
   const next = typeof n === 'number' || typeof n === 'string' ? n : 0;
   version += 1;
   setCartTabCount(next);
-  if (next === count) return;
-  count = next;
-  listeners.forEach((listener) => listener());
+  countStore.set(next);
 }
 
 export function getCartCount(): number | string {
-  return count;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return countStore.get();
 }
 
 export function useCartCountValue(): number | string {
-  return useSyncExternalStore(subscribe, getCartCount, getCartCount);
+  return useHostStore(countStore);
 }
 
 /** Asks the backend's cart count and sets it; an answer that is no count, or that comes after a newer change, is dropped. */

@@ -1,35 +1,32 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
+import { createHostStore, useHostStore } from './hostStore';
 import { palette } from './palette';
 
 /**
  * The theme colour (#RRGGBB from the backend parameter `background_color`), kept in memory for the run.
  * Empty until it arrives; each screen reads it once when it is created.
  */
-let themeColor = '';
-const listeners = new Set<(color: string) => void>();
+const themeStore = createHostStore<string>('');
 
 export function getThemeColor(): string {
-  return themeColor;
+  return themeStore.get();
 }
 
 export function setThemeColor(color: string): void {
-  themeColor = typeof color === 'string' ? color : '';
-  for (const listener of [...listeners]) {
+  themeStore.set(typeof color === 'string' ? color : '');
+}
+
+/** For the few places that repaint when the colour arrives (told only of a different colour); returns the unsubscribe. */
+export function subscribeThemeColor(listener: (color: string) => void): () => void {
+  return themeStore.subscribe(() => {
+    // One faulty listener must not keep the colour from the others.
     try {
-      listener(themeColor);
+      listener(themeStore.get());
     } catch {
       console.warn('[theme] a colour listener threw');
     }
-  }
-}
-
-/** For the few places that repaint when the colour arrives; returns the unsubscribe. */
-export function subscribeThemeColor(listener: (color: string) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  });
 }
 
 /** The app's red accent (tab bar, prices), painted while the backend's colour has not come. */
@@ -42,7 +39,7 @@ export const THEME_FALLBACK = palette.accent;
  */
 export function useThemeColor(): string {
   const [locked, setLocked] = useState(getThemeColor);
-  const live = useSyncExternalStore(subscribeThemeColor, getThemeColor, getThemeColor);
+  const live = useHostStore(themeStore);
   // Taken once, during the render that first sees it; later colours leave the screen as it is.
   if (!locked && live) setLocked(live);
   return locked || live || THEME_FALLBACK;

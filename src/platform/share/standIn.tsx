@@ -1,15 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createHostStore, useHostStore } from '@/core/hostStore';
 
 import type { WeChatWebPage } from './types';
 
-let current: WeChatWebPage | null = null;
-const listeners = new Set<() => void>();
-
-function set(page: WeChatWebPage | null) {
-  current = page;
-  listeners.forEach((l) => l());
-}
+const shown = createHostStore<WeChatWebPage | null>(null);
+const set = shown.set;
 
 /** Records the page and shows it in the stand-in overlay. */
 export function standInShare(page: WeChatWebPage): Promise<void> {
@@ -21,18 +17,11 @@ export function closeStandIn(): void {
   set(null);
 }
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-
 const SCENE_TEXT: Record<WeChatWebPage['scene'], string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' };
 
 /** Development overlay: what a WeChat share would carry (target, title, link, picture). */
 export function WeChatStandInHost() {
-  const page = useSyncExternalStore(subscribe, () => current, () => null);
+  const page = useHostStore(shown);
   if (!page) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.mask]} testID="wechat-standin">
