@@ -1,5 +1,6 @@
 import { routes } from '@/core/routes';
 import { DELIVERY_MODE_TEXT, isOk, storeDeliveryModes, type Address, type ApiResponse, type ShopInfo } from '@/core/types';
+import { isRecord, textOf } from '@/core/values';
 
 /** Backend flags come as numbers, sometimes as their text. */
 function isOne(value: unknown): boolean {
@@ -57,9 +58,9 @@ export function mapTargetOf(shop: ShopInfo): MapTarget | null {
 /** The rows of one store list page (`data.shop.data`), or null when the answer is not a success. */
 export function shopRowsOf(answer: ApiResponse<unknown> | null | undefined): ShopInfo[] | null {
   if (!answer || !isOk(answer)) return null;
-  const data = answer.data as { shop?: { data?: unknown } } | null | undefined;
-  const rows = data?.shop?.data;
-  return Array.isArray(rows) ? rows.filter((r): r is ShopInfo => !!r && typeof r === 'object') : [];
+  const shop = isRecord(answer.data) ? answer.data.shop : undefined;
+  const rows = isRecord(shop) ? shop.data : undefined;
+  return Array.isArray(rows) ? rows.filter((r): r is ShopInfo => isRecord(r)) : [];
 }
 
 /** The position sent with a store list call; a position not known yet goes as empty text. */
@@ -82,13 +83,12 @@ export interface ChosenAddress {
 }
 
 export function chosenAddressOf(address: Partial<Address>): ChosenAddress {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return {
-    text: text(address.district) + text(address.house_number),
-    name: text(address.name),
-    mobile: text(address.mobile),
+    text: textOf(address.district) + textOf(address.house_number),
+    name: textOf(address.name),
+    mobile: textOf(address.mobile),
     isDefault: isOne(address.is_default),
-    tag: text(address.tag),
+    tag: textOf(address.tag),
   };
 }
 
