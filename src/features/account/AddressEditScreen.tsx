@@ -12,6 +12,7 @@ import { getPosition } from '@/platform/position';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -22,7 +23,7 @@ export default function AddressEditScreen() {
   const { id } = useRouteQuery(routes.addressEdit);
   const theme = useThemeColor();
   const top = useNavBarHeight();
-  const accent = theme || '#e8382c';
+  const accent = theme || colors.accentAlt;
   const [form, setForm] = useState<AddressForm>(EMPTY_FORM);
   const [tags, setTags] = useState<readonly AddressTag[]>(DEFAULT_TAGS);
   const [tagIndex, setTagIndex] = useState(0);
@@ -82,7 +83,7 @@ export default function AddressEditScreen() {
 
   return (
     <View style={styles.screen} testID="address-edit-screen">
-      <NavBar title="收货信息" background={theme} color="#ffffff" back />
+      <NavBar title="收货信息" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Pressable style={styles.row} onPress={() => void pickPlace()} testID="address-district" accessibilityRole="button" accessibilityLabel="所在地区">
@@ -91,7 +92,7 @@ export default function AddressEditScreen() {
             <Text style={[styles.value, !form.district && styles.placeholder]} numberOfLines={1} testID="address-district-text">
               {form.district ? form.district : '点击选择'}
             </Text>
-            <ChevronRightIcon size={rpx(32)} color="#bbbbbb" />
+            <ChevronRightIcon size={rpx(32)} color={colors.hint} />
           </Pressable>
           <InputRow
             label="楼号-门牌号"
@@ -108,7 +109,7 @@ export default function AddressEditScreen() {
                 value={form.name ?? ''}
                 onChangeText={(t) => set('name', t)}
                 placeholder="填写收货人姓名"
-                placeholderTextColor="#bbbbbb"
+                placeholderTextColor={colors.placeholder}
                 testID="address-name"
                 accessibilityLabel="收货人"
               />
@@ -126,7 +127,7 @@ export default function AddressEditScreen() {
                     accessibilityLabel={text}
                     aria-checked={form.sex === value}
                   >
-                    <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : '#cccccc' }]}>
+                    <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : colors.borderStrong }]}>
                       {form.sex === value && <View style={[styles.radioDot, { backgroundColor: accent }]} />}
                     </View>
                     <Text style={styles.radioText}>{text}</Text>
@@ -173,9 +174,9 @@ export default function AddressEditScreen() {
             <Switch
               value={form.is_default}
               onValueChange={(v) => set('is_default', v)}
-              trackColor={{ true: accent, false: '#dddddd' }}
-              thumbColor="#ffffff"
-              {...({ activeThumbColor: '#ffffff' } as object)}
+              trackColor={{ true: accent, false: colors.switchOff }}
+              thumbColor={colors.white}
+              {...({ activeThumbColor: colors.white } as object)}
               testID="address-default"
               accessibilityLabel="设为默认地址"
             />
@@ -200,55 +201,55 @@ function InputRow({ label, ...input }: InputRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.input} placeholderTextColor="#bbbbbb" accessibilityLabel={label} {...input} />
+      <TextInput style={styles.input} placeholderTextColor={colors.placeholder} accessibilityLabel={label} {...input} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: rpx(24), paddingBottom: rpx(80) },
-  card: { backgroundColor: '#ffffff', borderRadius: rpx(16), paddingHorizontal: rpx(30) },
+  card: { backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(30) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: rpx(100),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.line,
   },
   rowTall: { alignItems: 'flex-start', paddingVertical: rpx(24) },
   rowLast: { borderBottomWidth: 0, paddingVertical: rpx(20) },
-  label: { width: rpx(190), fontSize: rpx(28), color: '#333333' },
+  label: { width: rpx(190), fontSize: rpx(28), color: colors.text },
   labelTop: { lineHeight: rpx(52) },
-  value: { flex: 1, marginLeft: rpx(10), fontSize: rpx(28), color: '#333333' },
-  placeholder: { color: '#bbbbbb' },
+  value: { flex: 1, marginLeft: rpx(10), fontSize: rpx(28), color: colors.text },
+  placeholder: { color: colors.hint },
   // The row is the field's frame.
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', paddingVertical: 0, minHeight: rpx(52), ...noFocusRing },
+  input: { flex: 1, fontSize: rpx(28), color: colors.text, paddingVertical: 0, minHeight: rpx(52), ...noFocusRing },
   inputBlock: { flex: 0 },
   receiver: { flex: 1 },
   radios: { flexDirection: 'row', marginTop: rpx(20) },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50) },
   radioRing: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9) },
-  radioText: { marginLeft: rpx(12), fontSize: rpx(28), color: '#333333' },
+  radioText: { marginLeft: rpx(12), fontSize: rpx(28), color: colors.text },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     paddingHorizontal: rpx(26),
     height: rpx(52),
     borderRadius: rpx(26),
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: rpx(16),
     marginVertical: rpx(8),
   },
-  chipText: { fontSize: rpx(26), color: '#666666' },
-  chipTextOn: { color: '#ffffff' },
+  chipText: { fontSize: rpx(26), color: colors.textSecondary },
+  chipTextOn: { color: colors.textInverse },
   defaultCard: { marginTop: rpx(24), paddingVertical: rpx(24) },
   defaultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  defaultLabel: { fontSize: rpx(28), color: '#333333' },
-  note: { marginTop: rpx(10), fontSize: rpx(24), color: '#999999' },
+  defaultLabel: { fontSize: rpx(28), color: colors.text },
+  note: { marginTop: rpx(10), fontSize: rpx(24), color: colors.textMuted },
   save: { marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#ffffff', fontSize: rpx(32) },
+  saveText: { color: colors.textInverse, fontSize: rpx(32) },
 });

@@ -12,6 +12,7 @@ import { useThemeColor } from '@/core/theme';
 import { isOk, type Address } from '@/core/types';
 import { confirm } from '@/ui/dialog';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -75,7 +76,7 @@ export default function AddressListScreen() {
 
   return (
     <View style={styles.screen} testID="address-list-screen">
-      <NavBar title="收货信息" background={theme} color="#ffffff" back />
+      <NavBar title="收货信息" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(160) + insets.bottom }}>
         {main.map((item) => (
           <AddressRow key={String(item.id)} item={item} theme={theme} onChoose={choose} onEdit={edit} onDelete={(a) => void remove(a)} />
@@ -99,13 +100,13 @@ export default function AddressListScreen() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: rpx(20) + insets.bottom }]}>
         <Pressable
-          style={[styles.add, { backgroundColor: theme || '#e8382c' }]}
+          style={[styles.add, { backgroundColor: theme || colors.accentAlt }]}
           onPress={() => open(routes.addressEdit({ id: '' }))}
           testID="address-add"
           accessibilityRole="button"
           accessibilityLabel="新增收货地址"
         >
-          <PlusIcon size={rpx(36)} color="#ffffff" />
+          <PlusIcon size={rpx(36)} color={colors.white} />
           <Text style={styles.addText}>新增收货地址</Text>
         </Pressable>
       </View>
@@ -114,11 +115,11 @@ export default function AddressListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  heading: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(16), fontSize: rpx(28), color: '#999999' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  heading: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(16), fontSize: rpx(28), color: colors.textMuted },
   empty: { alignItems: 'center', paddingTop: rpx(160) },
-  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#999999' },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: rpx(30), paddingTop: rpx(20), backgroundColor: '#f5f5f5' },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: colors.textMuted },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: rpx(30), paddingTop: rpx(20), backgroundColor: colors.page },
   add: { height: rpx(90), borderRadius: rpx(45), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  addText: { marginLeft: rpx(10), color: '#ffffff', fontSize: rpx(32) },
+  addText: { marginLeft: rpx(10), color: colors.textInverse, fontSize: rpx(32) },
 });

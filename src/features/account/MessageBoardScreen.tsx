@@ -13,6 +13,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
 import { PagedList } from '@/ui/PagedList';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { PlusIcon } from './address/icons';
@@ -76,7 +77,7 @@ export default function MessageBoardScreen() {
         accessibilityRole="button"
         accessibilityLabel="写留言"
       >
-        <PlusIcon size={rpx(48)} color="#ffffff" />
+        <PlusIcon size={rpx(48)} color={colors.white} />
       </Pressable>
       <Pressable
         style={[styles.float, { bottom: rpx(190) + insets.bottom, backgroundColor: theme }]}
@@ -85,7 +86,7 @@ export default function MessageBoardScreen() {
         accessibilityRole="button"
         accessibilityLabel="门店电话"
       >
-        <PhoneIcon size={rpx(44)} color="#ffffff" />
+        <PhoneIcon size={rpx(44)} color={colors.white} />
       </Pressable>
       <Overlay visible={writing} onClose={() => setWriting(false)} testID="message-write-overlay">
         <View style={styles.box}>
@@ -101,12 +102,12 @@ export default function MessageBoardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(28), borderRadius: rpx(16), backgroundColor: '#ffffff' },
-  content: { fontSize: rpx(30), lineHeight: rpx(44), color: '#333333' },
-  time: { marginTop: rpx(12), textAlign: 'right', fontSize: rpx(24), color: '#999999' },
-  reply: { marginTop: rpx(20), padding: rpx(20), borderRadius: rpx(10), backgroundColor: '#F4F4F4' },
-  replyText: { fontSize: rpx(28), lineHeight: rpx(42), color: '#666666' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  card: { marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(28), borderRadius: rpx(16), backgroundColor: colors.surface },
+  content: { fontSize: rpx(30), lineHeight: rpx(44), color: colors.text },
+  time: { marginTop: rpx(12), textAlign: 'right', fontSize: rpx(24), color: colors.textMuted },
+  reply: { marginTop: rpx(20), padding: rpx(20), borderRadius: rpx(10), backgroundColor: colors.fillLight },
+  replyText: { fontSize: rpx(28), lineHeight: rpx(42), color: colors.textSecondary },
   float: {
     position: 'absolute',
     right: rpx(30),
@@ -115,12 +116,12 @@ const styles = StyleSheet.create({
     borderRadius: rpx(48),
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     elevation: 4,
   },
-  box: { width: rpx(620), height: rpx(640), padding: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff' },
-  area: { flex: 1, paddingHorizontal: rpx(20), borderRadius: rpx(12), backgroundColor: '#F6F6F6' },
+  box: { width: rpx(620), height: rpx(640), padding: rpx(30), borderRadius: rpx(20), backgroundColor: colors.surface },
+  area: { flex: 1, paddingHorizontal: rpx(20), borderRadius: rpx(12), backgroundColor: colors.pageSoft },
   submit: { marginTop: rpx(30), height: rpx(84), borderRadius: rpx(42) },
 });

@@ -9,6 +9,7 @@ import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, navBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { StorePhoneDialog } from './phone/StorePhoneDialog';
@@ -92,12 +93,12 @@ export default function MyScreen() {
                   accessibilityRole="button"
                   accessibilityLabel="个人资料"
                 >
-                  <SettingsIcon size={rpx(40)} color="#ffffff" />
+                  <SettingsIcon size={rpx(40)} color={colors.white} />
                 </Pressable>
               </View>
               {member && (
                 <View style={styles.pointsRow} testID="my-points">
-                  <PointsIcon size={rpx(30)} color="#FFC53D" />
+                  <PointsIcon size={rpx(30)} color={colors.pointsStar} />
                   <Text style={styles.pointsText}>{`积分: ${points}`}</Text>
                 </View>
               )}
@@ -108,7 +109,7 @@ export default function MyScreen() {
           ) : null}
           <View style={styles.panel}>
             <View style={styles.panelLeft}>
-              <CrownIcon size={rpx(36)} color="#F2C879" />
+              <CrownIcon size={rpx(36)} color={colors.gold} />
               <Text style={styles.panelLabel}>会员中心</Text>
             </View>
             {account && member && (
@@ -120,7 +121,7 @@ export default function MyScreen() {
                 accessibilityLabel="会员中心"
               >
                 <Text style={styles.panelText} numberOfLines={1}>{`会员号:${account.cardFaceNo}`}</Text>
-                <ChevronRightIcon size={rpx(26)} color="#F2C879" />
+                <ChevronRightIcon size={rpx(26)} color={colors.gold} />
               </Pressable>
             )}
             {account && !member && (
@@ -134,7 +135,7 @@ export default function MyScreen() {
                   accessibilityLabel="注册会员"
                 >
                   <Text style={styles.registerText}>注册会员</Text>
-                  <ChevronRightIcon size={rpx(22)} color="#5A3A12" />
+                  <ChevronRightIcon size={rpx(22)} color={colors.goldInk} />
                 </Pressable>
               </View>
             )}
@@ -152,7 +153,7 @@ export default function MyScreen() {
             <Text style={styles.cardTitle}>我的订单</Text>
             <View style={styles.more}>
               <Text style={styles.moreText}>全部订单</Text>
-              <ChevronRightIcon size={rpx(24)} color="#999999" />
+              <ChevronRightIcon size={rpx(24)} color={colors.textMuted} />
             </View>
           </Pressable>
           <View style={styles.row}>
@@ -209,19 +210,19 @@ function HeaderPattern() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: rpx(40) },
   header: { paddingHorizontal: rpx(30), overflow: 'hidden' },
-  ring: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.09)' },
+  ring: { position: 'absolute', backgroundColor: colors.glassRing },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingTop: rpx(10), paddingBottom: rpx(30) },
-  avatarBox: { width: rpx(130), height: rpx(130), borderRadius: rpx(65), overflow: 'hidden', borderWidth: rpx(4), borderColor: 'rgba(255,255,255,0.8)', backgroundColor: '#ffffff' },
+  avatarBox: { width: rpx(130), height: rpx(130), borderRadius: rpx(65), overflow: 'hidden', borderWidth: rpx(4), borderColor: colors.avatarRing, backgroundColor: colors.surface },
   avatar: { width: '100%', height: '100%' },
   nameBox: { flex: 1, marginLeft: rpx(26) },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nickname: { flexShrink: 1, marginRight: rpx(20), fontSize: rpx(40), fontWeight: 'bold', color: '#ffffff' },
+  nickname: { flexShrink: 1, marginRight: rpx(20), fontSize: rpx(40), fontWeight: 'bold', color: colors.textInverse },
   pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(14) },
-  pointsText: { marginLeft: rpx(8), fontSize: rpx(26), color: '#ffffff' },
-  rejection: { marginBottom: rpx(20), paddingHorizontal: rpx(20), paddingVertical: rpx(10), borderRadius: rpx(8), backgroundColor: '#ffffff', color: '#E02020', fontSize: rpx(26) },
+  pointsText: { marginLeft: rpx(8), fontSize: rpx(26), color: colors.textInverse },
+  rejection: { marginBottom: rpx(20), paddingHorizontal: rpx(20), paddingVertical: rpx(10), borderRadius: rpx(8), backgroundColor: colors.surface, color: colors.alert, fontSize: rpx(26) },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,22 +231,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(30),
     borderTopLeftRadius: rpx(20),
     borderTopRightRadius: rpx(20),
-    backgroundColor: '#2E2A26',
+    backgroundColor: colors.cardBlackWarm,
   },
   panelLeft: { flexDirection: 'row', alignItems: 'center' },
-  panelLabel: { marginLeft: rpx(10), fontSize: rpx(30), fontWeight: 'bold', color: '#F2C879' },
+  panelLabel: { marginLeft: rpx(10), fontSize: rpx(30), fontWeight: 'bold', color: colors.gold },
   panelRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: rpx(20) },
-  panelText: { marginRight: rpx(10), fontSize: rpx(26), color: '#F2C879', flexShrink: 1 },
-  register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: '#F2C879' },
-  registerText: { marginRight: rpx(4), fontSize: rpx(24), color: '#5A3A12' },
-  card: { marginHorizontal: rpx(24), marginTop: rpx(24), paddingBottom: rpx(20), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  panelText: { marginRight: rpx(10), fontSize: rpx(26), color: colors.gold, flexShrink: 1 },
+  register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: colors.gold },
+  registerText: { marginRight: rpx(4), fontSize: rpx(24), color: colors.goldInk },
+  card: { marginHorizontal: rpx(24), marginTop: rpx(24), paddingBottom: rpx(20), borderRadius: rpx(16), backgroundColor: colors.surface },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(90), paddingHorizontal: rpx(26) },
-  cardTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  cardTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: rpx(24), color: '#999999' },
+  moreText: { fontSize: rpx(24), color: colors.textMuted },
   row: { flexDirection: 'row' },
   wrap: { flexWrap: 'wrap' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: rpx(14) },
   serviceTile: { flexBasis: '25%', flexGrow: 0, width: '25%', paddingVertical: rpx(20) },
-  tileText: { marginTop: rpx(12), fontSize: rpx(24), color: '#333333' },
+  tileText: { marginTop: rpx(12), fontSize: rpx(24), color: colors.text },
 });

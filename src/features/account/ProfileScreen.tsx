@@ -13,6 +13,7 @@ import { openAppSettings, requestAndroidPermission } from '@/platform/permission
 import { confirm } from '@/ui/dialog';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
 import { ChevronRightIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -32,7 +33,7 @@ import {
 const PICKER_ID = 'profile-avatar';
 
 function Arrow() {
-  return <ChevronRightIcon size={rpx(28)} color="#BBBBBB" />;
+  return <ChevronRightIcon size={rpx(28)} color={colors.hint} />;
 }
 
 function signOut() {
@@ -192,15 +193,15 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingTop: rpx(20), paddingBottom: rpx(60) },
   avatarCell: { flex: 1, alignItems: 'flex-end', marginRight: rpx(10) },
-  avatarBox: { width: rpx(100), height: rpx(100), borderRadius: rpx(50), overflow: 'hidden', backgroundColor: '#f0f0f0' },
+  avatarBox: { width: rpx(100), height: rpx(100), borderRadius: rpx(50), overflow: 'hidden', backgroundColor: colors.pictureGround },
   avatar: { width: '100%', height: '100%' },
   rightInput: { flex: 1, flexDirection: 'row', marginRight: rpx(10) },
   buttons: { paddingHorizontal: rpx(40), paddingTop: rpx(80), gap: rpx(36) },
-  plain: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
-  plainText: { fontSize: rpx(32), color: '#333333' },
+  plain: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  plainText: { fontSize: rpx(32), color: colors.text },
   notice: {
     position: 'absolute',
     top: rpx(10),
@@ -209,12 +210,12 @@ const styles = StyleSheet.create({
     zIndex: 300,
     padding: rpx(24),
     borderRadius: rpx(16),
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     elevation: 6,
   },
-  noticeTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
-  noticeText: { marginTop: rpx(10), fontSize: rpx(26), lineHeight: rpx(40), color: '#666666' },
+  noticeTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
+  noticeText: { marginTop: rpx(10), fontSize: rpx(26), lineHeight: rpx(40), color: colors.textSecondary },
 });

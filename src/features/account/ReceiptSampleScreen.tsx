@@ -1,6 +1,8 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 /** A same-city delivery ticket laid out with sample values (no screen leads here; printers are set up against it). */
 const SAMPLE = {
   store: 'Dovena连锁(文一西路店)',
@@ -67,10 +69,10 @@ export default function ReceiptSampleScreen() {
 
 // Fixed sizes in px, as the ticket prints.
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   ticket: { width: 100, paddingHorizontal: 10, paddingVertical: 10, boxSizing: 'content-box' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
-  text: { fontSize: 12, lineHeight: 17, color: '#000000' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  text: { fontSize: 12, lineHeight: 17, color: colors.black },
   bold: { fontWeight: 'bold' },
-  dashed: { marginVertical: 6, borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#000000' },
+  dashed: { marginVertical: 6, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.black },
 });

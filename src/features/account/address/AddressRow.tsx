@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { addressLine, type Address } from '@/core/types';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { EditIcon } from './icons';
@@ -22,7 +23,7 @@ function RowBody({ item, theme }: RowBodyProps) {
         <Text style={styles.metaText}>{item.name}</Text>
         <Text style={[styles.metaText, styles.mobile]}>{item.mobile}</Text>
         {Number(item.is_default) === 1 && (
-          <Text style={[styles.badge, { color: theme || '#e8382c', borderColor: theme || '#e8382c' }]} testID={`address-default-${item.id}`}>
+          <Text style={[styles.badge, { color: theme || colors.accentAlt, borderColor: theme || colors.accentAlt }]} testID={`address-default-${item.id}`}>
             默认
           </Text>
         )}
@@ -49,7 +50,7 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
       overshootRight={false}
       renderRightActions={() => (
         <Pressable
-          style={[styles.delete, { backgroundColor: theme || '#e8382c' }]}
+          style={[styles.delete, { backgroundColor: theme || colors.accentAlt }]}
           onPress={() => {
             swipeable.current?.close();
             onDelete(item);
@@ -72,7 +73,7 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
       >
         <RowBody item={item} theme={theme} />
         <Pressable style={styles.edit} onPress={() => onEdit(item)} hitSlop={rpx(16)} testID={`address-edit-${item.id}`} accessibilityRole="button" accessibilityLabel="编辑地址">
-          <EditIcon size={rpx(40)} color="#999999" />
+          <EditIcon size={rpx(40)} color={colors.textMuted} />
         </Pressable>
       </Pressable>
     </Swipeable>
@@ -85,7 +86,7 @@ export function BeyondRow({ item, theme }: RowBodyProps) {
     <View style={[styles.row, styles.beyond]} testID={`address-beyond-${item.id}`}>
       <RowBody item={item} theme={theme} />
       <View style={styles.edit}>
-        <EditIcon size={rpx(40)} color="#999999" />
+        <EditIcon size={rpx(40)} color={colors.textMuted} />
       </View>
     </View>
   );
@@ -95,21 +96,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     paddingHorizontal: rpx(30),
     paddingVertical: rpx(28),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.line,
   },
   beyond: { opacity: 0.6 },
   body: { flex: 1 },
-  line: { fontSize: rpx(30), color: '#333333', lineHeight: rpx(44), fontWeight: 'bold' },
+  line: { fontSize: rpx(30), color: colors.text, lineHeight: rpx(44), fontWeight: 'bold' },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },
-  metaText: { fontSize: rpx(26), color: '#666666' },
+  metaText: { fontSize: rpx(26), color: colors.textSecondary },
   mobile: { marginLeft: rpx(20) },
   badge: { marginLeft: rpx(16), fontSize: rpx(20), paddingHorizontal: rpx(8), borderWidth: 1, borderRadius: rpx(4) },
-  tag: { marginLeft: rpx(12), fontSize: rpx(20), color: '#4a8ee0', paddingHorizontal: rpx(8), borderWidth: 1, borderColor: '#4a8ee0', borderRadius: rpx(4) },
+  tag: { marginLeft: rpx(12), fontSize: rpx(20), color: colors.tagBlue, paddingHorizontal: rpx(8), borderWidth: 1, borderColor: colors.tagBlue, borderRadius: rpx(4) },
   edit: { paddingLeft: rpx(24), paddingVertical: rpx(10) },
   delete: { width: rpx(150), alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#ffffff', fontSize: rpx(30) },
+  deleteText: { color: colors.textInverse, fontSize: rpx(30) },
 });

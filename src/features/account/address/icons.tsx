@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '@/ui/theme';
+
 export function EditIcon({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -30,11 +32,11 @@ export function PinIcon({ size, color }: { size: number; color: string }) {
 export function EmptyAddressPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" testID="address-empty-picture">
-      <Circle cx={60} cy={60} r={56} fill="#f3f3f3" />
-      <Rect x={30} y={52} width={60} height={40} rx={4} fill="#e1e1e1" />
-      <Path d="M30 52l10-14h40l10 14z" fill="#d0d0d0" />
-      <Path d="M60 20c-8 0-14 6-14 13.5C46 44 60 58 60 58s14-14 14-24.5C74 26 68 20 60 20z" fill="#c4c4c4" />
-      <Circle cx={60} cy={33} r={5} fill="#f3f3f3" />
+      <Circle cx={60} cy={60} r={56} fill={colors.art.addressDisc} />
+      <Rect x={30} y={52} width={60} height={40} rx={4} fill={colors.art.addressBox} />
+      <Path d="M30 52l10-14h40l10 14z" fill={colors.art.addressLid} />
+      <Path d="M60 20c-8 0-14 6-14 13.5C46 44 60 58 60 58s14-14 14-24.5C74 26 68 20 60 20z" fill={colors.art.addressPin} />
+      <Circle cx={60} cy={33} r={5} fill={colors.art.addressDisc} />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RichText } from '@/features/content/RichText';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /** A white box over a dimmed screen; a tap outside the box closes it, a tap inside does not. */
@@ -21,8 +22,8 @@ export function AgreementOverlay({ html, onClose }: { html: string; onClose: () 
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 200, elevation: 200 },
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  mask: { backgroundColor: colors.mask },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', height: rpx(700), backgroundColor: '#ffffff', borderRadius: rpx(12), overflow: 'hidden' },
+  box: { width: '80%', height: rpx(700), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
   content: { padding: rpx(30) },
 });

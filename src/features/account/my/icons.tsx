@@ -2,6 +2,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { OrderShortcutKey, ServiceKey } from './logic';
 
+import { colors } from '@/ui/theme';
+
 interface IconProps {
   size: number;
   color: string;
@@ -26,7 +28,7 @@ export function PointsIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} fill={color} />
-      <Path d="M8.5 9.5h7M12 9.5v6M9.5 13h5" stroke="#ffffff" strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M8.5 9.5h7M12 9.5v6M9.5 13h5" stroke={colors.white} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -42,9 +44,9 @@ export function CrownIcon({ size, color }: IconProps) {
 export function AvatarPlaceholder({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill="#f0f0f0" />
-      <Circle cx={12} cy={9.5} r={4} fill="#cccccc" />
-      <Path d="M4.5 20a8 8 0 0 1 15 0" fill="#cccccc" />
+      <Circle cx={12} cy={12} r={12} fill={colors.art.avatarDisc} />
+      <Circle cx={12} cy={9.5} r={4} fill={colors.art.avatarFigure} />
+      <Path d="M4.5 20a8 8 0 0 1 15 0" fill={colors.art.avatarFigure} />
     </Svg>
   );
 }

@@ -5,13 +5,14 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { PhoneIcon } from '@/features/store/storeIcons';
 import { dialWithPermission } from '@/platform/permissions';
 import { Overlay } from '@/ui/Overlay';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 function CloseRing({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10.5} stroke="#ffffff" strokeWidth={1.5} fill="none" />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={1.5} strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={10.5} stroke={colors.white} strokeWidth={1.5} fill="none" />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.white} strokeWidth={1.5} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -42,7 +43,7 @@ export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'sto
     <Overlay visible={visible} testID={testID}>
       <View style={styles.box}>
         <View style={[styles.badge, { backgroundColor: theme }]}>
-          <PhoneIcon size={rpx(56)} color="#ffffff" />
+          <PhoneIcon size={rpx(56)} color={colors.white} />
         </View>
         <Text style={styles.caption}>门店电话</Text>
         <Text style={styles.number} testID={`${testID}-number`} selectable>
@@ -66,11 +67,11 @@ export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'sto
 }
 
 const styles = StyleSheet.create({
-  box: { width: rpx(560), paddingTop: rpx(60), paddingBottom: rpx(50), paddingHorizontal: rpx(40), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
+  box: { width: rpx(560), paddingTop: rpx(60), paddingBottom: rpx(50), paddingHorizontal: rpx(40), borderRadius: rpx(20), backgroundColor: colors.surface, alignItems: 'center' },
   badge: { width: rpx(110), height: rpx(110), borderRadius: rpx(55), alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: rpx(30), fontSize: rpx(28), color: '#999999' },
-  number: { marginTop: rpx(16), fontSize: rpx(44), fontWeight: 'bold', color: '#333333', minHeight: rpx(60) },
+  caption: { marginTop: rpx(30), fontSize: rpx(28), color: colors.textMuted },
+  number: { marginTop: rpx(16), fontSize: rpx(44), fontWeight: 'bold', color: colors.text, minHeight: rpx(60) },
   dial: { marginTop: rpx(40), width: '100%', height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
-  dialText: { color: '#ffffff', fontSize: rpx(30) },
+  dialText: { color: colors.textInverse, fontSize: rpx(30) },
   close: { marginTop: rpx(40), padding: rpx(10) },
 });
