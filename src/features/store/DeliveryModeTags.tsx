@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TickIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /**
@@ -22,5 +23,5 @@ export function DeliveryModeTags({ modes, tickSize }: { modes: readonly string[]
 
 const styles = StyleSheet.create({
   mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
-  modeText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
+  modeText: { color: colors.textInverse, fontSize: rpx(24), marginLeft: rpx(6) },
 });

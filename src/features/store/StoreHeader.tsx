@@ -5,6 +5,7 @@ import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { DeliveryModeTags } from './DeliveryModeTags';
@@ -93,25 +94,25 @@ const styles = StyleSheet.create({
   storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(88) },
   store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   fixedIcon: { flexShrink: 0 },
-  storeName: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
+  storeName: { color: colors.textInverse, fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
   distance: {
     flexShrink: 0,
     marginLeft: rpx(16),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(20),
     paddingHorizontal: rpx(16),
     paddingVertical: rpx(4),
   },
-  distanceText: { fontSize: rpx(22), color: '#333333' },
+  distanceText: { fontSize: rpx(22), color: colors.text },
   modes: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(40) },
   search: {
     marginTop: rpx(16),
     height: rpx(68),
     borderRadius: rpx(34),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: rpx(24),
   },
-  searchText: { color: '#999999', fontSize: rpx(26), marginLeft: rpx(12) },
+  searchText: { color: colors.textMuted, fontSize: rpx(26), marginLeft: rpx(12) },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopInfo } from '@/core/types';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { NavigateIcon, PhoneIcon } from './storeIcons';
@@ -19,7 +20,7 @@ export interface StoreRowProps {
 
 /** One store of a store list: a tap chooses it; the telephone and navigation icons do not. */
 function StoreRowView({ shop, theme, rowKey, onChoose, onDial, onMap }: StoreRowProps) {
-  const accent = theme || '#333333';
+  const accent = theme || colors.text;
   return (
     <Pressable
       style={styles.card}
@@ -69,7 +70,7 @@ export function storeRowKey(shop: ShopInfo, index: number): string {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(16),
     marginHorizontal: rpx(24),
     marginBottom: rpx(20),
@@ -77,9 +78,9 @@ const styles = StyleSheet.create({
     paddingVertical: rpx(26),
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: rpx(32), fontWeight: 'bold', color: '#222222' },
+  name: { flex: 1, fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
   icon: { marginLeft: rpx(28) },
-  address: { marginTop: rpx(14), fontSize: rpx(26), color: '#666666', lineHeight: rpx(38) },
+  address: { marginTop: rpx(14), fontSize: rpx(26), color: colors.textSecondary, lineHeight: rpx(38) },
   foot: { marginTop: rpx(18), flexDirection: 'row', alignItems: 'center' },
   badge: {
     fontSize: rpx(22),
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
     marginRight: rpx(14),
     overflow: 'hidden',
   },
-  outBadge: { color: '#999999', borderColor: '#cccccc', backgroundColor: '#f4f4f4' },
-  distance: { marginLeft: 'auto', fontSize: rpx(24), color: '#999999' },
+  outBadge: { color: colors.textMuted, borderColor: colors.borderStrong, backgroundColor: colors.fillLight },
+  distance: { marginLeft: 'auto', fontSize: rpx(24), color: colors.textMuted },
 });

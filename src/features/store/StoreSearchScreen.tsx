@@ -9,6 +9,7 @@ import type { ShopInfo } from '@/core/types';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
@@ -54,16 +55,16 @@ export default function StoreSearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <NavBar title="搜索" back color="#ffffff" background={theme} />
+      <NavBar title="搜索" back color={colors.white} background={theme} />
       <View style={[styles.searchArea, { paddingTop: top + rpx(20) }]}>
         <View style={styles.field}>
-          <MagnifierIcon size={rpx(32)} color="#999999" />
+          <MagnifierIcon size={rpx(32)} color={colors.textMuted} />
           <TextInput
             style={styles.input}
             value={keyword}
             onChangeText={onChangeText}
             placeholder="搜索门店"
-            placeholderTextColor="#aaaaaa"
+            placeholderTextColor={colors.textFaint}
             returnKeyType="search"
             autoCorrect={false}
             testID="store-search-input"
@@ -71,7 +72,7 @@ export default function StoreSearchScreen() {
           />
           {clearShown && (
             <Pressable onPress={cancel} hitSlop={rpx(16)} testID="store-search-clear" accessibilityRole="button" accessibilityLabel="清除">
-              <ClearIcon size={rpx(34)} color="#c0c0c0" />
+              <ClearIcon size={rpx(34)} color={colors.iconPaler} />
             </Pressable>
           )}
         </View>
@@ -92,19 +93,19 @@ export default function StoreSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   searchArea: { paddingHorizontal: rpx(24), paddingBottom: rpx(24) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(40),
     height: rpx(76),
     paddingHorizontal: rpx(26),
   },
   // The rounded field is the frame.
-  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: '#222222', paddingVertical: 0, ...noFocusRing },
+  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: colors.textStrong, paddingVertical: 0, ...noFocusRing },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
-  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: '#666666' },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: colors.textSecondary },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: colors.textMuted },
 });

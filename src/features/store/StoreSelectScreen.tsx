@@ -12,6 +12,7 @@ import { chooseLocation } from './storeMap';
 import { getPosition } from '@/platform/position';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
@@ -96,12 +97,12 @@ export default function StoreSelectScreen() {
 
   const choose = useCallback((shop: ShopInfo) => chooseStore(shop, afterSelectChoice(type)), [type]);
 
-  const accent = theme || '#333333';
+  const accent = theme || colors.text;
   const tint = lightTint(theme);
 
   return (
     <View style={styles.screen}>
-      <NavBar title="选择门店" back color="#ffffff" background={theme} />
+      <NavBar title="选择门店" back color={colors.white} background={theme} />
       {/* The bar's back arrow reaches 118 units down where there is no status bar; the block starts below it. */}
       <View style={[styles.positionBlock, { paddingTop: Math.max(top, rpx(118)) + rpx(12), backgroundColor: theme || undefined }]}>
         <View style={styles.positionHead}>
@@ -160,7 +161,7 @@ export default function StoreSelectScreen() {
       <View style={styles.nearbyRow}>
         <Text style={styles.nearbyTitle}>附近门店</Text>
         <Pressable onPress={openSearch} style={styles.searchPill} testID="store-search-entry" accessibilityRole="button" accessibilityLabel="搜索门店">
-          <MagnifierIcon size={rpx(28)} color="#999999" />
+          <MagnifierIcon size={rpx(28)} color={colors.textMuted} />
           <Text style={styles.searchPillText}>搜索门店</Text>
         </Pressable>
       </View>
@@ -173,38 +174,38 @@ export default function StoreSelectScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   positionBlock: { paddingHorizontal: rpx(24), paddingBottom: rpx(28) },
   positionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  positionTitle: { color: '#ffffff', fontSize: rpx(30), fontWeight: 'bold' },
+  positionTitle: { color: colors.textInverse, fontSize: rpx(30), fontWeight: 'bold' },
   switchButton: {
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
     borderRadius: rpx(30),
     paddingHorizontal: rpx(20),
     paddingVertical: rpx(6),
   },
-  switchText: { color: '#ffffff', fontSize: rpx(24) },
+  switchText: { color: colors.textInverse, fontSize: rpx(24) },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(16),
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(26),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  placeName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(30), color: '#222222', fontWeight: 'bold' },
+  placeName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(30), color: colors.textStrong, fontWeight: 'bold' },
   relocate: { borderWidth: 1, borderRadius: rpx(30), paddingHorizontal: rpx(22), paddingVertical: rpx(8), marginLeft: rpx(16) },
   relocateText: { fontSize: rpx(24) },
   addressBody: { flex: 1, marginRight: rpx(16) },
-  addressText: { fontSize: rpx(30), color: '#222222', fontWeight: 'bold', lineHeight: rpx(42) },
+  addressText: { fontSize: rpx(30), color: colors.textStrong, fontWeight: 'bold', lineHeight: rpx(42) },
   addressMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },
-  metaText: { fontSize: rpx(26), color: '#666666', marginRight: rpx(16) },
+  metaText: { fontSize: rpx(26), color: colors.textSecondary, marginRight: rpx(16) },
   tagBadge: {
     fontSize: rpx(22),
-    color: '#666666',
+    color: colors.textSecondary,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.borderStrong,
     borderRadius: rpx(6),
     paddingHorizontal: rpx(10),
     paddingVertical: rpx(2),
@@ -218,14 +219,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(24),
   },
-  nearbyTitle: { fontSize: rpx(32), fontWeight: 'bold', color: '#222222' },
+  nearbyTitle: { fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
   searchPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(40),
     paddingHorizontal: rpx(26),
     paddingVertical: rpx(12),
   },
-  searchPillText: { marginLeft: rpx(10), fontSize: rpx(26), color: '#999999' },
+  searchPillText: { marginLeft: rpx(10), fontSize: rpx(26), color: colors.textMuted },
 });
