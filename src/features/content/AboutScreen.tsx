@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { POLICY_LINKS } from './news/logic';
@@ -21,7 +22,7 @@ export function appVersion(): string {
 }
 
 function Arrow() {
-  return <ChevronRightIcon size={rpx(28)} color="#BBBBBB" />;
+  return <ChevronRightIcon size={rpx(28)} color={colors.hint} />;
 }
 
 export default function AboutScreen() {
@@ -55,13 +56,13 @@ export default function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   top: { alignItems: 'center', paddingTop: rpx(100) },
   logo: { width: rpx(300), height: rpx(300), borderRadius: rpx(40) },
-  version: { marginTop: rpx(24), fontSize: rpx(30), color: '#333333' },
-  card: { marginTop: rpx(80), marginHorizontal: rpx(30), borderRadius: rpx(16), backgroundColor: '#ffffff', paddingHorizontal: rpx(30) },
+  version: { marginTop: rpx(24), fontSize: rpx(30), color: colors.text },
+  card: { marginTop: rpx(80), marginHorizontal: rpx(30), borderRadius: rpx(16), backgroundColor: colors.surface, paddingHorizontal: rpx(30) },
   row: { height: rpx(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  rowText: { fontSize: rpx(30), color: '#333333' },
-  company: { position: 'absolute', left: 0, right: 0, bottom: rpx(200), textAlign: 'center', fontSize: rpx(24), color: '#999999' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  rowText: { fontSize: rpx(30), color: colors.text },
+  company: { position: 'absolute', left: 0, right: 0, bottom: rpx(200), textAlign: 'center', fontSize: rpx(24), color: colors.textMuted },
 });

@@ -8,6 +8,7 @@ import { routes } from '@/core/routes';
 import { isOk } from '@/core/types';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -77,7 +78,7 @@ export default function NewsDetailsScreen() {
             <View style={styles.area}>
               <TextField value={report} onChangeText={setReport} placeholder="请输入举报内容" multiline testID="news-report-text" />
             </View>
-            <SubmitButton title="提交" onPress={submitReport} color="#E02020" testID="news-report-submit" style={styles.submit} />
+            <SubmitButton title="提交" onPress={submitReport} color={colors.alert} testID="news-report-submit" style={styles.submit} />
           </ScrollView>
         </View>
       </Overlay>
@@ -88,21 +89,21 @@ export default function NewsDetailsScreen() {
 const BOX_HEIGHT = 600;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: rpx(30) },
-  title: { fontSize: rpx(40), fontWeight: 'bold', color: '#222222', lineHeight: rpx(56) },
+  title: { fontSize: rpx(40), fontWeight: 'bold', color: colors.textStrong, lineHeight: rpx(56) },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(20), marginBottom: rpx(30) },
-  metaText: { fontSize: rpx(24), lineHeight: rpx(34), color: '#999999' },
-  body: { fontSize: rpx(30), lineHeight: rpx(50), color: '#333333' },
+  metaText: { fontSize: rpx(24), lineHeight: rpx(34), color: colors.textMuted },
+  body: { fontSize: rpx(30), lineHeight: rpx(50), color: colors.text },
   reportButton: { position: 'absolute', right: rpx(30), alignItems: 'center' },
-  reportLabel: { marginTop: rpx(4), fontSize: rpx(24), color: '#E02020' },
-  box: { width: '80%', height: rpx(BOX_HEIGHT), borderRadius: rpx(20), backgroundColor: '#ffffff', overflow: 'hidden' },
+  reportLabel: { marginTop: rpx(4), fontSize: rpx(24), color: colors.alert },
+  box: { width: '80%', height: rpx(BOX_HEIGHT), borderRadius: rpx(20), backgroundColor: colors.surface, overflow: 'hidden' },
   boxContent: { padding: rpx(30) },
   area: {
     height: rpx(BOX_HEIGHT * 0.7),
     paddingHorizontal: rpx(20),
     borderRadius: rpx(12),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: colors.pageSoft,
   },
   submit: { marginTop: rpx(30), height: rpx(80), borderRadius: rpx(40) },
 });

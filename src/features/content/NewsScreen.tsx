@@ -8,6 +8,7 @@ import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { newsPageFromAnswer, viewsText, type NewsItem } from './news/logic';
@@ -53,7 +54,7 @@ export default function NewsScreen() {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <NavBar title="供销时事" background={theme} color="#ffffff" />
+      <NavBar title="供销时事" background={theme} color={colors.white} />
       <View style={[styles.body, { marginTop: top }]}>
         <PagedList
           list={list}
@@ -70,20 +71,20 @@ export default function NewsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   row: {
     flexDirection: 'row',
     paddingHorizontal: rpx(30),
     paddingVertical: rpx(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-    backgroundColor: '#ffffff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   text: { flex: 1, marginRight: rpx(24), justifyContent: 'space-between' },
-  title: { fontSize: rpx(32), lineHeight: rpx(44), fontWeight: 'bold', color: '#222222' },
-  synopsis: { marginTop: rpx(10), fontSize: rpx(24), lineHeight: rpx(34), color: '#999999' },
+  title: { fontSize: rpx(32), lineHeight: rpx(44), fontWeight: 'bold', color: colors.textStrong },
+  synopsis: { marginTop: rpx(10), fontSize: rpx(24), lineHeight: rpx(34), color: colors.textMuted },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(14) },
-  metaText: { fontSize: rpx(22), lineHeight: rpx(32), color: '#AAAAAA' },
-  picture: { width: rpx(240), height: rpx(180), borderRadius: rpx(12), backgroundColor: '#F2F2F2' },
+  metaText: { fontSize: rpx(22), lineHeight: rpx(32), color: colors.textFaint },
+  picture: { width: rpx(240), height: rpx(180), borderRadius: rpx(12), backgroundColor: colors.fill },
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { isBlockTag, parseHtml, type HtmlElement, type HtmlNode, type SafeStyle } from './html';
@@ -73,7 +74,7 @@ function inlineStyleOf(el: HtmlElement): TextStyle {
       out.textDecorationLine = 'line-through';
       break;
     case 'a':
-      out.color = '#2a6fdb';
+      out.color = colors.richTextLink;
       out.textDecorationLine = 'underline';
       break;
     case 'sub':
@@ -250,14 +251,14 @@ function RichImage({ el }: { el: HtmlElement }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: rpx(28), lineHeight: rpx(44), color: '#333333' },
+  text: { fontSize: rpx(28), lineHeight: rpx(44), color: colors.text },
   paragraph: { marginBottom: rpx(12) },
-  quote: { borderLeftWidth: rpx(6), borderLeftColor: '#dddddd', paddingLeft: rpx(16), marginBottom: rpx(12) },
+  quote: { borderLeftWidth: rpx(6), borderLeftColor: colors.border, paddingLeft: rpx(16), marginBottom: rpx(12) },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   list: { marginBottom: rpx(12) },
   listItem: { flexDirection: 'row' },
   bullet: { width: rpx(40) },
   listBody: { flex: 1 },
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginVertical: rpx(12) },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: rpx(12) },
   image: { width: '100%', marginVertical: rpx(8) },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getParams } from '@/core/api';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { paramText } from './news/logic';
@@ -42,7 +43,7 @@ export default function RichTextPageScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: rpx(30) },
-  text: { fontSize: rpx(28), lineHeight: rpx(46), color: '#333333' },
+  text: { fontSize: rpx(28), lineHeight: rpx(46), color: colors.text },
 });
