@@ -5,7 +5,8 @@ import { parseRoute, type Query } from './routeString';
 import { HOME_ROUTE } from './routes';
 
 /**
- * The app's five navigation operations. Each takes a route string of the app ("/indexpages/store/store?type=1");
+ * The app's five navigation operations. Each takes a route string of the app, as the route table builds it
+ * (`routes.storeSelect({ type: 1 })`, or a backend `jump_path`);
  * strings that do not resolve to a screen of the route table are ignored, so nothing here can open an outside
  * address. Tabs are switched to or relaunched, never pushed.
  */
@@ -72,7 +73,7 @@ export function goBackOrHome(): void {
 
 /**
  * The screen's query as plain text values, read once when the screen is created, for the keys it declares.
- * A key that is absent reads as empty text.
+ * A key that is absent reads as empty text. Screens read theirs typed, through `useRouteQuery` (routeQuery.ts).
  */
 export function useScreenQuery<K extends string>(keys: readonly K[]): Record<K, string> {
   const params = useLocalSearchParams();
