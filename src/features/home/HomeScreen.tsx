@@ -7,6 +7,7 @@ import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { usePullDown } from '@/ui/pullDown';
 import { RefreshSpinner } from '@/ui/RefreshSpinner';
+import { colors } from '@/ui/theme';
 import { touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
@@ -104,7 +105,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   listContent: { paddingBottom: rpx(30) },
 });

@@ -12,6 +12,7 @@ import {
   type PromotionActivity,
 } from '@/features/catalogue/goods';
 import { Carousel } from '@/ui/Carousel';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import type { HomeBanner, Service, Shortcut } from './homeFlow';
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-around',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     paddingVertical: rpx(16),
   },
   service: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(8), paddingVertical: rpx(6) },
@@ -178,13 +179,13 @@ const styles = StyleSheet.create({
   shortcuts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     marginTop: rpx(16),
     paddingVertical: rpx(16),
   },
   shortcut: { width: '20%', alignItems: 'center', paddingVertical: rpx(14) },
   shortcutIcon: { width: rpx(90), height: rpx(90), borderRadius: rpx(45) },
-  shortcutName: { marginTop: rpx(10), fontSize: rpx(24), color: '#333333' },
+  shortcutName: { marginTop: rpx(10), fontSize: rpx(24), color: colors.text },
   activity: { marginTop: rpx(20) },
   activityImage: { width: '100%', height: rpx(260) },
   pair: {
@@ -194,12 +195,12 @@ const styles = StyleSheet.create({
     paddingTop: rpx(20),
   },
   pairGap: { width: rpx(345) },
-  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  popupLayer: { flex: 1, backgroundColor: colors.maskDeep, alignItems: 'center', justifyContent: 'center' },
   // The layer takes focus when it opens in a browser; no focus frame around the box.
   popupBox: {
     width: rpx(600),
     height: rpx(760),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(20),
     overflow: 'hidden',
     outlineStyle: 'solid',

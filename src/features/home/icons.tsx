@@ -1,8 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/ui/theme';
+
 type IconProps = { size: number; color?: string };
 
-export function RoundCloseIcon({ size, color = '#ffffff' }: IconProps) {
+export function RoundCloseIcon({ size, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10.5} stroke={color} strokeWidth={1.6} fill="none" />
