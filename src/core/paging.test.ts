@@ -2,11 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   canLoadMore,
+  pagingStep,
   receivePage,
   restartPaging,
   startPaging,
   usePagedList,
   type PageAnswer,
+  type PageAsk,
   type PagingState,
 } from './paging';
 
@@ -95,6 +97,51 @@ describe('total rule', () => {
     expect(s.page).toBe(page);
     expect(s.items).toEqual(items);
     expect(canLoadMore(s)).toBe(more);
+  });
+});
+
+/** A step of the reducer: an event, or the answer to the `n`th page asked so far (null: it failed). */
+type Move = 'restart' | 'more' | 'resume' | [answers: number, answer: PageAnswer<string> | null];
+
+function drive(rule: PagingState<string>['rule'], moves: Move[]) {
+  let state = startPaging<string>(rule);
+  const asks: PageAsk[] = [];
+  for (const move of moves) {
+    const event = typeof move === 'string' ? { type: move } : { type: 'answer' as const, ask: asks[move[0]], answer: move[1] };
+    const step = pagingStep(state, event);
+    state = step.state;
+    if (step.ask) asks.push(step.ask);
+  }
+  return { state, asked: asks.map((a) => [a.generation, a.page]) };
+}
+
+const items = (...ids: string[]) => ({ items: ids });
+
+describe('pagingStep', () => {
+  it.each<[string, PagingState<string>['rule'], Move[], number[][], string[], number | null]>([
+    ['a restart asks page 1 under a new generation', 'entries', ['restart'], [[1, 1]], [], 1],
+    ['the bottom asks nothing before the first page answered', 'entries', ['restart', 'more'], [[1, 1]], [], 1],
+    ['one page at a time', 'entries', ['restart', [0, items('a')], 'more', 'more'], [[1, 1], [1, 2]], ['a'], 2],
+    ['a failed page is asked again, never skipped', 'entries', ['restart', [0, items('a')], 'more', [1, null], 'more'], [[1, 1], [1, 2], [1, 2]], ['a'], 2],
+    ['a restart drops the answer of a page asked before it', 'entries', ['restart', 'restart', [0, items('old')], [1, items('new')]], [[1, 1], [2, 1]], ['new'], null],
+    ['a late answer of an earlier restart leaves the current page on its way', 'entries', ['restart', 'restart', [0, items('old')]], [[1, 1], [2, 1]], [], 1],
+    ['resume asks the first page again after it failed', 'lastPage', ['restart', [0, null], 'resume'], [[1, 1], [1, 1]], [], 1],
+    ['resume goes on while pages remain', 'lastPage', ['restart', [0, { items: ['a'], lastPage: 2 }], 'resume'], [[1, 1], [1, 2]], ['a'], 2],
+    ['resume asks nothing after the last page', 'lastPage', ['restart', [0, { items: ['a'], lastPage: 1 }], 'resume'], [[1, 1]], ['a'], null],
+    ['resume asks nothing while a page is on its way', 'lastPage', ['restart', 'resume'], [[1, 1]], [], 1],
+    ['the bottom never asks a failed first page again (a list at rest would ask forever)', 'entries', ['restart', [0, null], 'more'], [[1, 1]], [], null],
+  ])('%s', (_name, rule, moves, asked, held, pending) => {
+    const { state, asked: got } = drive(rule, moves);
+    expect(got).toEqual(asked);
+    expect(state.items).toEqual(held);
+    expect(state.pending).toBe(pending);
+  });
+
+  it('an answer of an earlier restart hands back the same state', () => {
+    const first = pagingStep(startPaging<string>('entries'), { type: 'restart' });
+    const second = pagingStep(first.state, { type: 'restart' });
+    const late = pagingStep(second.state, { type: 'answer', ask: first.ask!, answer: items('old') });
+    expect(late.state).toBe(second.state);
   });
 });
 

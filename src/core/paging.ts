@@ -28,6 +28,10 @@ export interface PagingState<T> {
   total: number | null;
   /** The latest page came back empty. */
   lastEmpty: boolean;
+  /** Counts restarts: an answer is taken only under the restart it was asked under. */
+  generation: number;
+  /** The page of the current restart that is on its way; null when none is. */
+  pending: number | null;
 }
 
 /** What a screen hands over from one page answer (only for answers that succeeded). */
@@ -46,13 +50,14 @@ function toCount(value: unknown): number | null {
   return null;
 }
 
-/** An empty list at page 1; also what a restart yields. */
+/** An empty list at page 1, nothing asked yet. */
 export function startPaging<T>(rule: PagingRule): PagingState<T> {
-  return { rule, page: 1, items: [], lastPage: null, total: null, lastEmpty: false };
+  return { rule, page: 1, items: [], lastPage: null, total: null, lastEmpty: false, generation: 0, pending: null };
 }
 
+/** An empty list at page 1 under a new restart: pages asked before it belong to nothing any more. */
 export function restartPaging<T>(state: PagingState<T>): PagingState<T> {
-  return startPaging<T>(state.rule);
+  return { ...startPaging<T>(state.rule), generation: state.generation + 1 };
 }
 
 /**
@@ -109,16 +114,76 @@ export function canLoadMore<T>(state: PagingState<T>): boolean {
   }
 }
 
-/** Resolves the page's entries, or null when the answer was not a success (the list then stays as it was). */
-export type FetchPage<T> = (page: number) => Promise<PageAnswer<T> | null | undefined>;
+/** Whether the list has had an answer since its last restart (an empty state before that would flash). */
+export function hasAnswered<T>(state: PagingState<T>): boolean {
+  return state.items.length > 0 || state.lastEmpty || state.lastPage !== null || state.total !== null;
+}
 
-export interface PagedList<T> {
-  items: T[];
-  /** The next page to ask for. */
+/** A page to ask for, under the restart that asks it. */
+export interface PageAsk {
+  generation: number;
   page: number;
+}
+
+export type PagingEvent<T> =
+  /** Counter to 1, list emptied, page 1 asked; answers of pages asked before are dropped. */
+  | { type: 'restart' }
+  /** The bottom was reached: the next page when the rule allows and none is on its way. */
+  | { type: 'more' }
+  /** Carry on where the list stands: its first page again while none has answered (a failed one is asked again), else as `more`. */
+  | { type: 'resume' }
+  /** The answer to `ask`; null when it failed: the list stays and the same page is asked next time. */
+  | { type: 'answer'; ask: PageAsk; answer: PageAnswer<T> | null | undefined };
+
+export interface PagingStep<T> {
+  state: PagingState<T>;
+  /** The page to ask for now, if any. */
+  ask: PageAsk | null;
+}
+
+function askPage<T>(state: PagingState<T>, page: number): PagingStep<T> {
+  return { state: { ...state, pending: page }, ask: { generation: state.generation, page } };
+}
+
+/**
+ * The one paging reducer: pure, it yields the next state and at most one page to ask for. One page at a time
+ * per restart; an answer of an earlier restart changes nothing (the same state comes back); a failed page
+ * leaves the counter, so it is asked again rather than skipped.
+ */
+export function pagingStep<T>(state: PagingState<T>, event: PagingEvent<T>): PagingStep<T> {
+  switch (event.type) {
+    case 'restart':
+      return askPage(restartPaging(state), 1);
+    case 'more':
+      return state.pending === null && canLoadMore(state) ? askPage(state, state.page) : { state, ask: null };
+    case 'resume':
+      if (state.pending !== null) return { state, ask: null };
+      return !hasAnswered(state) || canLoadMore(state) ? askPage(state, state.page) : { state, ask: null };
+    case 'answer': {
+      if (event.ask.generation !== state.generation) return { state, ask: null };
+      const settled = state.pending === event.ask.page ? { ...state, pending: null } : state;
+      if (!event.answer) return { state: settled, ask: null };
+      return { state: receivePage(settled, event.ask.page, event.answer), ask: null };
+    }
+  }
+}
+
+/** What a paged list shows and how its bottom asks for more: what `PagedList` in the UI kit draws. */
+export interface PagedSource<T> {
+  items: T[];
   state: PagingState<T>;
   /** A page of the current list is on its way. */
   loading: boolean;
+  /** The bottom was reached. */
+  loadMore: () => Promise<void>;
+}
+
+/** Resolves the page's entries, or null when the answer was not a success (the list then stays as it was). */
+export type FetchPage<T> = (page: number) => Promise<PageAnswer<T> | null | undefined>;
+
+export interface PagedList<T> extends PagedSource<T> {
+  /** The next page to ask for. */
+  page: number;
   /** Counter to 1, list emptied, page 1 asked; answers of pages asked before are dropped. */
   restart: () => Promise<void>;
   /** The bottom was reached: asks for the next page when the rule allows and no page is on its way. */
@@ -126,19 +191,15 @@ export interface PagedList<T> {
 }
 
 /**
- * A paged list bound to a screen. Every restart starts a new generation; an answer is taken only when it
- * belongs to the generation that asked, so a page of the previous store never joins the new list. While a
- * page of the current generation is on its way, bottom reaches ask for nothing (the same page would arrive
- * twice otherwise).
+ * A paged list bound to a screen, run by `pagingStep`. Every restart starts a new generation; an answer is
+ * taken only when it belongs to the generation that asked, so a page of the previous store never joins the new
+ * list. While a page of the current generation is on its way, bottom reaches ask for nothing (the same page
+ * would arrive twice otherwise). The promises resolve once the asked page's answer has been taken.
  */
 export function usePagedList<T>(rule: PagingRule, fetchPage: FetchPage<T>): PagedList<T> {
   const [initial] = useState(() => startPaging<T>(rule));
   const stateRef = useRef<PagingState<T>>(initial);
   const [state, setState] = useState<PagingState<T>>(initial);
-  const generation = useRef(0);
-  const pending = useRef<{ generation: number; ticket: number } | null>(null);
-  const tickets = useRef(0);
-  const [loading, setLoading] = useState(false);
   const fetchRef = useRef(fetchPage);
   useLayoutEffect(() => {
     fetchRef.current = fetchPage;
@@ -152,45 +213,28 @@ export function usePagedList<T>(rule: PagingRule, fetchPage: FetchPage<T>): Page
     };
   }, []);
 
-  const commit = useCallback((next: PagingState<T>) => {
-    stateRef.current = next;
-    if (alive.current) setState(next);
+  const dispatch = useCallback(function run(event: PagingEvent<T>): Promise<void> {
+    const step = pagingStep(stateRef.current, event);
+    if (step.state !== stateRef.current) {
+      stateRef.current = step.state;
+      if (alive.current) setState(step.state);
+    }
+    const ask = step.ask;
+    if (!ask) return Promise.resolve();
+    // Asked at once (not a tick later), so the call goes out with the tap that caused it.
+    let answer: Promise<PageAnswer<T> | null | undefined>;
+    try {
+      answer = Promise.resolve(fetchRef.current(ask.page));
+    } catch {
+      answer = Promise.resolve(null);
+    }
+    return answer
+      .catch(() => null)
+      .then((taken) => (alive.current ? run({ type: 'answer', ask, answer: taken }) : undefined));
   }, []);
 
-  const ask = useCallback(
-    async (page: number) => {
-      const gen = generation.current;
-      const ticket = ++tickets.current;
-      pending.current = { generation: gen, ticket };
-      if (alive.current) setLoading(true);
-      let answer: PageAnswer<T> | null | undefined = null;
-      try {
-        answer = await fetchRef.current(page);
-      } catch {
-        answer = null;
-      }
-      if (pending.current?.ticket === ticket) {
-        pending.current = null;
-        if (alive.current) setLoading(false);
-      }
-      if (!alive.current || gen !== generation.current || !answer) return;
-      commit(receivePage(stateRef.current, page, answer));
-    },
-    [commit],
-  );
+  const restart = useCallback(() => dispatch({ type: 'restart' }), [dispatch]);
+  const loadMore = useCallback(() => dispatch({ type: 'more' }), [dispatch]);
 
-  const restart = useCallback(() => {
-    generation.current += 1;
-    commit(restartPaging(stateRef.current));
-    return ask(1);
-  }, [ask, commit]);
-
-  const loadMore = useCallback(async () => {
-    const current = stateRef.current;
-    if (pending.current && pending.current.generation === generation.current) return;
-    if (!canLoadMore(current)) return;
-    await ask(current.page);
-  }, [ask]);
-
-  return { items: state.items, page: state.page, state, loading, restart, loadMore };
+  return { items: state.items, page: state.page, state, loading: state.pending !== null, restart, loadMore };
 }

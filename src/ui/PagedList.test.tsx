@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
-import { usePagedList, type FetchPage, type PageAnswer, type PagingRule } from '@/core/paging';
+import { startPaging, usePagedList, type FetchPage, type PageAnswer, type PagingRule } from '@/core/paging';
 
 import { EmptyState } from './EmptyState';
 import { PagedList } from './PagedList';
@@ -108,6 +108,55 @@ describe('PagedList', () => {
     expect(control().props.refreshing).toBe(true);
     await act(async () => refreshed.resolve());
     expect(control().props.refreshing).toBe(false);
+  });
+});
+
+/** A list whose bottom is the screen's own step (as a walk through categories is). */
+function WalkList({ items, onBottom, refreshing }: { items: Row[]; onBottom: () => void; refreshing?: boolean }) {
+  const state = { ...startPaging<Row>('lastPage'), items };
+  const list = { items, state, loading: false, loadMore: async () => onBottom() };
+  return (
+    <PagedList
+      list={list}
+      renderItem={(item) => <Text testID={`row-${item.id}`}>{item.id}</Text>}
+      keyExtractor={(item) => item.id}
+      footer={<Text testID="hint">next</Text>}
+      bottomByScroll
+      onRefresh={async () => undefined}
+      refreshing={refreshing}
+      testID="list"
+    />
+  );
+}
+
+const scrolled = (offset: number, content: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: content }, layoutMeasurement: { width: 390, height: 600 } },
+  });
+
+describe('PagedList whose bottom only a scroll reaches', () => {
+  it('takes the bottom once per content height, never from a list at rest, and again after the list emptied', () => {
+    const onBottom = jest.fn();
+    const { rerender } = render(<WalkList items={[{ id: 'a' }]} onBottom={onBottom} />);
+    fireEvent(screen.getByTestId('list'), 'endReached');
+    scrolled(0, 300);
+    expect(onBottom).not.toHaveBeenCalled();
+    scrolled(1380, 2000);
+    scrolled(1400, 2000);
+    expect(onBottom).toHaveBeenCalledTimes(1);
+    // The next list is just as tall.
+    rerender(<WalkList items={[]} onBottom={onBottom} />);
+    rerender(<WalkList items={[{ id: 'b' }]} onBottom={onBottom} />);
+    scrolled(1400, 2000);
+    expect(onBottom).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('hint')).toBeTruthy();
+  });
+
+  it('shows the indicator the screen holds', () => {
+    const { rerender } = render(<WalkList items={[]} onBottom={jest.fn()} refreshing />);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
+    rerender(<WalkList items={[]} onBottom={jest.fn()} refreshing={false} />);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
   });
 });
 

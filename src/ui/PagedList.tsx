@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,22 +6,28 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type FlatListProps,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import type { PagedList as PagedListState, PagingState } from '@/core/paging';
+import { hasAnswered, type PagedSource } from '@/core/paging';
 
-import { useEdgePulls } from './pullDown';
+import { reachedEnd, scrollBoxOf, useEdgePulls } from './pullDown';
 import { RefreshSpinner } from './RefreshSpinner';
 import { useScreenFocusCheck } from './screenFocus';
 import { colors } from './theme';
+import { clipFarRows } from './traits';
 import { rpx } from './units';
 
+export { hasAnswered };
+
 export interface PagedListProps<T> {
-  /** The list's pages, from `usePagedList`; the screen starts it (`list.restart()`). */
-  list: PagedListState<T>;
+  /** The list's pages, from `usePagedList` (the screen starts it: `list.restart()`), or a screen's own walk over them. */
+  list: PagedSource<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
   /** Scrolls with the list, above its rows. */
@@ -44,11 +50,21 @@ export interface PagedListProps<T> {
   contentStyle?: StyleProp<ViewStyle>;
   /** Rows drawn before the list virtualises (the default suits grid cards). */
   initialNumToRender?: number;
-}
-
-/** Whether the list has had an answer since its last restart (an empty state before that would flash). */
-export function hasAnswered<T>(state: PagingState<T>): boolean {
-  return state.items.length > 0 || state.lastEmpty || state.lastPage !== null || state.total !== null;
+  /** Scrolls with the list, under its rows and the spinner. */
+  footer?: ReactElement | null;
+  /** The pull-down indicator, when the screen holds it (its refresh is a step of its own); else it turns until `onRefresh` settles. */
+  refreshing?: boolean;
+  /** Test id of the browser's pull-down spinner; `${testID}-refreshing` unless given. */
+  refreshingTestID?: string;
+  /**
+   * Only a scroll to the end of a list taller than its box counts as the bottom, once per content height (and
+   * a pull-up): for lists whose bottom does more than ask a page, so a short list at rest never sets it off.
+   */
+  bottomByScroll?: boolean;
+  listRef?: Ref<FlatList<T>>;
+  keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
+  /** Drops the views of rows scrolled far away where that saves memory (long lists of pictures). */
+  clipRows?: boolean;
 }
 
 /**
@@ -73,10 +89,18 @@ export function PagedList<T>({
   columnStyle,
   contentStyle,
   initialNumToRender = 10,
+  footer,
+  refreshing: heldRefreshing,
+  refreshingTestID,
+  bottomByScroll = false,
+  listRef,
+  keyboardShouldPersistTaps,
+  clipRows = false,
 }: PagedListProps<T>) {
   const web = Platform.OS === 'web';
   const isFocused = useScreenFocusCheck();
-  const [refreshing, setRefreshing] = useState(false);
+  const [ownRefreshing, setRefreshing] = useState(false);
+  const refreshing = heldRefreshing ?? ownRefreshing;
   const refreshingRef = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -112,22 +136,51 @@ export function PagedList<T>({
 
   const pulls = useEdgePulls({ onPullDown: onRefresh ? refresh : undefined, onPullUp: onBottom, byTouch: web });
 
+  // The bottom by scrolling: once per content height, and again after the list emptied (a new list may come
+  // back just as tall).
+  const endSent = useRef<number | null>(null);
+  const noRows = list.items.length === 0;
+  useEffect(() => {
+    if (noRows) endSent.current = null;
+  }, [noRows]);
+  const { onScroll: trackScroll } = pulls.list;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackScroll(e);
+      if (!bottomByScroll) return;
+      const box = scrollBoxOf(e);
+      if (!reachedEnd(box) || endSent.current === box.content) return;
+      endSent.current = box.content;
+      onBottom();
+    },
+    [trackScroll, bottomByScroll, onBottom],
+  );
+
   const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
 
   const top = (
     <>
-      {onRefresh && <RefreshSpinner refreshing={refreshing} color={refreshColor} testID={`${testID}-refreshing`} />}
+      {onRefresh && <RefreshSpinner refreshing={refreshing} color={refreshColor} testID={refreshingTestID ?? `${testID}-refreshing`} />}
       {header}
     </>
   );
   const showEmpty = !list.loading && list.items.length === 0 && hasAnswered(list.state);
-  const footer = list.loading && !refreshing ? <ActivityIndicator color={colors.textMuted} style={styles.spinner} testID={`${testID}-loading`} /> : null;
+  const spinner = list.loading && !refreshing ? <ActivityIndicator color={colors.textMuted} style={styles.spinner} testID={`${testID}-loading`} /> : null;
+  const bottom = footer ? (
+    <>
+      {spinner}
+      {footer}
+    </>
+  ) : (
+    spinner
+  );
 
   return (
     <View style={styles.box} {...pulls.touch} testID={`${testID}-box`}>
       <FlatList
         // A new column count needs a new list.
         key={`columns-${numColumns}`}
+        ref={listRef}
         data={list.items}
         renderItem={render}
         keyExtractor={keyExtractor}
@@ -135,10 +188,11 @@ export function PagedList<T>({
         columnWrapperStyle={numColumns > 1 ? [styles.row, columnStyle] : undefined}
         ListHeaderComponent={top}
         ListEmptyComponent={showEmpty ? (empty ?? null) : null}
-        ListFooterComponent={footer}
-        onEndReached={onBottom}
+        ListFooterComponent={bottom}
+        onEndReached={bottomByScroll ? undefined : onBottom}
         onEndReachedThreshold={0.3}
         {...pulls.list}
+        onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={
           onRefresh && !web ? (
@@ -148,6 +202,8 @@ export function PagedList<T>({
         contentContainerStyle={[{ paddingTop: topInset, paddingBottom: bottomInset }, contentStyle]}
         initialNumToRender={initialNumToRender}
         windowSize={7}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        removeClippedSubviews={clipRows ? clipFarRows() : undefined}
         testID={testID}
       />
       {floating}

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { pullOf, touchY, usePullDown, type ScrollBox } from './pullDown';
+import { pullOf, reachedEnd, touchY, usePullDown, type ScrollBox } from './pullDown';
 
 const top = { offset: 0, content: 2000, viewport: 600 };
 const middle = { offset: 500, content: 2000, viewport: 600 };
@@ -19,6 +19,17 @@ describe('pullOf', () => {
     ['down on a list shorter than its box', short, 30, 'down'],
   ] as const)('%s', (_name, box, dy, expected) => {
     expect(pullOf(box, dy)).toBe(expected);
+  });
+});
+
+describe('reachedEnd', () => {
+  it.each([
+    ['within 50 px of the end', { offset: 1360, content: 2000, viewport: 600 }, true],
+    ['further than 50 px', { offset: 1300, content: 2000, viewport: 600 }, false],
+    ['a list that fits its box', { offset: 0, content: 300, viewport: 600 }, false],
+    ['at the top of a long list', { offset: 0, content: 2000, viewport: 600 }, false],
+  ])('%s', (_name, box, expected) => {
+    expect(reachedEnd(box)).toBe(expected);
   });
 });
 

@@ -23,6 +23,14 @@ export function atEnd(box: ScrollBox): boolean {
   return box.offset + box.viewport >= box.content - 2;
 }
 
+/** How close to the end a scroll counts as reaching the bottom, for lists whose bottom only a scroll reaches. */
+export const END_DISTANCE = 50;
+
+/** A scrolled list that came within `END_DISTANCE` of its end (a list that fits its box never scrolls). */
+export function reachedEnd(box: ScrollBox): boolean {
+  return box.content > box.viewport + 1 && box.offset > 0 && box.offset + box.viewport >= box.content - END_DISTANCE;
+}
+
 export type Pull = 'down' | 'up' | null;
 
 /** `dy`: how far the finger travelled, positive downwards. */

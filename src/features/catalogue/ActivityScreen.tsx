@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { switchTab } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
@@ -8,6 +8,8 @@ import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { PagedList } from '@/ui/PagedList';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from './goods/GoodsCard';
@@ -24,7 +26,7 @@ export default function ActivityScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const list = usePagedList<GoodsSummary>('entries', fetchSpecialOffers);
-  const { restart, loadMore } = list;
+  const { restart } = list;
 
   useEffect(() => {
     void restart();
@@ -33,38 +35,36 @@ export default function ActivityScreen() {
   const [count, setCount] = useCartCount();
   const onAdd = useQuickAdd(setCount);
 
-  const renderItem: ListRenderItem<GoodsSummary> = useCallback(
-    ({ item }) => (
+  const renderItem = useCallback(
+    (item: GoodsSummary) => (
       <View style={styles.item}>
         <GoodsCard goods={item} layout="row" cartIcon="add" onAdd={onAdd} />
       </View>
     ),
     [onAdd],
   );
-  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   return (
     <View style={styles.screen} testID="activity-screen">
-      <NavBar background={theme} back color="#ffffff" title={title} />
-      <FlatList
-        data={list.items}
+      <NavBar background={theme} back color={colors.white} title={title} />
+      <PagedList
+        list={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.3}
-        contentContainerStyle={[styles.content, { paddingTop: top + rpx(20) }]}
+        topInset={top + rpx(20)}
+        bottomInset={FLOATING_CART_CLEARANCE}
+        contentStyle={styles.content}
         initialNumToRender={8}
-        windowSize={7}
+        // Leads to the cart tab, like the search screen's button.
+        floating={<FloatingCart count={count} onPress={() => switchTab(routes.cart())} />}
         testID="activity-list"
       />
-      {/* Leads to the cart tab, like the search screen's button. */}
-      <FloatingCart count={count} onPress={() => switchTab(routes.cart())} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  content: { paddingHorizontal: rpx(20), paddingBottom: FLOATING_CART_CLEARANCE },
+  screen: { flex: 1, backgroundColor: colors.page },
+  content: { paddingHorizontal: rpx(20) },
   item: { marginBottom: rpx(20) },
 });

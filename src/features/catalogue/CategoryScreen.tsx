@@ -1,19 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noticeList } from '@/core/api';
@@ -23,10 +10,9 @@ import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
 import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
-import { clipFarRows, touchPullDown } from '@/ui/traits';
+import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
 
-import { pullOf, reachedEnd, touchY, type ScrollBox } from './category/edge';
 import {
   Chip,
   ChipsPanel,
@@ -38,6 +24,7 @@ import {
   type Notice,
 } from './category/parts';
 import { ChevronDownIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { useCategoryWalk } from './category/useCategoryWalk';
 import type { SubCategory, TopCategory } from './category/walk';
 import { GoodsCard } from './goods/GoodsCard';
@@ -53,7 +40,7 @@ const HEADER_IDS: StoreHeaderIds = {
 };
 const storeLabel = (name: string) => `切换门店，当前${name}`;
 
-const renderGoods: ListRenderItem<GoodsSummary> = ({ item }) => (
+const renderGoods = (item: GoodsSummary) => (
   <View style={styles.goodsItem}>
     <GoodsCard goods={item} layout="row" cartIcon="passive" />
   </View>
@@ -62,28 +49,17 @@ const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}
 const topKey = (top: TopCategory) => top.id;
 const chipKey = (chip: SubCategory) => chip.id;
 
-function boxOf(e: NativeSyntheticEvent<NativeScrollEvent>): ScrollBox {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  return { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
-}
-
 export default function CategoryScreen() {
   const { id: queryId } = useRouteQuery(routes.category);
   const theme = useThemeColor();
   const insets = useSafeAreaInsets();
-  const { state, dispatch, loadTree } = useCategoryWalk(queryId);
+  const { state, dispatch, loadTree, list, pullDown } = useCategoryWalk(queryId);
   const [shop, setShop] = useState<ShopInfo | null>(null);
   const [notices, setNotices] = useState<Notice[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
 
   const listRef = useRef<FlatList<GoodsSummary>>(null);
   const chipsRef = useRef<FlatList<SubCategory>>(null);
-  const box = useRef<ScrollBox>({ offset: 0, content: 0, viewport: 0 });
-  // The bottom is reached once per list length: a list that fits its box never reports it by itself, so
-  // a short chip does not walk on unasked (it moves on with a pull-up instead).
-  const endSent = useRef<number | null>(null);
-  const dragStart = useRef<{ box: ScrollBox; y: number } | null>(null);
-  const touchStart = useRef<{ box: ScrollBox; y: number; last: number } | null>(null);
 
   // Load: the notices, once.
   useEffect(() => {
@@ -108,9 +84,8 @@ export default function CategoryScreen() {
 
   // A move shows a new list from its top.
   useEffect(() => {
-    endSent.current = null;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [state.move]);
+  }, [state.paging.generation]);
 
   const chipIndex = state.chips.findIndex((chip) => chip.id === state.subId);
   useEffect(() => {
@@ -124,66 +99,6 @@ export default function CategoryScreen() {
 
   const chooseTop = useCallback((id: string) => dispatch({ type: 'chooseTop', id }), [dispatch]);
   const chooseChip = useCallback((id: string) => dispatch({ type: 'chooseChip', id }), [dispatch]);
-  const onBottom = useCallback(() => dispatch({ type: 'bottom' }), [dispatch]);
-  const onPullDown = useCallback(() => dispatch({ type: 'pullDown' }), [dispatch]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      box.current = boxOf(e);
-      if (!reachedEnd(box.current) || endSent.current === box.current.content) return;
-      endSent.current = box.current.content;
-      onBottom();
-    },
-    [onBottom],
-  );
-  const onContentSizeChange = useCallback((_w: number, h: number) => {
-    box.current = { ...box.current, content: h };
-  }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    box.current = { ...box.current, viewport: e.nativeEvent.layout.height };
-  }, []);
-
-  // Pulls at the ends, measured from where the finger started (10 px threshold).
-  const onTouchStart = useCallback((e: GestureResponderEvent) => {
-    const y = touchY(e);
-    touchStart.current = y === null ? null : { box: box.current, y, last: y };
-  }, []);
-  const onTouchMove = useCallback((e: GestureResponderEvent) => {
-    const y = touchY(e);
-    if (touchStart.current && y !== null) touchStart.current.last = y;
-  }, []);
-  const onTouchEnd = useCallback(
-    (e: GestureResponderEvent) => {
-      const start = touchStart.current;
-      touchStart.current = null;
-      if (!start) return;
-      // Some platforms leave the end position out; the last move holds it then.
-      const endY = touchY(e) ?? start.last;
-      const pull = pullOf(start.box, endY - start.y);
-      // Native lists pull down through their refresh control.
-      if (pull === 'down' && touchPullDown()) onPullDown();
-      else if (pull === 'up') onBottom();
-    },
-    [onBottom, onPullDown],
-  );
-  const onTouchCancel = useCallback(() => {
-    touchStart.current = null;
-  }, []);
-  // A native drag that ends past the list's end (a short list bounced upwards) reaches the bottom too.
-  const onScrollBeginDrag = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    box.current = boxOf(e);
-    dragStart.current = { box: box.current, y: box.current.offset };
-  }, []);
-  const onScrollEndDrag = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const start = dragStart.current;
-      dragStart.current = null;
-      box.current = boxOf(e);
-      if (start && pullOf(start.box, start.y - box.current.offset) === 'up') onBottom();
-    },
-    [onBottom],
-  );
-
   const renderTop: ListRenderItem<TopCategory> = useCallback(
     ({ item }) => <TopEntry top={item} current={item.id === state.topId} onPress={chooseTop} />,
     [state.topId, chooseTop],
@@ -192,8 +107,6 @@ export default function CategoryScreen() {
     ({ item }) => <Chip chip={item} current={item.id === state.subId} onPress={chooseChip} testID={`category-chip-${item.id}`} />,
     [state.subId, chooseChip],
   );
-
-  const webRefreshing = touchPullDown() && state.refreshing;
 
   return (
     <View style={styles.screen} testID="category-screen">
@@ -232,48 +145,32 @@ export default function CategoryScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="全部分类"
               >
-                <ChevronDownIcon size={rpx(32)} color="#666666" />
+                <ChevronDownIcon size={rpx(32)} color={colors.textSecondary} />
               </Pressable>
             </View>
           )}
-          <View
-            style={styles.goodsArea}
-            onTouchStart={onTouchStart}
-            onTouchMove={onTouchMove}
-            onTouchEnd={onTouchEnd}
-            onTouchCancel={onTouchCancel}
-          >
-            <FlatList
-              ref={listRef}
-              data={state.paging.items}
-              renderItem={renderGoods}
-              keyExtractor={goodsKey}
-              onScroll={onScroll}
-              scrollEventThrottle={32}
-              onScrollBeginDrag={onScrollBeginDrag}
-              onScrollEndDrag={onScrollEndDrag}
-              onContentSizeChange={onContentSizeChange}
-              onLayout={onLayout}
-              refreshControl={
-                touchPullDown() ? undefined : (
-                  <RefreshControl refreshing={state.refreshing} onRefresh={onPullDown} colors={[RED]} tintColor={RED} />
-                )
-              }
-              ListHeaderComponent={webRefreshing ? <ActivityIndicator color={RED} style={styles.spinner} testID="category-refreshing" /> : null}
-              ListFooterComponent={
-                state.treeReady ? (
-                  <Text style={styles.hint} testID="category-next-hint">
-                    {NEXT_CATEGORY_HINT}
-                  </Text>
-                ) : null
-              }
-              contentContainerStyle={styles.goodsContent}
-              initialNumToRender={8}
-              windowSize={7}
-              removeClippedSubviews={clipFarRows()}
-              testID="category-goods"
-            />
-          </View>
+          <PagedList
+            list={list}
+            renderItem={renderGoods}
+            keyExtractor={goodsKey}
+            // The bottom walks on to the next chip: only a real scroll (or a pull-up) reaches it.
+            bottomByScroll
+            onRefresh={pullDown}
+            refreshing={state.refreshing}
+            refreshColor={RED}
+            refreshingTestID="category-refreshing"
+            footer={
+              state.treeReady ? (
+                <Text style={styles.hint} testID="category-next-hint">
+                  {NEXT_CATEGORY_HINT}
+                </Text>
+              ) : null
+            }
+            listRef={listRef}
+            initialNumToRender={8}
+            clipRows
+            testID="category-goods"
+          />
           {panelOpen && (
             <ChipsPanel chips={state.chips} currentId={state.subId} onChoose={chooseChip} onClose={() => setPanelOpen(false)} />
           )}
@@ -284,16 +181,13 @@ export default function CategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, flexDirection: 'row' },
-  left: { width: rpx(180), flexGrow: 0, backgroundColor: '#F5F5F5' },
-  right: { flex: 1, backgroundColor: '#ffffff' },
+  left: { width: rpx(180), flexGrow: 0, backgroundColor: colors.page },
+  right: { flex: 1, backgroundColor: colors.surface },
   strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(16), paddingLeft: rpx(20) },
   stripContent: { alignItems: 'center' },
   more: { width: rpx(70), height: rpx(52), alignItems: 'center', justifyContent: 'center' },
-  goodsArea: { flex: 1 },
-  goodsContent: { paddingBottom: rpx(30) },
-  goodsItem: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F0F0F0' },
-  hint: { textAlign: 'center', color: '#999999', fontSize: rpx(24), paddingVertical: rpx(30) },
-  spinner: { paddingVertical: rpx(16) },
+  goodsItem: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lineFaint },
+  hint: { textAlign: 'center', color: colors.textMuted, fontSize: rpx(24), paddingVertical: rpx(30) },
 });

@@ -9,11 +9,13 @@ import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
 import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { PagedList } from '@/ui/PagedList';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon, TrashIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 import { NoDataPicture } from './category/icons';
 import { Chip } from './category/parts';
@@ -34,7 +36,7 @@ function messageOf(res: { msg?: unknown }): string {
 export default function GoodsSearchScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
-  const { state, dispatch } = useSearch();
+  const { state, dispatch, list } = useSearch();
 
   // Load: the history, then the cart count.
   useEffect(() => {
@@ -53,7 +55,6 @@ export default function GoodsSearchScreen() {
 
   const submit = useCallback(() => dispatch({ type: 'submit' }), [dispatch]);
   const chooseChip = useCallback((id: string) => dispatch({ type: 'chooseChip', id }), [dispatch]);
-  const onEndReached = useCallback(() => dispatch({ type: 'bottom' }), [dispatch]);
 
   const clearHistory = useCallback(async () => {
     const yes = await confirm({ title: '提示', content: '是否清空历史搜索？' });
@@ -68,8 +69,8 @@ export default function GoodsSearchScreen() {
     ({ item }) => <Chip chip={item} current={item.id === state.chipId} onPress={chooseChip} testID={`search-category-${item.id}`} />,
     [state.chipId, chooseChip],
   );
-  const renderGoods: ListRenderItem<GoodsSummary> = useCallback(
-    ({ item }) => (
+  const renderGoods = useCallback(
+    (item: GoodsSummary) => (
       <View style={styles.item}>
         <GoodsCard goods={item} layout="row" cartIcon="add" onAdd={onAdd} />
       </View>
@@ -81,7 +82,7 @@ export default function GoodsSearchScreen() {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <NavBar background={theme} back color="#ffffff" title="搜索" />
+      <NavBar background={theme} back color={colors.white} title="搜索" />
       <View style={[styles.fieldBand, { paddingTop: top + rpx(16) }, theme ? { backgroundColor: theme } : null]}>
         <View style={styles.field}>
           <Pressable onPress={submit} hitSlop={rpx(12)} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
@@ -93,7 +94,7 @@ export default function GoodsSearchScreen() {
             onChangeText={(text) => dispatch({ type: 'input', text })}
             onSubmitEditing={submit}
             placeholder="搜索商品"
-            placeholderTextColor="#999999"
+            placeholderTextColor={colors.textMuted}
             returnKeyType="search"
             maxLength={KEYWORD_MAX}
             autoFocus
@@ -102,7 +103,7 @@ export default function GoodsSearchScreen() {
           />
           {state.clearShown && (
             <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
-              <ClearIcon size={rpx(32)} color="#c8c8c8" />
+              <ClearIcon size={rpx(32)} color={colors.iconPale} />
             </Pressable>
           )}
         </View>
@@ -152,16 +153,15 @@ export default function GoodsSearchScreen() {
             <Text style={styles.note}>*该分类下为关键词匹配的所有商品</Text>
           </View>
           {view === 'rows' ? (
-            <FlatList
-              data={state.paging.items}
+            <PagedList
+              list={list}
               renderItem={renderGoods}
               keyExtractor={goodsKey}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={0.3}
-              contentContainerStyle={styles.results}
+              topInset={rpx(20)}
+              bottomInset={FLOATING_CART_CLEARANCE}
+              contentStyle={styles.results}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={8}
-              windowSize={7}
               testID="search-results"
             />
           ) : view === 'empty' ? (
@@ -180,39 +180,39 @@ export default function GoodsSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  fieldBand: { paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: '#EE362B' },
+  fieldBand: { paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: colors.brand },
   field: {
     height: rpx(68),
     borderRadius: rpx(34),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: rpx(24),
   },
   // No focus frame on the web: the white field is the frame.
-  input: { flex: 1, fontSize: rpx(28), color: '#333333', marginHorizontal: rpx(12), paddingVertical: 0, ...noFocusRing },
+  input: { flex: 1, fontSize: rpx(28), color: colors.text, marginHorizontal: rpx(12), paddingVertical: 0, ...noFocusRing },
   historyBox: { padding: rpx(24) },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  historyTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  historyTitle: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
   historyChips: { flexDirection: 'row', flexWrap: 'wrap' },
   historyChip: {
     maxWidth: '100%',
     height: rpx(56),
     paddingHorizontal: rpx(24),
     borderRadius: rpx(28),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
     marginRight: rpx(20),
     marginBottom: rpx(20),
   },
-  historyText: { fontSize: rpx(26), color: '#666666' },
-  chipsBox: { backgroundColor: '#ffffff', paddingHorizontal: rpx(24), paddingTop: rpx(20), paddingBottom: rpx(14) },
-  note: { fontSize: rpx(22), color: '#999999', marginTop: rpx(12) },
-  results: { padding: rpx(20), paddingBottom: FLOATING_CART_CLEARANCE },
+  historyText: { fontSize: rpx(26), color: colors.textSecondary },
+  chipsBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(24), paddingTop: rpx(20), paddingBottom: rpx(14) },
+  note: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(12) },
+  results: { paddingHorizontal: rpx(20) },
   item: { marginBottom: rpx(20) },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
-  emptyTitle: { marginTop: rpx(30), fontSize: rpx(30), color: '#333333' },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
+  emptyTitle: { marginTop: rpx(30), fontSize: rpx(30), color: colors.text },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: colors.textMuted },
 });

@@ -1,36 +1,37 @@
-import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { useCallback } from 'react';
 
+import type { PagedSource } from '@/core/paging';
 import type { ShopInfo } from '@/core/types';
+import { PagedList, type PagedListProps } from '@/ui/PagedList';
 
-import { dialStore, showStoreOnMap, type StoreList as PagedStores } from './storeActions';
+import { dialStore, showStoreOnMap } from './storeActions';
 import { StoreRow, storeRowKey } from './StoreRow';
 
-export interface StoreListProps extends Pick<FlatListProps<ShopInfo>, 'keyboardShouldPersistTaps'> {
-  list: Pick<PagedStores, 'items' | 'loadMore'>;
+export interface StoreListProps extends Pick<PagedListProps<ShopInfo>, 'keyboardShouldPersistTaps'> {
+  list: PagedSource<ShopInfo>;
   theme: string;
   onChoose: (shop: ShopInfo) => void;
   testID: string;
 }
 
+const keyOf = (shop: ShopInfo, index: number) => `${storeRowKey(shop, index)}-${index}`;
+
 /** The rows of a paged store list: a tap chooses the store; the row icons dial it or show it on the map. */
 export function StoreList({ list, theme, onChoose, keyboardShouldPersistTaps, testID }: StoreListProps) {
-  const { loadMore } = list;
+  const renderItem = useCallback(
+    (shop: ShopInfo, index: number) => (
+      <StoreRow shop={shop} theme={theme} rowKey={storeRowKey(shop, index)} onChoose={onChoose} onDial={dialStore} onMap={showStoreOnMap} />
+    ),
+    [theme, onChoose],
+  );
   return (
-    <FlatList
-      style={styles.list}
-      data={list.items}
-      keyExtractor={(shop, index) => `${storeRowKey(shop, index)}-${index}`}
-      renderItem={({ item, index }) => (
-        <StoreRow shop={item} theme={theme} rowKey={storeRowKey(item, index)} onChoose={onChoose} onDial={dialStore} onMap={showStoreOnMap} />
-      )}
-      onEndReached={() => void loadMore()}
-      onEndReachedThreshold={0.2}
+    <PagedList
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      bottomInset={0}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});

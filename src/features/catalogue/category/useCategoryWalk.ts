@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { categoryTree, goods } from '@/core/api';
+import type { PagedSource } from '@/core/paging';
 import { ListingScene, isOk } from '@/core/types';
 
 import { goodsPage } from '../goods/listing';
+import type { GoodsSummary } from '../goods/types';
 import { parseTree, startWalk, walk, type GoodsRequest, type WalkEvent, type WalkState } from './walk';
 
 /** Goods of category browsing come 20 to a page. */
@@ -23,7 +25,8 @@ function fetchGoods(request: GoodsRequest) {
 /**
  * Binds the category walk to the screen: each event runs one step, and the goods request it yields is sent
  * and its answer fed back as a step of its own. `loadTree` asks for the category tree (every show); goods
- * follow once it has been resolved.
+ * follow once it has been resolved. `list` is the goods list for the paged list of the UI kit: its bottom walks
+ * on (the next page, else the next chip); `pullDown` walks back.
  */
 export function useCategoryWalk(queryId: string) {
   const [state, setState] = useState<WalkState>(() => startWalk(queryId));
@@ -62,5 +65,12 @@ export function useCategoryWalk(queryId: string) {
     dispatch({ type: 'tree', tree });
   }, [dispatch]);
 
-  return { state, dispatch, loadTree };
+  const loadMore = useCallback(async () => dispatch({ type: 'bottom' }), [dispatch]);
+  const pullDown = useCallback(async () => dispatch({ type: 'pullDown' }), [dispatch]);
+  const list: PagedSource<GoodsSummary> = useMemo(
+    () => ({ items: state.paging.items, state: state.paging, loading: state.paging.pending !== null, loadMore }),
+    [state.paging, loadMore],
+  );
+
+  return { state, dispatch, loadTree, list, pullDown };
 }

@@ -42,7 +42,7 @@ describe('resolving the current category when the tree arrives', () => {
     expect(state.topId).toBe(topId);
     expect(state.chips.map((c) => c.id)).toEqual(chips);
     expect(state.subId).toBe(subId);
-    expect(requests).toEqual([{ move: state.move, page: 1, category_id: subId }]);
+    expect(requests).toEqual([{ move: state.paging.generation, page: 1, category_id: subId }]);
   });
 
   it('asks for no goods before the tree has come', () => {
@@ -133,6 +133,40 @@ describe('paging by last_page and moving on at the bottom', () => {
     state = answer(state, requests[0], 0, 'X');
     expect(state.paging.items).toEqual([]);
   });
+
+  /** Opens chip 11, answers page 1 with `first` (null: it failed), then page 2 with `second` when asked. */
+  it.each<[string, { lastPage: number; codes: string[] } | null, 'ok' | 'failed' | null, [string, number][]]>([
+    // The chip's first page failed: the bottom asks it again instead of walking on to chip 12.
+    ['a failed first page is asked again at the bottom, the chip is not skipped', null, null, [['11', 1]]],
+    ['a failed page 2 is asked again, not passed over', { lastPage: 3, codes: ['A'] }, 'failed', [['11', 2], ['11', 2]]],
+    ['after page 2 the bottom asks page 3', { lastPage: 3, codes: ['A'] }, 'ok', [['11', 2], ['11', 3]]],
+  ])('%s', (_name, first, second, asked) => {
+    const opening = opened('11');
+    let state = walk(opening.state, {
+      type: 'goods',
+      move: opening.requests[0].move,
+      page: 1,
+      answer: first && { items: goodsOf(...first.codes), lastPage: first.lastPage },
+    }).state;
+    const requests: GoodsRequest[] = [];
+    let step = walk(state, { type: 'bottom' });
+    requests.push(step.request!);
+    state = step.state;
+    if (second !== null) {
+      const page = second === 'ok' ? { items: goodsOf('B'), lastPage: 3 } : null;
+      state = walk(state, { type: 'goods', move: step.request!.move, page: step.request!.page, answer: page }).state;
+      step = walk(state, { type: 'bottom' });
+      requests.push(step.request!);
+    }
+    expect(requests.map((r) => [r.category_id, r.page])).toEqual(asked);
+    expect(step.state.subId).toBe('11');
+  });
+
+  it('a later show asks a failed first page again', () => {
+    const opening = opened('11');
+    const failed = walk(opening.state, { type: 'goods', move: opening.requests[0].move, page: 1, answer: null }).state;
+    expect(walk(failed, { type: 'tree', tree: TREE }).request).toEqual({ move: opening.requests[0].move, page: 1, category_id: '11' });
+  });
 });
 
 describe('pulling down', () => {
@@ -165,7 +199,7 @@ describe('pulling down', () => {
     const step = walk(state, { type: 'pullDown' });
     const after = walk(step.state, { type: 'goods', move: step.request!.move, page: 1, answer: null });
     expect(after.state.refreshing).toBe(false);
-    expect(after.state.pending).toBeNull();
+    expect(after.state.paging.pending).toBeNull();
   });
 });
 
@@ -192,7 +226,7 @@ describe('choosing and stale answers', () => {
     // The page of chip 11 arrives after the move to 12.
     let state = answer(toB.state, first.requests[0], 1, 'OLD');
     expect(state.paging.items).toEqual([]);
-    expect(state.pending).toBe(1);
+    expect(state.paging.pending).toBe(1);
     state = answer(state, toB.request!, 1, 'NEW');
     expect(state.paging.items.map((g) => g.plucode)).toEqual(['NEW']);
   });

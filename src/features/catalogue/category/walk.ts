@@ -1,4 +1,4 @@
-import { canLoadMore, receivePage, restartPaging, startPaging, type PageAnswer, type PagingState } from '@/core/paging';
+import { pagingStep, startPaging, type PageAnswer, type PagingEvent, type PagingState } from '@/core/paging';
 import { isRecord, plainText } from '@/core/values';
 
 import type { GoodsSummary } from '../goods/types';
@@ -8,9 +8,10 @@ import type { GoodsSummary } from '../goods/types';
  * and the moves to the next chip / category at the bottom of the list and back on a pull-down.
  *
  * Every step is pure: it yields the next state and at most one goods request for the screen to send. Goods
- * requests wait for the category tree (so none goes out with an unresolved id), and every move starts a new
- * `move` number: an answer asked for under an earlier move is dropped, so a slow page of the previous chip
- * never joins the list of the current one.
+ * requests wait for the category tree (so none goes out with an unresolved id). The goods pages run on the app's
+ * paging reducer, and every move restarts them: a request carries its restart as `move`, and an answer asked
+ * for under an earlier move is dropped, so a slow page of the previous chip never joins the list of the
+ * current one.
  */
 
 export interface SubCategory {
@@ -34,12 +35,10 @@ export interface WalkState {
   chips: SubCategory[];
   /** `category_id` of goods requests: the current chip, or the query id until the tree resolves it. */
   subId: string;
+  /** The goods of the current place; its `generation` counts the moves, `pending` is the page on its way. */
   paging: PagingState<GoodsSummary>;
   /** Pull-down indicator of the goods list. */
   refreshing: boolean;
-  move: number;
-  /** The page of the current move that is on its way. */
-  pending: number | null;
 }
 
 export interface GoodsRequest {
@@ -72,8 +71,6 @@ export function startWalk(queryId: string): WalkState {
     subId: queryId,
     paging: startPaging<GoodsSummary>('lastPage'),
     refreshing: false,
-    move: 0,
-    pending: null,
   };
 }
 
@@ -102,32 +99,23 @@ export function resolvePlace(tree: readonly TopCategory[], subId: string): Place
   return { topId: null, chips: [], subId };
 }
 
-/** The page of the current list to ask for next, unless one is on its way or every page was shown. */
-function continueRequest(state: WalkState): Step {
-  if (state.pending !== null) return { state, request: null };
-  if (state.subId === '') return { state, request: null };
-  const { page, lastPage } = state.paging;
-  if (lastPage !== null && page > lastPage) return { state, request: null };
-  return ask(state, page);
+/** One step of the goods pages; a page it asks for goes out for the current place. */
+function pages(state: WalkState, event: PagingEvent<GoodsSummary>): Step {
+  const step = pagingStep(state.paging, event);
+  if (step.state === state.paging) return { state, request: null };
+  const next = { ...state, paging: step.state };
+  return { state: next, request: step.ask && { move: step.ask.generation, page: step.ask.page, category_id: state.subId } };
 }
 
-function ask(state: WalkState, page: number): Step {
-  return {
-    state: { ...state, pending: page },
-    request: { move: state.move, page, category_id: state.subId },
-  };
+/** The page of the current list to ask for next (its first again after a failure), unless one is on its way or every page was shown. */
+function continueRequest(state: WalkState): Step {
+  if (state.subId === '') return { state, request: null };
+  return pages(state, { type: 'resume' });
 }
 
 /** A move: the new place becomes current, the list starts again at page 1 and page 1 is asked for. */
 function moveTo(state: WalkState, place: Place): Step {
-  const next: WalkState = {
-    ...state,
-    ...place,
-    paging: restartPaging(state.paging),
-    move: state.move + 1,
-    pending: null,
-  };
-  return ask(next, 1);
+  return pages({ ...state, ...place }, { type: 'restart' });
 }
 
 function placeOfTop(top: TopCategory): Place {
@@ -167,8 +155,10 @@ export function walk(state: WalkState, event: WalkEvent): Step {
     }
 
     case 'bottom': {
-      if (!state.treeReady || state.pending !== null) return { state, request: null };
-      if (state.subId !== '' && canLoadMore(state.paging)) return ask(state, state.paging.page);
+      if (!state.treeReady || state.paging.pending !== null) return { state, request: null };
+      // The current chip first: its next page, or its first again when that failed (a chip is never skipped).
+      const more = continueRequest(state);
+      if (more.request) return more;
       const chip = chipIndex(state);
       if (chip >= 0 && chip < state.chips.length - 1) {
         return moveTo(state, { topId: state.topId, chips: state.chips, subId: state.chips[chip + 1].id });
@@ -191,15 +181,10 @@ export function walk(state: WalkState, event: WalkEvent): Step {
     }
 
     case 'goods': {
-      if (event.move !== state.move) return { state, request: null };
+      if (event.move !== state.paging.generation) return { state, request: null };
       // Whatever the outcome, the indicator stops: a failed page must not leave it turning for good.
-      const settled: WalkState = {
-        ...state,
-        refreshing: false,
-        pending: state.pending === event.page ? null : state.pending,
-      };
-      if (!event.answer) return { state: settled, request: null };
-      return { state: { ...settled, paging: receivePage(settled.paging, event.page, event.answer) }, request: null };
+      const taken = pages(state, { type: 'answer', ask: { generation: event.move, page: event.page }, answer: event.answer });
+      return { state: { ...taken.state, refreshing: false }, request: null };
     }
   }
 }

@@ -133,6 +133,20 @@ describe('chips and paging', () => {
     expect(searchStep(state, { type: 'bottom' }).call).toMatchObject({ page: 2 });
   });
 
+  it.each<[string, SearchEvent[], 'rows' | 'empty' | 'waiting']>([
+    // Chip 6 was tapped while chip 5's first page was out.
+    ["the late page of the chip before leaves the wait for the new chip's page", [page(1, 1, 'OLD')], 'waiting'],
+    ["the new chip's page", [page(1, 1, 'OLD'), page(2, 1, 'B1')], 'rows'],
+    ["the new chip's page failed", [{ type: 'goods', move: 2, page: 1, answer: null }], 'empty'],
+  ])('after a chip tap: %s', (_name, events, view) => {
+    const { state } = searched('苹果', [
+      { id: '5', clsname: 'A' },
+      { id: '6', clsname: 'B' },
+    ]);
+    const tapped = searchStep(state, { type: 'chooseChip', id: '6' }).state;
+    expect(resultView(run(tapped, events).state)).toBe(view);
+  });
+
   it('clearing the history empties it', () => {
     expect(searchStep(withHistory(), { type: 'historyCleared' }).state.history).toEqual([]);
   });

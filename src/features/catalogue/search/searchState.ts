@@ -1,4 +1,4 @@
-import { canLoadMore, receivePage, restartPaging, startPaging, type PageAnswer, type PagingState } from '@/core/paging';
+import { pagingStep, startPaging, type PageAnswer, type PagingEvent, type PagingState } from '@/core/paging';
 import { isRecord, plainText } from '@/core/values';
 
 import type { GoodsSummary } from '../goods/types';
@@ -8,7 +8,8 @@ import type { GoodsSummary } from '../goods/types';
  * results of the current chip. Pure steps; each yields the next state and at most one call to make.
  *
  * With a chip current the goods are asked by its category and an empty keyword; only when no category
- * matched does the keyword itself go out. Answers of an earlier search or chip are dropped.
+ * matched does the keyword itself go out. Answers of an earlier search or chip are dropped: the goods pages run on
+ * the app's paging reducer, restarted by every search and chip (a goods call carries its restart as `move`).
  */
 
 /** The backend refuses longer keywords; the field takes no more, so a search is never refused silently. */
@@ -34,11 +35,9 @@ export interface SearchState {
   chipId: string | null;
   /** The keyword of the search whose chips are shown. */
   searched: string;
+  /** The goods of the current chip; `pending` is its page on its way. */
   paging: PagingState<GoodsSummary>;
   search: number;
-  move: number;
-  /** The page of the current chip that is on its way. */
-  pending: number | null;
 }
 
 export type SearchCall =
@@ -76,18 +75,21 @@ export function startSearch(): SearchState {
     searched: '',
     paging: startPaging<GoodsSummary>('entries'),
     search: 0,
-    move: 0,
-    pending: null,
   };
 }
 
-function askGoods(state: SearchState, page: number): SearchStep {
+/** One step of the goods pages; a page it asks for goes out for the current chip or keyword. */
+function goodsStep(state: SearchState, event: PagingEvent<GoodsSummary>): SearchStep {
+  const step = pagingStep(state.paging, event);
+  if (step.state === state.paging) return { state, call: null };
+  const next = { ...state, paging: step.state };
+  if (!step.ask) return { state: next, call: null };
   return {
-    state: { ...state, pending: page },
+    state: next,
     call: {
       kind: 'goods',
-      move: state.move,
-      page,
+      move: step.ask.generation,
+      page: step.ask.page,
       keyword: state.chipId !== null ? '' : state.searched,
       category_id: state.chipId ?? '',
     },
@@ -95,7 +97,7 @@ function askGoods(state: SearchState, page: number): SearchStep {
 }
 
 function restartGoods(state: SearchState): SearchStep {
-  return askGoods({ ...state, paging: restartPaging(state.paging), move: state.move + 1, pending: null }, 1);
+  return goodsStep(state, { type: 'restart' });
 }
 
 function submit(state: SearchState): SearchStep {
@@ -128,14 +130,9 @@ export function searchStep(state: SearchState, event: SearchEvent): SearchStep {
       if (!state.chips.some((chip) => chip.id === event.id)) return { state, call: null };
       return restartGoods({ ...state, chipId: event.id });
     case 'bottom':
-      if (state.move === 0 || state.pending !== null || !canLoadMore(state.paging)) return { state, call: null };
-      return askGoods(state, state.paging.page);
-    case 'goods': {
-      if (event.move !== state.move) return { state, call: null };
-      const settled = { ...state, pending: state.pending === event.page ? null : state.pending };
-      if (!event.answer) return { state: settled, call: null };
-      return { state: { ...settled, paging: receivePage(settled.paging, event.page, event.answer) }, call: null };
-    }
+      return goodsStep(state, { type: 'more' });
+    case 'goods':
+      return goodsStep(state, { type: 'answer', ask: { generation: event.move, page: event.page }, answer: event.answer });
     case 'clearField':
       return { state: { ...state, keyword: '', clearShown: false, resultMode: false }, call: null };
     case 'history':
@@ -148,7 +145,7 @@ export function searchStep(state: SearchState, event: SearchEvent): SearchStep {
 /** What the result area shows: the rows, the no-result block, or nothing while the first page is out. */
 export function resultView(state: SearchState): 'rows' | 'empty' | 'waiting' {
   if (state.paging.items.length > 0) return 'rows';
-  return state.pending !== null ? 'waiting' : 'empty';
+  return state.paging.pending !== null ? 'waiting' : 'empty';
 }
 
 /** `data.search_log` of the history answer. */

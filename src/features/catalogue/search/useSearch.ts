@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { categoryTree, goods } from '@/core/api';
+import type { PagedSource } from '@/core/paging';
 import { ListingScene } from '@/core/types';
 
 import { goodsPage } from '../goods/listing';
+import type { GoodsSummary } from '../goods/types';
 import { parseMatches, searchStep, startSearch, type SearchCall, type SearchEvent, type SearchState } from './searchState';
 
 async function perform(call: SearchCall): Promise<SearchEvent | null> {
@@ -19,7 +21,10 @@ async function perform(call: SearchCall): Promise<SearchEvent | null> {
   }
 }
 
-/** Binds the search steps to the screen: each call a step yields is made and its answer fed back. */
+/**
+ * Binds the search steps to the screen: each call a step yields is made and its answer fed back. `list` is the
+ * results for the paged list of the UI kit (its bottom is the search's own step).
+ */
 export function useSearch() {
   const [state, setState] = useState<SearchState>(startSearch);
   const current = useRef<SearchState>(state);
@@ -45,5 +50,11 @@ export function useSearch() {
     if (alive.current) apply(event);
   }, []);
 
-  return { state, dispatch };
+  const loadMore = useCallback(async () => dispatch({ type: 'bottom' }), [dispatch]);
+  const list: PagedSource<GoodsSummary> = useMemo(
+    () => ({ items: state.paging.items, state: state.paging, loading: state.paging.pending !== null, loadMore }),
+    [state.paging, loadMore],
+  );
+
+  return { state, dispatch, list };
 }
