@@ -14,6 +14,7 @@ import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/catalogue/goods';
+import { colors } from '@/ui/theme';
 
 import { LineRow, UnavailableRow } from './cart/LineRow';
 import { countOf, lineId, showsDiscount } from './cart/logic';
@@ -149,7 +150,7 @@ export default function CartScreen() {
     <View style={styles.screen} testID="cart-screen">
       <NavBar
         background={theme}
-        color="#ffffff"
+        color={colors.white}
         title="购物车"
         isback
         left={(color) => <StoreButton shop={cart.shop} color={color} onPress={openStore} />}
@@ -192,7 +193,7 @@ export default function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: rpx(30) },
   aboveBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 200 },
   notHead: {
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     marginHorizontal: rpx(20),
     marginTop: rpx(30),
   },
-  notHeadText: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
-  moreHead: { textAlign: 'center', fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginTop: rpx(40) },
+  notHeadText: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
+  moreHead: { textAlign: 'center', fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginTop: rpx(40) },
   goodsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(20), marginTop: rpx(20) },
 });

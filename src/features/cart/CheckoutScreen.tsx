@@ -7,6 +7,7 @@ import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { textOf } from '@/core/values';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CouponPopup } from './checkout/CouponPopup';
@@ -29,7 +30,7 @@ export default function CheckoutScreen() {
 
   return (
     <View style={styles.screen} testID="checkout-screen">
-      <NavBar title="结算" background={theme} color="#ffffff" back />
+      <NavBar title="结算" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: barHeight + rpx(30) }}>
         <CheckoutHeader
           theme={theme}
@@ -133,9 +134,9 @@ export default function CheckoutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  value: { fontSize: rpx(28), color: '#333333' },
-  hint: { color: '#999999' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  value: { fontSize: rpx(28), color: colors.text },
+  hint: { color: colors.textMuted },
   bar: {
     position: 'absolute',
     left: 0,
@@ -144,14 +145,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: rpx(30),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
   },
-  payLabel: { fontSize: rpx(28), color: '#333333' },
-  payValue: { fontSize: rpx(36), color: '#EE362B', fontWeight: 'bold' },
+  payLabel: { fontSize: rpx(28), color: colors.text },
+  payValue: { fontSize: rpx(36), color: colors.brand, fontWeight: 'bold' },
   grow: { flex: 1 },
   submit: { height: rpx(80), paddingHorizontal: rpx(50), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.7 },
-  submitText: { color: '#ffffff', fontSize: rpx(30) },
+  submitText: { color: colors.textInverse, fontSize: rpx(30) },
 });

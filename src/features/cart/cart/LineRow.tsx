@@ -11,13 +11,14 @@ import { rpx } from '@/ui/units';
 
 import { PRICE_RED, TAG_GROUND, TAG_RED, Tags } from '@/features/catalogue/goods/GoodsCard';
 import { goodsTags, shownPrice, struckPrice } from '@/features/catalogue/goods/price';
+import { colors } from '@/ui/theme';
 
 import { ChevronRightIcon, FlashIcon, PickupIcon } from './icons';
 import { advanceText, giftHeading, giftRow, lineId, specialEndMs, stepperMax } from './logic';
 import type { CartLine } from './types';
 
-export const ORANGE = '#FF8A00';
-const GREY = '#999999';
+export const ORANGE = colors.notice;
+const GREY = colors.textMuted;
 
 /** Goods details of a line: `id` = its goods code only. */
 function openGoods(line: CartLine) {
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: rpx(20),
     marginTop: rpx(20),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(16),
     overflow: 'hidden',
   },
@@ -212,12 +213,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.line,
   },
-  giftTheme: { flex: 1, fontSize: rpx(24), color: '#333333' },
+  giftTheme: { flex: 1, fontSize: rpx(24), color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', padding: rpx(24) },
   check: { marginRight: rpx(16) },
-  picture: { width: rpx(170), height: rpx(170), borderRadius: rpx(8), backgroundColor: '#f4f4f4' },
+  picture: { width: rpx(170), height: rpx(170), borderRadius: rpx(8), backgroundColor: colors.fillLight },
   soldOut: {
     position: 'absolute',
     top: 0,
@@ -225,11 +226,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: rpx(8),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.cover,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soldOutText: { color: '#ffffff', fontSize: rpx(28), fontWeight: 'bold' },
+  soldOutText: { color: colors.textInverse, fontSize: rpx(28), fontWeight: 'bold' },
   body: { flex: 1, marginLeft: rpx(20), minHeight: rpx(170), justifyContent: 'space-between' },
   pill: {
     flexDirection: 'row',
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
     paddingVertical: rpx(2),
     marginBottom: rpx(6),
   },
-  pillText: { color: '#ffffff', fontSize: rpx(20), marginLeft: rpx(4) },
-  name: { fontSize: rpx(28), color: '#333333', lineHeight: rpx(38) },
+  pillText: { color: colors.textInverse, fontSize: rpx(20), marginLeft: rpx(4) },
+  name: { fontSize: rpx(28), color: colors.text, lineHeight: rpx(38) },
   greyText: { color: GREY },
   tag: {
     fontSize: rpx(20),
@@ -277,19 +278,19 @@ const styles = StyleSheet.create({
     marginBottom: rpx(20),
     paddingTop: rpx(16),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eeeeee',
+    borderTopColor: colors.line,
   },
   giftBadge: {
     fontSize: rpx(20),
-    color: '#ffffff',
+    color: colors.textInverse,
     backgroundColor: PRICE_RED,
     borderRadius: rpx(6),
     paddingHorizontal: rpx(8),
     paddingVertical: rpx(2),
     overflow: 'hidden',
   },
-  giftPicture: { width: rpx(80), height: rpx(80), borderRadius: rpx(6), marginLeft: rpx(12), backgroundColor: '#f4f4f4' },
-  giftName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(24), color: '#333333' },
+  giftPicture: { width: rpx(80), height: rpx(80), borderRadius: rpx(6), marginLeft: rpx(12), backgroundColor: colors.fillLight },
+  giftName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(24), color: colors.text },
   giftPrice: { fontSize: rpx(26), color: PRICE_RED, marginLeft: rpx(8) },
   giftNum: { fontSize: rpx(24), color: GREY, marginLeft: rpx(12) },
   storeRow: {
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(16),
     paddingVertical: rpx(12),
     borderRadius: rpx(8),
-    backgroundColor: '#FFF3E6',
+    backgroundColor: colors.storeNoticeGround,
   },
   storeText: { flex: 1, fontSize: rpx(24), color: ORANGE },
 });

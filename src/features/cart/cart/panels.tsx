@@ -9,12 +9,13 @@ import { Overlay } from '@/ui/Overlay';
 import { rpx } from '@/ui/units';
 
 import { PRICE_RED } from '@/features/catalogue/goods/GoodsCard';
+import { colors } from '@/ui/theme';
 
 import { EmptyCartPicture } from './icons';
 import { blockCartIds, moneyText } from './logic';
 import type { CartTotals, SettleBlock } from './types';
 
-const DISCOUNT_ORANGE = '#FF6A00';
+const DISCOUNT_ORANGE = colors.discount;
 /** The total shown before the cart's first answer: nothing is selected yet (never a bare "￥"). */
 const NOTHING_YET = formatYuan(0);
 
@@ -180,7 +181,7 @@ export function SettlePopup({ visible, blocks, theme, onClose, onBlock }: Settle
                 if (ids !== null) onBlock(ids, block.sendStyle);
               }}
               disabled={ids === null}
-              style={[styles.blockButton, { backgroundColor: ids === null ? '#cccccc' : theme }]}
+              style={[styles.blockButton, { backgroundColor: ids === null ? colors.disabled : theme }]}
               testID={`${id}-go`}
               accessibilityRole="button"
               accessibilityLabel={`${block.label}去结算`}
@@ -241,56 +242,56 @@ const styles = StyleSheet.create({
   storeIcon: { flexShrink: 0 },
   storeName: { fontSize: rpx(22), lineHeight: rpx(26), marginHorizontal: rpx(6), flexShrink: 1 },
   empty: { alignItems: 'center', paddingTop: rpx(80), paddingBottom: rpx(40) },
-  emptyText: { marginTop: rpx(30), fontSize: rpx(30), color: '#333333' },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: '#999999' },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(30), color: colors.text },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: colors.textMuted },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
     paddingLeft: rpx(24),
     minHeight: rpx(110),
   },
   all: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
-  allText: { marginLeft: rpx(10), fontSize: rpx(28), color: '#333333' },
+  allText: { marginLeft: rpx(10), fontSize: rpx(28), color: colors.text },
   sums: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(20) },
-  total: { fontSize: rpx(28), color: '#333333' },
+  total: { fontSize: rpx(28), color: colors.text },
   totalMoney: { fontSize: rpx(34), color: PRICE_RED, fontWeight: 'bold' },
   discount: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(4) },
   discountText: { fontSize: rpx(22), color: DISCOUNT_ORANGE },
   turned: { transform: [{ rotate: '180deg' }] },
   settle: { alignSelf: 'stretch', minWidth: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(20) },
-  settleText: { color: '#ffffff', fontSize: rpx(32), fontWeight: 'bold' },
-  note: { fontSize: rpx(24), color: '#999999', paddingHorizontal: rpx(30), marginBottom: rpx(10) },
+  settleText: { color: colors.textInverse, fontSize: rpx(32), fontWeight: 'bold' },
+  note: { fontSize: rpx(24), color: colors.textMuted, paddingHorizontal: rpx(30), marginBottom: rpx(10) },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(30), paddingVertical: rpx(20) },
-  detailSum: { marginTop: rpx(30), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee', paddingBottom: rpx(40) },
-  detailLabel: { fontSize: rpx(28), color: '#333333' },
-  detailValue: { fontSize: rpx(28), color: '#333333' },
+  detailSum: { marginTop: rpx(30), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingBottom: rpx(40) },
+  detailLabel: { fontSize: rpx(28), color: colors.text },
+  detailValue: { fontSize: rpx(28), color: colors.text },
   orange: { color: DISCOUNT_ORANGE },
   block: {
     flexDirection: 'row',
     marginHorizontal: rpx(30),
     marginTop: rpx(20),
     borderRadius: rpx(12),
-    backgroundColor: '#F7F7F7',
+    backgroundColor: colors.fillPale,
     overflow: 'hidden',
   },
   blockBody: { flex: 1, padding: rpx(20) },
   popupEnd: { height: rpx(30) },
-  blockLabel: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
+  blockLabel: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
   strip: { marginVertical: rpx(14) },
-  stripPicture: { width: rpx(110), height: rpx(110), borderRadius: rpx(8), marginRight: rpx(12), backgroundColor: '#ececec' },
-  blockSum: { fontSize: rpx(24), color: '#666666' },
+  stripPicture: { width: rpx(110), height: rpx(110), borderRadius: rpx(8), marginRight: rpx(12), backgroundColor: colors.pictureGroundStrip },
+  blockSum: { fontSize: rpx(24), color: colors.textSecondary },
   blockMoney: { color: PRICE_RED, fontWeight: 'bold' },
   blockButton: { width: rpx(90), alignItems: 'center', justifyContent: 'center' },
-  blockButtonText: { color: '#ffffff', fontSize: rpx(30), lineHeight: rpx(40), fontWeight: 'bold' },
-  panel: { width: rpx(560), backgroundColor: '#ffffff', borderRadius: rpx(16), overflow: 'hidden' },
-  panelTitle: { textAlign: 'center', fontSize: rpx(32), fontWeight: 'bold', color: '#333333', paddingTop: rpx(40) },
-  panelText: { textAlign: 'center', fontSize: rpx(30), color: '#666666', paddingVertical: rpx(40) },
-  panelButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  blockButtonText: { color: colors.textInverse, fontSize: rpx(30), lineHeight: rpx(40), fontWeight: 'bold' },
+  panel: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(16), overflow: 'hidden' },
+  panelTitle: { textAlign: 'center', fontSize: rpx(32), fontWeight: 'bold', color: colors.text, paddingTop: rpx(40) },
+  panelText: { textAlign: 'center', fontSize: rpx(30), color: colors.textSecondary, paddingVertical: rpx(40) },
+  panelButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   panelButton: { flex: 1, height: rpx(96), alignItems: 'center', justifyContent: 'center' },
-  panelConfirmBox: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
-  panelCancel: { fontSize: rpx(30), color: '#666666' },
+  panelConfirmBox: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  panelCancel: { fontSize: rpx(30), color: colors.textSecondary },
   panelConfirm: { fontSize: rpx(30), fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { textOf } from '@/core/values';
 import { CouponStamp } from '@/features/membership/icons';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { CouponTicket } from '@/ui/CouponTicket';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { isUsable } from './logic';
@@ -62,8 +63,8 @@ export function CouponPopup({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: rpx(24), backgroundColor: '#F5F5F5', flexGrow: 1 },
+  list: { padding: rpx(24), backgroundColor: colors.page, flexGrow: 1 },
   item: { marginBottom: rpx(20) },
   use: { paddingHorizontal: rpx(22), height: rpx(56), borderRadius: rpx(28), justifyContent: 'center' },
-  useText: { color: '#ffffff', fontSize: rpx(24) },
+  useText: { color: colors.textInverse, fontSize: rpx(24) },
 });

@@ -7,6 +7,7 @@ import { textOf } from '@/core/values';
 import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { TabIndicator } from './icons';
@@ -148,7 +149,7 @@ export function ModeBlock(props: {
             value={props.phone}
             onChangeText={props.onPhone}
             placeholder="请填写手机号"
-            placeholderTextColor="#bbbbbb"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             maxLength={PHONE_MAX}
             testID="checkout-phone"
@@ -248,7 +249,7 @@ export function GoodsBox(props: { lines: GoodsLine[]; prices: Record<string, unk
             共{textOf(prices?.total_num)}件商品/{textOf(prices?.total_weight)}kg
           </Text>
           <View style={expanded && styles.flipped}>
-            <ChevronDownIcon size={rpx(28)} color="#999999" />
+            <ChevronDownIcon size={rpx(28)} color={colors.textMuted} />
           </View>
         </Pressable>
       )}
@@ -327,45 +328,45 @@ export function FeeBlocks({ mode, prices }: { mode: DeliveryMode; prices: Record
 const styles = StyleSheet.create({
   band: { paddingHorizontal: rpx(30), paddingTop: rpx(16) },
   store: { flexDirection: 'row', alignItems: 'center', height: rpx(60) },
-  storeName: { color: '#ffffff', fontSize: rpx(30), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
-  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), height: rpx(36), borderRadius: rpx(18), backgroundColor: 'rgba(255,255,255,0.25)', justifyContent: 'center' },
-  chipText: { color: '#ffffff', fontSize: rpx(22) },
+  storeName: { color: colors.textInverse, fontSize: rpx(30), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
+  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), height: rpx(36), borderRadius: rpx(18), backgroundColor: colors.glassChip, justifyContent: 'center' },
+  chipText: { color: colors.textInverse, fontSize: rpx(22) },
   tabs: { flexDirection: 'row', marginTop: rpx(10) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: rpx(90) },
-  tabText: { color: 'rgba(255,255,255,0.85)', fontSize: rpx(28) },
-  tabTextOn: { color: '#ffffff', fontSize: rpx(34), fontWeight: 'bold' },
+  tabText: { color: colors.textInverseSoft, fontSize: rpx(28) },
+  tabTextOn: { color: colors.textInverse, fontSize: rpx(34), fontWeight: 'bold' },
   indicator: { height: rpx(20), justifyContent: 'center' },
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: '#ffffff', borderRadius: rpx(16), paddingHorizontal: rpx(24), overflow: 'hidden' },
+  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(24), overflow: 'hidden' },
   cell: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(96) },
-  cellLabel: { fontSize: rpx(28), color: '#333333', width: rpx(170) },
+  cellLabel: { fontSize: rpx(28), color: colors.text, width: rpx(170) },
   cellBody: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(10) },
-  value: { fontSize: rpx(28), color: '#333333' },
-  phone: { fontSize: rpx(28), color: '#333333', textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(10) },
+  value: { fontSize: rpx(28), color: colors.text },
+  phone: { fontSize: rpx(28), color: colors.text, textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(10) },
   address: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
-  addressText: { fontSize: rpx(28), color: '#333333', textAlign: 'right' },
-  addressWho: { fontSize: rpx(24), color: '#999999', marginTop: rpx(8) },
-  placeholder: { fontSize: rpx(28), color: '#999999' },
+  addressText: { fontSize: rpx(28), color: colors.text, textAlign: 'right' },
+  addressWho: { fontSize: rpx(24), color: colors.textMuted, marginTop: rpx(8) },
+  placeholder: { fontSize: rpx(28), color: colors.textMuted },
   goodsBox: { overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center', height: LINE_H },
-  picture: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: '#f3f3f3' },
+  picture: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGroundSoft },
   lineTexts: { flex: 1, marginLeft: rpx(20), justifyContent: 'center' },
-  lineName: { fontSize: rpx(28), color: '#333333' },
+  lineName: { fontSize: rpx(28), color: colors.text },
   tags: { flexDirection: 'row', marginTop: rpx(8), minHeight: rpx(32) },
   tag: { fontSize: rpx(20), color: TAG_RED, backgroundColor: TAG_GROUND, paddingHorizontal: rpx(8), paddingVertical: rpx(2), marginRight: rpx(10), borderRadius: rpx(4) },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: rpx(8) },
   price: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
-  struck: { fontSize: rpx(22), color: '#999999', textDecorationLine: 'line-through', marginLeft: rpx(10) },
-  num: { fontSize: rpx(26), color: '#666666' },
+  struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through', marginLeft: rpx(10) },
+  num: { fontSize: rpx(26), color: colors.textSecondary },
   expand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(70) },
-  expandText: { fontSize: rpx(24), color: '#999999', marginRight: rpx(8) },
+  expandText: { fontSize: rpx(24), color: colors.textMuted, marginRight: rpx(8) },
   flipped: { transform: [{ rotate: '180deg' }] },
-  sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: rpx(84), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
-  sumLabel: { fontSize: rpx(26), color: '#333333' },
+  sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: rpx(84), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  sumLabel: { fontSize: rpx(26), color: colors.text },
   sumValue: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
   fee: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
-  feeLabel: { fontSize: rpx(28), color: '#333333' },
-  feeNote: { fontSize: rpx(20), color: '#999999', marginLeft: rpx(6), flexShrink: 1 },
-  feeValue: { fontSize: rpx(28), color: '#333333' },
+  feeLabel: { fontSize: rpx(28), color: colors.text },
+  feeNote: { fontSize: rpx(20), color: colors.textMuted, marginLeft: rpx(6), flexShrink: 1 },
+  feeValue: { fontSize: rpx(28), color: colors.text },
   grow: { flex: 1 },
-  bag: { fontSize: rpx(20), color: '#ffffff', backgroundColor: TAG_RED, paddingHorizontal: rpx(8), paddingVertical: rpx(2), borderRadius: rpx(4), marginRight: rpx(12) },
+  bag: { fontSize: rpx(20), color: colors.textInverse, backgroundColor: TAG_RED, paddingHorizontal: rpx(8), paddingVertical: rpx(2), borderRadius: rpx(4), marginRight: rpx(12) },
 });

@@ -6,6 +6,7 @@ import { noFocusRing } from '@/ui/fieldStyle';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { RoundCheck } from '@/ui/icons';
 import { Overlay } from '@/ui/Overlay';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { REMARK_MAX, remarkInput, slotLabel, type Day } from './logic';
@@ -96,7 +97,7 @@ export function RemarkPopup({ visible, value, onChange, onClose, theme }: { visi
           value={value}
           onChangeText={(text) => onChange(remarkInput(text))}
           placeholder="订单备注(50字以内)"
-          placeholderTextColor="#bbbbbb"
+          placeholderTextColor={colors.placeholder}
           maxLength={REMARK_MAX}
           multiline
           textAlignVertical="top"
@@ -124,21 +125,21 @@ export function RemarkPopup({ visible, value, onChange, onClose, theme }: { visi
 
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
-  days: { width: rpx(240), flexGrow: 0, backgroundColor: '#f6f6f6' },
+  days: { width: rpx(240), flexGrow: 0, backgroundColor: colors.pageSoft },
   day: { height: rpx(96), justifyContent: 'center', paddingHorizontal: rpx(24) },
-  dayOn: { backgroundColor: '#ffffff' },
-  dayText: { fontSize: rpx(26), color: '#333333' },
+  dayOn: { backgroundColor: colors.surface },
+  dayText: { fontSize: rpx(26), color: colors.text },
   slots: { flex: 1, paddingHorizontal: rpx(30) },
-  slot: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
-  slotText: { fontSize: rpx(28), color: '#333333' },
+  slot: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  slotText: { fontSize: rpx(28), color: colors.text },
   confirm: { height: rpx(88), marginHorizontal: rpx(30), marginVertical: rpx(16), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontSize: rpx(30) },
-  remarkBox: { width: rpx(600), backgroundColor: '#ffffff', borderRadius: rpx(20), padding: rpx(30) },
-  remarkHead: { fontSize: rpx(30), color: '#333333', textAlign: 'center', fontWeight: 'bold' },
-  remarkInput: { height: rpx(220), marginTop: rpx(24), padding: rpx(16), backgroundColor: '#f6f6f6', borderRadius: rpx(10), fontSize: rpx(26), color: '#333333' },
+  confirmText: { color: colors.textInverse, fontSize: rpx(30) },
+  remarkBox: { width: rpx(600), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(30) },
+  remarkHead: { fontSize: rpx(30), color: colors.text, textAlign: 'center', fontWeight: 'bold' },
+  remarkInput: { height: rpx(220), marginTop: rpx(24), padding: rpx(16), backgroundColor: colors.pageSoft, borderRadius: rpx(10), fontSize: rpx(26), color: colors.text },
   remarkButtons: { flexDirection: 'row', marginTop: rpx(30) },
   remarkButton: { flex: 1, height: rpx(76), borderRadius: rpx(38), alignItems: 'center', justifyContent: 'center' },
-  remarkClose: { marginRight: rpx(24), borderWidth: 1, borderColor: '#dddddd' },
-  remarkCloseText: { color: '#666666', fontSize: rpx(28) },
-  remarkConfirmText: { color: '#ffffff', fontSize: rpx(28) },
+  remarkClose: { marginRight: rpx(24), borderWidth: 1, borderColor: colors.border },
+  remarkCloseText: { color: colors.textSecondary, fontSize: rpx(28) },
+  remarkConfirmText: { color: colors.textInverse, fontSize: rpx(28) },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { centsOr0 } from '@/core/money';
 import { textOf } from '@/core/values';
 import { RoundCheck } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { AlipayIcon, StoredValueIcon, WeChatPayIcon } from './icons';
@@ -71,11 +72,11 @@ export function PayChoiceBlock({ method, stored, onMethod, onStored, balance, pa
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: '#ffffff', borderRadius: rpx(16), paddingHorizontal: rpx(24), paddingBottom: rpx(6) },
-  heading: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold', paddingVertical: rpx(24) },
+  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(24), paddingBottom: rpx(6) },
+  heading: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', paddingVertical: rpx(24) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
   texts: { flex: 1, marginLeft: rpx(20) },
-  label: { fontSize: rpx(28), color: '#333333' },
-  balance: { fontSize: rpx(22), color: '#999999', marginTop: rpx(6) },
+  label: { fontSize: rpx(28), color: colors.text },
+  balance: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(6) },
   short: { fontSize: rpx(22) },
 });
