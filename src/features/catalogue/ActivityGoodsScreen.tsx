@@ -6,6 +6,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { EMPTY_ACTIVITY_KEYS, activityKeys } from './goods/price';
@@ -36,7 +37,7 @@ export default function ActivityGoodsScreen() {
 
   return (
     <View style={styles.screen} testID="activity-goods-screen">
-      <NavBar background={theme} back={false} color="#ffffff" title={SHOP_TITLE} />
+      <NavBar background={theme} back={false} color={colors.white} title={SHOP_TITLE} />
       <GoodsGrid
         list={list}
         showMinus
@@ -54,7 +55,7 @@ export default function ActivityGoodsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   // The activity's picture at the size the home screen shows it (750 x 260 units), so none of it is cut off.
   banner: { width: '100%', minHeight: rpx(260) },
   bannerImage: { width: '100%', height: rpx(260) },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { WeChatStandInHost } from '@/platform/share';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { ZERO_COUNTDOWN, specialCountdown } from './details/countdown';
@@ -147,9 +148,9 @@ export default function GoodsDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  nameBox: { backgroundColor: '#ffffff', paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
-  name: { fontSize: rpx(32), color: '#222222', fontWeight: 'bold', lineHeight: rpx(46) },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
+  nameBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
+  name: { fontSize: rpx(32), color: colors.textStrong, fontWeight: 'bold', lineHeight: rpx(46) },
   missing: { alignItems: 'center', paddingHorizontal: rpx(60) },
-  missingText: { fontSize: rpx(30), color: '#999999', textAlign: 'center', lineHeight: rpx(44) },
+  missingText: { fontSize: rpx(30), color: colors.textMuted, textAlign: 'center', lineHeight: rpx(44) },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePagedList } from '@/core/paging';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 
 import type { GoodsSummary } from './goods/types';
 import { GoodsGrid } from './promotions/GoodsGrid';
@@ -25,7 +26,7 @@ export default function SpecialOffersScreen() {
 
   return (
     <View style={styles.screen} testID="special-offers-screen">
-      <NavBar background={theme} back={false} color="#ffffff" title={SHOP_TITLE} />
+      <NavBar background={theme} back={false} color={colors.white} title={SHOP_TITLE} />
       <GoodsGrid
         list={list}
         showMinus={false}
@@ -39,5 +40,5 @@ export default function SpecialOffersScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -5,12 +5,13 @@ import { isRecord, textOf } from '@/core/values';
 import { rpx } from '@/ui/units';
 
 import { ChevronDownIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 import { NoticeIcon } from './icons';
 import type { SubCategory, TopCategory } from './walk';
 
-export const RED = '#EE362B';
-export const PALE_RED = '#FEEBEA';
+export const RED = colors.brand;
+export const PALE_RED = colors.tagGround;
 export const NEXT_CATEGORY_HINT = ' 上拉查看下一个分类 ';
 
 export interface Notice {
@@ -49,7 +50,7 @@ export function NoticeBar({ notices }: { notices: Notice[] }) {
         accessibilityLabel={expanded ? '收起公告' : '展开公告'}
         aria-expanded={expanded}
       >
-        <ChevronDownIcon size={rpx(30)} color="#FF8A00" />
+        <ChevronDownIcon size={rpx(30)} color={colors.notice} />
       </Pressable>
     </View>
   );
@@ -136,7 +137,7 @@ export function ChipsPanel({
             accessibilityRole="button"
             accessibilityLabel="收起全部分类"
           >
-            <ChevronDownIcon size={rpx(32)} color="#666666" />
+            <ChevronDownIcon size={rpx(32)} color={colors.textSecondary} />
           </Pressable>
         </View>
         <ScrollView style={styles.panelChips} contentContainerStyle={styles.panelChipsContent}>
@@ -154,37 +155,37 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFF6E8',
+    backgroundColor: colors.noticeGround,
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(14),
   },
   noticeIcon: { height: rpx(36), justifyContent: 'center' },
-  noticeText: { flex: 1, color: '#FF8A00', fontSize: rpx(24), lineHeight: rpx(36), marginHorizontal: rpx(12) },
+  noticeText: { flex: 1, color: colors.notice, fontSize: rpx(24), lineHeight: rpx(36), marginHorizontal: rpx(12) },
   noticeArrow: { height: rpx(36), justifyContent: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
   top: { minHeight: rpx(100), justifyContent: 'center', paddingHorizontal: rpx(16) },
-  topCurrent: { backgroundColor: '#ffffff' },
+  topCurrent: { backgroundColor: colors.surface },
   topBar: { position: 'absolute', left: 0, top: rpx(30), bottom: rpx(30), width: rpx(6), backgroundColor: RED },
-  topText: { fontSize: rpx(26), color: '#666666', textAlign: 'center' },
-  topTextCurrent: { color: '#333333', fontWeight: 'bold' },
+  topText: { fontSize: rpx(26), color: colors.textSecondary, textAlign: 'center' },
+  topTextCurrent: { color: colors.text, fontWeight: 'bold' },
   chip: {
     height: rpx(52),
     paddingHorizontal: rpx(22),
     borderRadius: rpx(26),
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.fill,
     borderWidth: 1,
-    borderColor: '#F2F2F2',
+    borderColor: colors.fill,
     justifyContent: 'center',
     marginRight: rpx(16),
     marginBottom: rpx(4),
   },
   chipCurrent: { backgroundColor: PALE_RED, borderColor: RED },
-  chipText: { fontSize: rpx(24), color: '#666666' },
+  chipText: { fontSize: rpx(24), color: colors.textSecondary },
   chipTextCurrent: { color: RED },
-  panel: { backgroundColor: '#ffffff', paddingHorizontal: rpx(20), paddingTop: rpx(20), paddingBottom: rpx(24), maxHeight: '70%' },
+  panel: { backgroundColor: colors.surface, paddingHorizontal: rpx(20), paddingTop: rpx(20), paddingBottom: rpx(24), maxHeight: '70%' },
   panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  panelTitle: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
+  panelTitle: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
   panelChips: { flexGrow: 0 },
   panelChipsContent: { flexDirection: 'row', flexWrap: 'wrap', rowGap: rpx(16) },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, backgroundColor: colors.cover },
 });

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textOf } from '@/core/values';
 import { CloseIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
@@ -31,8 +32,8 @@ function JoinButton({ onPress, testID, label }: { onPress: () => void; testID: s
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="joinGround" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FF9B2F" />
-            <Stop offset="1" stopColor="#F5412D" />
+            <Stop offset="0" stopColor={colors.art.groupStart} />
+            <Stop offset="1" stopColor={colors.art.groupEnd} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" rx={rpx(28)} fill="url(#joinGround)" />
@@ -148,7 +149,7 @@ export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOff
       <Animated.View style={[styles.drawer, { transform: [{ translateY: offset }] }]} testID="groups-drawer">
         <Text style={styles.drawerTitle}>可参与的拼单</Text>
         <Pressable style={styles.drawerClose} onPress={onClose} testID="groups-drawer-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(36)} color="#999999" />
+          <CloseIcon size={rpx(36)} color={colors.textMuted} />
         </Pressable>
         <ScrollView>
           {teams.map((team, i) => (
@@ -161,29 +162,29 @@ export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOff
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', marginTop: rpx(16), paddingHorizontal: rpx(24), paddingVertical: rpx(12) },
+  block: { backgroundColor: colors.surface, marginTop: rpx(16), paddingHorizontal: rpx(24), paddingVertical: rpx(12) },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: rpx(70) },
-  headText: { fontSize: rpx(28), color: '#333333', fontWeight: 'bold' },
+  headText: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: rpx(24), color: '#999999', marginRight: rpx(4) },
+  moreText: { fontSize: rpx(24), color: colors.textMuted, marginRight: rpx(4) },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: rpx(72), height: rpx(72), borderRadius: rpx(36), backgroundColor: '#eeeeee' },
+  avatar: { width: rpx(72), height: rpx(72), borderRadius: rpx(36), backgroundColor: colors.avatarGround },
   // Short names leave their room to the time left (the drawer is narrower than the screen).
-  nickname: { marginLeft: rpx(16), fontSize: rpx(26), color: '#333333', maxWidth: rpx(150), flexShrink: 1 },
+  nickname: { marginLeft: rpx(16), fontSize: rpx(26), color: colors.text, maxWidth: rpx(150), flexShrink: 1 },
   rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  missing: { fontSize: rpx(22), color: '#666666', flexShrink: 1, marginRight: rpx(12) },
-  red: { color: '#EE362B' },
+  missing: { fontSize: rpx(22), color: colors.textSecondary, flexShrink: 1, marginRight: rpx(12) },
+  red: { color: colors.brand },
   join: { width: rpx(130), height: rpx(56), alignItems: 'center', justifyContent: 'center' },
-  joinText: { color: '#ffffff', fontSize: rpx(24) },
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center', zIndex: 200 },
+  joinText: { color: colors.textInverse, fontSize: rpx(24) },
+  mask: { backgroundColor: colors.mask, justifyContent: 'flex-end', alignItems: 'center', zIndex: 200 },
   drawer: {
     width: rpx(600),
     height: rpx(720),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: rpx(20),
     borderTopRightRadius: rpx(20),
     paddingHorizontal: rpx(24),
   },
-  drawerTitle: { textAlign: 'center', fontSize: rpx(30), color: '#333333', paddingVertical: rpx(28) },
+  drawerTitle: { textAlign: 'center', fontSize: rpx(30), color: colors.text, paddingVertical: rpx(28) },
   drawerClose: { position: 'absolute', right: rpx(24), top: rpx(30) },
 });

@@ -2,6 +2,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { CloseIcon } from '@/ui/icons';
 import { Stepper } from '@/ui/Stepper';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { isOn, shownPrice, struckPrice } from '../goods/price';
@@ -36,7 +37,7 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
         testID="spec-popup"
       >
         <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(40)} color="#999999" />
+          <CloseIcon size={rpx(40)} color={colors.textMuted} />
         </Pressable>
         <View style={styles.head}>
           <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
@@ -69,30 +70,30 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
 }
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', zIndex: 200 },
-  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), padding: rpx(24) },
+  mask: { backgroundColor: colors.mask, justifyContent: 'flex-end', zIndex: 200 },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), padding: rpx(24) },
   close: { position: 'absolute', right: rpx(24), top: rpx(24), zIndex: 1 },
   head: { flexDirection: 'row' },
-  picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(10), backgroundColor: '#f4f4f4', marginTop: -rpx(60) },
+  picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(10), backgroundColor: colors.fillLight, marginTop: -rpx(60) },
   headText: { marginLeft: rpx(24), justifyContent: 'flex-end' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { color: '#EE362B', fontSize: rpx(40), fontWeight: 'bold' },
+  price: { color: colors.brand, fontSize: rpx(40), fontWeight: 'bold' },
   yuan: { fontSize: rpx(26) },
-  struck: { color: '#999999', fontSize: rpx(24), marginLeft: rpx(10), textDecorationLine: 'line-through' },
+  struck: { color: colors.textMuted, fontSize: rpx(24), marginLeft: rpx(10), textDecorationLine: 'line-through' },
   stockTag: {
     marginTop: rpx(10),
     alignSelf: 'flex-start',
-    color: '#EE362B',
-    backgroundColor: '#FEEBEA',
+    color: colors.brand,
+    backgroundColor: colors.tagGround,
     fontSize: rpx(22),
     paddingHorizontal: rpx(10),
     paddingVertical: rpx(4),
     borderRadius: rpx(6),
     overflow: 'hidden',
   },
-  name: { fontSize: rpx(28), color: '#333333', marginTop: rpx(24) },
+  name: { fontSize: rpx(28), color: colors.text, marginTop: rpx(24) },
   quantityLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: rpx(36) },
-  label: { fontSize: rpx(28), color: '#333333' },
+  label: { fontSize: rpx(28), color: colors.text },
   confirm: { height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#ffffff', fontSize: rpx(30) },
+  confirmText: { color: colors.textInverse, fontSize: rpx(30) },
 });

@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { RichText } from '@/features/content/RichText';
 import { CartBadge } from '@/ui/CartBadge';
 import { BackArrow } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from '../goods/GoodsCard';
@@ -27,7 +28,7 @@ export function ShareGlyph({ size, color }: { size: number; color: string }) {
   );
 }
 
-export function Arrow({ color = '#999999' }: { color?: string }) {
+export function Arrow({ color = colors.textMuted }: { color?: string }) {
   return (
     <Svg width={rpx(24)} height={rpx(24)} viewBox="0 0 24 24">
       <Path d="M9 4l8 8-8 8" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
@@ -72,7 +73,7 @@ export function TopBar({
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <BackArrow size={rpx(36)} color="#ffffff" />
+        <BackArrow size={rpx(36)} color={colors.white} />
       </Pressable>
       {share && (
         <Pressable
@@ -83,7 +84,7 @@ export function TopBar({
           accessibilityRole="button"
           accessibilityLabel="分享"
         >
-          <ShareGlyph size={rpx(34)} color="#ffffff" />
+          <ShareGlyph size={rpx(34)} color={colors.white} />
         </Pressable>
       )}
     </View>
@@ -105,7 +106,7 @@ export function Carousel({ images }: { images: string[] }) {
     scroller.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
   return (
-    <View style={{ width, height: width, backgroundColor: '#f4f4f4' }} testID="details-carousel">
+    <View style={{ width, height: width, backgroundColor: colors.fillLight }} testID="details-carousel">
       <ScrollView
         ref={scroller}
         horizontal
@@ -133,8 +134,8 @@ function RedGround() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="priceGround" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF6A3D" />
-          <Stop offset="1" stopColor="#EE362B" />
+          <Stop offset="0" stopColor={colors.art.specialStart} />
+          <Stop offset="1" stopColor={colors.brand} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#priceGround)" />
@@ -202,7 +203,7 @@ export function AdvanceBanner({ text }: { text: string }) {
   return (
     <View style={styles.advance} testID="details-advance">
       <Svg width={rpx(32)} height={rpx(32)} viewBox="0 0 24 24">
-        <Path d="M3 9l9-5 9 5v10H3z M9 19v-6h6v6" stroke="#B8322A" strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+        <Path d="M3 9l9-5 9 5v10H3z M9 19v-6h6v6" stroke={colors.advanceRed} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
       </Svg>
       <Text style={styles.advanceText}>{text}</Text>
     </View>
@@ -318,9 +319,9 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
       >
         <View>
           <Svg width={rpx(44)} height={rpx(44)} viewBox="0 0 24 24">
-            <Path d="M2 3h3l2.4 11.5h11L21 6H6.2" stroke="#333333" strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-            <Circle cx={9} cy={19} r={1.6} fill="#333333" />
-            <Circle cx={17} cy={19} r={1.6} fill="#333333" />
+            <Path d="M2 3h3l2.4 11.5h11L21 6H6.2" stroke={colors.text} strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Circle cx={9} cy={19} r={1.6} fill={colors.text} />
+            <Circle cx={17} cy={19} r={1.6} fill={colors.text} />
           </Svg>
           <CartBadge count={cartCount} tone="solid" style={styles.badge} testID="details-cart-badge" />
         </View>
@@ -359,21 +360,21 @@ const styles = StyleSheet.create({
     width: rpx(64),
     height: rpx(64),
     borderRadius: rpx(32),
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dots: { position: 'absolute', bottom: rpx(20), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: rpx(12), height: rpx(12), borderRadius: rpx(6), backgroundColor: 'rgba(255,255,255,0.6)', marginHorizontal: rpx(6) },
-  dotOn: { backgroundColor: '#ffffff', width: rpx(28) },
+  dot: { width: rpx(12), height: rpx(12), borderRadius: rpx(6), backgroundColor: colors.dotIdleBright, marginHorizontal: rpx(6) },
+  dotOn: { backgroundColor: colors.surface, width: rpx(28) },
   pricePanel: { paddingHorizontal: rpx(24), paddingVertical: rpx(18), overflow: 'hidden' },
   countdownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(8) },
-  specialMark: { color: '#FFE45C', fontSize: rpx(30), fontWeight: 'bold', fontStyle: 'italic' },
+  specialMark: { color: colors.specialMark, fontSize: rpx(30), fontWeight: 'bold', fontStyle: 'italic' },
   countdownRight: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#ffffff', fontSize: rpx(24) },
+  white: { color: colors.textInverse, fontSize: rpx(24) },
   timeBox: {
-    backgroundColor: '#ffffff',
-    color: '#EE362B',
+    backgroundColor: colors.surface,
+    color: colors.brand,
     fontSize: rpx(22),
     minWidth: rpx(40),
     textAlign: 'center',
@@ -383,18 +384,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  bigPrice: { color: '#ffffff', fontSize: rpx(52), fontWeight: 'bold' },
+  bigPrice: { color: colors.textInverse, fontSize: rpx(52), fontWeight: 'bold' },
   yuan: { fontSize: rpx(30) },
-  struck: { color: 'rgba(255,255,255,0.8)', fontSize: rpx(26), textDecorationLine: 'line-through', marginLeft: rpx(14) },
+  struck: { color: colors.textInverseFaded, fontSize: rpx(26), textDecorationLine: 'line-through', marginLeft: rpx(14) },
   sales: { marginLeft: 'auto' },
   stockLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(18),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  grey: { color: '#666666', fontSize: rpx(24) },
+  grey: { color: colors.textSecondary, fontSize: rpx(24) },
   advance: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,25 +403,25 @@ const styles = StyleSheet.create({
     marginBottom: rpx(12),
     paddingHorizontal: rpx(20),
     paddingVertical: rpx(14),
-    backgroundColor: '#FDF1EF',
+    backgroundColor: colors.advanceGround,
     borderRadius: rpx(10),
   },
-  advanceText: { color: '#B8322A', fontSize: rpx(24), marginLeft: rpx(12), flexShrink: 1 },
+  advanceText: { color: colors.advanceRed, fontSize: rpx(24), marginLeft: rpx(12), flexShrink: 1 },
   section: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(20),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eeeeee',
+    borderTopColor: colors.line,
   },
   centred: { alignItems: 'center' },
-  sectionLabel: { color: '#999999', fontSize: rpx(26), width: rpx(90) },
+  sectionLabel: { color: colors.textMuted, fontSize: rpx(26), width: rpx(90) },
   sectionBody: { flex: 1 },
   promotionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(10) },
   tag: {
-    color: '#EE362B',
-    backgroundColor: '#FEEBEA',
+    color: colors.brand,
+    backgroundColor: colors.tagGround,
     fontSize: rpx(20),
     borderRadius: rpx(6),
     paddingHorizontal: rpx(8),
@@ -428,14 +429,14 @@ const styles = StyleSheet.create({
     marginRight: rpx(12),
     overflow: 'hidden',
   },
-  rowText: { flex: 1, color: '#333333', fontSize: rpx(26) },
-  specText: { flex: 1, color: '#333333', fontSize: rpx(26) },
-  block: { backgroundColor: '#ffffff', marginTop: rpx(16), paddingVertical: rpx(20) },
-  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', paddingHorizontal: rpx(24), marginBottom: rpx(16) },
+  rowText: { flex: 1, color: colors.text, fontSize: rpx(26) },
+  specText: { flex: 1, color: colors.text, fontSize: rpx(26) },
+  block: { backgroundColor: colors.surface, marginTop: rpx(16), paddingVertical: rpx(20) },
+  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text, paddingHorizontal: rpx(24), marginBottom: rpx(16) },
   strip: { paddingHorizontal: rpx(24) },
-  stripCard: { marginRight: rpx(16), borderWidth: StyleSheet.hairlineWidth, borderColor: '#eeeeee' },
+  stripCard: { marginRight: rpx(16), borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   note: { paddingHorizontal: rpx(24) },
-  noteText: { fontSize: rpx(24), color: '#666666', lineHeight: rpx(40) },
+  noteText: { fontSize: rpx(24), color: colors.textSecondary, lineHeight: rpx(40) },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -443,17 +444,17 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
     paddingHorizontal: rpx(24),
   },
   cartEntry: { alignItems: 'center', width: rpx(100), paddingTop: rpx(6) },
   badge: { top: -rpx(10), right: -rpx(22), minWidth: rpx(32), height: rpx(32), borderRadius: rpx(16), paddingHorizontal: rpx(6) },
-  cartLabel: { fontSize: rpx(20), color: '#333333', marginTop: rpx(4) },
+  cartLabel: { fontSize: rpx(20), color: colors.text, marginTop: rpx(4) },
   buttons: { flex: 1, flexDirection: 'row', marginLeft: rpx(20) },
   barButton: { flex: 1, height: rpx(80), alignItems: 'center', justifyContent: 'center' },
   leftButton: { borderTopLeftRadius: rpx(40), borderBottomLeftRadius: rpx(40) },
   rightButton: { borderTopRightRadius: rpx(40), borderBottomRightRadius: rpx(40) },
-  barButtonText: { color: '#ffffff', fontSize: rpx(28) },
+  barButtonText: { color: colors.textInverse, fontSize: rpx(28) },
 });

@@ -3,15 +3,16 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CartIcon } from './CartIcon';
 import { goodsTags, shownPrice, struckPrice } from './price';
 import type { ActivityKeys, GoodsSummary } from './types';
 
-export const PRICE_RED = '#EE362B';
-export const TAG_RED = '#EE362B';
-export const TAG_GROUND = '#FEEBEA';
+export const PRICE_RED = colors.price;
+export const TAG_RED = colors.brand;
+export const TAG_GROUND = colors.tagGround;
 
 /** grid: two per row; row: picture left, texts right; strip: narrow card of a horizontal strip. */
 export type GoodsCardLayout = 'grid' | 'row' | 'strip';
@@ -166,19 +167,19 @@ function GoodsCardImpl({
 export const GoodsCard = memo(GoodsCardImpl);
 
 const styles = StyleSheet.create({
-  grid: { width: rpx(345), backgroundColor: '#ffffff', borderRadius: rpx(12), overflow: 'hidden' },
+  grid: { width: rpx(345), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
   gridBody: { paddingHorizontal: rpx(16), paddingTop: rpx(12), paddingBottom: rpx(16) },
-  squarePicture: { width: '100%', aspectRatio: 1, backgroundColor: '#f4f4f4' },
+  squarePicture: { width: '100%', aspectRatio: 1, backgroundColor: colors.fillLight },
   row: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     padding: rpx(20),
     borderRadius: rpx(12),
   },
-  rowPicture: { width: rpx(200), height: rpx(200), borderRadius: rpx(8), backgroundColor: '#f4f4f4' },
+  rowPicture: { width: rpx(200), height: rpx(200), borderRadius: rpx(8), backgroundColor: colors.fillLight },
   rowBody: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
-  strip: { width: rpx(220), backgroundColor: '#ffffff', borderRadius: rpx(12), overflow: 'hidden', paddingBottom: rpx(12) },
-  name: { fontSize: rpx(28), color: '#333333', marginTop: rpx(4) },
+  strip: { width: rpx(220), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden', paddingBottom: rpx(12) },
+  name: { fontSize: rpx(28), color: colors.text, marginTop: rpx(4) },
   tagLine: { flexDirection: 'row', minHeight: rpx(36), alignItems: 'center', marginTop: rpx(6) },
   tag: {
     fontSize: rpx(20),
@@ -190,10 +191,10 @@ const styles = StyleSheet.create({
     marginRight: rpx(8),
     overflow: 'hidden',
   },
-  sales: { fontSize: rpx(22), color: '#999999', marginTop: rpx(6) },
+  sales: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(6) },
   rowPriceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },
   yuan: { fontSize: rpx(22) },
-  struck: { fontSize: rpx(22), color: '#999999', textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
+  struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { POSTER_WIDTH } from './layout';
@@ -15,9 +16,9 @@ export interface ShareSheetProps {
 }
 
 const CHOICES = [
-  { key: 'save', text: '保存海报', testID: 'share-save-poster', mark: '图', colour: '#F5A623' },
-  { key: 'friend', text: '微信好友', testID: 'share-wechat-friend', mark: '微', colour: '#07C160' },
-  { key: 'moments', text: '朋友圈', testID: 'share-wechat-moments', mark: '圈', colour: '#07C160' },
+  { key: 'save', text: '保存海报', testID: 'share-save-poster', mark: '图', colour: colors.orangeMark },
+  { key: 'friend', text: '微信好友', testID: 'share-wechat-friend', mark: '微', colour: colors.wechat },
+  { key: 'moments', text: '朋友圈', testID: 'share-wechat-moments', mark: '圈', colour: colors.wechat },
 ] as const;
 
 /**
@@ -39,7 +40,7 @@ export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onW
         <View style={styles.head}>
           <Text style={styles.title}>分享至</Text>
           <View style={styles.close} testID="share-close">
-            <CloseIcon size={rpx(36)} color="#999999" />
+            <CloseIcon size={rpx(36)} color={colors.textMuted} />
           </View>
         </View>
         <View style={styles.choices}>
@@ -68,16 +69,16 @@ export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onW
 }
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end', zIndex: 300 },
+  mask: { backgroundColor: colors.maskDeep, justifyContent: 'flex-end', zIndex: 300 },
   posterArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  poster: { backgroundColor: '#FFFFFF', borderRadius: rpx(16), overflow: 'hidden' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), paddingBottom: rpx(40) },
+  poster: { backgroundColor: colors.surface, borderRadius: rpx(16), overflow: 'hidden' },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), paddingBottom: rpx(40) },
   head: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: rpx(30), color: '#333333' },
+  title: { fontSize: rpx(30), color: colors.text },
   close: { position: 'absolute', right: rpx(30), top: rpx(30) },
   choices: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: rpx(40) },
   choice: { alignItems: 'center', width: rpx(160) },
   mark: { width: rpx(88), height: rpx(88), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
-  markText: { color: '#FFFFFF', fontSize: rpx(34), fontWeight: 'bold' },
-  choiceText: { marginTop: rpx(14), fontSize: rpx(24), color: '#666666' },
+  markText: { color: colors.textInverse, fontSize: rpx(34), fontWeight: 'bold' },
+  choiceText: { marginTop: rpx(14), fontSize: rpx(24), color: colors.textSecondary },
 });

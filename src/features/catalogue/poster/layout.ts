@@ -1,5 +1,6 @@
 import { textOf } from '@/core/values';
 import type { CanvasFont, DrawStep, MeasureText } from '@/platform/canvas/types';
+import { colors } from '@/ui/theme';
 
 import { isOn } from '../goods/price';
 import type { GoodsDetail } from '../details/goods';
@@ -10,10 +11,10 @@ export const POSTER_WIDTH = 300;
 export const PICTURE_GOODS = 'goods';
 export const PICTURE_QR = 'qr';
 
-const RED = '#EE362B';
-const PALE_RED = '#FEEBEA';
-const GREY = '#999999';
-const BLACK = '#000000';
+const RED = colors.brand;
+const PALE_RED = colors.tagGround;
+const GREY = colors.textMuted;
+const BLACK = colors.black;
 
 export const NAME_FONT: CanvasFont = { size: 14 };
 export const TAG_FONT: CanvasFont = { size: 10 };
@@ -83,7 +84,7 @@ export interface PosterInput {
 /** The poster's drawing steps, in drawing order, from the goods and a text measurer. */
 export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep[] {
   const { goods } = input;
-  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, width: POSTER_WIDTH, height: input.height, color: '#FFFFFF' }];
+  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, width: POSTER_WIDTH, height: input.height, color: colors.posterGround }];
   const text = (t: string, x: number, y: number, font: CanvasFont, color: string): DrawStep => ({ kind: 'text', text: t, x, y, font, color });
 
   if (input.hasGoodsPicture) steps.push({ kind: 'image', image: PICTURE_GOODS, x: 0, y: 0, width: 300, height: 300 });
@@ -96,7 +97,7 @@ export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep
   // Tags: "配送减免" first, then "特价" beside it or alone.
   const special = isOn(goods.special_switch);
   const delivery = isOn(goods.delivery_switch);
-  let fill = BLACK;
+  let fill: string = BLACK;
   if (delivery) {
     steps.push({ kind: 'rect', x: 10, y: 357, width: 46, height: 18, color: PALE_RED });
     steps.push(text('配送减免', 13, 370, TAG_FONT, RED));
