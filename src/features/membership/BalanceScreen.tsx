@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vipPayLog } from '@/core/api';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { FigureCard } from './logs/FigureCard';
@@ -16,7 +17,7 @@ export default function BalanceScreen() {
 
   const head = (
     <View>
-      <FigureCard caption="当前余额" value={`￥${balance}`} color="#C9403A" testID="balance-amount" />
+      <FigureCard caption="当前余额" value={`￥${balance}`} color={colors.balanceRed} testID="balance-amount" />
       <View style={styles.tabs}>
         <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }} aria-selected>
           <Text style={styles.tabText}>消费记录</Text>
@@ -34,9 +35,9 @@ export default function BalanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
   tabs: { flexDirection: 'row', marginHorizontal: rpx(30), marginBottom: rpx(20) },
   tab: { alignItems: 'center' },
-  tabText: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
-  tabLine: { marginTop: rpx(8), width: rpx(48), height: rpx(6), borderRadius: rpx(3), backgroundColor: '#BD2D2D' },
+  tabText: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
+  tabLine: { marginTop: rpx(8), width: rpx(48), height: rpx(6), borderRadius: rpx(3), backgroundColor: colors.memberRed },
 });

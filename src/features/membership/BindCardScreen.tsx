@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noFocusRing } from '@/ui/fieldStyle';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CardIcon, KeyIcon, ScanIcon } from './icons';
@@ -43,7 +44,7 @@ function InputRow(props: { icon: ReactNode; label: string; value: string; onChan
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6', paddingHorizontal: rpx(40), paddingTop: rpx(60) },
+  screen: { flex: 1, backgroundColor: colors.pageSoft, paddingHorizontal: rpx(40), paddingTop: rpx(60) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(30),
     marginBottom: rpx(30),
     borderRadius: rpx(50),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  label: { marginLeft: rpx(16), width: rpx(90), fontSize: rpx(30), color: '#333333' },
-  input: { flex: 1, height: '100%', fontSize: rpx(28), color: '#333333', padding: 0 },
-  button: { marginTop: rpx(40), height: rpx(90), borderRadius: rpx(45), backgroundColor: '#BD2D2D', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: rpx(32) },
+  label: { marginLeft: rpx(16), width: rpx(90), fontSize: rpx(30), color: colors.text },
+  input: { flex: 1, height: '100%', fontSize: rpx(28), color: colors.text, padding: 0 },
+  button: { marginTop: rpx(40), height: rpx(90), borderRadius: rpx(45), backgroundColor: colors.memberRed, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.textInverse, fontSize: rpx(32) },
   scan: { marginTop: rpx(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  scanText: { marginLeft: rpx(10), color: '#E8382C', fontSize: rpx(28) },
+  scanText: { marginLeft: rpx(10), color: colors.accentAlt, fontSize: rpx(28) },
 });

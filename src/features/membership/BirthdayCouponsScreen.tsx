@@ -9,6 +9,7 @@ import { Carousel } from '@/ui/Carousel';
 import { useSubmitGuard } from '@/ui/form';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { birthdayCouponOf, claimResult, MY_COUPONS_ROUTE, type BirthdayCoupon } from './coupons/coupons';
@@ -103,7 +104,7 @@ export default function BirthdayCouponsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,14 +112,14 @@ const styles = StyleSheet.create({
     marginTop: rpx(20),
     padding: rpx(20),
     borderRadius: rpx(16),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  picture: { width: rpx(150), height: rpx(150), borderRadius: rpx(10), backgroundColor: '#F2F2F2' },
+  picture: { width: rpx(150), height: rpx(150), borderRadius: rpx(10), backgroundColor: colors.fill },
   body: { flex: 1, marginHorizontal: rpx(20) },
-  name: { fontSize: rpx(30), color: '#333333' },
+  name: { fontSize: rpx(30), color: colors.text },
   moneyRow: { marginTop: rpx(16), flexDirection: 'row', alignItems: 'baseline' },
-  minimum: { marginLeft: rpx(12), fontSize: rpx(24), color: '#999999' },
-  claim: { paddingHorizontal: rpx(30), height: rpx(56), borderRadius: rpx(28), backgroundColor: '#E8382C', alignItems: 'center', justifyContent: 'center' },
+  minimum: { marginLeft: rpx(12), fontSize: rpx(24), color: colors.textMuted },
+  claim: { paddingHorizontal: rpx(30), height: rpx(56), borderRadius: rpx(28), backgroundColor: colors.accentAlt, alignItems: 'center', justifyContent: 'center' },
   claimBusy: { opacity: 0.7 },
-  claimText: { color: '#ffffff', fontSize: rpx(26) },
+  claimText: { color: colors.textInverse, fontSize: rpx(26) },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /** The member card's background: dark with a gold glow at the top right. */
@@ -14,7 +15,7 @@ export function CardFace({ style, children }: { style?: StyleProp<ViewStyle>; ch
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#2E2A2A', overflow: 'hidden', paddingHorizontal: rpx(36) },
+  card: { backgroundColor: colors.cardBlack, overflow: 'hidden', paddingHorizontal: rpx(36) },
   glow: {
     position: 'absolute',
     right: -rpx(120),
@@ -22,6 +23,6 @@ const styles = StyleSheet.create({
     width: rpx(420),
     height: rpx(420),
     borderRadius: rpx(210),
-    backgroundColor: 'rgba(200,160,99,0.18)',
+    backgroundColor: colors.goldGlow,
   },
 });

@@ -8,6 +8,7 @@ import { isOk } from '@/core/types';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
 import { ChevronRightIcon, RoundCheck } from '@/ui/icons';
 import { DatePicker, OneColumnPicker } from '@/ui/pickers';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -26,7 +27,7 @@ import { CardFace } from './CardFace';
 import { CardLogo } from './icons';
 import { ResultOverlay } from './ResultOverlay';
 
-const ACCENT = '#BD2D2D';
+const ACCENT = colors.memberRed;
 
 export default function CardOpenScreen() {
   const [form, setForm] = useState<CardForm>(EMPTY_CARD_FORM);
@@ -76,7 +77,7 @@ export default function CardOpenScreen() {
             accessibilityLabel="会员卡详情"
           >
             <Text style={styles.detailsText}>会员卡详情</Text>
-            <ChevronRightIcon size={rpx(26)} color="#999999" />
+            <ChevronRightIcon size={rpx(26)} color={colors.textMuted} />
           </Pressable>
         </View>
 
@@ -158,28 +159,28 @@ export default function CardOpenScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: rpx(60) },
   card: { margin: rpx(30), height: rpx(340), borderRadius: rpx(20), paddingVertical: rpx(36), justifyContent: 'space-between' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardShop: { marginLeft: rpx(20), color: '#F3D9A4', fontSize: rpx(30) },
-  cardTitle: { color: '#F3D9A4', fontSize: rpx(64), fontWeight: 'bold', textAlign: 'right' },
-  panel: { marginHorizontal: rpx(30), paddingVertical: rpx(26), borderRadius: rpx(16), backgroundColor: '#FBF5EC', alignItems: 'center' },
-  panelLine: { fontSize: rpx(30), color: '#8A6A3B', fontWeight: 'bold' },
+  cardShop: { marginLeft: rpx(20), color: colors.goldLight, fontSize: rpx(30) },
+  cardTitle: { color: colors.goldLight, fontSize: rpx(64), fontWeight: 'bold', textAlign: 'right' },
+  panel: { marginHorizontal: rpx(30), paddingVertical: rpx(26), borderRadius: rpx(16), backgroundColor: colors.goldGround, alignItems: 'center' },
+  panelLine: { fontSize: rpx(30), color: colors.goldText, fontWeight: 'bold' },
   details: { marginTop: rpx(14), flexDirection: 'row', alignItems: 'center' },
-  detailsText: { fontSize: rpx(24), color: '#999999' },
+  detailsText: { fontSize: rpx(24), color: colors.textMuted },
   form: {
     marginTop: rpx(36),
     marginHorizontal: rpx(30),
     paddingTop: rpx(30),
     borderTopWidth: 1,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.divider,
     borderStyle: 'dashed',
   },
-  heading: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginBottom: rpx(10) },
-  value: { fontSize: rpx(28), color: '#333333' },
+  heading: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginBottom: rpx(10) },
+  value: { fontSize: rpx(28), color: colors.text },
   agree: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(30), marginTop: rpx(36) },
-  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: '#666666' },
-  link: { fontSize: rpx(26), color: '#2F7DE1' },
+  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: colors.textSecondary },
+  link: { fontSize: rpx(26), color: colors.link },
   submit: { marginHorizontal: rpx(30), marginTop: rpx(50) },
 });

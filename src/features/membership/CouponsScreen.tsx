@@ -9,13 +9,14 @@ import { CouponTicket } from '@/ui/CouponTicket';
 import { EmptyState } from '@/ui/EmptyState';
 import { PagedList } from '@/ui/PagedList';
 import { SegmentTabs } from '@/ui/SegmentTabs';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CATEGORY_ROUTE, COUPON_TABS, couponOf, TEXT_NO_COUPONS, type CouponTab, type CouponView } from './coupons/coupons';
 import { CouponStamp } from './icons';
 import { couponListOf } from './points/exchange';
 
-const RED = '#E8382C';
+const RED = colors.accentAlt;
 
 export default function CouponsScreen() {
   const [tab, setTab] = useState<CouponTab>('1');
@@ -87,8 +88,8 @@ function CouponRight({ coupon: c }: { coupon: CouponView }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
   item: { paddingHorizontal: rpx(24), paddingTop: rpx(20) },
   use: { paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  useText: { color: '#ffffff', fontSize: rpx(24) },
+  useText: { color: colors.textInverse, fontSize: rpx(24) },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { Carousel } from '@/ui/Carousel';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CardFace } from './CardFace';
@@ -24,7 +25,7 @@ export default function MemberCentreScreen() {
             <View style={styles.cardTitleRow}>
               <Text style={styles.cardTitle}>Dovena会员</Text>
               <View style={styles.badge}>
-                <CardIcon size={rpx(24)} color="#BD2D2D" />
+                <CardIcon size={rpx(24)} color={colors.memberRed} />
                 <Text style={styles.badgeText}>会员卡</Text>
               </View>
             </View>
@@ -95,7 +96,7 @@ function Tile({ caption, testID, onPress, children }: { caption: string; testID:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
   card: {
     marginHorizontal: rpx(30),
     marginTop: rpx(30),
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardMiddle: { flex: 1, marginLeft: rpx(24) },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { color: '#F3D9A4', fontSize: rpx(32), fontWeight: 'bold' },
+  cardTitle: { color: colors.goldLight, fontSize: rpx(32), fontWeight: 'bold' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,31 +116,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(12),
     height: rpx(36),
     borderRadius: rpx(18),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  badgeText: { marginLeft: rpx(6), fontSize: rpx(20), color: '#BD2D2D' },
-  cardNo: { marginTop: rpx(20), color: '#ffffff', fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(2) },
+  badgeText: { marginLeft: rpx(6), fontSize: rpx(20), color: colors.memberRed },
+  cardNo: { marginTop: rpx(20), color: colors.textInverse, fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(2) },
   figures: {
     marginHorizontal: rpx(30),
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: rpx(20),
     borderBottomRightRadius: rpx(20),
     paddingVertical: rpx(30),
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: rpx(40), color: '#F08A24', fontWeight: 'bold' },
-  figureCaption: { marginTop: rpx(10), fontSize: rpx(24), color: '#666666' },
+  figureValue: { fontSize: rpx(40), color: colors.memberFigure, fontWeight: 'bold' },
+  figureCaption: { marginTop: rpx(10), fontSize: rpx(24), color: colors.textSecondary },
   tiles: {
     marginHorizontal: rpx(30),
     marginTop: rpx(24),
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: rpx(20),
     paddingVertical: rpx(30),
   },
   tile: { width: '33.33%', alignItems: 'center', paddingVertical: rpx(10) },
-  tileCaption: { marginTop: rpx(14), fontSize: rpx(26), color: '#333333' },
+  tileCaption: { marginTop: rpx(14), fontSize: rpx(26), color: colors.text },
   banner: { marginHorizontal: rpx(30), marginTop: rpx(24), marginBottom: rpx(40), borderRadius: rpx(20), overflow: 'hidden' },
 });

@@ -16,6 +16,7 @@ import { SubmitButton } from '@/ui/form';
 import { BackArrow } from '@/ui/icons';
 import { PriceText } from '@/ui/PriceText';
 import { Stepper } from '@/ui/Stepper';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -113,7 +114,7 @@ export default function PointsGoodsScreen() {
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <BackArrow size={rpx(40)} color="#ffffff" />
+        <BackArrow size={rpx(40)} color={colors.white} />
       </Pressable>
 
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -124,7 +125,7 @@ export default function PointsGoodsScreen() {
           accessibilityRole="button"
           accessibilityLabel="我的订单"
         >
-          <OrderIcon size={rpx(40)} color="#666666" />
+          <OrderIcon size={rpx(40)} color={colors.textSecondary} />
           <Text style={styles.ordersText}>我的订单</Text>
         </Pressable>
         <Pressable
@@ -150,7 +151,7 @@ export default function PointsGoodsScreen() {
               {pointsFor(item?.score_num, quantity)}积分
             </Text>
           </View>
-          <SubmitButton title="立即购买" onPress={exchange} color="#BD2D2D" testID="points-goods-exchange" style={styles.drawerButton} />
+          <SubmitButton title="立即购买" onPress={exchange} color={colors.memberRed} testID="points-goods-exchange" style={styles.drawerButton} />
         </View>
       </BottomDrawer>
     </View>
@@ -168,15 +169,15 @@ function TimeBox({ value, testID }: { value: string; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  square: { width: '100%', height: rpx(750), backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
+  square: { width: '100%', height: rpx(750), backgroundColor: colors.surface },
   back: {
     position: 'absolute',
     left: rpx(24),
     width: rpx(64),
     height: rpx(64),
     borderRadius: rpx(32),
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -186,21 +187,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: rpx(96),
     paddingHorizontal: rpx(24),
-    backgroundColor: '#E8382C',
+    backgroundColor: colors.accentAlt,
   },
   bandRight: { flexDirection: 'row', alignItems: 'center' },
-  bandText: { color: '#ffffff', fontSize: rpx(24), marginRight: rpx(8) },
-  bandColon: { color: '#ffffff', fontSize: rpx(24), marginHorizontal: rpx(4) },
-  timeBox: { minWidth: rpx(40), height: rpx(40), borderRadius: rpx(6), backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  timeText: { color: '#E8382C', fontSize: rpx(24), fontWeight: 'bold' },
-  block: { backgroundColor: '#ffffff', paddingHorizontal: rpx(30), paddingVertical: rpx(24) },
+  bandText: { color: colors.textInverse, fontSize: rpx(24), marginRight: rpx(8) },
+  bandColon: { color: colors.textInverse, fontSize: rpx(24), marginHorizontal: rpx(4) },
+  timeBox: { minWidth: rpx(40), height: rpx(40), borderRadius: rpx(6), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  timeText: { color: colors.accentAlt, fontSize: rpx(24), fontWeight: 'bold' },
+  block: { backgroundColor: colors.surface, paddingHorizontal: rpx(30), paddingVertical: rpx(24) },
   blockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: rpx(8) },
-  name: { flex: 1, fontSize: rpx(32), color: '#333333', fontWeight: 'bold', marginRight: rpx(20) },
-  points: { fontSize: rpx(32), color: '#E8382C', fontWeight: 'bold' },
-  stock: { fontSize: rpx(26), color: '#999999' },
-  rules: { marginTop: rpx(20), marginHorizontal: rpx(20), padding: rpx(30), borderRadius: rpx(16), backgroundColor: '#ffffff' },
-  rulesTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold', marginBottom: rpx(16) },
-  rulesText: { fontSize: rpx(26), color: '#666666', lineHeight: rpx(42) },
+  name: { flex: 1, fontSize: rpx(32), color: colors.text, fontWeight: 'bold', marginRight: rpx(20) },
+  points: { fontSize: rpx(32), color: colors.accentAlt, fontWeight: 'bold' },
+  stock: { fontSize: rpx(26), color: colors.textMuted },
+  rules: { marginTop: rpx(20), marginHorizontal: rpx(20), padding: rpx(30), borderRadius: rpx(16), backgroundColor: colors.surface },
+  rulesTitle: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginBottom: rpx(16) },
+  rulesText: { fontSize: rpx(26), color: colors.textSecondary, lineHeight: rpx(42) },
   bar: {
     position: 'absolute',
     left: 0,
@@ -208,17 +209,17 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.divider,
   },
   orders: { width: rpx(180), height: rpx(110), alignItems: 'center', justifyContent: 'center' },
-  ordersText: { marginTop: rpx(4), fontSize: rpx(22), color: '#666666' },
-  buy: { flex: 1, height: rpx(84), marginRight: rpx(24), borderRadius: rpx(42), backgroundColor: '#BD2D2D', alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#ffffff', fontSize: rpx(32) },
+  ordersText: { marginTop: rpx(4), fontSize: rpx(22), color: colors.textSecondary },
+  buy: { flex: 1, height: rpx(84), marginRight: rpx(24), borderRadius: rpx(42), backgroundColor: colors.memberRed, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: colors.textInverse, fontSize: rpx(32) },
   drawerBody: { paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
   drawerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(100) },
-  drawerLabel: { fontSize: rpx(30), color: '#333333' },
-  drawerPoints: { fontSize: rpx(30), color: '#E8382C', fontWeight: 'bold' },
+  drawerLabel: { fontSize: rpx(30), color: colors.text },
+  drawerPoints: { fontSize: rpx(30), color: colors.accentAlt, fontWeight: 'bold' },
   drawerButton: { marginTop: rpx(30) },
 });

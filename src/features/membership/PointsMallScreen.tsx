@@ -9,6 +9,7 @@ import { isOk } from '@/core/types';
 import { Carousel } from '@/ui/Carousel';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { OrderIcon } from './icons';
@@ -96,24 +97,24 @@ function ItemCard({ item }: { item: MallItem }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
   memberRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: rpx(30),
     paddingBottom: rpx(24),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  cardNo: { fontSize: rpx(28), color: '#333333' },
-  pointsLabel: { fontSize: rpx(28), color: '#333333' },
-  points: { color: '#EE8A2B', fontWeight: 'bold' },
+  cardNo: { fontSize: rpx(28), color: colors.text },
+  pointsLabel: { fontSize: rpx(28), color: colors.text },
+  points: { color: colors.points, fontWeight: 'bold' },
   banner: { marginHorizontal: rpx(24), marginTop: rpx(24), borderRadius: rpx(16), overflow: 'hidden' },
   columns: { paddingHorizontal: rpx(12) },
-  item: { flex: 1, margin: rpx(12), borderRadius: rpx(16), backgroundColor: '#ffffff', overflow: 'hidden' },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#F2F2F2' },
+  item: { flex: 1, margin: rpx(12), borderRadius: rpx(16), backgroundColor: colors.surface, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: colors.fill },
   itemBody: { padding: rpx(20) },
-  name: { fontSize: rpx(28), color: '#333333' },
-  itemPoints: { marginTop: rpx(10), fontSize: rpx(28), color: '#E8382C', fontWeight: 'bold' },
+  name: { fontSize: rpx(28), color: colors.text },
+  itemPoints: { marginTop: rpx(10), fontSize: rpx(28), color: colors.accentAlt, fontWeight: 'bold' },
   money: { marginTop: rpx(6) },
 });

@@ -5,6 +5,7 @@ import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { MallIcon } from './icons';
@@ -22,7 +23,7 @@ export default function PointsScreen() {
 
   const head = (
     <View>
-      <FigureCard caption="当前积分" value={JfTotal} color="#E0892F" testID="points-total" />
+      <FigureCard caption="当前积分" value={JfTotal} color={colors.pointsFigure} testID="points-total" />
       <Pressable
         style={styles.mall}
         onPress={() => open(POINTS_MALL_ROUTE)}
@@ -45,7 +46,7 @@ export default function PointsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
   mall: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     height: rpx(100),
     paddingHorizontal: rpx(30),
     borderRadius: rpx(16),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  mallText: { flex: 1, marginLeft: rpx(16), fontSize: rpx(30), color: '#333333' },
+  mallText: { flex: 1, marginLeft: rpx(16), fontSize: rpx(30), color: colors.text },
 });

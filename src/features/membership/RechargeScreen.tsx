@@ -5,6 +5,7 @@ import { API_BASE_URL } from '@/core/config';
 import { RichText } from '@/features/content/RichText';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { RoundCheck } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CloseCircle, NoticeIcon } from './icons';
@@ -94,7 +95,7 @@ export default function RechargeScreen() {
             accessibilityState={{ checked: agreed }}
             aria-checked={agreed}
           >
-            <RoundCheck size={rpx(34)} checked={agreed} color="#BD2D2D" />
+            <RoundCheck size={rpx(34)} checked={agreed} color={colors.memberRed} />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
           </Pressable>
         </View>
@@ -105,7 +106,7 @@ export default function RechargeScreen() {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <CloseCircle size={rpx(56)} color="#999999" />
+          <CloseCircle size={rpx(56)} color={colors.textMuted} />
         </Pressable>
       </BottomDrawer>
     </View>
@@ -113,28 +114,28 @@ export default function RechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { margin: rpx(30), padding: rpx(36), borderRadius: rpx(20), backgroundColor: '#C9403A' },
+  screen: { flex: 1, backgroundColor: colors.pageSoft },
+  header: { margin: rpx(30), padding: rpx(36), borderRadius: rpx(20), backgroundColor: colors.balanceRed },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { color: '#ffffff', fontSize: rpx(34), fontWeight: 'bold' },
+  headerText: { color: colors.textInverse, fontSize: rpx(34), fontWeight: 'bold' },
   noticeLink: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { marginLeft: rpx(8), color: '#ffffff', fontSize: rpx(24) },
-  cardNo: { marginTop: rpx(40), color: '#FBE3E1', fontSize: rpx(26) },
-  card: { marginHorizontal: rpx(30), padding: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff' },
-  cardTitle: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  noticeText: { marginLeft: rpx(8), color: colors.textInverse, fontSize: rpx(24) },
+  cardNo: { marginTop: rpx(40), color: colors.textOnBalance, fontSize: rpx(26) },
+  card: { marginHorizontal: rpx(30), padding: rpx(30), borderRadius: rpx(20), backgroundColor: colors.surface },
+  cardTitle: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rpx(20), marginHorizontal: -rpx(10) },
   tile: { width: rpx(196), height: rpx(100), margin: rpx(10), borderRadius: rpx(12), alignItems: 'center', justifyContent: 'center' },
-  tileOn: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#E8382C' },
-  tileOff: { backgroundColor: '#F2F2F2', borderWidth: 1, borderColor: '#F2F2F2' },
-  tileText: { fontSize: rpx(30), color: '#666666' },
-  tileTextOn: { color: '#E8382C', fontWeight: 'bold' },
-  buy: { margin: rpx(30), marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), backgroundColor: '#BD2D2D', alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#ffffff', fontSize: rpx(32) },
+  tileOn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.accentAlt },
+  tileOff: { backgroundColor: colors.fill, borderWidth: 1, borderColor: colors.fill },
+  tileText: { fontSize: rpx(30), color: colors.textSecondary },
+  tileTextOn: { color: colors.accentAlt, fontWeight: 'bold' },
+  buy: { margin: rpx(30), marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), backgroundColor: colors.memberRed, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: colors.textInverse, fontSize: rpx(32) },
   notice: { paddingHorizontal: rpx(30), paddingTop: rpx(30) },
-  noticeTitle: { textAlign: 'center', fontSize: rpx(32), color: '#333333', fontWeight: 'bold' },
+  noticeTitle: { textAlign: 'center', fontSize: rpx(32), color: colors.text, fontWeight: 'bold' },
   noticeBody: { marginTop: rpx(20), maxHeight: rpx(700) },
-  noticeBodyText: { fontSize: rpx(26), color: '#555555', lineHeight: rpx(42) },
+  noticeBodyText: { fontSize: rpx(26), color: colors.textDim, lineHeight: rpx(42) },
   agree: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
-  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: '#BD2D2D' },
+  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: colors.memberRed },
   noticeClose: { alignItems: 'center', paddingVertical: rpx(20) },
 });

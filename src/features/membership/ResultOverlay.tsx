@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from '@/ui/Overlay';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CloseCircle, ResultPicture } from './icons';
@@ -39,8 +40,8 @@ export function ResultOverlay({ visible, ok, title, msg, onClose, testID }: Resu
 }
 
 const styles = StyleSheet.create({
-  box: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(30), borderRadius: rpx(20), backgroundColor: '#ffffff', alignItems: 'center' },
-  title: { marginTop: rpx(28), fontSize: rpx(34), color: '#333333', fontWeight: 'bold' },
-  msg: { marginTop: rpx(16), fontSize: rpx(26), color: '#666666', textAlign: 'center' },
+  box: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(30), borderRadius: rpx(20), backgroundColor: colors.surface, alignItems: 'center' },
+  title: { marginTop: rpx(28), fontSize: rpx(34), color: colors.text, fontWeight: 'bold' },
+  msg: { marginTop: rpx(16), fontSize: rpx(26), color: colors.textSecondary, textAlign: 'center' },
   close: { marginTop: rpx(40) },
 });

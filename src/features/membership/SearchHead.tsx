@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import type { KeywordState } from './keyword';
@@ -28,7 +29,7 @@ export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadP
           onChangeText={kw.setKeyword}
           onSubmitEditing={() => kw.search(restart)}
           placeholder="搜索商品"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colors.placeholder}
           returnKeyType="search"
           maxLength={30}
           testID={`${testID}-input`}
@@ -36,7 +37,7 @@ export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadP
         />
         {kw.showClear && (
           <Pressable onPress={() => kw.clear(restart)} hitSlop={rpx(16)} testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除">
-            <ClearIcon size={rpx(30)} color="#CCCCCC" />
+            <ClearIcon size={rpx(30)} color={colors.iconFaint} />
           </Pressable>
         )}
       </View>
@@ -49,7 +50,7 @@ export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadP
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), backgroundColor: '#ffffff' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), backgroundColor: colors.surface },
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -57,9 +58,9 @@ const styles = StyleSheet.create({
     height: rpx(68),
     paddingHorizontal: rpx(24),
     borderRadius: rpx(34),
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.fill,
   },
-  input: { flex: 1, height: '100%', marginLeft: rpx(12), fontSize: rpx(26), color: '#333333', padding: 0 },
+  input: { flex: 1, height: '100%', marginLeft: rpx(12), fontSize: rpx(26), color: colors.text, padding: 0 },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: rpx(24) },
-  actionText: { marginLeft: rpx(8), fontSize: rpx(26), color: '#EE8A2B' },
+  actionText: { marginLeft: rpx(8), fontSize: rpx(26), color: colors.points },
 });

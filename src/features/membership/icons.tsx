@@ -1,10 +1,12 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { colors } from '@/ui/theme';
+
 /** Pictures and icons of the membership screens, drawn as vectors so that they stay sharp at any size. */
 
 type IconProps = { size: number; color?: string };
 
-export function CardIcon({ size, color = '#C8A063' }: IconProps) {
+export function CardIcon({ size, color = colors.goldDeep }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={2.5} y={5} width={19} height={14} rx={2} stroke={color} strokeWidth={1.8} fill="none" />
@@ -13,7 +15,7 @@ export function CardIcon({ size, color = '#C8A063' }: IconProps) {
   );
 }
 
-export function QrIcon({ size, color = '#ffffff' }: IconProps) {
+export function QrIcon({ size, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={3} width={7} height={7} rx={1} stroke={color} strokeWidth={1.8} fill="none" />
@@ -24,7 +26,7 @@ export function QrIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
-export function ShopIcon({ size, color = '#EE8A2B' }: IconProps) {
+export function ShopIcon({ size, color = colors.points }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 9l1.5-5h13L20 9M4 9h16v11H4zM4 9c0 1.7 1.3 3 3 3s3-1.3 3-3c0 1.7 1.3 3 3 3s3-1.3 3-3c0 1.7 1.3 3 3 3" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
@@ -33,7 +35,7 @@ export function ShopIcon({ size, color = '#EE8A2B' }: IconProps) {
   );
 }
 
-export function RecordIcon({ size, color = '#4A90E2' }: IconProps) {
+export function RecordIcon({ size, color = colors.iconBlue }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={4.5} y={3} width={15} height={18} rx={2} stroke={color} strokeWidth={1.7} fill="none" />
@@ -42,7 +44,7 @@ export function RecordIcon({ size, color = '#4A90E2' }: IconProps) {
   );
 }
 
-export function WalletIcon({ size, color = '#E8382C' }: IconProps) {
+export function WalletIcon({ size, color = colors.accentAlt }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 7h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4zM4 7l11-3v3" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
@@ -51,7 +53,7 @@ export function WalletIcon({ size, color = '#E8382C' }: IconProps) {
   );
 }
 
-export function CalendarIcon({ size, color = '#999999' }: IconProps) {
+export function CalendarIcon({ size, color = colors.textMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={5} width={17} height={15} rx={2} stroke={color} strokeWidth={1.7} fill="none" />
@@ -60,7 +62,7 @@ export function CalendarIcon({ size, color = '#999999' }: IconProps) {
   );
 }
 
-export function KeyIcon({ size, color = '#C8A063' }: IconProps) {
+export function KeyIcon({ size, color = colors.goldDeep }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={8} cy={14} r={4.5} stroke={color} strokeWidth={1.8} fill="none" />
@@ -69,7 +71,7 @@ export function KeyIcon({ size, color = '#C8A063' }: IconProps) {
   );
 }
 
-export function ScanIcon({ size, color = '#E8382C' }: IconProps) {
+export function ScanIcon({ size, color = colors.accentAlt }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4M3 12h18" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
@@ -77,7 +79,7 @@ export function ScanIcon({ size, color = '#E8382C' }: IconProps) {
   );
 }
 
-export function NoticeIcon({ size, color = '#ffffff' }: IconProps) {
+export function NoticeIcon({ size, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.7} fill="none" />
@@ -86,7 +88,7 @@ export function NoticeIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
-export function OrderIcon({ size, color = '#EE8A2B' }: IconProps) {
+export function OrderIcon({ size, color = colors.points }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
@@ -95,7 +97,7 @@ export function OrderIcon({ size, color = '#EE8A2B' }: IconProps) {
   );
 }
 
-export function CouponIcon({ size, color = '#EE8A2B' }: IconProps) {
+export function CouponIcon({ size, color = colors.points }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
@@ -104,7 +106,7 @@ export function CouponIcon({ size, color = '#EE8A2B' }: IconProps) {
   );
 }
 
-export function MallIcon({ size, color = '#E8382C' }: IconProps) {
+export function MallIcon({ size, color = colors.accentAlt }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={8} width={17} height={12} rx={1.5} stroke={color} strokeWidth={1.7} fill="none" />
@@ -117,9 +119,9 @@ export function MallIcon({ size, color = '#E8382C' }: IconProps) {
 export function CardLogo({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={23} fill="#ffffff" />
-      <Circle cx={24} cy={24} r={19} fill="#BD2D2D" />
-      <SvgText x={24} y={30.5} fontSize={18} fontWeight="bold" fill="#ffffff" textAnchor="middle">
+      <Circle cx={24} cy={24} r={23} fill={colors.white} />
+      <Circle cx={24} cy={24} r={19} fill={colors.memberRed} />
+      <SvgText x={24} y={30.5} fontSize={18} fontWeight="bold" fill={colors.white} textAnchor="middle">
         D
       </SvgText>
     </Svg>
@@ -128,7 +130,7 @@ export function CardLogo({ size }: { size: number }) {
 
 /** The stamp of a used (2) or expired (3) coupon. */
 export function CouponStamp({ size, status }: { size: number; status: number }) {
-  const color = status === 2 ? '#E8382C' : '#999999';
+  const color = status === 2 ? colors.accentAlt : colors.textMuted;
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64">
       <Circle cx={32} cy={32} r={29} stroke={color} strokeWidth={2.5} fill="none" />
@@ -142,22 +144,22 @@ export function CouponStamp({ size, status }: { size: number; status: number }) 
 
 /** The success or failure picture of a result overlay. */
 export function ResultPicture({ size, ok }: { size: number; ok: boolean }) {
-  const color = ok ? '#3CB371' : '#E8382C';
+  const color = ok ? colors.success : colors.accentAlt;
   return (
     <Svg width={size} height={size} viewBox="0 0 96 96">
       <Circle cx={48} cy={48} r={44} fill={color} opacity={0.12} />
       <Circle cx={48} cy={48} r={32} fill={color} />
       {ok ? (
-        <Path d="M33 49l10 10 20-21" stroke="#ffffff" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path d="M33 49l10 10 20-21" stroke={colors.white} strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <Path d="M37 37l22 22M59 37L37 59" stroke="#ffffff" strokeWidth={6} fill="none" strokeLinecap="round" />
+        <Path d="M37 37l22 22M59 37L37 59" stroke={colors.white} strokeWidth={6} fill="none" strokeLinecap="round" />
       )}
     </Svg>
   );
 }
 
 /** The round close mark under an overlay's box. */
-export function CloseCircle({ size, color = '#ffffff' }: IconProps) {
+export function CloseCircle({ size, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.5} fill="none" />
@@ -170,8 +172,8 @@ export function CloseCircle({ size, color = '#ffffff' }: IconProps) {
 export function LimitedTimeBadge({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 120 40">
-      <Rect x={0} y={0} width={120} height={40} rx={6} fill="#FFD23F" />
-      <SvgText x={60} y={27} fontSize={18} fontWeight="bold" fill="#BD2D2D" textAnchor="middle">
+      <Rect x={0} y={0} width={120} height={40} rx={6} fill={colors.art.memberTicket} />
+      <SvgText x={60} y={27} fontSize={18} fontWeight="bold" fill={colors.memberRed} textAnchor="middle">
         限时兑换
       </SvgText>
     </Svg>

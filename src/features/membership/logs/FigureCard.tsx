@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /** The coloured card at the top of a log: its caption over the figure in large type. */
@@ -24,8 +25,8 @@ const styles = StyleSheet.create({
     width: rpx(380),
     height: rpx(380),
     borderRadius: rpx(190),
-    backgroundColor: 'rgba(255,255,255,0.13)',
+    backgroundColor: colors.glassCard,
   },
-  caption: { color: 'rgba(255,255,255,0.85)', fontSize: rpx(28) },
-  value: { marginTop: rpx(16), color: '#ffffff', fontSize: rpx(64), fontWeight: 'bold' },
+  caption: { color: colors.textInverseSoft, fontSize: rpx(28) },
+  value: { marginTop: rpx(16), color: colors.textInverse, fontSize: rpx(64), fontWeight: 'bold' },
 });

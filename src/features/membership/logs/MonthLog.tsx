@@ -6,13 +6,14 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ChevronDownIcon } from '@/ui/icons';
 import { PagedList } from '@/ui/PagedList';
 import { MonthPicker } from '@/ui/pickers';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CalendarIcon } from '../icons';
 import { MONTH_MIN, monthLabel, monthPickerMax, monthPickerValue, monthValueAt } from './month';
 
 export const LOG_LIMIT = 10;
-export const PICKER_CONFIRM = '#BD2D2D';
+export const PICKER_CONFIRM = colors.memberRed;
 
 export interface MonthLog<T> {
   month: string;
@@ -72,7 +73,7 @@ function MonthRow({ log, testID }: { log: MonthLog<unknown>; testID: string }) {
         <Text style={styles.month} testID={`${testID}-text`}>
           {monthLabel(log.month)}月
         </Text>
-        <ChevronDownIcon size={rpx(28)} color="#333333" />
+        <ChevronDownIcon size={rpx(28)} color={colors.text} />
       </View>
       <CalendarIcon size={rpx(36)} />
     </Pressable>
@@ -163,12 +164,12 @@ export function MonthLogList<T>({
 const logStyles = StyleSheet.create({
   whiteTop: {
     marginHorizontal: rpx(30),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: rpx(16),
     borderTopRightRadius: rpx(16),
     paddingHorizontal: rpx(30),
   },
-  whiteItem: { marginHorizontal: rpx(30), backgroundColor: '#ffffff', paddingHorizontal: rpx(30) },
+  whiteItem: { marginHorizontal: rpx(30), backgroundColor: colors.surface, paddingHorizontal: rpx(30) },
   whiteLast: { borderBottomLeftRadius: rpx(16), borderBottomRightRadius: rpx(16), paddingBottom: rpx(16) },
   empty: { paddingBottom: rpx(60) },
 });
@@ -180,19 +181,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: rpx(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.line,
   },
   rowLeft: { flexDirection: 'row', alignItems: 'center' },
-  month: { fontSize: rpx(32), color: '#333333', fontWeight: 'bold', marginRight: rpx(8) },
+  month: { fontSize: rpx(32), color: colors.text, fontWeight: 'bold', marginRight: rpx(8) },
   record: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: rpx(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: colors.lineFaint,
   },
   recordLeft: { flex: 1, marginRight: rpx(20) },
-  recordTitle: { fontSize: rpx(28), color: '#333333' },
-  recordTime: { marginTop: rpx(8), fontSize: rpx(24), color: '#999999' },
-  recordAmount: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  recordTitle: { fontSize: rpx(28), color: colors.text },
+  recordTime: { marginTop: rpx(8), fontSize: rpx(24), color: colors.textMuted },
+  recordAmount: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
 });
