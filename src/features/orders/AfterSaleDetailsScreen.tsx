@@ -11,6 +11,7 @@ import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
 import { SubmitButton } from '@/ui/form';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -70,7 +71,7 @@ export default function AfterSaleDetailsScreen() {
 
   return (
     <View style={styles.screen} testID="after-details-screen">
-      <NavBar title="售后详情" background={theme} color="#ffffff" back />
+      <NavBar title="售后详情" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}>
         {item && (
           <>

@@ -9,6 +9,7 @@ import { useThemeColor } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { RED, styles as shared, useWaybillForm } from './aftersale/parts';
@@ -34,7 +35,7 @@ export default function AfterSaleListScreen() {
 
   return (
     <View style={shared.screen} testID="after-list-screen">
-      <NavBar title="订单列表" background={theme} color="#ffffff" back />
+      <NavBar title="订单列表" background={theme} color={colors.white} back />
       <View style={{ flex: 1, marginTop: top }}>
         <PagedList
           list={list}
@@ -97,15 +98,15 @@ function CaseRow({ item, theme, onOpen, onWaybill }: { item: CaseCard; theme: st
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), padding: rpx(24), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  card: { marginHorizontal: rpx(20), marginTop: rpx(20), padding: rpx(24), borderRadius: rpx(16), backgroundColor: colors.surface },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   status: { marginLeft: rpx(20), fontSize: rpx(28), color: RED },
   strip: { paddingVertical: rpx(20) },
-  picture: { width: rpx(140), height: rpx(140), marginRight: rpx(16), borderRadius: rpx(8), backgroundColor: '#f2f2f2' },
+  picture: { width: rpx(140), height: rpx(140), marginRight: rpx(16), borderRadius: rpx(8), backgroundColor: colors.fill },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  sum: { fontSize: rpx(26), color: '#666666' },
-  money: { fontSize: rpx(30), color: '#333333', fontWeight: 'bold' },
+  sum: { fontSize: rpx(26), color: colors.textSecondary },
+  money: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
   button: { marginLeft: rpx(20), paddingHorizontal: rpx(28), height: rpx(60), borderRadius: rpx(30), borderWidth: 1, justifyContent: 'center' },
   buttonText: { fontSize: rpx(26) },
 });

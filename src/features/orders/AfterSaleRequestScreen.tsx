@@ -15,6 +15,7 @@ import { TickIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { OneColumnPicker } from '@/ui/pickers';
 import { Stepper } from '@/ui/Stepper';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -108,7 +109,7 @@ export default function AfterSaleRequestScreen() {
 
   return (
     <View style={shared.screen} testID="after-request-screen">
-      <NavBar title="申请退款" background={theme} color="#ffffff" back />
+      <NavBar title="申请退款" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }} keyboardShouldPersistTaps="handled">
         <Block
           title="退换货商品"
@@ -243,13 +244,13 @@ function ChoiceRow({ label, value, placeholder, onPress, testID }: { label: stri
 
 const styles = StyleSheet.create({
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { fontSize: rpx(26), color: '#666666', marginRight: rpx(10) },
+  allText: { fontSize: rpx(26), color: colors.textSecondary, marginRight: rpx(10) },
   allMark: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', height: rpx(96) },
-  choiceLabel: { fontSize: rpx(28), fontWeight: 'bold', color: '#333333', width: rpx(200) },
-  choiceValue: { flex: 1, textAlign: 'right', fontSize: rpx(28), color: '#333333', marginRight: rpx(10) },
-  placeholder: { color: '#999999' },
+  choiceLabel: { fontSize: rpx(28), fontWeight: 'bold', color: colors.text, width: rpx(200) },
+  choiceValue: { flex: 1, textAlign: 'right', fontSize: rpx(28), color: colors.text, marginRight: rpx(10) },
+  placeholder: { color: colors.textMuted },
   description: { minHeight: rpx(200), paddingVertical: rpx(16) },
   uploads: { paddingBottom: rpx(20) },
 });

@@ -22,6 +22,7 @@ import { useSubmitGuard } from '@/ui/form';
 import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Overlay } from '@/ui/Overlay';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -45,7 +46,7 @@ import {
 import { ChevronRight, WarningIcon } from './details/icons';
 import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
 
-const RED = '#EE362B';
+const RED = colors.brand;
 
 /** One order (or group-buy order with `type` 2): state, countdown, store, goods, data, after-sale and payment. */
 export default function OrderDetailsScreen() {
@@ -168,7 +169,7 @@ export default function OrderDetailsScreen() {
 
   return (
     <View style={styles.screen} testID="order-details-screen">
-      <NavBar title="订单详情" background={theme} color="#ffffff" back />
+      <NavBar title="订单详情" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(140) + insets.bottom }}>
         {view && (
           <>
@@ -244,7 +245,7 @@ export default function OrderDetailsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="导航"
               >
-                <NavigateIcon size={rpx(26)} color="#ffffff" />
+                <NavigateIcon size={rpx(26)} color={colors.white} />
                 <Text style={styles.navText}>导航</Text>
               </Pressable>
             </View>
@@ -276,7 +277,7 @@ export default function OrderDetailsScreen() {
                 >
                   <Text style={styles.grey}>{`共${view.total_num}件商品/${view.total_weight}kg`}</Text>
                   <View style={expanded ? styles.arrowUp : null}>
-                    <ChevronDownIcon size={rpx(26)} color="#999999" />
+                    <ChevronDownIcon size={rpx(26)} color={colors.textMuted} />
                   </View>
                 </Pressable>
               )}
@@ -310,7 +311,7 @@ export default function OrderDetailsScreen() {
                   <Text style={styles.grey}>状态</Text>
                   <View style={styles.row}>
                     <Text style={styles.text}>{afterStatusText(view.after)}</Text>
-                    <ChevronRight size={rpx(26)} color="#999999" />
+                    <ChevronRight size={rpx(26)} color={colors.textMuted} />
                   </View>
                 </Pressable>
                 {afterRows(view.after).map((row) => (
@@ -353,7 +354,7 @@ export default function OrderDetailsScreen() {
             {buttons.map((b) => (
               <Pressable
                 key={b.kind}
-                style={[styles.barButton, b.filled ? { backgroundColor: theme, borderColor: theme } : { borderColor: '#cccccc' }]}
+                style={[styles.barButton, b.filled ? { backgroundColor: theme, borderColor: theme } : { borderColor: colors.borderStrong }]}
                 onPress={() => onBar(b)}
                 testID={`details-bar-${b.kind}`}
                 accessibilityRole="button"
@@ -383,7 +384,7 @@ export default function OrderDetailsScreen() {
           </View>
         </View>
         <Pressable style={styles.verifyClose} onPress={() => setVerifyShown(false)} testID="details-verify-close" accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(44)} color="#ffffff" />
+          <CloseIcon size={rpx(44)} color={colors.white} />
         </Pressable>
       </Overlay>
     </View>
@@ -399,50 +400,50 @@ function BandButton({ label, onPress, testID, filled = false }: { label: string;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   band: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(40) },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: rpx(16) },
-  title: { color: '#ffffff', fontSize: rpx(44), fontWeight: 'bold', marginRight: rpx(8) },
-  bandText: { color: '#ffffff', fontSize: rpx(26), marginTop: rpx(10), marginLeft: rpx(6) },
+  title: { color: colors.textInverse, fontSize: rpx(44), fontWeight: 'bold', marginRight: rpx(8) },
+  bandText: { color: colors.textInverse, fontSize: rpx(26), marginTop: rpx(10), marginLeft: rpx(6) },
   bandButtons: { flexDirection: 'row', marginTop: rpx(20) },
   bandButton: {
     height: rpx(60),
     paddingHorizontal: rpx(36),
     borderRadius: rpx(30),
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: rpx(20),
   },
-  bandButtonFilled: { backgroundColor: '#ffffff' },
-  bandButtonText: { color: '#ffffff', fontSize: rpx(26) },
-  bandButtonTextFilled: { color: '#333333' },
-  card: { backgroundColor: '#ffffff', marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  bandButtonFilled: { backgroundColor: colors.surface },
+  bandButtonText: { color: colors.textInverse, fontSize: rpx(26) },
+  bandButtonTextFilled: { color: colors.text },
+  card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
   storeCard: { flexDirection: 'row', alignItems: 'center' },
-  shopName: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(8) },
-  grey: { fontSize: rpx(26), color: '#999999' },
-  text: { fontSize: rpx(26), color: '#333333' },
+  shopName: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text, marginBottom: rpx(8) },
+  grey: { fontSize: rpx(26), color: colors.textMuted },
+  text: { fontSize: rpx(26), color: colors.text },
   red: { fontSize: rpx(28), color: RED, fontWeight: 'bold' },
-  white: { color: '#ffffff' },
+  white: { color: colors.textInverse },
   navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(20) },
-  navText: { color: '#ffffff', fontSize: rpx(24), marginLeft: rpx(6) },
+  navText: { color: colors.textInverse, fontSize: rpx(24), marginLeft: rpx(6) },
   avatars: { flexDirection: 'row', justifyContent: 'center' },
-  avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(8), backgroundColor: '#eeeeee' },
+  avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(8), backgroundColor: colors.avatarGround },
   groupText: { textAlign: 'center', marginTop: rpx(16), fontSize: rpx(28), color: RED },
   collapsed: { maxHeight: rpx(320), overflow: 'hidden' },
   goodsLine: { flexDirection: 'row', alignItems: 'center', height: rpx(160) },
-  goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: '#f0f0f0', marginRight: rpx(20) },
-  goodsName: { fontSize: rpx(26), color: '#333333' },
+  goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGround, marginRight: rpx(20) },
+  goodsName: { fontSize: rpx(26), color: colors.text },
   goodsRight: { alignItems: 'flex-end', marginLeft: rpx(16) },
-  goodsPrice: { fontSize: rpx(26), color: '#333333' },
+  goodsPrice: { fontSize: rpx(26), color: colors.text },
   moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(16) },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   paidLabel: { marginLeft: rpx(16) },
-  heading: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333', marginBottom: rpx(12) },
+  heading: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text, marginBottom: rpx(12) },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(12) },
   bar: {
     position: 'absolute',
@@ -453,17 +454,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: rpx(24),
     paddingTop: rpx(16),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
   },
   contact: { flexDirection: 'row', alignItems: 'center', height: rpx(70) },
-  contactText: { fontSize: rpx(26), color: '#333333', marginLeft: rpx(8) },
+  contactText: { fontSize: rpx(26), color: colors.text, marginLeft: rpx(8) },
   barButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(16) },
-  barButtonText: { fontSize: rpx(26), color: '#333333' },
-  verifyBox: { width: rpx(560), backgroundColor: '#ffffff', borderRadius: rpx(20), padding: rpx(40), alignItems: 'center' },
-  verifyHeading: { fontSize: rpx(34), fontWeight: 'bold', color: '#333333', marginBottom: rpx(30) },
+  barButtonText: { fontSize: rpx(26), color: colors.text },
+  verifyBox: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(40), alignItems: 'center' },
+  verifyHeading: { fontSize: rpx(34), fontWeight: 'bold', color: colors.text, marginBottom: rpx(30) },
   copy: { fontSize: rpx(26), textDecorationLine: 'underline', marginLeft: rpx(20) },
   verifyClose: { marginTop: rpx(40), padding: rpx(10) },
 });

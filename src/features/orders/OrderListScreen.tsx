@@ -12,6 +12,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
 import { SegmentTabs } from '@/ui/SegmentTabs';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -70,7 +71,7 @@ export default function OrderListScreen() {
 
   return (
     <View style={styles.screen} testID="order-list-screen">
-      <NavBar title="订单列表" background={theme} color="#ffffff" back />
+      <NavBar title="订单列表" background={theme} color={colors.white} back />
       <View style={{ marginTop: top }}>
         <SegmentTabs tabs={TABS} active={tab} onChange={chooseTab} color={CARD_RED} testID="order-tabs" scrollable />
       </View>
@@ -87,5 +88,5 @@ export default function OrderListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -7,6 +7,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { Timeline, type TimelineItem } from '@/ui/Timeline';
 import { rpx } from '@/ui/units';
 
@@ -33,15 +34,15 @@ export default function OrderStateScreen() {
 
   return (
     <View style={styles.screen} testID="order-state-screen">
-      <NavBar title="订单状态" background={theme} color="#ffffff" back />
+      <NavBar title="订单状态" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={[styles.content, { paddingBottom: rpx(40) + insets.bottom }]}>
-        <Timeline items={items} firstColor="#BD2D2D" otherColor="#D9D9D9" testID="order-timeline" />
+        <Timeline items={items} firstColor={colors.memberRed} otherColor={colors.timelineIdle} testID="order-timeline" />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: rpx(30) },
 });

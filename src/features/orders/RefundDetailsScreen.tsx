@@ -7,6 +7,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { colors } from '@/ui/theme';
 import { Timeline } from '@/ui/Timeline';
 import { rpx } from '@/ui/units';
 
@@ -33,7 +34,7 @@ export default function RefundDetailsScreen() {
 
   return (
     <View style={shared.screen} testID="refund-details-screen">
-      <NavBar title="订单详情" background={theme} color="#ffffff" back />
+      <NavBar title="订单详情" background={theme} color={colors.white} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}>
         {item && (
           <View style={shared.block}>
@@ -53,7 +54,7 @@ export default function RefundDetailsScreen() {
               <Timeline
                 items={item.logs.map((log, i) => ({ key: `log-${i}`, title: log.content, time: log.time }))}
                 firstColor={RED}
-                otherColor="#D9D9D9"
+                otherColor={colors.timelineIdle}
                 timeBelow
                 testID="refund-details-timeline"
               />
@@ -66,8 +67,8 @@ export default function RefundDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingVertical: rpx(20), fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
-  amount: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee', marginBottom: rpx(20) },
+  heading: { paddingVertical: rpx(20), fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
+  amount: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, marginBottom: rpx(20) },
   grow: { flex: 1 },
   timeline: { paddingVertical: rpx(10) },
 });

@@ -6,12 +6,13 @@ import { afterIogistics } from '@/core/api';
 import { isOk } from '@/core/types';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
-export const RED = '#BD2D2D';
+export const RED = colors.memberRed;
 
-export function ChevronRight({ size = rpx(28), color = '#999999' }: { size?: number; color?: string }) {
+export function ChevronRight({ size = rpx(28), color = colors.textMuted }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-chevron-right">
       <Path d="M8.5 3.5 17 12l-8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -38,7 +39,7 @@ export function Block({ title, right, testID, children }: { title?: string; righ
 export function InfoRow({
   label,
   value,
-  valueColor = '#333333',
+  valueColor = colors.text,
   onPress,
   testID,
 }: {
@@ -124,25 +125,25 @@ export function useWaybillForm(onGiven: (id: number | string) => void, theme: st
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  block: { marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(10), borderRadius: rpx(16), backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  block: { marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(10), borderRadius: rpx(16), backgroundColor: colors.surface },
   blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: rpx(16) },
-  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
-  rowLabel: { fontSize: rpx(28), color: '#666666', width: rpx(180) },
+  rowLabel: { fontSize: rpx(28), color: colors.textSecondary, width: rpx(180) },
   rowValue: { flex: 1, fontSize: rpx(28), textAlign: 'right', marginRight: rpx(8) },
   goods: { flexDirection: 'row', paddingVertical: rpx(16) },
-  goodsImage: { width: rpx(150), height: rpx(150), borderRadius: rpx(8), backgroundColor: '#f2f2f2' },
+  goodsImage: { width: rpx(150), height: rpx(150), borderRadius: rpx(8), backgroundColor: colors.fill },
   goodsBody: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
-  goodsName: { fontSize: rpx(28), color: '#333333', lineHeight: rpx(40) },
+  goodsName: { fontSize: rpx(28), color: colors.text, lineHeight: rpx(40) },
   goodsFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   goodsPrice: { fontSize: rpx(30), color: RED, fontWeight: 'bold' },
-  note: { fontSize: rpx(24), color: '#999999', paddingBottom: rpx(10) },
+  note: { fontSize: rpx(24), color: colors.textMuted, paddingBottom: rpx(10) },
   sumLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', paddingVertical: rpx(16) },
-  sumText: { fontSize: rpx(28), color: '#333333' },
+  sumText: { fontSize: rpx(28), color: colors.text },
   money: { fontSize: rpx(32), color: RED, fontWeight: 'bold' },
-  form: { width: rpx(600), padding: rpx(40), borderRadius: rpx(16), backgroundColor: '#ffffff' },
-  formField: { marginBottom: rpx(40), paddingHorizontal: rpx(20), height: rpx(80), justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#dddddd', borderRadius: rpx(8) },
+  form: { width: rpx(600), padding: rpx(40), borderRadius: rpx(16), backgroundColor: colors.surface },
+  formField: { marginBottom: rpx(40), paddingHorizontal: rpx(20), height: rpx(80), justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: rpx(8) },
   formButton: { height: rpx(80) },
   footer: { paddingHorizontal: rpx(30), paddingTop: rpx(30) },
   footerButton: { marginBottom: rpx(24) },

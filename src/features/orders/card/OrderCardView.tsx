@@ -2,9 +2,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
+import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-export const CARD_RED = '#EE362B';
+export const CARD_RED = colors.brand;
 /** What an order list shows while it holds no order. */
 export const TEXT_NO_ORDERS = '暂无订单，赶快下单吧';
 
@@ -83,16 +84,16 @@ export function OrderCardView(props: OrderCardViewProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: '#333333' },
+  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   status: { fontSize: rpx(26), color: CARD_RED, marginLeft: rpx(16) },
   strip: { marginTop: rpx(20) },
-  picture: { width: rpx(140), height: rpx(140), borderRadius: rpx(8), marginRight: rpx(16), backgroundColor: '#f0f0f0' },
+  picture: { width: rpx(140), height: rpx(140), borderRadius: rpx(8), marginRight: rpx(16), backgroundColor: colors.pictureGround },
   sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(20) },
   avatars: { flexDirection: 'row' },
-  avatar: { width: rpx(48), height: rpx(48), borderRadius: rpx(24), marginRight: rpx(-10), borderWidth: 2, borderColor: '#ffffff', backgroundColor: '#eeeeee' },
-  sum: { fontSize: rpx(26), color: '#333333' },
+  avatar: { width: rpx(48), height: rpx(48), borderRadius: rpx(24), marginRight: rpx(-10), borderWidth: 2, borderColor: colors.white, backgroundColor: colors.avatarGround },
+  sum: { fontSize: rpx(26), color: colors.text },
   price: { color: CARD_RED, fontWeight: 'bold' },
   // row-reverse: the first button named sits at the far right.
   buttons: { flexDirection: 'row-reverse', marginTop: rpx(24) },
@@ -101,10 +102,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(26),
     borderRadius: rpx(30),
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: rpx(16),
   },
-  buttonText: { fontSize: rpx(26), color: '#333333' },
+  buttonText: { fontSize: rpx(26), color: colors.text },
 });
