@@ -107,28 +107,28 @@ export const createQrcode = (params: With<{ param: string }>): Answer => request
 export const noticeList = (params: With<{ location: number }>): Answer => request('/api/index/notice', params);
 
 // Orders and after-sale
-export const after = (params: With<{ page: number }>): Answer => request('/api/orders/after', params);
-export const afterInfo = (params: With<IdParams>): Answer => request('/api/orders/afterInfo', params);
+export const afterSaleList = (params: With<{ page: number }>): Answer => request('/api/orders/after', params);
+export const afterSaleDetails = (params: With<IdParams>): Answer => request('/api/orders/afterInfo', params);
 /** The backend spells this path with a capital I. */
-export const afterIogistics = (params: With<IdParams & { return_logistics_no: string }>): Answer =>
+export const sendReturnLogistics = (params: With<IdParams & { return_logistics_no: string }>): Answer =>
   request('/api/orders/afterIogistics', params);
-export const afterPage = (params: With<IdParams>): Answer => request('/api/orders/afterPage', params);
-export const cancelAfter = (params: With<IdParams>): Answer => request('/api/orders/cancelAfter', params);
+export const afterSaleForm = (params: With<IdParams>): Answer => request('/api/orders/afterPage', params);
+export const cancelAfterSale = (params: With<IdParams>): Answer => request('/api/orders/cancelAfter', params);
 export const cancelOrder = (params: With<IdParams>): Answer => request('/api/orders/cancelOrder', params);
-export const orderInfo = (params: With<IdParams>): Answer => request('/api/orders/orderInfo', params);
-export const orderLog = (params: With<IdParams>): Answer => request('/api/orders/orderLog', params);
-export const orders = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/orders', params);
+export const orderDetails = (params: With<IdParams>): Answer => request('/api/orders/orderInfo', params);
+export const orderTimeline = (params: With<IdParams>): Answer => request('/api/orders/orderLog', params);
+export const orderList = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/orders', params);
 export const payOrder = (params: With<PayParams>): Answer => request('/api/orders/payOrder', params);
 export const payTeamOrder = (params: With<PayParams>): Answer => request('/api/orders/payTeamOrder', params);
 /** The development backend's stand-in for the payment provider: reports the web preview's sheet result. */
 export const devPaymentConfirm = (params: With<{ order_id: Id; result: 'success' | 'fail' }>): Answer =>
   request('/dev/payment/confirm', params);
-export const subAfter = (
+export const submitAfterSale = (
   params: With<IdParams & { return_type?: Id; reason?: string; supplement?: string; images?: unknown; goodss?: unknown }>,
 ): Answer => request('/api/orders/subAfter', params);
-export const teamApplyRefund = (params: With<IdParams>): Answer => request('/api/orders/teamApplyRefund', params);
-export const teamOrders = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/teamOrders', params);
-export const teamOrdersInfo = (params: With<IdParams>): Answer => request('/api/orders/teamOrdersInfo', params);
+export const applyTeamRefund = (params: With<IdParams>): Answer => request('/api/orders/teamApplyRefund', params);
+export const teamOrderList = (params: With<{ status: Id; page: number }>): Answer => request('/api/orders/teamOrders', params);
+export const teamOrderDetails = (params: With<IdParams>): Answer => request('/api/orders/teamOrdersInfo', params);
 
 // Goods, cart and checkout
 export const cartLines = (params: With<{ ids: string | number }>): Answer => request('/api/product/cart', params);
@@ -191,22 +191,22 @@ export const api = {
   banner,
   createQrcode,
   noticeList,
-  after,
-  afterInfo,
-  afterIogistics,
-  afterPage,
-  cancelAfter,
+  afterSaleList,
+  afterSaleDetails,
+  sendReturnLogistics,
+  afterSaleForm,
+  cancelAfterSale,
   cancelOrder,
-  orderInfo,
-  orderLog,
-  orders,
+  orderDetails,
+  orderTimeline,
+  orderList,
   payOrder,
   payTeamOrder,
   devPaymentConfirm,
-  subAfter,
-  teamApplyRefund,
-  teamOrders,
-  teamOrdersInfo,
+  submitAfterSale,
+  applyTeamRefund,
+  teamOrderList,
+  teamOrderDetails,
   cartLines,
   cartItemCount,
   deleteCartLines,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { afterInfo, afterIogistics, cancelAfter } from '@/core/api';
+import { afterSaleDetails, sendReturnLogistics, cancelAfterSale } from '@/core/api';
 import { open } from '@/core/navigation';
 import { deferred, flush } from '@/test';
 import { confirm } from '@/ui/dialog';
@@ -10,7 +10,7 @@ import AfterSaleDetailsScreen from './AfterSaleDetailsScreen';
 import { markOrdersChanged } from './orderChanges';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ afterInfo: jest.fn(), afterIogistics: jest.fn(), cancelAfter: jest.fn() }));
+jest.mock('@/core/api', () => ({ afterSaleDetails: jest.fn(), sendReturnLogistics: jest.fn(), cancelAfterSale: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBack: jest.fn(), useScreenQuery: () => ({ id: '9' }) }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
@@ -29,10 +29,10 @@ beforeEach(() => {
 });
 
 it('a return waiting for its parcel shows its rows, refund blocks and both buttons; the status row opens the refund details', async () => {
-  (afterInfo as jest.Mock).mockImplementation(() => info(20));
+  (afterSaleDetails as jest.Mock).mockImplementation(() => info(20));
   render(<AfterSaleDetailsScreen />);
   await flush();
-  expect(afterInfo).toHaveBeenCalledWith({ id: '9' });
+  expect(afterSaleDetails).toHaveBeenCalledWith({ id: '9' });
   expect(screen.getByTestId('after-details-status-value').props.children).toBe('处理中');
   expect(screen.getByTestId('after-details-type-value').props.children).toBe('退货');
   expect(screen.getByTestId('after-details-starter-value').props.children).toBe('用户');
@@ -44,7 +44,7 @@ it('a return waiting for its parcel shows its rows, refund blocks and both butto
 });
 
 it('a refund case (type 1) in status 1 reads 退货, shows no refund blocks and offers only 取消申请', async () => {
-  (afterInfo as jest.Mock).mockImplementation(() => info(1, 1, 3));
+  (afterSaleDetails as jest.Mock).mockImplementation(() => info(1, 1, 3));
   render(<AfterSaleDetailsScreen />);
   await flush();
   expect(screen.getByTestId('after-details-type-value').props.children).toBe('退货');
@@ -55,7 +55,7 @@ it('a refund case (type 1) in status 1 reads 退货, shows no refund blocks and 
 });
 
 it('withdrawal: cancelling the question sends nothing; taps while the request is on its way send nothing more; success loads again', async () => {
-  (afterInfo as jest.Mock).mockImplementation(() => info(1));
+  (afterSaleDetails as jest.Mock).mockImplementation(() => info(1));
   render(<AfterSaleDetailsScreen />);
   await flush();
 
@@ -63,32 +63,32 @@ it('withdrawal: cancelling the question sends nothing; taps while the request is
   fireEvent.press(screen.getByTestId('after-details-withdraw'));
   await flush();
   expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否取消申请？' });
-  expect(cancelAfter).not.toHaveBeenCalled();
+  expect(cancelAfterSale).not.toHaveBeenCalled();
 
   const answer = deferred<unknown>();
   (confirm as jest.Mock).mockResolvedValue(true);
-  (cancelAfter as jest.Mock).mockReturnValue(answer.promise);
+  (cancelAfterSale as jest.Mock).mockReturnValue(answer.promise);
   fireEvent.press(screen.getByTestId('after-details-withdraw'));
   await flush();
   fireEvent.press(screen.getByTestId('after-details-withdraw'));
   fireEvent.press(screen.getByTestId('after-details-withdraw'));
   await flush();
   expect(confirm).toHaveBeenCalledTimes(2);
-  expect(cancelAfter).toHaveBeenCalledTimes(1);
-  expect(cancelAfter).toHaveBeenCalledWith({ id: 9 });
+  expect(cancelAfterSale).toHaveBeenCalledTimes(1);
+  expect(cancelAfterSale).toHaveBeenCalledWith({ id: 9 });
 
-  (afterInfo as jest.Mock).mockImplementation(() => info(60));
+  (afterSaleDetails as jest.Mock).mockImplementation(() => info(60));
   await act(async () => answer.resolve({ code: 1, msg: '已取消申请', data: { status: 60 } }));
   await flush();
   expect(toast).toHaveBeenCalledWith('已取消申请', 'none');
   expect(markOrdersChanged).toHaveBeenCalledTimes(1);
-  expect(afterInfo).toHaveBeenCalledTimes(2);
+  expect(afterSaleDetails).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('after-details-status-value').props.children).toBe('已取消');
   expect(screen.queryByTestId('after-details-withdraw')).toBeNull();
 });
 
 it('logistics number: a refusal keeps the form open; success closes it and the case shows no status text and no buttons', async () => {
-  (afterInfo as jest.Mock).mockImplementation(() => info(20));
+  (afterSaleDetails as jest.Mock).mockImplementation(() => info(20));
   render(<AfterSaleDetailsScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('after-details-waybill'));
@@ -96,20 +96,20 @@ it('logistics number: a refusal keeps the form open; success closes it and the c
   expect(screen.getByTestId('waybill-input').props.placeholder).toBe('请输入物流单号');
   fireEvent.changeText(screen.getByTestId('waybill-input'), '12');
 
-  (afterIogistics as jest.Mock).mockResolvedValueOnce({ code: 0, msg: '请输入正确的物流单号', data: null });
+  (sendReturnLogistics as jest.Mock).mockResolvedValueOnce({ code: 0, msg: '请输入正确的物流单号', data: null });
   fireEvent.press(screen.getByTestId('waybill-submit'));
   await flush();
   expect(toast).toHaveBeenLastCalledWith('请输入正确的物流单号', 'none');
   expect(screen.getByTestId('waybill-form')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('waybill-input'), 'SF1234567');
-  (afterIogistics as jest.Mock).mockResolvedValueOnce({ code: 1, msg: '提交成功', data: { status: 21 } });
+  (sendReturnLogistics as jest.Mock).mockResolvedValueOnce({ code: 1, msg: '提交成功', data: { status: 21 } });
   fireEvent.press(screen.getByTestId('waybill-submit'));
   await flush();
-  expect(afterIogistics).toHaveBeenLastCalledWith({ id: 9, return_logistics_no: 'SF1234567' });
+  expect(sendReturnLogistics).toHaveBeenLastCalledWith({ id: 9, return_logistics_no: 'SF1234567' });
   expect(screen.queryByTestId('waybill-form')).toBeNull();
   expect(screen.getByTestId('after-details-status-value').props.children).toBe('');
   expect(screen.queryByTestId('after-details-waybill')).toBeNull();
   expect(screen.queryByTestId('after-details-withdraw')).toBeNull();
-  expect(afterInfo).toHaveBeenCalledTimes(1);
+  expect(afterSaleDetails).toHaveBeenCalledTimes(1);
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterInfo, cancelAfter } from '@/core/api';
+import { afterSaleDetails, cancelAfterSale } from '@/core/api';
 import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
@@ -40,7 +40,7 @@ export default function AfterSaleDetailsScreen() {
   const alive = useRef(true);
 
   const load = useCallback(async () => {
-    const answer = await afterInfo({ id });
+    const answer = await afterSaleDetails({ id });
     const next = caseOf(answer);
     if (alive.current && next) setItem(next);
   }, [id]);
@@ -60,7 +60,7 @@ export default function AfterSaleDetailsScreen() {
     if (!item) return;
     const yes = await confirm({ title: '提示', content: TEXT_WITHDRAW_QUESTION });
     if (!yes) return;
-    const answer = await cancelAfter({ id: item.id });
+    const answer = await cancelAfterSale({ id: item.id });
     if (!answer) return;
     toast(answer.msg, 'none');
     if (!isOk(answer)) return;

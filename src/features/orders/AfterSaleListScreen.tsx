@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { after } from '@/core/api';
+import { afterSaleList } from '@/core/api';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { routes } from '@/core/routes';
@@ -21,7 +21,7 @@ export default function AfterSaleListScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const list = usePagedList<CaseCard>('entries', async (page) => {
-    const items = casesOfPage(await after({ page }));
+    const items = casesOfPage(await afterSaleList({ page }));
     return items ? { items } : null;
   });
   // Statuses changed on this screen (a logistics number given), over the cards as they were paged in.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { afterPage, subAfter, upload } from '@/core/api';
+import { afterSaleForm, submitAfterSale, upload } from '@/core/api';
 import { goBack, replace } from '@/core/navigation';
 import { pickImages } from '@/platform/imagePicker';
 import { deferred, flush } from '@/test';
@@ -12,7 +12,7 @@ import AfterSaleRequestScreen from './AfterSaleRequestScreen';
 import { markOrdersChanged } from './orderChanges';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ afterPage: jest.fn(), subAfter: jest.fn(), upload: jest.fn() }));
+jest.mock('@/core/api', () => ({ afterSaleForm: jest.fn(), submitAfterSale: jest.fn(), upload: jest.fn() }));
 let mockQuery: Record<string, string> = {};
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), replace: jest.fn(), useScreenQuery: () => mockQuery }));
 jest.mock('@/platform/imagePicker', () => ({ asksForSource: false, pickImages: jest.fn(), PickerInput: () => null }));
@@ -40,12 +40,12 @@ const count = (id: number) => screen.getByTestId(`after-request-count-${id}-inpu
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (afterPage as jest.Mock).mockImplementation(() => ok(PAGE));
+  (afterSaleForm as jest.Mock).mockImplementation(() => ok(PAGE));
 });
 
 it('loads the lines at their returnable counts with the total 33.3 and two lines', async () => {
   await show();
-  expect(afterPage).toHaveBeenCalledWith({ id: '31' });
+  expect(afterSaleForm).toHaveBeenCalledWith({ id: '31' });
   expect([count(7), count(8)]).toEqual(['3', '1']);
   expect(total()).toBe('￥33.3');
   expect(screen.getByTestId('after-request-line-count').props.children).toBe(2);
@@ -95,13 +95,13 @@ it.each([
   expect(screen.getByTestId('after-request-reason-value').props.children).toBe('不想要了');
 
   const answer = deferred<unknown>();
-  (subAfter as jest.Mock).mockReturnValue(answer.promise);
+  (submitAfterSale as jest.Mock).mockReturnValue(answer.promise);
   fireEvent.press(screen.getByTestId('after-request-submit'));
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
   fireEvent.press(screen.getByTestId('after-request-submit'));
-  expect(subAfter).toHaveBeenCalledTimes(1);
-  expect(subAfter).toHaveBeenCalledWith({
+  expect(submitAfterSale).toHaveBeenCalledTimes(1);
+  expect(submitAfterSale).toHaveBeenCalledWith({
     id: '31',
     return_type: code,
     reason: '不想要了',
@@ -121,34 +121,34 @@ it.each([
 
 it('opened on its own, a successful request gives way to the order details', async () => {
   (goBack as jest.Mock).mockReturnValueOnce(false);
-  (subAfter as jest.Mock).mockResolvedValue({ code: 1, msg: '申请已提交，请等待商家处理', data: { id: 5 } });
+  (submitAfterSale as jest.Mock).mockResolvedValue({ code: 1, msg: '申请已提交，请等待商家处理', data: { id: 5 } });
   await show();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
   expect(replace).toHaveBeenCalledWith('/mypages/orderdetails/orderdetails?id=31');
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(subAfter).toHaveBeenCalledTimes(1);
+  expect(submitAfterSale).toHaveBeenCalledTimes(1);
 });
 
 it('a refused request shows the word and stays, ready for another try', async () => {
-  (subAfter as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择售后类型', data: null });
+  (submitAfterSale as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择售后类型', data: null });
   await show();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(subAfter).toHaveBeenCalledWith({ id: '31', images: '', goodss: [{ id: 7, num: 3 }, { id: 8, num: 1 }] });
+  expect(submitAfterSale).toHaveBeenCalledWith({ id: '31', images: '', goodss: [{ id: 7, num: 3 }, { id: 8, num: 1 }] });
   expect(toast).toHaveBeenCalledWith('请选择售后类型', 'none');
   expect(goBack).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(subAfter).toHaveBeenCalledTimes(2);
+  expect(submitAfterSale).toHaveBeenCalledTimes(2);
 });
 
 it('is refused while a picture is uploading or failed; once it is uploaded its address is sent', async () => {
   (pickImages as jest.Mock).mockResolvedValue([{ uri: 'file:///a.png', size: 1000 }]);
   const first = deferred<unknown>();
   (upload as jest.Mock).mockReturnValueOnce(first.promise);
-  (subAfter as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择售后类型', data: null });
+  (submitAfterSale as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择售后类型', data: null });
   await show();
   fireEvent.press(screen.getByTestId('after-request-images-add'));
   await flush();
@@ -163,12 +163,12 @@ it('is refused while a picture is uploading or failed; once it is uploaded its a
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
   expect(toast).toHaveBeenLastCalledWith(TEXT_IMAGES_FAILED, 'none');
-  expect(subAfter).not.toHaveBeenCalled();
+  expect(submitAfterSale).not.toHaveBeenCalled();
 
   (upload as jest.Mock).mockResolvedValueOnce({ code: 1, msg: '', data: { file: { url: '/uploads/a.png', full_url: 'http://x/uploads/a.png' } } });
   fireEvent.press(screen.getByTestId('after-request-images-retry-0'));
   await flush();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(subAfter).toHaveBeenCalledWith(expect.objectContaining({ images: '/uploads/a.png' }));
+  expect(submitAfterSale).toHaveBeenCalledWith(expect.objectContaining({ images: '/uploads/a.png' }));
 });

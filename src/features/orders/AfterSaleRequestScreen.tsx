@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterPage, subAfter } from '@/core/api';
+import { afterSaleForm, submitAfterSale } from '@/core/api';
 import { formatYuanTrim } from '@/core/money';
 import { goBack, replace } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
@@ -63,7 +63,7 @@ export default function AfterSaleRequestScreen() {
 
   useEffect(() => {
     alive.current = true;
-    void afterPage({ id }).then((answer) => {
+    void afterSaleForm({ id }).then((answer) => {
       if (!alive.current) return;
       const page = requestPageOf(answer);
       changeLines(page.lines, true);
@@ -94,7 +94,7 @@ export default function AfterSaleRequestScreen() {
       return;
     }
     const params = submissionParams({ orderId: id, type, reason, supplement, imageUrls: uploadedUrls(images), lines: linesRef.current });
-    const answer = await subAfter(params);
+    const answer = await submitAfterSale(params);
     if (!answer) return;
     toast(answer.msg, 'none');
     if (!isOk(answer)) return;

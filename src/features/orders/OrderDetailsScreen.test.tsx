@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cancelOrder, orderInfo, saveCart, teamApplyRefund, teamOrdersInfo, memberSummary } from '@/core/api';
+import { cancelOrder, orderDetails, saveCart, applyTeamRefund, teamOrderDetails, memberSummary } from '@/core/api';
 import { goBack, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
@@ -14,10 +14,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/api', () => ({
   cancelOrder: jest.fn(),
-  orderInfo: jest.fn(),
+  orderDetails: jest.fn(),
   saveCart: jest.fn(),
-  teamApplyRefund: jest.fn(),
-  teamOrdersInfo: jest.fn(),
+  applyTeamRefund: jest.fn(),
+  teamOrderDetails: jest.fn(),
   memberSummary: jest.fn(),
 }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
@@ -66,9 +66,9 @@ afterEach(() => {
 
 it('unpaid: title, a countdown that starts from count_down and runs down, pay methods and the shortfall line', async () => {
   jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 90061000 }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 90061000 }));
   await show();
-  expect(orderInfo).toHaveBeenCalledWith({ id: '31' });
+  expect(orderDetails).toHaveBeenCalledWith({ id: '31' });
   expect(screen.getByTestId('details-title-text').props.children).toBe('待付款');
   expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于1 01:01:01后关闭');
   await act(async () => {
@@ -85,7 +85,7 @@ it('unpaid: title, a countdown that starts from count_down and runs down, pay me
 
 it('coming back (from the timeline) loads the order again and runs one countdown from the new count_down', async () => {
   jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
-  (orderInfo as jest.Mock).mockImplementationOnce(() => orderAnswer({ count_down: 600000 })).mockImplementation(() => orderAnswer({ count_down: 30000 }));
+  (orderDetails as jest.Mock).mockImplementationOnce(() => orderAnswer({ count_down: 600000 })).mockImplementation(() => orderAnswer({ count_down: 30000 }));
   const view = await show();
   expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:10:00后关闭');
   view.hide();
@@ -94,7 +94,7 @@ it('coming back (from the timeline) loads the order again and runs one countdown
   });
   view.show();
   await flush();
-  expect(orderInfo).toHaveBeenCalledTimes(2);
+  expect(orderDetails).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:00:30后关闭');
   await act(async () => {
     jest.advanceTimersByTime(2000);
@@ -106,7 +106,7 @@ it('coming back (from the timeline) loads the order again and runs one countdown
 it('an older load answering after a newer one leaves the newer on screen', async () => {
   const first = deferred<unknown>();
   const second = deferred<unknown>();
-  (orderInfo as jest.Mock).mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
+  (orderDetails as jest.Mock).mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
   const view = await show();
   view.hide();
   view.show();
@@ -118,13 +118,13 @@ it('an older load answering after a newer one leaves the newer on screen', async
 });
 
 it('a count_down of 0 shows zeros', async () => {
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: -20 }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ count_down: -20 }));
   await show();
   expect(screen.getByTestId('details-countdown-text').props.children).toBe('订单将于0 00:00:00后关闭');
 });
 
 it('付款 pays with the chosen method through the payment operation, ignores taps on its way, and reloads when paid', async () => {
-  (orderInfo as jest.Mock).mockImplementationOnce(() => orderAnswer({ count_down: 60000 })).mockImplementation(() => orderAnswer({ order_status: 5 }));
+  (orderDetails as jest.Mock).mockImplementationOnce(() => orderAnswer({ count_down: 60000 })).mockImplementation(() => orderAnswer({ order_status: 5 }));
   let finish: (v: unknown) => void = () => undefined;
   (startPayment as jest.Mock).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   await show();
@@ -136,28 +136,28 @@ it('付款 pays with the chosen method through the payment operation, ignores ta
   expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '2,9', group: false }, { from: 'details' });
   await act(async () => finish({ kind: 'paid' }));
   await flush();
-  expect(orderInfo).toHaveBeenCalledTimes(2);
+  expect(orderDetails).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('details-title-text').props.children).toBe('待接单');
   expect(screen.queryByTestId('details-countdown')).toBeNull();
   expect(screen.getByTestId('details-bar-buyAgain')).toBeTruthy();
 });
 
 it('a payment sheet that fails leaves the order as it was', async () => {
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
   (startPayment as jest.Mock).mockResolvedValue({ kind: 'sheetFailed' });
   await show();
   fireEvent.press(screen.getByTestId('pay-1'));
   fireEvent.press(screen.getByTestId('details-pay'));
   await flush();
   expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '', group: false }, { from: 'details' });
-  expect(orderInfo).toHaveBeenCalledTimes(1);
+  expect(orderDetails).toHaveBeenCalledTimes(1);
 });
 
 it.each([
   [{ code: 1, msg: '订单已取消', data: {} }, 2],
   [{ code: 0, msg: '订单已支付，如需退款请申请售后', data: null }, 1],
 ])('取消 shows msg for 1500 ms and reloads only on success (%p)', async (answer, loads) => {
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000 }));
   (cancelOrder as jest.Mock).mockResolvedValue(answer);
   await show();
   fireEvent.press(screen.getByTestId('details-cancel'));
@@ -166,11 +166,11 @@ it.each([
   expect(cancelOrder).toHaveBeenCalledTimes(1);
   expect(cancelOrder).toHaveBeenCalledWith({ id: '31' });
   expect(toast).toHaveBeenCalledWith(answer.msg, 'none', 1500);
-  expect(orderInfo).toHaveBeenCalledTimes(loads);
+  expect(orderDetails).toHaveBeenCalledTimes(loads);
 });
 
 it('awaiting pickup: 立即核销 shows the code, 复制 puts carry_code on the clipboard; 联系门店 dials the store', async () => {
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, carry_code: '628314', check_after: 1 }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, carry_code: '628314', check_after: 1 }));
   await show();
   expect(screen.getByText('等待顾客自提')).toBeTruthy();
   expect(screen.getByTestId('details-bar-afterSale').props.accessibilityLabel).toBe('申请退款');
@@ -190,7 +190,7 @@ it('awaiting pickup: 立即核销 shows the code, 复制 puts carry_code on the 
 });
 
 it('再次购买 puts every goods into the cart and opens the cart tab; a refused goods shows its msg', async () => {
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 30 }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 30 }));
   (saveCart as jest.Mock).mockImplementation(({ plucode }: { plucode: string }) =>
     plucode === 'P1' ? ok({ cart_id: 77 }) : Promise.resolve({ code: 0, msg: '商品已下架', data: null }),
   );
@@ -209,16 +209,16 @@ it('group buy: read from teamOrdersInfo, the refund of an open group reloads; th
   query({ id: '9', type: '2' });
   const team = (status: number, order_status: number, users: unknown[] = []) =>
     ok({ team: { ...record({}), id: 9, order_id: 31, status, order_status, count_down: 5000, users }, goodss, shop });
-  (teamOrdersInfo as jest.Mock).mockImplementationOnce(() => team(1, 5)).mockImplementation(() => team(3, 60));
-  (teamApplyRefund as jest.Mock).mockImplementation(() => ok({}, '退款申请成功，款项将原路退回'));
+  (teamOrderDetails as jest.Mock).mockImplementationOnce(() => team(1, 5)).mockImplementation(() => team(3, 60));
+  (applyTeamRefund as jest.Mock).mockImplementation(() => ok({}, '退款申请成功，款项将原路退回'));
   await show();
-  expect(teamOrdersInfo).toHaveBeenCalledWith({ id: '9' });
-  expect(orderInfo).not.toHaveBeenCalled();
+  expect(teamOrderDetails).toHaveBeenCalledWith({ id: '9' });
+  expect(orderDetails).not.toHaveBeenCalled();
   expect(screen.getByTestId('details-title-text').props.children).toBe('拼团中');
   expect(screen.getByTestId('details-countdown')).toBeTruthy();
   fireEvent.press(screen.getByTestId('details-team-refund'));
   await flush();
-  expect(teamApplyRefund).toHaveBeenCalledWith({ id: '9' });
+  expect(applyTeamRefund).toHaveBeenCalledWith({ id: '9' });
   expect(toast).toHaveBeenCalledWith('退款申请成功，款项将原路退回', 'none');
   expect(screen.getByTestId('details-title-text').props.children).toBe('拼团失败');
   expect(screen.getByText('拼团失败，已为您自动退款')).toBeTruthy();
@@ -228,10 +228,10 @@ it('group buy: read from teamOrdersInfo, the refund of an open group reloads; th
 
 it('a refunded open group that is no longer found leaves the screen instead of offering its refund again', async () => {
   query({ id: '9', type: '2' });
-  (teamOrdersInfo as jest.Mock)
+  (teamOrderDetails as jest.Mock)
     .mockImplementationOnce(() => ok({ team: { ...record({}), id: 9, order_id: 31, status: 1, order_status: 5, count_down: 5000, users: [] }, goodss, shop }))
     .mockImplementation(() => Promise.resolve({ code: 0, msg: '拼团订单不存在', data: null }));
-  (teamApplyRefund as jest.Mock).mockImplementation(() => ok({}, '退款申请成功，款项将原路退回'));
+  (applyTeamRefund as jest.Mock).mockImplementation(() => ok({}, '退款申请成功，款项将原路退回'));
   await show();
   fireEvent.press(screen.getByTestId('details-team-refund'));
   await flush();
@@ -241,11 +241,11 @@ it('a refunded open group that is no longer found leaves the screen instead of o
 
 it('a group refund answering after the customer moved on to another screen does not go back from that screen', async () => {
   query({ id: '9', type: '2' });
-  (teamOrdersInfo as jest.Mock)
+  (teamOrderDetails as jest.Mock)
     .mockImplementationOnce(() => ok({ team: { ...record({}), id: 9, order_id: 31, status: 1, order_status: 5, count_down: 5000, users: [] }, goodss, shop }))
     .mockImplementation(() => Promise.resolve({ code: 0, msg: '拼团订单不存在', data: null }));
   const refund = deferred<unknown>();
-  (teamApplyRefund as jest.Mock).mockImplementation(() => refund.promise);
+  (applyTeamRefund as jest.Mock).mockImplementation(() => refund.promise);
   const view = await show();
   fireEvent.press(screen.getByTestId('details-team-refund'));
   fireEvent.press(screen.getByTestId('details-title'));
@@ -259,14 +259,14 @@ it('a group refund answering after the customer moved on to another screen does 
 it('a succeeded group shows five of its eight members and offers after-sale for its order', async () => {
   query({ id: '9', type: '2' });
   const users = Array.from({ length: 8 }, (_, i) => ({ avatar: `https://x/a${i}.png` }));
-  (teamOrdersInfo as jest.Mock).mockImplementation(() => ok({ team: { ...record({}), order_id: 31, status: 2, order_status: 15, users }, goodss, shop }));
-  (orderInfo as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, check_after: 1 }));
+  (teamOrderDetails as jest.Mock).mockImplementation(() => ok({ team: { ...record({}), order_id: 31, status: 2, order_status: 15, users }, goodss, shop }));
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, check_after: 1 }));
   await show();
   expect(screen.getAllByTestId('details-avatar')).toHaveLength(5);
   expect(screen.getByText('拼团成功')).toBeTruthy();
   expect(screen.getByTestId('details-bar-verify')).toBeTruthy();
   // Its after-sale goes through the order it runs as.
-  expect(orderInfo).toHaveBeenCalledWith({ id: '31' });
+  expect(orderDetails).toHaveBeenCalledWith({ id: '31' });
   fireEvent.press(screen.getByTestId('details-bar-afterSale'));
   expect(open).toHaveBeenCalledWith('/mypages/refund/refund?id=31&type=2&order_status=15');
 });

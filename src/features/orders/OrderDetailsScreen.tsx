@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelOrder, orderInfo, teamApplyRefund, teamOrdersInfo, memberSummary } from '@/core/api';
+import { cancelOrder, orderDetails, applyTeamRefund, teamOrderDetails, memberSummary } from '@/core/api';
 import { toCents } from '@/core/money';
 import { goBack, open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
@@ -11,7 +11,7 @@ import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { useCountdown } from '@/core/time';
 import { isOk, TeamStatus } from '@/core/types';
-import { isRecord, textOf } from '@/core/values';
+import { textOf } from '@/core/values';
 import { payTypeText, startPayment, type PayMethod } from '@/features/cart/payment';
 import { PayChoiceBlock } from '@/features/cart/payment/PayChoiceBlock';
 import { NavigateIcon, PhoneIcon } from '@/features/store/storeIcons';
@@ -36,6 +36,7 @@ import {
   infoRows,
   isOpenGroup,
   isUnpaid,
+  memberBalanceOf,
   orderViewOf,
   statusLines,
   statusTitle,
@@ -71,7 +72,8 @@ export default function OrderDetailsScreen() {
   useEffect(() => {
     alive.current = true;
     void memberSummary().then((answer) => {
-      if (alive.current && isOk(answer) && isRecord(answer.data)) setBalance(textOf(answer.data.money));
+      const balance = isOk(answer) ? memberBalanceOf(answer.data) : null;
+      if (alive.current && balance !== null) setBalance(balance);
     });
     return () => {
       alive.current = false;
@@ -81,13 +83,13 @@ export default function OrderDetailsScreen() {
   /** Loads the order; answers whether it filled the screen, found nothing, or was overtaken by a newer load. */
   const load = useCallback(async (): Promise<'shown' | 'none' | 'stale'> => {
     const ticket = ++latestLoad.current;
-    const answer = await (group ? teamOrdersInfo({ id }) : orderInfo({ id }));
+    const answer = await (group ? teamOrderDetails({ id }) : orderDetails({ id }));
     // Only the latest load fills the screen (an older answer arriving late would show a past state).
     if (!alive.current || ticket !== latestLoad.current) return 'stale';
     let next = orderViewOf(answer, group);
     if (!next) return 'none';
     if (group && next.teamStatus === TeamStatus.Succeeded && next.orderId !== '') {
-      const order = await orderInfo({ id: next.orderId });
+      const order = await orderDetails({ id: next.orderId });
       if (!alive.current || ticket !== latestLoad.current) return 'stale';
       next = withGroupOrder(next, order);
     }
@@ -131,7 +133,7 @@ export default function OrderDetailsScreen() {
 
   const refundGroup = () =>
     action.run(async () => {
-      const answer = await teamApplyRefund({ id });
+      const answer = await applyTeamRefund({ id });
       if (!isOk(answer)) return;
       toast(textOf(answer.msg), 'none');
       markOrdersChanged();

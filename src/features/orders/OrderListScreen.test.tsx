@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cancelOrder, orders, saveCart } from '@/core/api';
+import { cancelOrder, orderList, saveCart } from '@/core/api';
 import { open, switchTab, useScreenQuery } from '@/core/navigation';
 import { renderScreen } from '@/test';
 import { toast } from '@/ui/toast';
@@ -9,11 +9,11 @@ import { markOrdersChanged } from './orderChanges';
 import OrderListScreen from './OrderListScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
-jest.mock('@/core/api', () => ({ cancelOrder: jest.fn(), orders: jest.fn(), saveCart: jest.fn() }));
+jest.mock('@/core/api', () => ({ cancelOrder: jest.fn(), orderList: jest.fn(), saveCart: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
-const ordersMock = orders as jest.Mock;
+const ordersMock = orderList as jest.Mock;
 const page = (data: unknown[]) => Promise.resolve({ code: 1, msg: '', data: { ordres: { data } } });
 const card = (id: number, order_status: number, goodss = [{ image: 'https://x/1.png', plucode: 'P1', num: 2 }]) => ({
   id, shop_name: '城西店', order_status, goodss, goods_total_num: 3, pay_price: '12.00',

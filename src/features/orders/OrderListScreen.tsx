@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelOrder, orders as fetchOrders } from '@/core/api';
+import { cancelOrder, orderList } from '@/core/api';
 import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
@@ -33,7 +33,7 @@ export default function OrderListScreen() {
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
   const { tab, chooseTab, list, changed: closed, cardChanged } = useTabbedOrders<OrderCard>(tabOf(type).id, async (id, page) => {
-    const result = orderPage(await fetchOrders({ status: tabOf(id).status, page }));
+    const result = orderPage(await orderList({ status: tabOf(id).status, page }));
     result?.items.forEach((o) => noteOrderStatus(orderKey(o.id), o.order_status, { quietly: true }));
     return result;
   });

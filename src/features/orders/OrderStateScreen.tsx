@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { orderLog } from '@/core/api';
+import { orderTimeline } from '@/core/api';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
@@ -24,7 +24,7 @@ export default function OrderStateScreen() {
   // Loaded once; a refusal leaves the timeline empty.
   useEffect(() => {
     let live = true;
-    void orderLog({ id }).then((answer) => {
+    void orderTimeline({ id }).then((answer) => {
       if (live) setItems(timelineItems(answer));
     });
     return () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { afterInfo } from '@/core/api';
+import { afterSaleDetails } from '@/core/api';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
@@ -23,7 +23,7 @@ export default function RefundDetailsScreen() {
 
   useEffect(() => {
     let live = true;
-    void afterInfo({ id }).then((answer) => {
+    void afterSaleDetails({ id }).then((answer) => {
       const next = caseOf(answer);
       if (live && next) setItem(next);
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { saveCart, teamApplyRefund, teamOrders } from '@/core/api';
+import { saveCart, applyTeamRefund, teamOrderList } from '@/core/api';
 import { getCounterIds } from '@/core/counter';
 import { open, switchTab } from '@/core/navigation';
 import { renderScreen } from '@/test';
@@ -10,11 +10,11 @@ import { markOrdersChanged } from './orderChanges';
 import TeamListScreen from './TeamListScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
-jest.mock('@/core/api', () => ({ saveCart: jest.fn(), teamApplyRefund: jest.fn(), teamOrders: jest.fn() }));
+jest.mock('@/core/api', () => ({ saveCart: jest.fn(), applyTeamRefund: jest.fn(), teamOrderList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
-const teamMock = teamOrders as jest.Mock;
+const teamMock = teamOrderList as jest.Mock;
 const page = (data: unknown[]) => Promise.resolve({ code: 1, msg: '', data: { team: { data } } });
 const users = Array.from({ length: 8 }, (_, i) => ({ avatar: `https://x/a${i}.png` }));
 const record = (id: number, status: number, order_status: number) => ({
@@ -67,18 +67,18 @@ it('pages on reaching the bottom like every list', async () => {
 it('申请退款 on a collecting group asks once, shows msg and takes the card out; a refusal shows nothing', async () => {
   teamMock.mockImplementation(() => page([record(1, 1, 5), record(2, 1, 5)]));
   let answer: (v: unknown) => void = () => undefined;
-  (teamApplyRefund as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  (applyTeamRefund as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   await show();
   fireEvent.press(screen.getByTestId('team-card-1-refund'));
   fireEvent.press(screen.getByTestId('team-card-1-refund'));
-  expect(teamApplyRefund).toHaveBeenCalledTimes(1);
+  expect(applyTeamRefund).toHaveBeenCalledTimes(1);
   await act(async () => answer({ code: 1, msg: '退款申请成功，款项将原路退回', data: {} }));
   await flush();
   expect(toast).toHaveBeenCalledWith('退款申请成功，款项将原路退回', 'none');
   expect(screen.queryByTestId('team-card-1')).toBeNull();
   expect(screen.getByTestId('team-card-2')).toBeTruthy();
 
-  (teamApplyRefund as jest.Mock).mockResolvedValue({ code: 0, msg: '该拼团订单已退款', data: null });
+  (applyTeamRefund as jest.Mock).mockResolvedValue({ code: 0, msg: '该拼团订单已退款', data: null });
   (toast as jest.Mock).mockClear();
   fireEvent.press(screen.getByTestId('team-card-2-refund'));
   await flush();
@@ -100,7 +100,7 @@ it('再次购买 sends valid_num per goods and opens the cart; 申请退款 of a
   expect(switchTab).toHaveBeenCalledWith('/pages/car/car');
   fireEvent.press(screen.getByTestId('team-card-4-openRefund'));
   expect(open).toHaveBeenCalledWith('/mypages/orderdetails/orderdetails?type=2&id=4');
-  expect(teamApplyRefund).not.toHaveBeenCalled();
+  expect(applyTeamRefund).not.toHaveBeenCalled();
 });
 
 it('shown again after an order changed elsewhere, it reloads its tab', async () => {
@@ -115,7 +115,7 @@ it('shown again after an order changed elsewhere, it reloads its tab', async () 
 
 it('an order changed while the list is shown reloads its tab; its own refund only takes the card out', async () => {
   teamMock.mockImplementation(() => page([record(1, 1, 5), record(2, 1, 5)]));
-  (teamApplyRefund as jest.Mock).mockImplementation(() => Promise.resolve({ code: 1, msg: '退款申请成功', data: {} }));
+  (applyTeamRefund as jest.Mock).mockImplementation(() => Promise.resolve({ code: 1, msg: '退款申请成功', data: {} }));
   await show();
   fireEvent.press(screen.getByTestId('team-card-2-refund'));
   await flush();

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { teamApplyRefund, teamOrders } from '@/core/api';
+import { applyTeamRefund, teamOrderList } from '@/core/api';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
@@ -37,7 +37,7 @@ export default function TeamListScreen() {
   }, [navigation, theme]);
 
   const { tab, chooseTab, list, changed: removed, cardChanged } = useTabbedOrders<TeamCard>(TEAM_TABS[0].status, async (status, page) => {
-    const result = teamPage(await teamOrders({ status, page }));
+    const result = teamPage(await teamOrderList({ status, page }));
     result?.items.forEach((t) => noteOrderStatus(teamKey(t.id), `${textOf(t.status)}/${textOf(t.order?.order_status)}`, { quietly: true }));
     return result;
   });
@@ -45,7 +45,7 @@ export default function TeamListScreen() {
   const openDetails = (card: TeamCard) => open(routes.orderDetails({ type: 2, id: textOf(card.id) }));
 
   const refund = async (card: TeamCard) => {
-    const answer = await teamApplyRefund({ id: card.id });
+    const answer = await applyTeamRefund({ id: card.id });
     if (!isOk(answer)) return;
     toast(textOf(answer.msg), 'none');
     // Refunded cards leave the list at once.

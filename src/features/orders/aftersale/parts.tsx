@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { afterIogistics } from '@/core/api';
+import { sendReturnLogistics } from '@/core/api';
 import { isOk } from '@/core/types';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
@@ -102,7 +102,7 @@ export function useWaybillForm(onGiven: (id: number | string) => void, theme: st
 
   const submit = async () => {
     if (caseId === null) return;
-    const answer = await afterIogistics({ id: caseId, return_logistics_no: text });
+    const answer = await sendReturnLogistics({ id: caseId, return_logistics_no: text });
     if (!answer) return;
     toast(answer.msg, 'none');
     if (!isOk(answer)) return;

@@ -107,6 +107,11 @@ function afterOf(a: unknown): AfterSaleSummary | null {
   };
 }
 
+/** The stored-value balance of the member summary (`data.money`) as text; null when the answer holds no summary. */
+export function memberBalanceOf(data: unknown): string | null {
+  return isRecord(data) ? textOf(data.money) : null;
+}
+
 /** The first five members' avatars (the member list itself is left whole). */
 export function firstAvatars(users: unknown, max = 5): string[] {
   if (!Array.isArray(users)) return [];
