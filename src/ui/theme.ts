@@ -131,6 +131,8 @@ export const colors = {
   pictureGroundStrip: '#ececec',
   /** Small round avatars' ground. */
   avatarGround: '#eeeeee',
+  /** The picture of the WeChat stand-in's card. */
+  sharePictureGround: '#eeeeee',
   /** The poster's paper. */
   posterGround: '#FFFFFF',
   /** The map picker's map. */

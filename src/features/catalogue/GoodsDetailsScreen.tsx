@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
-import { WeChatStandInHost } from '@/platform/share';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -142,7 +141,6 @@ export default function GoodsDetailsScreen() {
           onWeChatMoments={() => void share.shareTo('WXSceneTimeline')}
         />
       )}
-      <WeChatStandInHost />
     </View>
   );
 }

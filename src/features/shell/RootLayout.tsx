@@ -16,6 +16,7 @@ import { MapPickerHost } from '@/ui/MapPickerHost';
 import { PaymentSheetHost } from '@/ui/PaymentSheetHost';
 import { colors } from '@/ui/theme';
 import { UiHost } from '@/ui/UiHost';
+import { WeChatStandInHost } from '@/ui/WeChatStandInHost';
 
 import { GestureRoot } from './GestureRoot';
 import { prefetchRoutes } from './prefetchRoutes';
@@ -98,6 +99,7 @@ export default function RootLayout() {
         ) : null}
         <MapPickerHost />
         <PaymentSheetHost />
+        <WeChatStandInHost />
         <UiHost />
       </SafeAreaProvider>
     </GestureRoot>

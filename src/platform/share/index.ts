@@ -2,7 +2,7 @@ import { standInShare } from './standIn';
 import type { WeChatWebPage } from './types';
 
 export type { ShareApi, WeChatScene, WeChatWebPage } from './types';
-export { WeChatStandInHost, standInShare, closeStandIn } from './standIn';
+export { closeStandIn, standInShare, standInStore } from './standIn';
 
 /**
  * No WeChat SDK is linked into this build: the development stand-in shows what would be sent. A build

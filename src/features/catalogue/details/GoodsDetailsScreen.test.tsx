@@ -37,7 +37,7 @@ jest.mock('@/platform/canvas', () => ({
   drawToImage: jest.fn(),
 }));
 jest.mock('@/platform/album', () => ({ saveImageToAlbum: jest.fn() }));
-jest.mock('@/platform/share', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()), WeChatStandInHost: () => null }));
+jest.mock('@/platform/share', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/features/content/RichText', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
