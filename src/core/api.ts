@@ -71,10 +71,10 @@ export type SaveAddressParams = {
 };
 
 // Addresses
-export const address = (params: Params = {}): Answer => request('/api/address/address', params);
-export const addressDetail = (params: With<IdParams>): Answer => request('/api/address/addressDetail', params);
-export const addressScope = (params: Params = {}): Answer => request('/api/address/addressScope', params);
-export const delAddress = (params: With<IdParams>): Answer => request('/api/address/delAddress', params);
+export const addressList = (params: Params = {}): Answer => request('/api/address/address', params);
+export const addressDetails = (params: With<IdParams>): Answer => request('/api/address/addressDetail', params);
+export const addressesInRange = (params: Params = {}): Answer => request('/api/address/addressScope', params);
+export const deleteAddress = (params: With<IdParams>): Answer => request('/api/address/delAddress', params);
 export const saveAddress = (params: With<SaveAddressParams>): Answer => request('/api/address/saveAddress', params);
 
 // Parameters: one field name or a list; `data` holds one member per field.
@@ -84,10 +84,10 @@ export const getParams = <T = unknown>(fields: string | string[]): Answer<T> =>
 // Account
 export const accountSummary = (params: Params = {}): Answer => request('/api/center/center', params);
 export const coupon = (params: With<PageParams & { status: number }>): Answer => request('/api/center/coupon', params);
-export const getMessageBoard = (params: With<PageParams>): Answer => request('/api/center/getMessageBoard', params);
+export const messageList = (params: With<PageParams>): Answer => request('/api/center/getMessageBoard', params);
 export const logout = (params: Params = {}): Answer => request('/api/center/logout', params);
 export const newsReport = (params: With<IdParams & { content: string }>): Answer => request('/api/center/newsReport', params);
-export const saveMessageBoard = (params: With<{ content: string }>): Answer => request('/api/center/saveMessageBoard', params);
+export const postMessage = (params: With<{ content: string }>): Answer => request('/api/center/saveMessageBoard', params);
 export const updateUserInfo = (params: With<{ avatar?: string; nickname?: string; mobile?: string }>): Answer =>
   request('/api/center/updateUserInfo', params);
 
@@ -99,7 +99,7 @@ export const index = (params: Params = {}): Answer => request('/api/home/index',
 export const news = (params: With<{ page: number }>): Answer => request('/api/home/news', params);
 export const newsInfo = (params: With<IdParams>): Answer => request('/api/home/newsInfo', params);
 export const searchHistory = (params: Params = {}): Answer => request('/api/home/searchLog', params);
-export const sendSms = (params: With<{ mobile: string }>): Answer => request('/api/home/sendSms', params);
+export const sendSmsCode = (params: With<{ mobile: string }>): Answer => request('/api/home/sendSms', params);
 export const shopList = (params: With<{ lng: number | string; lat: number | string; keyword?: string; page: number }>): Answer =>
   request('/api/home/shopList', params);
 export const banner = (params: With<{ type: number }>): Answer => request('/api/index/banner', params);
@@ -164,19 +164,19 @@ export const upload = uploadImage;
 export const shop = fetchCurrentShop;
 
 export const api = {
-  address,
-  addressDetail,
-  addressScope,
-  delAddress,
+  addressList,
+  addressDetails,
+  addressesInRange,
+  deleteAddress,
   saveAddress,
   getParams,
   upload,
   accountSummary,
   coupon,
-  getMessageBoard,
+  messageList,
   logout,
   newsReport,
-  saveMessageBoard,
+  postMessage,
   updateUserInfo,
   categoryTree,
   clearSearchHistory,
@@ -185,7 +185,7 @@ export const api = {
   news,
   newsInfo,
   searchHistory,
-  sendSms,
+  sendSmsCode,
   shop,
   shopList,
   banner,

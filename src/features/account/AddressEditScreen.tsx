@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { addressDetail, getParams, saveAddress } from '@/core/api';
+import { addressDetails, getParams, saveAddress } from '@/core/api';
 import { goBack } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
-import { isOk, type Address } from '@/core/types';
+import { isOk } from '@/core/types';
 import { chooseLocation } from '@/platform/map';
 import { getPosition } from '@/platform/position';
 import { noFocusRing } from '@/ui/fieldStyle';
@@ -17,7 +17,7 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { PinIcon } from './address/icons';
-import { DEFAULT_TAGS, EMPTY_FORM, formFromDetail, saveParams, tagIndexOf, tagsFromAnswer, type AddressForm, type AddressTag } from './address/logic';
+import { addressDetailOf, DEFAULT_TAGS, EMPTY_FORM, formFromDetail, saveParams, tagIndexOf, tagsFromAnswer, type AddressForm, type AddressTag } from './address/logic';
 
 export default function AddressEditScreen() {
   const { id } = useRouteQuery(routes.addressEdit);
@@ -41,10 +41,10 @@ export default function AddressEditScreen() {
       setTags(next);
     });
     if (id !== '') {
-      void addressDetail({ id }).then((answer) => {
+      void addressDetails({ id }).then((answer) => {
         if (!alive.current || !isOk(answer)) return;
-        const detail = (answer.data as { address?: Partial<Address> } | null)?.address;
-        if (!detail || typeof detail !== 'object') return;
+        const detail = addressDetailOf(answer.data);
+        if (!detail) return;
         setForm(formFromDetail(detail));
         setTagIndex(tagIndexOf(tagsRef.current, detail.tag));
       });

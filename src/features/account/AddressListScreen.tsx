@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { address as fetchAddresses, addressScope, delAddress } from '@/core/api';
+import { addressList, addressesInRange, deleteAddress } from '@/core/api';
 import { isAddressEventName, publish } from '@/core/events';
 import { goBack, open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
@@ -38,7 +38,7 @@ export default function AddressListScreen() {
     useCallback(() => {
       let live = true;
       leaving.current = false;
-      void (rangeMode ? addressScope() : fetchAddresses()).then((answer) => {
+      void (rangeMode ? addressesInRange() : addressList()).then((answer) => {
         const lists = live ? listsFromAnswer(rangeMode, answer) : null;
         if (!lists) return;
         setMain(lists.main);
@@ -65,7 +65,7 @@ export default function AddressListScreen() {
   const remove = async (item: Address) => {
     const yes = await confirm({ title: '提示', content: TEXT_DELETE_QUESTION });
     if (!yes) return;
-    const answer = await delAddress({ id: item.id });
+    const answer = await deleteAddress({ id: item.id });
     if (!answer) return;
     toast(answer.msg, 'none');
     if (isOk(answer)) setMain((list) => withoutAddress(list, item.id));

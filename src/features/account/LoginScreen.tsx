@@ -15,6 +15,7 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { AgreementOverlay } from './login/AgreementOverlay';
+import { agreementTextOf, tokenOf } from './login/answers';
 import { MailIcon, PhoneIcon } from './login/icons';
 import { useCodeButton } from './login/useCodeButton';
 
@@ -37,10 +38,9 @@ export default function LoginScreen() {
   const toggleAgreed = () => setAgreed((a) => !a);
 
   const openAgreement = async (field: AgreementField) => {
-    const res = await getParams<Record<string, unknown>>(field);
+    const res = await getParams(field);
     if (!isOk(res)) return;
-    const text = res.data?.[field];
-    setOverlay(typeof text === 'string' ? text : text == null ? '' : String(text));
+    setOverlay(agreementTextOf(res.data, field));
   };
 
   // One login call per tap sequence: a second tap while the first is answered would spend the SMS code twice.
@@ -59,8 +59,8 @@ export default function LoginScreen() {
     if (!res) return;
     toast(res.msg, 'none');
     if (!isOk(res)) return;
-    const token = (res.data as { token?: unknown } | null)?.token;
-    if (typeof token === 'string' && token !== '') setToken(token);
+    const token = tokenOf(res.data);
+    if (token !== null) setToken(token);
     if (relaunchTimer.current) clearTimeout(relaunchTimer.current);
     relaunchTimer.current = setTimeout(() => relaunch(HOME_AFTER_LOGIN), RELAUNCH_DELAY_MS);
   };

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getMessageBoard, saveMessageBoard } from '@/core/api';
+import { messageList, postMessage } from '@/core/api';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { usePagedList } from '@/core/paging';
@@ -44,7 +44,7 @@ export default function MessageBoardScreen() {
   const [phoneOpen, setPhoneOpen] = useState(false);
 
   const list = usePagedList<Message>('lastPage', async (page) =>
-    messagePageFromAnswer(await getMessageBoard({ page, limit: MESSAGE_PAGE_SIZE }), page),
+    messagePageFromAnswer(await messageList({ page, limit: MESSAGE_PAGE_SIZE }), page),
   );
   const { restart } = list;
 
@@ -53,7 +53,7 @@ export default function MessageBoardScreen() {
   }, [restart]);
 
   const send = async () => {
-    const answer = await saveMessageBoard({ content: text });
+    const answer = await postMessage({ content: text });
     if (!isOk(answer)) return;
     // The typed text stays for the next time the box opens.
     setWriting(false);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { addressDetail, getParams, saveAddress } from '@/core/api';
+import { addressDetails, getParams, saveAddress } from '@/core/api';
 import { goBack, useScreenQuery } from '@/core/navigation';
 import { chooseLocation } from '@/platform/map';
 import { getPosition } from '@/platform/position';
@@ -12,7 +12,7 @@ import { unnamedControls } from '@/test/a11y';
 import AddressEditScreen from '../AddressEditScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ addressDetail: jest.fn(), getParams: jest.fn(), saveAddress: jest.fn() }));
+jest.mock('@/core/api', () => ({ addressDetails: jest.fn(), getParams: jest.fn(), saveAddress: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), useScreenQuery: jest.fn() }));
 jest.mock('@/platform/map', () => ({ chooseLocation: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
@@ -49,7 +49,7 @@ describe('address editor', () => {
     render(<AddressEditScreen />);
     await settle();
     expect(getParams).toHaveBeenCalledWith('address_tags');
-    expect(addressDetail).not.toHaveBeenCalled();
+    expect(addressDetails).not.toHaveBeenCalled();
     expect(['家', '公司', '学校'].map((t) => screen.getByText(t))).toHaveLength(3);
     expect(chipOn(0)).toBe(true);
   });
@@ -68,10 +68,10 @@ describe('address editor', () => {
 
   it('fills the form from the detail and sends id, the fields and the matched tag', async () => {
     (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
-    (addressDetail as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: detail } });
+    (addressDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: detail } });
     render(<AddressEditScreen />);
     await settle();
-    expect(addressDetail).toHaveBeenCalledWith({ id: '7' });
+    expect(addressDetails).toHaveBeenCalledWith({ id: '7' });
     expect(screen.getByTestId('address-district-text').props.children).toBe('西溪花园');
     expect(screen.getByTestId('address-sex-0').props.accessibilityState.checked).toBe(true);
     expect(chipOn(2)).toBe(true);
@@ -89,7 +89,7 @@ describe('address editor', () => {
     (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
     (getParams as jest.Mock).mockResolvedValue(BACKEND_TAGS);
     const d = deferred<unknown>();
-    (addressDetail as jest.Mock).mockReturnValue(d.promise);
+    (addressDetails as jest.Mock).mockReturnValue(d.promise);
     render(<AddressEditScreen />);
     await settle(); // the tags arrive first
     await act(async () => d.resolve({ code: 1, msg: '', data: { address: detail } }));
@@ -104,7 +104,7 @@ describe('address editor', () => {
     (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
     const tags = deferred<unknown>();
     (getParams as jest.Mock).mockReturnValue(tags.promise);
-    (addressDetail as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: { ...detail, tag: '公司' } } });
+    (addressDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: { ...detail, tag: '公司' } } });
     render(<AddressEditScreen />);
     await settle();
     expect(chipOn(1)).toBe(true);

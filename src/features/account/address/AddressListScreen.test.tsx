@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { address, addressScope, delAddress } from '@/core/api';
+import { addressList, addressesInRange, deleteAddress } from '@/core/api';
 import { subscribe } from '@/core/events';
 import { goBack, open, useScreenQuery } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
@@ -14,7 +14,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
-jest.mock('@/core/api', () => ({ address: jest.fn(), addressScope: jest.fn(), delAddress: jest.fn() }));
+jest.mock('@/core/api', () => ({ addressList: jest.fn(), addressesInRange: jest.fn(), deleteAddress: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
@@ -53,16 +53,16 @@ async function renderList() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (address as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [home, office] } });
-  (addressScope as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [home], address_beyond: [far] } });
+  (addressList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [home, office] } });
+  (addressesInRange as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [home], address_beyond: [far] } });
 });
 
 describe('address list', () => {
   it('shows the display line, name, mobile, default mark and tag of each row', async () => {
     withType('');
     await renderList();
-    expect(address).toHaveBeenCalledTimes(1);
-    expect(addressScope).not.toHaveBeenCalled();
+    expect(addressList).toHaveBeenCalledTimes(1);
+    expect(addressesInRange).not.toHaveBeenCalled();
     expect(screen.getByText('西溪花园3-201')).toBeTruthy();
     expect(screen.getByText('王女士')).toBeTruthy();
     expect(screen.getByTestId('address-default-11')).toBeTruthy();
@@ -105,8 +105,8 @@ describe('address list', () => {
     const handler = jest.fn();
     const drop = subscribe('porder1', handler);
     await renderList();
-    expect(addressScope).toHaveBeenCalledTimes(1);
-    expect(address).not.toHaveBeenCalled();
+    expect(addressesInRange).toHaveBeenCalledTimes(1);
+    expect(addressList).not.toHaveBeenCalled();
     expect(screen.getByTestId('address-beyond-heading')).toBeTruthy();
     expect(screen.getByTestId('address-beyond-13').props.style).toEqual(expect.arrayContaining([{ opacity: 0.6 }]));
     expect(screen.queryByTestId('address-row-13')).toBeNull();
@@ -119,7 +119,7 @@ describe('address list', () => {
 
   it('porder1 with every address beyond the range: heading, no empty text', async () => {
     withType('porder1');
-    (addressScope as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [], address_beyond: [far] } });
+    (addressesInRange as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [], address_beyond: [far] } });
     await renderList();
     expect(screen.getByTestId('address-beyond-heading')).toBeTruthy();
     expect(screen.queryByText('还没有收货地址，快去新建吧~')).toBeNull();
@@ -127,7 +127,7 @@ describe('address list', () => {
 
   it('shows the empty state when there are no addresses', async () => {
     withType('porder2');
-    (address as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [] } });
+    (addressList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [] } });
     await renderList();
     expect(screen.getByText('还没有收货地址，快去新建吧~')).toBeTruthy();
     expect(screen.queryByTestId('address-beyond-heading')).toBeNull();
@@ -146,18 +146,18 @@ describe('address list', () => {
   it('deletes the default address after confirmation without refetching or moving the default mark', async () => {
     withType('');
     (confirm as jest.Mock).mockResolvedValue(true);
-    (delAddress as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
+    (deleteAddress as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
     await renderList();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-delete-11'));
     });
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否删除此地址？' }));
-    expect(delAddress).toHaveBeenCalledWith({ id: 11 });
+    expect(deleteAddress).toHaveBeenCalledWith({ id: 11 });
     expect(toast).toHaveBeenCalledWith('删除成功', 'none');
     expect(screen.queryByTestId('address-row-11')).toBeNull();
     expect(screen.getByTestId('address-row-12')).toBeTruthy();
     expect(screen.queryByTestId('address-default-12')).toBeNull();
-    expect(address).toHaveBeenCalledTimes(1);
+    expect(addressList).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -166,19 +166,19 @@ describe('address list', () => {
   ])('a %s deletion keeps the row', async (_name, yes, answer) => {
     withType('');
     (confirm as jest.Mock).mockResolvedValue(yes);
-    (delAddress as jest.Mock).mockResolvedValue(answer);
+    (deleteAddress as jest.Mock).mockResolvedValue(answer);
     await renderList();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-delete-11'));
     });
-    expect(delAddress).toHaveBeenCalledTimes(yes ? 1 : 0);
+    expect(deleteAddress).toHaveBeenCalledTimes(yes ? 1 : 0);
     if (answer) expect(toast).toHaveBeenCalledWith('地址不存在', 'none');
     expect(screen.getByTestId('address-row-11')).toBeTruthy();
   });
 
   it('a failed list answer leaves the rows as they were', async () => {
     withType('');
-    (address as jest.Mock).mockResolvedValue({ code: 0, msg: 'x', data: {} });
+    (addressList as jest.Mock).mockResolvedValue({ code: 0, msg: 'x', data: {} });
     await renderList();
     expect(screen.queryByTestId('address-empty')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { isOk, type Address, type ApiResponse } from '@/core/types';
+import { isRecord, textOf } from '@/core/values';
 
 export interface AddressTag {
   key: string | number;
@@ -17,8 +18,8 @@ export function isRangeMode(type: string): boolean {
   return type === 'porder1';
 }
 
-function addressList(value: unknown): Address[] {
-  return Array.isArray(value) ? value.filter((a): a is Address => !!a && typeof a === 'object') : [];
+function addressesOf(value: unknown): Address[] {
+  return Array.isArray(value) ? value.filter((a): a is Address => isRecord(a)) : [];
 }
 
 /** The lists of a successful answer, or null (the lists stay as they were). */
@@ -27,8 +28,8 @@ export function listsFromAnswer(
   answer: ApiResponse<unknown> | null | undefined,
 ): { main: Address[]; beyond: Address[] | null } | null {
   if (!isOk(answer)) return null;
-  const data = (answer.data ?? {}) as { address?: unknown; address_beyond?: unknown };
-  return { main: addressList(data.address), beyond: rangeMode ? addressList(data.address_beyond) : null };
+  const data = isRecord(answer.data) ? answer.data : {};
+  return { main: addressesOf(data.address), beyond: rangeMode ? addressesOf(data.address_beyond) : null };
 }
 
 export function withoutAddress(list: readonly Address[], id: number | string): Address[] {
@@ -38,11 +39,11 @@ export function withoutAddress(list: readonly Address[], id: number | string): A
 /** The tag list of a successful `address_tags` answer, or null. */
 export function tagsFromAnswer(answer: ApiResponse<unknown> | null | undefined): AddressTag[] | null {
   if (!isOk(answer)) return null;
-  const raw = (answer.data as { address_tags?: unknown } | null)?.address_tags;
+  const raw = isRecord(answer.data) ? answer.data.address_tags : undefined;
   if (!Array.isArray(raw)) return null;
   return raw
-    .filter((t): t is { key?: unknown; value: unknown } => !!t && typeof t === 'object' && 'value' in t)
-    .map((t) => ({ key: (t.key as string | number) ?? String(t.value), value: String(t.value ?? '') }));
+    .filter((t): t is Record<string, unknown> => isRecord(t) && 'value' in t)
+    .map((t) => ({ key: typeof t.key === 'string' || typeof t.key === 'number' ? t.key : textOf(t.value), value: textOf(t.value) }));
 }
 
 /** The index of the tag labelled `tag`, or the first when none matches. */
@@ -66,24 +67,28 @@ export interface AddressForm {
 
 export const EMPTY_FORM: AddressForm = { sex: 1, is_default: false };
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const coord = (v: unknown): number | undefined => {
   if (v === null || v === undefined || v === '') return undefined;
   const n = Number(v);
   return Number.isFinite(n) ? n : undefined;
 };
 
+/** `data.address` of an address detail answer, or null when it holds none. */
+export function addressDetailOf(data: unknown): Partial<Address> | null {
+  return isRecord(data) && isRecord(data.address) ? (data.address as Partial<Address>) : null;
+}
+
 /** The form filled from `addressDetail`. */
 export function formFromDetail(detail: Partial<Address>): AddressForm {
   const sex = Number(detail.sex);
   return {
-    address: text(detail.address),
-    district: text(detail.district),
+    address: textOf(detail.address),
+    district: textOf(detail.district),
     lat: coord(detail.lat),
     lng: coord(detail.lng),
-    house_number: text(detail.house_number),
-    name: text(detail.name),
-    mobile: text(detail.mobile),
+    house_number: textOf(detail.house_number),
+    name: textOf(detail.name),
+    mobile: textOf(detail.mobile),
     sex: sex === 0 ? 0 : 1,
     is_default: Number(detail.is_default) === 1,
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appLogin, getParams, sendSms } from '@/core/api';
+import { appLogin, getParams, sendSmsCode } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { setToken } from '@/core/storage';
 import { toast } from '@/ui/toast';
@@ -11,12 +11,12 @@ import { unnamedControls } from '@/test/a11y';
 import LoginScreen from '../LoginScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ sendSms: jest.fn(), appLogin: jest.fn(), getParams: jest.fn() }));
+jest.mock('@/core/api', () => ({ sendSmsCode: jest.fn(), appLogin: jest.fn(), getParams: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ relaunch: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/core/storage', () => ({ setToken: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
-const mockSendSms = sendSms as jest.Mock;
+const mockSendSms = sendSmsCode as jest.Mock;
 const mockLogin = appLogin as jest.Mock;
 const mockParams = getParams as jest.Mock;
 

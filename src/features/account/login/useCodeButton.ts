@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendSms } from '@/core/api';
+import { sendSmsCode } from '@/core/api';
 import { isOk, type ApiResponse } from '@/core/types';
 import { toast } from '@/ui/toast';
 
@@ -50,7 +50,7 @@ export function useCodeButton() {
   const send = useCallback(
     async (mobile: string) => {
       if (stateRef.current.blocked) return;
-      const res = await sendSms({ mobile });
+      const res = await sendSmsCode({ mobile });
       if (!alive.current || !res) return;
       if (!isOk(res)) {
         toast((res as ApiResponse).msg, 'none');

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getMessageBoard, saveMessageBoard } from '@/core/api';
+import { messageList, postMessage } from '@/core/api';
 import { useScreenQuery } from '@/core/navigation';
 
 import MessageBoardScreen from '../MessageBoardScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ getMessageBoard: jest.fn(), saveMessageBoard: jest.fn() }));
+jest.mock('@/core/api', () => ({ messageList: jest.fn(), postMessage: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ useScreenQuery: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ dialWithPermission: jest.fn(async () => undefined) }));
 
@@ -27,10 +27,10 @@ beforeEach(() => {
 
 describe('message board', () => {
   it('shows replies only where there is one, and the phone from the query', async () => {
-    (getMessageBoard as jest.Mock).mockResolvedValue(board(1, 1, [old, mine]));
+    (messageList as jest.Mock).mockResolvedValue(board(1, 1, [old, mine]));
     render(<MessageBoardScreen />);
     await flush();
-    expect(getMessageBoard).toHaveBeenCalledWith({ page: 1, limit: 20 });
+    expect(messageList).toHaveBeenCalledWith({ page: 1, limit: 20 });
     expect(screen.getByText('每月8日')).toBeTruthy();
     expect(screen.getByTestId('message-reply-1')).toBeTruthy();
     expect(screen.queryByTestId('message-reply-2')).toBeNull();
@@ -39,16 +39,16 @@ describe('message board', () => {
   });
 
   it('a sent message restarts the board at page 1 and closes the box, keeping the text', async () => {
-    (getMessageBoard as jest.Mock).mockResolvedValueOnce(board(1, 1, [old])).mockResolvedValueOnce(board(1, 1, [mine, old]));
-    (saveMessageBoard as jest.Mock).mockResolvedValue({ code: 1, msg: '留言成功', data: {} });
+    (messageList as jest.Mock).mockResolvedValueOnce(board(1, 1, [old])).mockResolvedValueOnce(board(1, 1, [mine, old]));
+    (postMessage as jest.Mock).mockResolvedValue({ code: 1, msg: '留言成功', data: {} });
     render(<MessageBoardScreen />);
     await flush();
     fireEvent.press(screen.getByTestId('message-write'));
     fireEvent.changeText(screen.getByTestId('message-text'), '草莓什么时候到？');
     fireEvent.press(screen.getByTestId('message-submit'));
     await flush();
-    expect(saveMessageBoard).toHaveBeenCalledWith({ content: '草莓什么时候到？' });
-    expect((getMessageBoard as jest.Mock).mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
+    expect(postMessage).toHaveBeenCalledWith({ content: '草莓什么时候到？' });
+    expect((messageList as jest.Mock).mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
     expect(screen.queryByTestId('message-write-overlay')).toBeNull();
     expect(screen.getAllByText(/会员日是几号/)).toHaveLength(1);
     expect(screen.getByText('草莓什么时候到？')).toBeTruthy();
@@ -57,22 +57,22 @@ describe('message board', () => {
   });
 
   it('a refused message keeps the box open with its text', async () => {
-    (getMessageBoard as jest.Mock).mockResolvedValue(board(1, 1, []));
-    (saveMessageBoard as jest.Mock).mockResolvedValue({ code: 0, msg: '请输入留言内容', data: {} });
+    (messageList as jest.Mock).mockResolvedValue(board(1, 1, []));
+    (postMessage as jest.Mock).mockResolvedValue({ code: 0, msg: '请输入留言内容', data: {} });
     render(<MessageBoardScreen />);
     await flush();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.press(screen.getByTestId('message-write'));
     fireEvent.press(screen.getByTestId('message-submit'));
     await flush();
-    expect(saveMessageBoard).toHaveBeenCalledWith({ content: '' });
+    expect(postMessage).toHaveBeenCalledWith({ content: '' });
     expect(screen.getByTestId('message-write-overlay')).toBeTruthy();
-    expect(getMessageBoard).toHaveBeenCalledTimes(1);
+    expect(messageList).toHaveBeenCalledTimes(1);
   });
 
   it('asks a page whose answer failed again at the next bottom, and nothing beyond the last page', async () => {
     const answers = [board(1, 3, [old]), null, board(2, 3, [mine]), board(3, 3, [{ ...mine, id: 3, content: '第三页' }])];
-    (getMessageBoard as jest.Mock).mockImplementation(async () => (answers.length ? answers.shift() : board(4, 3, [])));
+    (messageList as jest.Mock).mockImplementation(async () => (answers.length ? answers.shift() : board(4, 3, [])));
     render(<MessageBoardScreen />);
     await flush();
     const bottom = async () => {
@@ -83,7 +83,7 @@ describe('message board', () => {
     await bottom();
     await bottom();
     await bottom();
-    expect((getMessageBoard as jest.Mock).mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 3]);
+    expect((messageList as jest.Mock).mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 3]);
     expect(screen.getByText('第三页')).toBeTruthy();
   });
 });
