@@ -86,7 +86,7 @@ export const accountSummary = (params: Params = {}): Answer => request('/api/cen
 export const coupon = (params: With<PageParams & { status: number }>): Answer => request('/api/center/coupon', params);
 export const messageList = (params: With<PageParams>): Answer => request('/api/center/getMessageBoard', params);
 export const logout = (params: Params = {}): Answer => request('/api/center/logout', params);
-export const newsReport = (params: With<IdParams & { content: string }>): Answer => request('/api/center/newsReport', params);
+export const reportNews = (params: With<IdParams & { content: string }>): Answer => request('/api/center/newsReport', params);
 export const postMessage = (params: With<{ content: string }>): Answer => request('/api/center/saveMessageBoard', params);
 export const updateUserInfo = (params: With<{ avatar?: string; nickname?: string; mobile?: string }>): Answer =>
   request('/api/center/updateUserInfo', params);
@@ -96,8 +96,8 @@ export const categoryTree = (params: With<{ keyword?: string }> = {}): Answer =>
 export const clearSearchHistory = (params: Params = {}): Answer => request('/api/home/delSearchLog', params);
 export const homeActivity = (params: Params = {}): Answer => request('/api/home/homeActivity', params);
 export const index = (params: Params = {}): Answer => request('/api/home/index', params);
-export const news = (params: With<{ page: number }>): Answer => request('/api/home/news', params);
-export const newsInfo = (params: With<IdParams>): Answer => request('/api/home/newsInfo', params);
+export const newsList = (params: With<{ page: number }>): Answer => request('/api/home/news', params);
+export const newsDetails = (params: With<IdParams>): Answer => request('/api/home/newsInfo', params);
 export const searchHistory = (params: Params = {}): Answer => request('/api/home/searchLog', params);
 export const sendSmsCode = (params: With<{ mobile: string }>): Answer => request('/api/home/sendSms', params);
 export const shopList = (params: With<{ lng: number | string; lat: number | string; keyword?: string; page: number }>): Answer =>
@@ -175,15 +175,15 @@ export const api = {
   coupon,
   messageList,
   logout,
-  newsReport,
+  reportNews,
   postMessage,
   updateUserInfo,
   categoryTree,
   clearSearchHistory,
   homeActivity,
   index,
-  news,
-  newsInfo,
+  newsList,
+  newsDetails,
   searchHistory,
   sendSmsCode,
   shop,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { newsInfo, newsReport } from '@/core/api';
+import { newsDetails, reportNews } from '@/core/api';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { isOk } from '@/core/types';
@@ -25,7 +25,7 @@ export default function NewsDetailsScreen() {
 
   useEffect(() => {
     let live = true;
-    void newsInfo({ id }).then((answer) => {
+    void newsDetails({ id }).then((answer) => {
       const loaded = live ? articleFromAnswer(answer) : null;
       if (loaded) setArticle(loaded);
     });
@@ -35,7 +35,7 @@ export default function NewsDetailsScreen() {
   }, [id]);
 
   const submitReport = async () => {
-    const answer = await newsReport({ id, content: report });
+    const answer = await reportNews({ id, content: report });
     if (!answer) return;
     toast(answer.msg, 'none');
     // The text stays in the box, should the customer open it again.

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { news } from '@/core/api';
+import { newsList } from '@/core/api';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { routes } from '@/core/routes';
@@ -44,7 +44,7 @@ function NewsRow({ item }: { item: NewsItem }) {
 export default function NewsScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
-  const list = usePagedList<NewsItem>('entries', async (page) => newsPageFromAnswer(await news({ page })));
+  const list = usePagedList<NewsItem>('entries', async (page) => newsPageFromAnswer(await newsList({ page })));
   const { restart } = list;
 
   // Loaded once; showing the tab again keeps what it holds.

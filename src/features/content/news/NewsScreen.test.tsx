@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { news } from '@/core/api';
+import { newsList } from '@/core/api';
 import { open } from '@/core/navigation';
 
 import NewsScreen from '../NewsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ news: jest.fn() }));
+jest.mock('@/core/api', () => ({ newsList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn() }));
 
 const article = (id: number) => ({ id, title: `标题${id}`, synopsis: `摘要${id}`, publish_date: '2026-12-01', show_num: id * 10, image_text: `https://x/${id}.svg` });
 const page = (...ids: number[]) => ({ code: 1, msg: '', data: { news: { data: ids.map(article) } } });
-const asked = () => (news as jest.Mock).mock.calls.map((c) => c[0].page);
+const asked = () => (newsList as jest.Mock).mock.calls.map((c) => c[0].page);
 
 async function flush() {
   await act(async () => {
@@ -27,7 +27,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('news tab', () => {
   it('shows each article with its views and opens its details', async () => {
-    (news as jest.Mock).mockResolvedValue(page(7));
+    (newsList as jest.Mock).mockResolvedValue(page(7));
     render(<NewsScreen />);
     await flush();
     expect(screen.getByText('标题7')).toBeTruthy();
@@ -37,7 +37,7 @@ describe('news tab', () => {
   });
 
   it('an empty first page shows nothing and the bottom asks nothing', async () => {
-    (news as jest.Mock).mockResolvedValue(page());
+    (newsList as jest.Mock).mockResolvedValue(page());
     render(<NewsScreen />);
     await flush();
     await bottom();
@@ -47,7 +47,7 @@ describe('news tab', () => {
 
   it('asks a failed page again, and the pull-down starts again from page 1 alone', async () => {
     const answers = [page(1, 2), { code: 0, msg: '', data: {} }, page(3, 4), page(1, 2)];
-    (news as jest.Mock).mockImplementation(async () => answers.shift());
+    (newsList as jest.Mock).mockImplementation(async () => answers.shift());
     render(<NewsScreen />);
     await flush();
     await bottom();
