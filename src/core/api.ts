@@ -83,7 +83,7 @@ export const getParams = <T = unknown>(fields: string | string[]): Answer<T> =>
 
 // Account
 export const accountSummary = (params: Params = {}): Answer => request('/api/center/center', params);
-export const coupon = (params: With<PageParams & { status: number }>): Answer => request('/api/center/coupon', params);
+export const couponList = (params: With<PageParams & { status: number }>): Answer => request('/api/center/coupon', params);
 export const messageList = (params: With<PageParams>): Answer => request('/api/center/getMessageBoard', params);
 export const logout = (params: Params = {}): Answer => request('/api/center/logout', params);
 export const reportNews = (params: With<IdParams & { content: string }>): Answer => request('/api/center/newsReport', params);
@@ -150,14 +150,14 @@ export const appLogin = (params: With<{ mobile: string; code: string }>): Answer
 // Membership and points
 export const applyVip = (params: With<{ VipName: string; Gender: Id; Mobile: string; Birthday: string }>): Answer =>
   request('/api/vip/applyVip', params);
-export const birthdayCoupon = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/birthdayCoupon', params);
-export const conversionCoupon = (params: With<IdParams & { num: number }>): Answer => request('/api/vip/conversionCoupon', params);
+export const birthdayCouponList = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/birthdayCoupon', params);
+export const redeemPointsCoupon = (params: With<IdParams & { num: number }>): Answer => request('/api/vip/conversionCoupon', params);
 export const drawBirthdayCoupon = (params: With<IdParams>): Answer => request('/api/vip/drawBirthdayCoupon', params);
-export const scoreLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/scoreLog', params);
-export const scoreShop = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/scoreShop', params);
-export const scoreShopInfo = (params: With<IdParams>): Answer => request('/api/vip/scoreShopInfo', params);
+export const pointsLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/scoreLog', params);
+export const pointsMall = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/scoreShop', params);
+export const pointsGoodsDetails = (params: With<IdParams>): Answer => request('/api/vip/scoreShopInfo', params);
 export const memberSummary = (params: Params = {}): Answer => request('/api/vip/vipCenter', params);
-export const vipPayLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/vipPayLog', params);
+export const balanceLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/vipPayLog', params);
 
 /** The image upload (`/api/ajax/upload`) and the current-store call (`/api/home/shop`) keep their own rules. */
 export const upload = uploadImage;
@@ -172,7 +172,7 @@ export const api = {
   getParams,
   upload,
   accountSummary,
-  coupon,
+  couponList,
   messageList,
   logout,
   reportNews,
@@ -219,14 +219,14 @@ export const api = {
   submitOrder,
   appLogin,
   applyVip,
-  birthdayCoupon,
-  conversionCoupon,
+  birthdayCouponList,
+  redeemPointsCoupon,
   drawBirthdayCoupon,
-  scoreLog,
-  scoreShop,
-  scoreShopInfo,
+  pointsLog,
+  pointsMall,
+  pointsGoodsDetails,
   memberSummary,
-  vipPayLog,
+  balanceLog,
 } as const;
 
 export type Api = typeof api;

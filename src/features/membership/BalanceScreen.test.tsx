@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { memberSummary, vipPayLog } from '@/core/api';
+import { memberSummary, balanceLog } from '@/core/api';
 import { flush } from '@/test';
 
 import BalanceScreen from './BalanceScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ memberSummary: jest.fn(), vipPayLog: jest.fn() }));
+jest.mock('@/core/api', () => ({ memberSummary: jest.fn(), balanceLog: jest.fn() }));
 // The month picker stands in as a button that confirms a fixed month and shows what it was opened with.
 jest.mock('@/ui/pickers', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -34,17 +34,17 @@ afterEach(() => {
 });
 
 it('opens on this month without a leading zero and shows the balance as sent', async () => {
-  (vipPayLog as jest.Mock).mockResolvedValue(answer(2, rows('2026-12', 2)));
+  (balanceLog as jest.Mock).mockResolvedValue(answer(2, rows('2026-12', 2)));
   render(<BalanceScreen />);
   await flush();
-  expect(vipPayLog).toHaveBeenCalledWith({ page: 1, date: '2026-12', limit: 10 });
+  expect(balanceLog).toHaveBeenCalledWith({ page: 1, date: '2026-12', limit: 10 });
   expect(screen.getByTestId('balance-amount').props.children).toBe('￥1234.5');
   expect(screen.getByTestId('balance-month-text').props.children).toEqual(['12', '月']);
   expect(screen.getByText('城南店1')).toBeTruthy();
 });
 
 it('a confirmed month empties the list and asks page 1 of that month; its row keeps the leading zero', async () => {
-  (vipPayLog as jest.Mock).mockImplementation(({ date }: { date: string }) =>
+  (balanceLog as jest.Mock).mockImplementation(({ date }: { date: string }) =>
     Promise.resolve(date === '2026-10' ? answer(0, []) : answer(3, rows('2026-12', 3))),
   );
   render(<BalanceScreen />);
@@ -53,7 +53,7 @@ it('a confirmed month empties the list and asks page 1 of that month; its row ke
   expect(screen.getByTestId('balance-month-picker-props').props.children).toBe('2026-12 2008-01..2027-12 #BD2D2D');
   fireEvent.press(screen.getByTestId('balance-month-picker-pick'));
   await flush();
-  expect(vipPayLog).toHaveBeenLastCalledWith({ page: 1, date: '2026-10', limit: 10 });
+  expect(balanceLog).toHaveBeenLastCalledWith({ page: 1, date: '2026-10', limit: 10 });
   expect(screen.getByTestId('balance-month-text').props.children).toEqual(['10', '月']);
   expect(screen.queryByText('城南店0')).toBeNull();
   expect(screen.getByText('暂无记录')).toBeTruthy();
@@ -61,7 +61,7 @@ it('a confirmed month empties the list and asks page 1 of that month; its row ke
 
 it('a refused member call leaves the balance at 0', async () => {
   (memberSummary as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
-  (vipPayLog as jest.Mock).mockResolvedValue(answer(0, []));
+  (balanceLog as jest.Mock).mockResolvedValue(answer(0, []));
   render(<BalanceScreen />);
   await flush();
   expect(screen.getByTestId('balance-amount').props.children).toBe('￥0');
@@ -70,7 +70,7 @@ it('a refused member call leaves the balance at 0', async () => {
 it('25 records of the month: pages 1, 2 and 3 at load and the next two bottoms, no fourth; a failed page is asked again', async () => {
   const all = rows('2026-12', 25);
   let failNext = false;
-  (vipPayLog as jest.Mock).mockImplementation(({ page }: { page: number }) => {
+  (balanceLog as jest.Mock).mockImplementation(({ page }: { page: number }) => {
     if (failNext) {
       failNext = false;
       return Promise.resolve({ code: 0, msg: '服务器繁忙', data: null });
@@ -88,5 +88,5 @@ it('25 records of the month: pages 1, 2 and 3 at load and the next two bottoms, 
   await bottom();
   await bottom();
   await bottom();
-  expect((vipPayLog as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([1, 2, 2, 3]);
+  expect((balanceLog as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([1, 2, 2, 3]);
 });

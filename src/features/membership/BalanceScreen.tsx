@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vipPayLog } from '@/core/api';
+import { balanceLog } from '@/core/api';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -13,7 +13,7 @@ const balanceRow = (r: BalanceRecord) => ({ title: r.OrgName, time: r.RptDate, a
 
 export default function BalanceScreen() {
   const balance = useMemberFigures().money;
-  const log = useMonthLog<BalanceRecord>(async (page, date) => balancePage(await vipPayLog({ page, date, limit: LOG_LIMIT })));
+  const log = useMonthLog<BalanceRecord>(async (page, date) => balancePage(await balanceLog({ page, date, limit: LOG_LIMIT })));
 
   const head = (
     <View>

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
+import { banner, birthdayCouponList, drawBirthdayCoupon } from '@/core/api';
 import { deferred, flush } from '@/test';
 
 import BirthdayCouponsScreen from './BirthdayCouponsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ banner: jest.fn(), birthdayCoupon: jest.fn(), drawBirthdayCoupon: jest.fn() }));
+jest.mock('@/core/api', () => ({ banner: jest.fn(), birthdayCouponList: jest.fn(), drawBirthdayCoupon: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 const COUPONS = [
@@ -17,7 +17,7 @@ const COUPONS = [
 beforeEach(() => {
   jest.clearAllMocks();
   (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
-  (birthdayCoupon as jest.Mock).mockImplementation(({ page }: { page: number }) =>
+  (birthdayCouponList as jest.Mock).mockImplementation(({ page }: { page: number }) =>
     Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? COUPONS : [] } } }),
   );
 });
@@ -26,7 +26,7 @@ it('lists the coupons with a minimum only for type 1', async () => {
   render(<BirthdayCouponsScreen />);
   await flush();
   expect(banner).toHaveBeenCalledWith({ type: 3 });
-  expect(birthdayCoupon).toHaveBeenCalledWith({ page: 1, keyword: '', limit: 10 });
+  expect(birthdayCouponList).toHaveBeenCalledWith({ page: 1, keyword: '', limit: 10 });
   expect(screen.getByText('满99.00元可用')).toBeTruthy();
   expect(screen.queryByText('满0.00元可用')).toBeNull();
 });
@@ -55,7 +55,7 @@ it('one claim per tap sequence; the overlay names the outcome by code with the b
   expect(screen.getByTestId('birthday-result-title').props.children).toBe('领取失败');
   expect(screen.getByTestId('birthday-result-msg').props.children).toBe('您今年已领取过该礼券');
   // The list is not asked again after a claim.
-  expect(birthdayCoupon).toHaveBeenCalledTimes(1);
+  expect(birthdayCouponList).toHaveBeenCalledTimes(1);
 });
 
 it('a search asks page 1 with the keyword and shows the clear mark; clearing asks again without it', async () => {
@@ -64,9 +64,9 @@ it('a search asks page 1 with the keyword and shows the clear mark; clearing ask
   fireEvent.changeText(screen.getByTestId('birthday-search-input'), '满减');
   fireEvent(screen.getByTestId('birthday-search-input'), 'submitEditing');
   await flush();
-  expect(birthdayCoupon).toHaveBeenLastCalledWith({ page: 1, keyword: '满减', limit: 10 });
+  expect(birthdayCouponList).toHaveBeenLastCalledWith({ page: 1, keyword: '满减', limit: 10 });
   fireEvent.press(screen.getByTestId('birthday-search-clear'));
   await flush();
-  expect(birthdayCoupon).toHaveBeenLastCalledWith({ page: 1, keyword: '', limit: 10 });
+  expect(birthdayCouponList).toHaveBeenLastCalledWith({ page: 1, keyword: '', limit: 10 });
   expect(screen.queryByTestId('birthday-search-clear')).toBeNull();
 });

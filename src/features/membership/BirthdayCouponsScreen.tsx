@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { birthdayCoupon, drawBirthdayCoupon } from '@/core/api';
+import { birthdayCouponList, drawBirthdayCoupon } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { isOk } from '@/core/types';
@@ -29,7 +29,7 @@ export default function BirthdayCouponsScreen() {
   const claimGuard = useSubmitGuard();
   const kw = useKeyword();
   const list = usePagedList<BirthdayCoupon>('entries', async (page) => {
-    const answer = await birthdayCoupon({ page, keyword: kw.asked.current, limit: PAGE_LIMIT });
+    const answer = await birthdayCouponList({ page, keyword: kw.asked.current, limit: PAGE_LIMIT });
     const items = isOk(answer) ? couponListOf(answer.data, birthdayCouponOf) : null;
     return items ? { items } : null;
   });

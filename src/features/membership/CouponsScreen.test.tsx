@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { coupon } from '@/core/api';
+import { couponList } from '@/core/api';
 import { open } from '@/core/navigation';
 import { flush } from '@/test';
 
 import CouponsScreen from './CouponsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ coupon: jest.fn() }));
+jest.mock('@/core/api', () => ({ couponList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 const c = (id: number, status: number) => ({ id, coupon_name: `券${id}`, money: '5.00', reduce_money: '30.00', end_time: '2027-01-22 22:45', status });
@@ -15,7 +15,7 @@ const BY_TAB: Record<number, unknown[]> = { 1: [c(1, 1)], 2: [c(2, 2), c(3, 3)] 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (coupon as jest.Mock).mockImplementation(({ page, status }: { page: number; status: number }) =>
+  (couponList as jest.Mock).mockImplementation(({ page, status }: { page: number; status: number }) =>
     Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? BY_TAB[status] : [] } } }),
   );
 });
@@ -38,7 +38,7 @@ it('each tab tap, the shown one too, asks page 1 of it; coupons are drawn by sta
   await flush();
   fireEvent.press(screen.getByTestId('coupons-tabs-1'));
   await flush();
-  expect((coupon as jest.Mock).mock.calls.map(([p]) => [p.page, p.status])).toEqual([
+  expect((couponList as jest.Mock).mock.calls.map(([p]) => [p.page, p.status])).toEqual([
     [1, 1],
     [1, 2],
     [1, 2],
@@ -47,7 +47,7 @@ it('each tab tap, the shown one too, asks page 1 of it; coupons are drawn by sta
 });
 
 it('no coupon: "暂无优惠券"', async () => {
-  (coupon as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: { data: [] } } });
+  (couponList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: { data: [] } } });
   render(<CouponsScreen />);
   await flush();
   expect(screen.getByText('暂无优惠券')).toBeTruthy();

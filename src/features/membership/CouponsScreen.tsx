@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { coupon } from '@/core/api';
+import { couponList } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { isOk } from '@/core/types';
@@ -23,7 +23,7 @@ export default function CouponsScreen() {
   // The page asked right after a tap carries the tapped tab.
   const tabRef = useRef<CouponTab>('1');
   const list = usePagedList<CouponView>('entries', async (page) => {
-    const answer = await coupon({ page, status: Number(tabRef.current) });
+    const answer = await couponList({ page, status: Number(tabRef.current) });
     const items = isOk(answer) ? couponListOf(answer.data, couponOf) : null;
     return items ? { items } : null;
   });

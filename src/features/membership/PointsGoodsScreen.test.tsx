@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { conversionCoupon, scoreShopInfo } from '@/core/api';
+import { redeemPointsCoupon, pointsGoodsDetails } from '@/core/api';
 import { deferred, flush } from '@/test';
 import { toast } from '@/ui/toast';
 
 import PointsGoodsScreen from './PointsGoodsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ scoreShopInfo: jest.fn(), conversionCoupon: jest.fn() }));
+jest.mock('@/core/api', () => ({ pointsGoodsDetails: jest.fn(), redeemPointsCoupon: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBackOrHome: jest.fn(), useScreenQuery: () => ({ id: '7' }) }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const ITEM = { id: 7, image_text: 'http://x/7.svg', coupon_name: '满50减5券', score_num: 200, money: '5.00', receive_number: 12, limit_num: 5, count_down: 90061000 };
 
 async function openDrawer(item: object = ITEM) {
-  (scoreShopInfo as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: item, conversion_rule: '<p>每人每天限兑</p>' } });
+  (pointsGoodsDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: item, conversion_rule: '<p>每人每天限兑</p>' } });
   render(<PointsGoodsScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('points-goods-buy'));
@@ -29,10 +29,10 @@ afterEach(() => {
 });
 
 it('shows the item, its stock and rules, and counts down from count_down', async () => {
-  (scoreShopInfo as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: ITEM, conversion_rule: '<p>每人每天限兑</p><script>x()</script>' } });
+  (pointsGoodsDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: ITEM, conversion_rule: '<p>每人每天限兑</p><script>x()</script>' } });
   render(<PointsGoodsScreen />);
   await flush();
-  expect(scoreShopInfo).toHaveBeenCalledWith({ id: '7' });
+  expect(pointsGoodsDetails).toHaveBeenCalledWith({ id: '7' });
   expect(screen.getByText('仅剩12份')).toBeTruthy();
   expect(screen.getByText('200 积分')).toBeTruthy();
   expect(screen.getByText('每人每天限兑')).toBeTruthy();
@@ -54,40 +54,40 @@ it('the stepper stays within 1 and limit_num and the points follow the quantity'
   expect(screen.getByTestId('points-goods-total').props.children).toEqual(['200', '积分']);
   for (let i = 0; i < 5; i += 1) fireEvent.press(plus);
   expect(screen.getByTestId('points-goods-total').props.children).toEqual(['600', '积分']);
-  (conversionCoupon as jest.Mock).mockResolvedValue({ code: 1, msg: '兑换成功', data: {} });
+  (redeemPointsCoupon as jest.Mock).mockResolvedValue({ code: 1, msg: '兑换成功', data: {} });
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   await flush();
-  expect(conversionCoupon).toHaveBeenCalledWith({ id: '7', num: 3 });
+  expect(redeemPointsCoupon).toHaveBeenCalledWith({ id: '7', num: 3 });
 });
 
 it('taps while the exchange is on its way send nothing more; success closes the drawer with the message', async () => {
   await openDrawer();
   const answer = deferred<unknown>();
-  (conversionCoupon as jest.Mock).mockReturnValue(answer.promise);
+  (redeemPointsCoupon as jest.Mock).mockReturnValue(answer.promise);
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
-  expect(conversionCoupon).toHaveBeenCalledTimes(1);
+  expect(redeemPointsCoupon).toHaveBeenCalledTimes(1);
   await act(async () => answer.resolve({ code: 1, msg: '兑换成功', data: {} }));
   await flush();
   expect(toast).toHaveBeenCalledWith('兑换成功', 'none');
   expect(screen.queryByTestId('points-goods-drawer')).toBeNull();
   // The stock shown stays: the item is not asked again.
-  expect(scoreShopInfo).toHaveBeenCalledTimes(1);
+  expect(pointsGoodsDetails).toHaveBeenCalledTimes(1);
 });
 
 it('a refusal shows the backend message and keeps the drawer and quantity for a new try', async () => {
   await openDrawer();
   fireEvent.press(screen.getByTestId('points-goods-quantity-plus'));
-  (conversionCoupon as jest.Mock).mockResolvedValueOnce({ code: 0, msg: '积分不足', data: null });
+  (redeemPointsCoupon as jest.Mock).mockResolvedValueOnce({ code: 0, msg: '积分不足', data: null });
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   await flush();
   expect(toast).toHaveBeenCalledWith('积分不足', 'none');
   expect(screen.getByTestId('points-goods-drawer')).toBeTruthy();
   expect(screen.getByTestId('points-goods-total').props.children).toEqual(['400', '积分']);
-  (conversionCoupon as jest.Mock).mockResolvedValueOnce(null);
+  (redeemPointsCoupon as jest.Mock).mockResolvedValueOnce(null);
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   await flush();
-  expect(conversionCoupon).toHaveBeenCalledTimes(2);
+  expect(redeemPointsCoupon).toHaveBeenCalledTimes(2);
   expect(toast).toHaveBeenCalledTimes(1);
 });

@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { conversionCoupon, scoreShopInfo } from '@/core/api';
+import { redeemPointsCoupon, pointsGoodsDetails } from '@/core/api';
 import { goBackOrHome, open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { pad2, splitSeconds, useCountdown } from '@/core/time';
 import { isOk } from '@/core/types';
-import { isRecord, plainText } from '@/core/values';
 import { RichText } from '@/features/content/RichText';
 import { Carousel } from '@/ui/Carousel';
 import { BottomDrawer } from '@/ui/BottomDrawer';
@@ -22,7 +21,7 @@ import { rpx } from '@/ui/units';
 
 import { LimitedTimeBadge, OrderIcon } from './icons';
 import { MY_ORDERS_ROUTE } from './member/member';
-import { countdownEnd, exchangeMax, mallItemOf, pointsFor, type MallItem } from './points/exchange';
+import { countdownEnd, exchangeMax, pointsFor, pointsGoodsOf, type MallItem } from './points/exchange';
 
 export default function PointsGoodsScreen() {
   const { id } = useRouteQuery(routes.pointsGoods);
@@ -37,13 +36,12 @@ export default function PointsGoodsScreen() {
 
   useEffect(() => {
     let live = true;
-    void scoreShopInfo({ id }).then((answer) => {
-      if (!live || !isOk(answer) || !isRecord(answer.data)) return;
-      const read = mallItemOf(answer.data.coupon);
+    void pointsGoodsDetails({ id }).then((answer) => {
+      const read = live && isOk(answer) ? pointsGoodsOf(answer.data) : null;
       if (!read) return;
-      setItem(read);
-      setRule(plainText(answer.data.conversion_rule));
-      setEndAt(countdownEnd(read.count_down, Date.now()));
+      setItem(read.item);
+      setRule(read.rule);
+      setEndAt(countdownEnd(read.item.count_down, Date.now()));
     });
     return () => {
       live = false;
@@ -54,7 +52,7 @@ export default function PointsGoodsScreen() {
 
   const exchange = async () => {
     if (!item) return;
-    const answer = await conversionCoupon({ id: item.id, num: quantity });
+    const answer = await redeemPointsCoupon({ id: item.id, num: quantity });
     if (!answer) return;
     toast(answer.msg, 'none');
     if (isOk(answer)) setDrawer(false);

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, scoreShop, memberSummary } from '@/core/api';
+import { banner, pointsMall, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { flush } from '@/test';
 
 import PointsMallScreen from './PointsMallScreen';
 
-jest.mock('@/core/api', () => ({ banner: jest.fn(), scoreShop: jest.fn(), memberSummary: jest.fn() }));
+jest.mock('@/core/api', () => ({ banner: jest.fn(), pointsMall: jest.fn(), memberSummary: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 const item = (id: number) => ({ id, image_text: `http://x/${id}.svg`, coupon_name: `积分券${id}`, score_num: 300, money: '3.00' });
@@ -16,7 +16,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000003' }, money: '0.00', score: 945 } });
   (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
-  (scoreShop as jest.Mock).mockImplementation(({ page }: { page: number }) =>
+  (pointsMall as jest.Mock).mockImplementation(({ page }: { page: number }) =>
     Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? full : [] } } }),
   );
 });
@@ -25,12 +25,12 @@ it('card number and points; a full page makes the bottom ask once more, and the 
   render(<PointsMallScreen />);
   await flush();
   expect(banner).toHaveBeenCalledWith({ type: 1 });
-  expect(scoreShop).toHaveBeenCalledWith({ keyword: '', page: 1, limit: 10 });
+  expect(pointsMall).toHaveBeenCalledWith({ keyword: '', page: 1, limit: 10 });
   expect(screen.getByTestId('mall-card-no').props.children).toBe('8800000000003');
   expect(screen.getByTestId('mall-points').props.children).toBe('945');
   fireEvent(screen.getByTestId('mall-list'), 'endReached');
   await flush();
-  expect(scoreShop).toHaveBeenLastCalledWith({ keyword: '', page: 2, limit: 10 });
+  expect(pointsMall).toHaveBeenLastCalledWith({ keyword: '', page: 2, limit: 10 });
   expect(screen.getByTestId('mall-item-1')).toBeTruthy();
   fireEvent.press(screen.getByTestId('mall-item-1'));
   expect(open).toHaveBeenCalledWith('/twopages/integraldetails/integraldetails?id=1');
@@ -42,15 +42,15 @@ it('a search starts again at page 1 with the keyword, and the bottom pages on wi
   fireEvent.changeText(screen.getByTestId('mall-search-input'), '无门槛');
   fireEvent(screen.getByTestId('mall-search-input'), 'submitEditing');
   await flush();
-  expect(scoreShop).toHaveBeenLastCalledWith({ keyword: '无门槛', page: 1, limit: 10 });
+  expect(pointsMall).toHaveBeenLastCalledWith({ keyword: '无门槛', page: 1, limit: 10 });
   expect(screen.getByTestId('mall-search-clear')).toBeTruthy();
   fireEvent(screen.getByTestId('mall-list'), 'endReached');
   await flush();
-  expect(scoreShop).toHaveBeenLastCalledWith({ keyword: '无门槛', page: 2, limit: 10 });
+  expect(pointsMall).toHaveBeenLastCalledWith({ keyword: '无门槛', page: 2, limit: 10 });
   // An empty keyword searched hides the clear mark and lists everything again.
   fireEvent.changeText(screen.getByTestId('mall-search-input'), '');
   fireEvent(screen.getByTestId('mall-search-input'), 'submitEditing');
   await flush();
-  expect(scoreShop).toHaveBeenLastCalledWith({ keyword: '', page: 1, limit: 10 });
+  expect(pointsMall).toHaveBeenLastCalledWith({ keyword: '', page: 1, limit: 10 });
   expect(screen.queryByTestId('mall-search-clear')).toBeNull();
 });

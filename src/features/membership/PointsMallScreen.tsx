@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scoreShop } from '@/core/api';
+import { pointsMall } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
@@ -26,7 +26,7 @@ export default function PointsMallScreen() {
   const banners = useBanners(BANNER_POINTS_MALL);
   const kw = useKeyword();
   const list = usePagedList<MallItem>('entries', async (page) => {
-    const answer = await scoreShop({ keyword: kw.asked.current, page, limit: PAGE_LIMIT });
+    const answer = await pointsMall({ keyword: kw.asked.current, page, limit: PAGE_LIMIT });
     const items = isOk(answer) ? couponListOf(answer.data, mallItemOf) : null;
     return items ? { items } : null;
   });

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { scoreLog } from '@/core/api';
+import { pointsLog } from '@/core/api';
 import { open } from '@/core/navigation';
 import { flush } from '@/test';
 
 import PointsScreen from './PointsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ scoreLog: jest.fn() }));
+jest.mock('@/core/api', () => ({ pointsLog: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), useScreenQuery: () => ({ JfTotal: '445' }) }));
 
 beforeEach(() => {
@@ -19,22 +19,22 @@ afterEach(() => {
 });
 
 it('shows the points it was opened with, never asks for them, and lists the month from the clock', async () => {
-  (scoreLog as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score_log: { QueryNum: 1, ROW: [{ BillType: '消费积分', JzDate: '2026-03-02 10:00:00', JfTotal: '+53' }] } } });
+  (pointsLog as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score_log: { QueryNum: 1, ROW: [{ BillType: '消费积分', JzDate: '2026-03-02 10:00:00', JfTotal: '+53' }] } } });
   render(<PointsScreen />);
   await flush();
   expect(screen.getByTestId('points-total').props.children).toBe('445');
-  expect(scoreLog).toHaveBeenCalledWith({ page: 1, date: '2026-3', limit: 10 });
+  expect(pointsLog).toHaveBeenCalledWith({ page: 1, date: '2026-3', limit: 10 });
   expect(screen.getByTestId('points-month-text').props.children).toEqual(['3', '月']);
   expect(screen.getByText('+53')).toBeTruthy();
   fireEvent(screen.getByTestId('points-list'), 'endReached');
   await flush();
-  expect(scoreLog).toHaveBeenCalledTimes(1);
+  expect(pointsLog).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('points-mall-link'));
   expect(open).toHaveBeenCalledWith('/twopages/integralmall/integralmall');
 });
 
 it('a month without records: "暂无记录"', async () => {
-  (scoreLog as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score_log: { QueryNum: 0 } } });
+  (pointsLog as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { score_log: { QueryNum: 0 } } });
   render(<PointsScreen />);
   await flush();
   expect(screen.getByText('暂无记录')).toBeTruthy();

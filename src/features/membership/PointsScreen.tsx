@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scoreLog } from '@/core/api';
+import { pointsLog } from '@/core/api';
 import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
@@ -19,7 +19,7 @@ const pointsRow = (r: PointsRecord) => ({ title: r.BillType, time: r.JzDate, amo
 /** The points log: the points passed by the opener (not asked again) and the records of one month. */
 export default function PointsScreen() {
   const { JfTotal } = useRouteQuery(routes.points);
-  const log = useMonthLog<PointsRecord>(async (page, date) => pointsPage(await scoreLog({ page, date, limit: LOG_LIMIT })));
+  const log = useMonthLog<PointsRecord>(async (page, date) => pointsPage(await pointsLog({ page, date, limit: LOG_LIMIT })));
 
   const head = (
     <View>

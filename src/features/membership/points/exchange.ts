@@ -56,6 +56,13 @@ export function mallItemOf(raw: unknown): MallItem | null {
   };
 }
 
+/** The item of a points-goods answer (`data.coupon`) with its exchange rule (`data.conversion_rule`); null without an item. */
+export function pointsGoodsOf(data: unknown): { item: MallItem; rule: string } | null {
+  if (!isRecord(data)) return null;
+  const item = mallItemOf(data.coupon);
+  return item ? { item, rule: plainText(data.conversion_rule) } : null;
+}
+
 /** The list `data` of the record `coupon` of a paged answer, each entry read by `read`; null when absent. */
 export function couponListOf<T>(data: unknown, read: (raw: unknown) => T | null): T[] | null {
   if (!isRecord(data) || !isRecord(data.coupon)) return null;
