@@ -42,11 +42,23 @@ function withHomeHead(assets) {
   return [...assets, { type: 'css-external', originFilename: 'src/features/shell/webPage.js', filename: 'home-head', source: tag, metadata: { hmrId: 'home-head' } }];
 }
 
+// Web export: the shared chunk keeps only what home's chunks need; the rest loads with the first other screen
+// (src/features/shell/webChunks.js).
+function withSharedSplit(assets, graph, options) {
+  const { splitShared } = require('./src/features/shell/webChunks');
+  const dependenciesOf = (file) => {
+    const deps = graph.dependencies.get(file)?.dependencies;
+    return deps ? [...deps.values()].map((d) => d.absolutePath).filter(Boolean) : [];
+  };
+  return splitShared(assets, { homeFiles: HOME_ROUTE_FILES, dependenciesOf, moduleId: (file) => options.createModuleId(file) });
+}
+
 if (expoSerializer) {
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const out = await expoSerializer(entryPoint, preModules, graph, options);
     const exportingWeb = graph.transformOptions?.platform === 'web' && options.serializerOptions?.output === 'static';
     if (!exportingWeb) return out;
+    const page = (assets) => withHomeHead(withSharedSplit(assets, graph, options));
     if (typeof out === 'string') {
       let assets;
       try {
@@ -54,10 +66,10 @@ if (expoSerializer) {
       } catch {
         return out;
       }
-      return JSON.stringify(withHomeHead(assets));
+      return JSON.stringify(page(assets));
     }
-    if (out && Array.isArray(out.artifacts)) return { ...out, artifacts: withHomeHead(out.artifacts) };
-    return withHomeHead(out);
+    if (out && Array.isArray(out.artifacts)) return { ...out, artifacts: page(out.artifacts) };
+    return page(out);
   };
 }
 
