@@ -17,6 +17,16 @@ const PLATFORM_OS = {
   message: 'Platform.OS is read only in src/platform and src/ui: use a helper such as @/ui/traits or @/platform/device.',
 };
 const LAYER_LEVEL = 'error';
+// Colours are written out only in the theme (src/ui/theme.ts) and in core's palette (src/core/palette.ts); app code
+// names them by what they are for. Hex in a whole string or after a space, rgb()/rgba()/hsl()/hsla() anywhere.
+const COLOUR_MESSAGE = 'Take the colour from `colors` in src/ui/theme.ts (core: src/core/palette.ts), or add a name there for what it paints.';
+const HEX = '#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})';
+const COLOUR_TEXT = `/(?:^|\\s)${HEX}(?:$|\\s)|\\b(?:rgba?|hsla?)\\(/i`;
+const COLOUR_LITERALS = [
+  { selector: `Literal[value=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+];
+const COLOUR_FREE = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testFixtures.ts', 'src/ui/theme.ts', 'src/core/palette.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,6 +50,17 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ui/**', '**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-syntax': [LAYER_LEVEL, PLATFORM_OS] },
+  },
+  {
+    // The same for app code, which writes no colour out either (a later block replaces the rule's list).
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/**', ...COLOUR_FREE],
+    rules: { 'no-restricted-syntax': [LAYER_LEVEL, PLATFORM_OS, ...COLOUR_LITERALS] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: COLOUR_FREE,
+    rules: { 'no-restricted-syntax': [LAYER_LEVEL, ...COLOUR_LITERALS] },
   },
   {
     // App code reads loose values as `unknown` and decodes them; tests may stub freely.
