@@ -157,6 +157,8 @@ export default function CartScreen() {
         right_title="清空购物车"
         onChange={() => setClearOpen(true)}
       />
+      {/* A plain list rather than PagedList: the goods below are one page that never grows, the tab has no
+          pull-down, and the empty state follows the cart's answer, not a page; the lines stay virtualised rows. */}
       <FlatList
         data={rows}
         renderItem={renderItem}
