@@ -9,7 +9,7 @@ import { RoundCheck } from '@/ui/icons';
 import { Stepper } from '@/ui/Stepper';
 import { rpx } from '@/ui/units';
 
-import { PRICE_RED, TAG_GROUND, TAG_RED, Tags } from '@/features/catalogue/goods/GoodsCard';
+import { PRICE_RED, TAG_GROUND, Tag, Tags } from '@/features/catalogue/goods/GoodsCard';
 import { goodsTags, shownPrice, struckPrice } from '@/features/catalogue/goods/price';
 import { colors } from '@/ui/theme';
 
@@ -71,7 +71,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
     <View style={styles.card} testID={testID}>
       {heading && (
         <View style={styles.giftHeading} testID={`${testID}-give`}>
-          <Text style={styles.tag}>{heading.bag}</Text>
+          <Tag text={heading.bag} />
           <Text style={styles.giftTheme} numberOfLines={1}>
             {heading.theme}
           </Text>
@@ -245,16 +245,6 @@ const styles = StyleSheet.create({
   pillText: { color: colors.textInverse, fontSize: rpx(20), marginLeft: rpx(4) },
   name: { fontSize: rpx(28), color: colors.text, lineHeight: rpx(38) },
   greyText: { color: GREY },
-  tag: {
-    fontSize: rpx(20),
-    color: TAG_RED,
-    backgroundColor: TAG_GROUND,
-    borderRadius: rpx(6),
-    paddingHorizontal: rpx(8),
-    paddingVertical: rpx(2),
-    marginRight: rpx(8),
-    overflow: 'hidden',
-  },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, marginRight: rpx(8) },
   price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },

@@ -40,14 +40,17 @@ export interface GoodsCardProps {
   testID?: string;
 }
 
-/** The tag line of a goods ("特价", "满减"): red labels on a pale red ground. */
+/** One red label on a pale red ground: a goods' "特价" or "满减", a cart gift's bag. */
+export function Tag({ text }: { text: string }) {
+  return <Text style={styles.tag}>{text}</Text>;
+}
+
+/** The tag line of a goods ("特价", "满减"). */
 export function Tags({ tags }: { tags: string[] }) {
   return (
     <View style={styles.tagLine}>
       {tags.map((tag) => (
-        <Text key={tag} style={styles.tag}>
-          {tag}
-        </Text>
+        <Tag key={tag} text={tag} />
       ))}
     </View>
   );
