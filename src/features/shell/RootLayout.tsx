@@ -1,4 +1,4 @@
-import { Stack, useRootNavigationState } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +18,7 @@ import { colors } from '@/ui/theme';
 import { UiHost } from '@/ui/UiHost';
 import { WeChatStandInHost } from '@/ui/WeChatStandInHost';
 
+import { keepScreensOnBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { prefetchRoutes } from './prefetchRoutes';
 
@@ -71,6 +72,7 @@ export default function RootLayout() {
   const [ready, setReady] = useState(STORAGE_READY);
   const launched = useRef(false);
   const navState = useRootNavigationState();
+  const navigation = useNavigationContainerRef();
 
   useEffect(() => {
     if (STORAGE_READY) return;
@@ -85,8 +87,9 @@ export default function RootLayout() {
   useEffect(() => {
     if (!ready || !navState?.key || launched.current) return;
     launched.current = true;
+    keepScreensOnBack(navigation);
     void homeDrawn.then(() => runLaunch({ readClipboard, readLaunchArgs }));
-  }, [ready, navState?.key]);
+  }, [ready, navState?.key, navigation]);
 
   return (
     <GestureRoot>
