@@ -29,14 +29,14 @@ const OPERATIONS: [keyof typeof api, string][] = [
   ['updateUserInfo', '/api/center/updateUserInfo'],
   ['categoryTree', '/api/home/category'],
   ['clearSearchHistory', '/api/home/delSearchLog'],
-  ['homeActivity', '/api/home/homeActivity'],
-  ['index', '/api/home/index'],
+  ['homeActivities', '/api/home/homeActivity'],
+  ['homeContent', '/api/home/index'],
   ['newsList', '/api/home/news'],
   ['newsDetails', '/api/home/newsInfo'],
   ['searchHistory', '/api/home/searchLog'],
   ['sendSmsCode', '/api/home/sendSms'],
   ['shopList', '/api/home/shopList'],
-  ['banner', '/api/index/banner'],
+  ['bannerList', '/api/index/banner'],
   ['createQrcode', '/api/index/createQrcode'],
   ['noticeList', '/api/index/notice'],
   ['afterSaleList', '/api/orders/after'],
@@ -57,7 +57,7 @@ const OPERATIONS: [keyof typeof api, string][] = [
   ['cartLines', '/api/product/cart'],
   ['cartItemCount', '/api/product/cartNum'],
   ['deleteCartLines', '/api/product/delCart'],
-  ['goods', '/api/product/goods'],
+  ['goodsListing', '/api/product/goods'],
   ['goodsDetails', '/api/product/goodsInfo'],
   ['saveCart', '/api/product/saveCart'],
   ['submitTeamOrder', '/api/product/saveTeam'],
@@ -97,7 +97,7 @@ describe('named operations', () => {
   });
 
   it('the current-store call and the upload stay outside the request layer', async () => {
-    await api.shop();
+    await api.currentShop();
     expect(fetchMock.mock.calls[0][0]).toBe(API_BASE_URL + '/api/home/shop');
     expect(fetchMock.mock.calls[0][1].method).toBe('GET');
   });

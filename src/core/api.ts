@@ -94,15 +94,15 @@ export const updateUserInfo = (params: With<{ avatar?: string; nickname?: string
 // Home, stores, search and news
 export const categoryTree = (params: With<{ keyword?: string }> = {}): Answer => request('/api/home/category', params);
 export const clearSearchHistory = (params: Params = {}): Answer => request('/api/home/delSearchLog', params);
-export const homeActivity = (params: Params = {}): Answer => request('/api/home/homeActivity', params);
-export const index = (params: Params = {}): Answer => request('/api/home/index', params);
+export const homeActivities = (params: Params = {}): Answer => request('/api/home/homeActivity', params);
+export const homeContent = (params: Params = {}): Answer => request('/api/home/index', params);
 export const newsList = (params: With<{ page: number }>): Answer => request('/api/home/news', params);
 export const newsDetails = (params: With<IdParams>): Answer => request('/api/home/newsInfo', params);
 export const searchHistory = (params: Params = {}): Answer => request('/api/home/searchLog', params);
 export const sendSmsCode = (params: With<{ mobile: string }>): Answer => request('/api/home/sendSms', params);
 export const shopList = (params: With<{ lng: number | string; lat: number | string; keyword?: string; page: number }>): Answer =>
   request('/api/home/shopList', params);
-export const banner = (params: With<{ type: number }>): Answer => request('/api/index/banner', params);
+export const bannerList = (params: With<{ type: number }>): Answer => request('/api/index/banner', params);
 export const createQrcode = (params: With<{ param: string }>): Answer => request('/api/index/createQrcode', params);
 export const noticeList = (params: With<{ location: number }>): Answer => request('/api/index/notice', params);
 
@@ -134,7 +134,7 @@ export const teamOrderDetails = (params: With<IdParams>): Answer => request('/ap
 export const cartLines = (params: With<{ ids: string | number }>): Answer => request('/api/product/cart', params);
 export const cartItemCount = (params: Params = {}): Answer => request('/api/product/cartNum', params);
 export const deleteCartLines = (params: With<{ ids: string | number }>): Answer => request('/api/product/delCart', params);
-export const goods = (params: With<GoodsListParams>): Answer => request('/api/product/goods', params);
+export const goodsListing = (params: With<GoodsListParams>): Answer => request('/api/product/goods', params);
 export const goodsDetails = (params: With<{ plucode: string; activity_id?: Id }>): Answer => request('/api/product/goodsInfo', params);
 export const saveCart = (params: With<SaveCartParams>): Answer => request('/api/product/saveCart', params);
 export const submitTeamOrder = (params: With<SubmitOrderParams>): Answer => request('/api/product/saveTeam', params);
@@ -161,7 +161,7 @@ export const balanceLog = (params: With<PageParams & { date: string }>): Answer 
 
 /** The image upload (`/api/ajax/upload`) and the current-store call (`/api/home/shop`) keep their own rules. */
 export const upload = uploadImage;
-export const shop = fetchCurrentShop;
+export const currentShop = fetchCurrentShop;
 
 export const api = {
   addressList,
@@ -180,15 +180,15 @@ export const api = {
   updateUserInfo,
   categoryTree,
   clearSearchHistory,
-  homeActivity,
-  index,
+  homeActivities,
+  homeContent,
   newsList,
   newsDetails,
   searchHistory,
   sendSmsCode,
-  shop,
+  currentShop,
   shopList,
-  banner,
+  bannerList,
   createQrcode,
   noticeList,
   afterSaleList,
@@ -210,7 +210,7 @@ export const api = {
   cartLines,
   cartItemCount,
   deleteCartLines,
-  goods,
+  goodsListing,
   goodsDetails,
   saveCart,
   submitTeamOrder,

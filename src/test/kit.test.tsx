@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { cartItemCount, goods } from '@/core/api';
+import { cartItemCount, goodsListing } from '@/core/api';
 import { open, useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { PagedList } from '@/ui/PagedList';
@@ -18,7 +18,7 @@ function Sample() {
   const { keyword } = useScreenQuery(['keyword']);
   const [count, setCount] = useState('');
   const list = usePagedList<{ plucode: string }>('entries', async (page) => {
-    const res = await goods({ scene: 1, page, keyword });
+    const res = await goodsListing({ scene: 1, page, keyword });
     return res && res.code === 1 ? { items: (res.data as { goods: { plucode: string }[] }).goods } : null;
   });
   const { restart } = list;

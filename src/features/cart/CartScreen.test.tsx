@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartLines, cartItemCount, deleteCartLines, goods, saveCart, selectCartLines } from '@/core/api';
+import { cartLines, cartItemCount, deleteCartLines, goodsListing, saveCart, selectCartLines } from '@/core/api';
 import { getTabBarBadge } from '@/core/badge';
 import { setCounterIds } from '@/core/counter';
 import { getShopInfo, setShopInfo } from '@/core/storage';
@@ -18,7 +18,7 @@ jest.mock('@/core/api', () => ({
   cartLines: jest.fn(),
   cartItemCount: jest.fn(),
   deleteCartLines: jest.fn(),
-  goods: jest.fn(),
+  goodsListing: jest.fn(),
   saveCart: jest.fn(),
   selectCartLines: jest.fn(),
 }));
@@ -80,7 +80,7 @@ beforeEach(() => {
   setCounterIds(0);
   backendWith([line(1), line(2), line(3)]);
   (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 3 } });
-  (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [], last_page: 1 } } });
+  (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [], last_page: 1 } } });
   (saveCart as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: {} });
   (deleteCartLines as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
 });
@@ -215,18 +215,18 @@ describe('cart empty state', () => {
   it('an empty cart says so under its lines, with more goods below and the badge off', async () => {
     backendWith([]);
     (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
-    (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
     await renderCart();
     expect(screen.getByText('购物车内还没有商品')).toBeTruthy();
     expect(screen.getByText('去选购商品吧')).toBeTruthy();
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
-    expect(goods).toHaveBeenCalledWith({ scene: 2, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(goodsListing).toHaveBeenCalledWith({ scene: 2, page: 1, keyword: '', clscode: '', limit: '' });
     expect(getTabBarBadge(3)).toBeUndefined();
   });
 
   it('a cart that did not answer is not called empty; the goods below still show', async () => {
     (cartLines as jest.Mock).mockResolvedValue(null);
-    (goods as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
     await renderCart();
     expect(screen.queryByText('购物车内还没有商品')).toBeNull();
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { goods } from '@/core/api';
+import { goodsListing } from '@/core/api';
 import { setCartCount } from '@/core/cartCount';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
@@ -34,7 +34,7 @@ type Row =
 
 /** The first page of the cart's recommendations (only that page is shown). */
 function fetchRecommendations(page: number) {
-  return goods({ scene: ListingScene.CartRecommend, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
+  return goodsListing({ scene: ListingScene.CartRecommend, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
 }
 
 const keyOf = (row: Row) => row.key;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { categoryTree, goods, noticeList } from '@/core/api';
+import { categoryTree, goodsListing, noticeList } from '@/core/api';
 import { open } from '@/core/navigation';
 
 import { unnamedControls } from '@/test/a11y';
@@ -8,7 +8,7 @@ import { unnamedControls } from '@/test/a11y';
 import CategoryScreen from './CategoryScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ categoryTree: jest.fn(), goods: jest.fn(), noticeList: jest.fn() }));
+jest.mock('@/core/api', () => ({ categoryTree: jest.fn(), goodsListing: jest.fn(), noticeList: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), useScreenQuery: () => mockQuery }));
@@ -44,7 +44,7 @@ async function flush() {
   for (let i = 0; i < 5; i += 1) await act(async () => undefined);
 }
 
-const goodsMock = goods as jest.Mock;
+const goodsMock = goodsListing as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartItemCount, categoryTree, clearSearchHistory, goods, saveCart, searchHistory } from '@/core/api';
+import { cartItemCount, categoryTree, clearSearchHistory, goodsListing, saveCart, searchHistory } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
@@ -14,7 +14,7 @@ jest.mock('@/core/api', () => ({
   cartItemCount: jest.fn(),
   categoryTree: jest.fn(),
   clearSearchHistory: jest.fn(),
-  goods: jest.fn(),
+  goodsListing: jest.fn(),
   saveCart: jest.fn(),
   searchHistory: jest.fn(),
 }));
@@ -23,7 +23,7 @@ jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data });
-const goodsMock = goods as jest.Mock;
+const goodsMock = goodsListing as jest.Mock;
 
 async function flush() {
   for (let i = 0; i < 5; i += 1) await act(async () => undefined);

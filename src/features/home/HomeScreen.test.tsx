@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { banner, getParams, goods, homeActivity, index } from '@/core/api';
+import { bannerList, currentShop, getParams, goodsListing, homeActivities, homeContent } from '@/core/api';
 import { publish } from '@/core/events';
-import { fetchCurrentShop } from '@/core/http';
 import { open } from '@/core/navigation';
 import { getThemeColor } from '@/core/theme';
 import { locationFailureDialogs } from '@/platform/permissions';
@@ -27,13 +26,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({
-  banner: jest.fn(),
+  bannerList: jest.fn(),
+  currentShop: jest.fn(),
   getParams: jest.fn(),
-  goods: jest.fn(),
-  homeActivity: jest.fn(),
-  index: jest.fn(),
+  goodsListing: jest.fn(),
+  homeActivities: jest.fn(),
+  homeContent: jest.fn(),
 }));
-jest.mock('@/core/http', () => ({ fetchCurrentShop: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ locationFailureDialogs: jest.fn(() => Promise.resolve()) }));
@@ -78,17 +77,17 @@ const shopB = { shop_code: 'B', shop_name: '城北店', distance: 0.8, delivery_
 const goodsOf = (...codes: string[]) => codes.map((c) => ({ plucode: c, pluname: `商品${c}`, price: '2', special_switch: 0 }));
 
 function standardAnswers() {
-  (banner as jest.Mock).mockImplementation(() => ok({ banner: [] }));
+  (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [] }));
   (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#11AA55', index_goods_show: 1 }));
-  (index as jest.Mock).mockImplementation(() =>
+  (homeContent as jest.Mock).mockImplementation(() =>
     ok({ banner: [{ id: 1, image_text: 'b.png', jump_path: '/indexpages/search/search' }], kong: [{ id: 1, name: '水果', image_text: 'k.png', category_id: 8 }], serve: [{ id: 1, name: '极速达', image_text: 's.png' }] }),
   );
-  (homeActivity as jest.Mock).mockImplementation(() =>
+  (homeActivities as jest.Mock).mockImplementation(() =>
     ok({ activity: [{ id: 12, image: 'a.png', activity_type: 3, goods: goodsOf('G1') }] }),
   );
   // Page 1 holds two goods; later pages are empty.
-  (goods as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('F1', 'F2') : [] } }));
-  (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({ shop: shopA }));
+  (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('F1', 'F2') : [] } }));
+  (currentShop as jest.Mock).mockImplementation(() => ok({ shop: shopA }));
 }
 
 async function flush() {
@@ -106,12 +105,12 @@ beforeEach(() => {
 it('first start as a guest: every first call at once, no position fix, header and sections fill', async () => {
   render(<HomeScreen />);
   // All first calls are out before any answer was handled.
-  expect(banner).toHaveBeenCalledWith({ type: 2 });
+  expect(bannerList).toHaveBeenCalledWith({ type: 2 });
   expect(getParams).toHaveBeenCalledWith(['background_color', 'index_goods_show']);
-  expect(index).toHaveBeenCalled();
-  expect(goods).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
-  expect(homeActivity).toHaveBeenCalled();
-  expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+  expect(homeContent).toHaveBeenCalled();
+  expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+  expect(homeActivities).toHaveBeenCalled();
+  expect(currentShop).toHaveBeenCalledTimes(1);
   await flush();
 
   expect(getPosition).not.toHaveBeenCalled();
@@ -148,7 +147,7 @@ it('feed switched off: no feed cards, activities still shown', async () => {
 it('signed in without a stored store: fix, store, feed restarted; a feed page of the old store is dropped', async () => {
   mockStored.set('token', 't');
   let releaseOldPage: (v: unknown) => void = () => {};
-  (goods as jest.Mock)
+  (goodsListing as jest.Mock)
     .mockImplementationOnce(() => new Promise((resolve) => (releaseOldPage = resolve)))
     .mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('N1') : [] } }));
   let releaseFix: (v: unknown) => void = () => {};
@@ -158,7 +157,7 @@ it('signed in without a stored store: fix, store, feed restarted; a feed page of
   expect(screen.getByTestId('location-notice')).toBeTruthy();
   expect(getPosition).toHaveBeenCalledTimes(1);
   await flush();
-  (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
+  (currentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
 
   await act(async () => releaseFix({ lat: 30.1, lng: 120.2 }));
   await flush();
@@ -167,7 +166,7 @@ it('signed in without a stored store: fix, store, feed restarted; a feed page of
   expect(mockStored.get('shopinfo')).toEqual(shopB);
   expect(screen.queryByTestId('location-notice')).toBeNull();
   // Page 1 again for the new store (a bottom reach may follow with page 2).
-  expect((goods as jest.Mock).mock.calls[1][0]).toMatchObject({ page: 1 });
+  expect((goodsListing as jest.Mock).mock.calls[1][0]).toMatchObject({ page: 1 });
   expect(screen.getByTestId('goods-card-N1')).toBeTruthy();
 
   // The first page, asked with the old store, answers late.
@@ -181,7 +180,7 @@ it('position refused: one dialog per screen life, no relocation at later shows',
   (locationFailureDialogs as jest.Mock).mockImplementation(async ({ flag }: { flag: { allow: boolean } }) => {
     flag.allow = false;
   });
-  (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({}));
+  (currentShop as jest.Mock).mockImplementation(() => ok({}));
   render(<HomeScreen />);
   await flush();
   expect(locationFailureDialogs).toHaveBeenCalledTimes(1);
@@ -197,7 +196,7 @@ it('guest after a failed fix: every show without a store relocates again, withou
   (locationFailureDialogs as jest.Mock).mockImplementation(async ({ flag }: { flag: { allow: boolean } }) => {
     flag.allow = false;
   });
-  (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({}));
+  (currentShop as jest.Mock).mockImplementation(() => ok({}));
   render(<HomeScreen />);
   await flush();
   expect(getPosition).not.toHaveBeenCalled();
@@ -221,18 +220,18 @@ it('upstore restarts the feed and reloads activities and content', async () => {
   render(<HomeScreen />);
   await flush();
   jest.clearAllMocks();
-  (goods as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
+  (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
   await act(async () => publish('upstore'));
   await flush();
-  expect(goods).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
-  expect(homeActivity).toHaveBeenCalledTimes(1);
-  expect(index).toHaveBeenCalledTimes(1);
+  expect(goodsListing).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+  expect(homeActivities).toHaveBeenCalledTimes(1);
+  expect(homeContent).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('goods-card-U1')).toBeTruthy();
   expect(screen.queryByTestId('goods-card-F1')).toBeNull();
 });
 
 it('birthday pop-up: image opens the coupons and stays, close hides it', async () => {
-  (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+  (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
   render(<HomeScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('home-popup-image'));
@@ -243,7 +242,7 @@ it('birthday pop-up: image opens the coupons and stays, close hides it', async (
 });
 
 it('birthday pop-up: never covers the screen opened over home, and is there again on return', async () => {
-  (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+  (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
   render(<HomeScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('home-popup-image'));
@@ -268,7 +267,7 @@ const pullDown = () =>
 const order = (fn: unknown) => (fn as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
 /** When feed page 1 was last asked (bottom reaches may ask page 2 after it). */
 const feedRestartOrder = () => {
-  const mock = goods as jest.Mock;
+  const mock = goodsListing as jest.Mock;
   const i = mock.mock.calls.map(([p]) => p.page).lastIndexOf(1);
   return i < 0 ? 0 : mock.mock.invocationCallOrder[i];
 };
@@ -279,11 +278,11 @@ it('relocation after a fix: content, then feed page 1, after the store answered'
   render(<HomeScreen />);
   await flush();
   await flush();
-  expect(fetchCurrentShop).toHaveBeenCalledTimes(2);
-  expect((index as jest.Mock).mock.calls).toHaveLength(2);
-  expect((goods as jest.Mock).mock.calls.filter(([p]) => p.page === 1)).toHaveLength(2);
-  expect(order(index)).toBeGreaterThan(order(fetchCurrentShop));
-  expect(feedRestartOrder()).toBeGreaterThan(order(index));
+  expect(currentShop).toHaveBeenCalledTimes(2);
+  expect((homeContent as jest.Mock).mock.calls).toHaveLength(2);
+  expect((goodsListing as jest.Mock).mock.calls.filter(([p]) => p.page === 1)).toHaveLength(2);
+  expect(order(homeContent)).toBeGreaterThan(order(currentShop));
+  expect(feedRestartOrder()).toBeGreaterThan(order(homeContent));
 });
 
 it('upstore: activities, content, then feed page 1', async () => {
@@ -291,9 +290,9 @@ it('upstore: activities, content, then feed page 1', async () => {
   await flush();
   jest.clearAllMocks();
   await act(async () => publish('upstore'));
-  expect(order(index)).toBeGreaterThan(order(homeActivity));
-  expect(feedRestartOrder()).toBeGreaterThan(order(index));
-  expect(goods).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+  expect(order(homeContent)).toBeGreaterThan(order(homeActivities));
+  expect(feedRestartOrder()).toBeGreaterThan(order(homeContent));
+  expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
 });
 
 describe('pull-down refresher', () => {
@@ -305,7 +304,7 @@ describe('pull-down refresher', () => {
     render(<HomeScreen />);
     await flush();
     const activities = deferred();
-    (homeActivity as jest.Mock).mockImplementation(() => activities.promise);
+    (homeActivities as jest.Mock).mockImplementation(() => activities.promise);
     await pullDown();
     await flush();
     expect(getPosition).toHaveBeenCalledTimes(1);
@@ -321,7 +320,7 @@ describe('pull-down refresher', () => {
   ])('also stops when %s', async (_name, answer) => {
     render(<HomeScreen />);
     await flush();
-    (homeActivity as jest.Mock).mockImplementation(() => Promise.resolve(answer));
+    (homeActivities as jest.Mock).mockImplementation(() => Promise.resolve(answer));
     await pullDown();
     await flush();
     expect(refreshing()).toBe(false);
@@ -332,31 +331,31 @@ describe('pull-down refresher', () => {
     await flush();
     jest.clearAllMocks();
     (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
-    (fetchCurrentShop as jest.Mock).mockImplementation(() => Promise.resolve(null));
+    (currentShop as jest.Mock).mockImplementation(() => Promise.resolve(null));
     await pullDown();
     await flush();
-    expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+    expect(currentShop).toHaveBeenCalledTimes(1);
     expect(refreshing()).toBe(false);
-    expect(index).not.toHaveBeenCalled();
-    expect(goods).not.toHaveBeenCalled();
-    expect(homeActivity).not.toHaveBeenCalled();
+    expect(homeContent).not.toHaveBeenCalled();
+    expect(goodsListing).not.toHaveBeenCalled();
+    expect(homeActivities).not.toHaveBeenCalled();
     // The backend is out of reach, not the position: the location notice goes away.
     expect(screen.queryByTestId('location-notice')).toBeNull();
   });
 
   it('an answer without a store still reloads the activities, nothing else', async () => {
-    (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({}));
+    (currentShop as jest.Mock).mockImplementation(() => ok({}));
     render(<HomeScreen />);
     await flush();
     // The load's answer came without a store too.
-    expect(homeActivity).toHaveBeenCalledTimes(2);
+    expect(homeActivities).toHaveBeenCalledTimes(2);
     jest.clearAllMocks();
     (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
     await pullDown();
     await flush();
-    expect(homeActivity).toHaveBeenCalledTimes(1);
-    expect(index).not.toHaveBeenCalled();
-    expect(goods).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    expect(homeActivities).toHaveBeenCalledTimes(1);
+    expect(homeContent).not.toHaveBeenCalled();
+    expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
     expect(refreshing()).toBe(false);
     expect(mockStored.get('shopinfo')).toBeUndefined();
     expect(screen.getByTestId('location-notice')).toBeTruthy();
@@ -407,28 +406,28 @@ describe('pull-down on the web', () => {
     jest.clearAllMocks();
     const fix = deferred();
     (getPosition as jest.Mock).mockImplementation(() => fix.promise);
-    (fetchCurrentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
-    (goods as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('R1') : [] } }));
+    (currentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
+    (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('R1') : [] } }));
     const activities = deferred();
-    (homeActivity as jest.Mock).mockImplementation(() => activities.promise);
+    (homeActivities as jest.Mock).mockImplementation(() => activities.promise);
 
     await pull();
     expect(refreshing()).toBe(true);
     expect(spinner()).toBeTruthy();
     expect(screen.getByTestId('location-notice')).toBeTruthy();
     expect(getPosition).toHaveBeenCalledTimes(1);
-    expect(fetchCurrentShop).not.toHaveBeenCalled();
+    expect(currentShop).not.toHaveBeenCalled();
     await act(async () => fix.resolve({ lat: 31.5, lng: 121.5 }));
     await flush();
     expect(mockStored.get('lat')).toBe(31.5);
     expect(mockStored.get('lng')).toBe(121.5);
-    expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+    expect(currentShop).toHaveBeenCalledTimes(1);
     expect(mockStored.get('shopinfo')).toEqual(shopB);
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城北店');
-    expect(homeActivity).toHaveBeenCalledTimes(1);
-    expect(index).toHaveBeenCalledTimes(1);
-    expect(order(index)).toBeGreaterThan(order(fetchCurrentShop));
-    expect(feedRestartOrder()).toBeGreaterThan(order(index));
+    expect(homeActivities).toHaveBeenCalledTimes(1);
+    expect(homeContent).toHaveBeenCalledTimes(1);
+    expect(order(homeContent)).toBeGreaterThan(order(currentShop));
+    expect(feedRestartOrder()).toBeGreaterThan(order(homeContent));
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
     expect(screen.queryByTestId('goods-card-F1')).toBeNull();
     expect(screen.queryByTestId('location-notice')).toBeNull();
@@ -477,13 +476,13 @@ describe('pull-down on the web', () => {
   it('a second drag while the refresher turns starts no second relocation', async () => {
     render(<HomeScreen />);
     await flush();
-    (homeActivity as jest.Mock).mockImplementation(() => new Promise(() => {}));
+    (homeActivities as jest.Mock).mockImplementation(() => new Promise(() => {}));
     await drag();
     await flush();
     await drag();
     await flush();
     expect(getPosition).toHaveBeenCalledTimes(1);
-    expect(fetchCurrentShop).toHaveBeenCalledTimes(2);
+    expect(currentShop).toHaveBeenCalledTimes(2);
     expect(spinner()).toBeTruthy();
   });
 });
@@ -499,7 +498,7 @@ it('on a phone the refresh control does the pull: a drag is left to it and no ex
     fireEvent(box, 'touchEnd', { nativeEvent: { pageY: 260 } });
   });
   expect(getPosition).not.toHaveBeenCalled();
-  (homeActivity as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  (homeActivities as jest.Mock).mockImplementation(() => new Promise(() => {}));
   await pullDown();
   await flush();
   expect(getPosition).toHaveBeenCalledTimes(1);
@@ -513,21 +512,21 @@ describe('birthday pop-up', () => {
     ['a failed answer', { code: 0, msg: 'x', data: { banner: [{ id: 1, image_text: 'bd.png' }] } }],
     ['no answer', null],
   ])('does not open on %s', async (_name, answer) => {
-    (banner as jest.Mock).mockImplementation(() => Promise.resolve(answer));
+    (bannerList as jest.Mock).mockImplementation(() => Promise.resolve(answer));
     render(<HomeScreen />);
     await flush();
     expect(screen.queryByTestId('home-popup')).toBeNull();
   });
 
   it('opens on a non-empty list, with the first banner picture', async () => {
-    (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'first.png' }, { id: 2, image_text: 'second.png' }] }));
+    (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'first.png' }, { id: 2, image_text: 'second.png' }] }));
     render(<HomeScreen />);
     await flush();
     expect(screen.getByTestId('home-popup-picture').props.source).toEqual({ uri: 'first.png' });
   });
 
   it('opens even when the first banner has no picture', async () => {
-    (banner as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1 }] }));
+    (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1 }] }));
     render(<HomeScreen />);
     await flush();
     expect(screen.getByTestId('home-popup')).toBeTruthy();
@@ -538,12 +537,12 @@ describe('birthday pop-up', () => {
     await flush();
     showAgain();
     await flush();
-    expect(banner).toHaveBeenCalledTimes(1);
+    expect(bannerList).toHaveBeenCalledTimes(1);
   });
 });
 
 it('the distance chip is there before a store is known', async () => {
-  (fetchCurrentShop as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  (currentShop as jest.Mock).mockImplementation(() => new Promise(() => {}));
   render(<HomeScreen />);
   await flush();
   expect(screen.getByTestId('home-distance')).toHaveTextContent('距您km');
@@ -567,43 +566,43 @@ it('feed switched off: the bottom still loads feed pages once a first non-empty 
   (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#11AA55', index_goods_show: false }));
   render(<HomeScreen />);
   await flush();
-  (goods as jest.Mock).mockClear();
+  (goodsListing as jest.Mock).mockClear();
   await act(async () => list().props.onEndReached());
-  expect(goods).toHaveBeenCalledWith({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
+  expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
   // Page 2 was empty: the next bottom asks for page 2 again.
   await act(async () => list().props.onEndReached());
-  expect((goods as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2, 2]);
+  expect((goodsListing as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2, 2]);
   expect(screen.queryByTestId('goods-card-F1')).toBeNull();
 });
 
 it('a feed hidden behind another screen never asks for pages; shown again, its bottom pages on', async () => {
   render(<HomeScreen />);
   await flush();
-  (goods as jest.Mock).mockClear();
+  (goodsListing as jest.Mock).mockClear();
   hide();
   await act(async () => list().props.onEndReached());
   await act(async () => list().props.onEndReached());
-  expect(goods).not.toHaveBeenCalled();
+  expect(goodsListing).not.toHaveBeenCalled();
   showAgain();
   await act(async () => list().props.onEndReached());
-  expect((goods as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2]);
+  expect((goodsListing as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2]);
 });
 
 it('an empty first feed page: the bottom asks for nothing', async () => {
-  (goods as jest.Mock).mockImplementation(() => ok({ goods: { data: [] } }));
+  (goodsListing as jest.Mock).mockImplementation(() => ok({ goods: { data: [] } }));
   render(<HomeScreen />);
   await flush();
-  (goods as jest.Mock).mockClear();
+  (goodsListing as jest.Mock).mockClear();
   await act(async () => list().props.onEndReached());
-  expect(goods).not.toHaveBeenCalled();
+  expect(goodsListing).not.toHaveBeenCalled();
 });
 
 describe('a failing call leaves only its own section as it was', () => {
   const failed = () => Promise.resolve({ code: 0, msg: 'x', data: { banner: [{ id: 9 }], kong: [{ id: 9 }], activity: [{ id: 9 }] } });
   it.each([
-    ['home content', index, { content: false, activities: true, feed: true }],
-    ['activities', homeActivity, { content: true, activities: false, feed: true }],
-    ['feed', goods, { content: true, activities: true, feed: false }],
+    ['home content', homeContent, { content: false, activities: true, feed: true }],
+    ['activities', homeActivities, { content: true, activities: false, feed: true }],
+    ['feed', goodsListing, { content: true, activities: true, feed: false }],
   ])('%s', async (_name, call, shown) => {
     (call as jest.Mock).mockImplementation(failed);
     render(<HomeScreen />);
@@ -628,7 +627,7 @@ it.each([
   ['group buy', 3, 'activity_id=12&activity_type=3'],
   ['other type', 1, 'activity_id=&activity_type=1'],
 ])('%s activity: banner opens its goods, cards carry its keys', async (_name, type, keys) => {
-  (homeActivity as jest.Mock).mockImplementation(() => ok({ activity: [{ id: 12, image: 'a.png', activity_type: type, goods: goodsOf('G1') }] }));
+  (homeActivities as jest.Mock).mockImplementation(() => ok({ activity: [{ id: 12, image: 'a.png', activity_type: type, goods: goodsOf('G1') }] }));
   render(<HomeScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('goods-card-G1'));
@@ -642,26 +641,26 @@ describe('first calls started before the screen mounts', () => {
     resetFirstLoad();
   });
 
-  const calls = [banner, getParams, index, goods, homeActivity, fetchCurrentShop];
+  const calls = [bannerList, getParams, homeContent, goodsListing, homeActivities, currentShop];
 
   it('the first home screen takes the calls already on their way and sends none of its own', async () => {
     const page1 = deferred();
-    (goods as jest.Mock).mockImplementationOnce(() => page1.promise);
+    (goodsListing as jest.Mock).mockImplementationOnce(() => page1.promise);
     startFirstLoad();
     // Out in the load's order before anything was drawn.
     const orders = calls.map(order);
     expect(orders.every((o) => o > 0)).toBe(true);
     expect([...orders].sort((a, b) => a - b)).toEqual(orders);
-    expect(goods).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
     expect(getParams).toHaveBeenCalledWith(['background_color', 'index_goods_show']);
-    expect(banner).toHaveBeenCalledWith({ type: 2 });
+    expect(bannerList).toHaveBeenCalledWith({ type: 2 });
 
     render(<HomeScreen />);
     await flush();
-    for (const fn of [banner, getParams, index, goods]) expect(fn).toHaveBeenCalledTimes(1);
-    expect(fetchCurrentShop).toHaveBeenCalledTimes(1);
+    for (const fn of [bannerList, getParams, homeContent, goodsListing]) expect(fn).toHaveBeenCalledTimes(1);
+    expect(currentShop).toHaveBeenCalledTimes(1);
     // The current-store answer reloads the activities, as it always does.
-    expect(homeActivity).toHaveBeenCalledTimes(2);
+    expect(homeActivities).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
     expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#11AA55' });
     expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
@@ -686,13 +685,13 @@ describe('first calls started before the screen mounts', () => {
 
     render(<HomeScreen />);
     await flush();
-    for (const fn of [banner, getParams, index, fetchCurrentShop]) expect(fn).toHaveBeenCalledTimes(1);
-    expect(goods).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).toHaveBeenCalledTimes(1);
+    expect(goodsListing).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
     expect(screen.getByTestId('goods-card-F1')).toBeTruthy();
   });
 
   it('a call started early that throws leaves its section empty and the others fill', async () => {
-    (index as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    (homeContent as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('offline')));
     startFirstLoad();
     render(<HomeScreen />);
     await flush();
@@ -703,11 +702,11 @@ describe('first calls started before the screen mounts', () => {
 
   it('a feed page 1 started early that answers after an upstore restart is dropped', async () => {
     const page1 = deferred();
-    (goods as jest.Mock).mockImplementationOnce(() => page1.promise);
+    (goodsListing as jest.Mock).mockImplementationOnce(() => page1.promise);
     startFirstLoad();
     render(<HomeScreen />);
     await flush();
-    (goods as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
+    (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
     await act(async () => publish('upstore'));
     await flush();
     await act(async () => page1.resolve({ code: 1, msg: '', data: { goods: { data: goodsOf('OLD') } } }));

@@ -1,6 +1,6 @@
-import { banner, getParams, goods, homeActivity, index as homeIndex } from '@/core/api';
+import { bannerList, currentShop, getParams, goodsListing, homeActivities, homeContent } from '@/core/api';
 import { API_BASE_URL } from '@/core/config';
-import { contextHeaders, fetchCurrentShop, takeAnswerText, toAnswer } from '@/core/http';
+import { contextHeaders, takeAnswerText, toAnswer } from '@/core/http';
 import type { PageAnswer } from '@/core/paging';
 import { BannerType, ListingScene, type ApiResponse } from '@/core/types';
 import { goodsPage, type GoodsSummary } from '@/features/catalogue/goods';
@@ -24,7 +24,7 @@ export const PARAM_FIELDS = ['background_color', 'index_goods_show'];
 const FEED_PAGE_PARAMS = (page: number) => ({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '' });
 
 export function fetchFeedPage(page: number): Promise<PageAnswer<GoodsSummary> | null> {
-  return goods(FEED_PAGE_PARAMS(page)).then(goodsPage);
+  return goodsListing(FEED_PAGE_PARAMS(page)).then(goodsPage);
 }
 
 // A call that throws counts as no answer, like a network failure; nothing waits on an unhandled rejection.
@@ -33,12 +33,12 @@ const settle = <T>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
 /** Each first call as the app makes it; the request layer reads the stored headers when one is made. */
 function ownCalls(): Record<keyof FirstLoad, () => Answer> {
   return {
-    popup: () => settle(banner({ type: BannerType.HomePopup })),
+    popup: () => settle(bannerList({ type: BannerType.HomePopup })),
     params: () => settle(getParams(PARAM_FIELDS)),
-    content: () => settle(homeIndex()),
-    feedPage1: () => settle(goods(FEED_PAGE_PARAMS(1))),
-    activities: () => settle(homeActivity()),
-    shop: () => settle(fetchCurrentShop()),
+    content: () => settle(homeContent()),
+    feedPage1: () => settle(goodsListing(FEED_PAGE_PARAMS(1))),
+    activities: () => settle(homeActivities()),
+    shop: () => settle(currentShop()),
   };
 }
 

@@ -1,7 +1,7 @@
 import { isOk, type ApiResponse, type ShopInfo } from '@/core/types';
 import type { PromotionActivity } from '@/features/catalogue/goods';
 
-import { isTrueLike, listOf, shopOfAnswer, shouldRelocateOnShow, themeColorOf } from './homeLogic';
+import { dataOf, isTrueLike, listOf, shopOfAnswer, shouldRelocateOnShow, themeColorOf } from './homeLogic';
 
 /**
  * Home's load and the resolution of the current store, as one pure step: the screen's state and an event
@@ -128,13 +128,13 @@ function answered(state: HomeState, request: HomeRequest, res: Answer): HomeStep
   switch (request.call) {
     case 'popup': {
       if (!isOk(res)) return same;
-      const first = listOf<HomeBanner>((res.data as { banner?: unknown } | null)?.banner)[0];
+      const first = listOf<HomeBanner>(dataOf(res).banner)[0];
       if (!first) return same;
       return { state: patch(state, { popupImage: first.image_text ? String(first.image_text) : '', popupShown: true }), effects: [] };
     }
     case 'params': {
       if (!isOk(res)) return same;
-      const data = (res.data ?? {}) as { background_color?: unknown; index_goods_show?: unknown };
+      const data = dataOf(res);
       const color = themeColorOf(data.background_color);
       return {
         state: patch(state, { theme: color, feedShown: isTrueLike(data.index_goods_show) }),
@@ -143,7 +143,7 @@ function answered(state: HomeState, request: HomeRequest, res: Answer): HomeStep
     }
     case 'content': {
       if (!isOk(res)) return same;
-      const data = (res.data ?? {}) as { banner?: unknown; kong?: unknown; serve?: unknown };
+      const data = dataOf(res);
       return {
         state: patch(state, {
           banners: listOf<HomeBanner>(data.banner),
@@ -154,7 +154,7 @@ function answered(state: HomeState, request: HomeRequest, res: Answer): HomeStep
       };
     }
     case 'activities': {
-      const activities = isOk(res) ? listOf<PromotionActivity>((res.data as { activity?: unknown } | null)?.activity) : state.activities;
+      const activities = isOk(res) ? listOf<PromotionActivity>(dataOf(res).activity) : state.activities;
       // Any answer ends a pull-down; an indicator that waits for a later success would turn for good.
       return { state: patch(state, { activities, refreshing: false }), effects: [] };
     }

@@ -1,6 +1,6 @@
 import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
-import { textOf } from '@/core/values';
+import { isRecord, textOf } from '@/core/values';
 
 // The store header's texts are the store feature's, shared with the category tab's header.
 export { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
@@ -43,9 +43,14 @@ export function activityRoute(activity: { id?: unknown }): string {
   return routes.activityGoods({ activity_id: textOf(activity.id) });
 }
 
-/** Anything but a list reads as an empty list. */
+/** Anything but a list reads as an empty list; entries that are no records are left out. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** The record of an answer's `data` (an empty one when it is anything else): home's sections read their fields from it. */
+export function dataOf(res: { data?: unknown }): Record<string, unknown> {
+  return isRecord(res.data) ? res.data : {};
 }
 
 /** Splits a list into rows of two for the two-column sections. */
@@ -57,9 +62,9 @@ export function pairs<T>(items: readonly T[]): [T, T | undefined][] {
 
 /** `data.shop` of the current-store answer when it is a record; the call's `code` is not looked at. */
 export function shopOfAnswer(res: unknown): ShopInfo | null {
-  const data = typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : null;
-  const shop = typeof data === 'object' && data !== null ? (data as { shop?: unknown }).shop : null;
-  return typeof shop === 'object' && shop !== null && !Array.isArray(shop) ? (shop as ShopInfo) : null;
+  const data = isRecord(res) ? res.data : null;
+  const shop = isRecord(data) ? data.shop : null;
+  return isRecord(shop) ? (shop as ShopInfo) : null;
 }
 
 /** Whether a launch address opens the home screen (the entry route, or the home tab's own path). */

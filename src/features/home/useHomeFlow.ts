@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { banner, getParams, homeActivity, index as homeIndex } from '@/core/api';
+import { bannerList, currentShop, getParams, homeActivities, homeContent } from '@/core/api';
 import { useAppEvent } from '@/core/events';
-import { fetchCurrentShop } from '@/core/http';
 import { usePagedList, type PageAnswer } from '@/core/paging';
 import { getShopInfo, getToken, setPosition, setShopInfo } from '@/core/storage';
 import { setThemeColor } from '@/core/theme';
@@ -57,15 +56,15 @@ export function useHomeFlow() {
       const send = (request: HomeRequest, early: FirstLoad | null): Answer => {
         switch (request.call) {
           case 'popup':
-            return early?.popup ?? banner({ type: BannerType.HomePopup });
+            return early?.popup ?? bannerList({ type: BannerType.HomePopup });
           case 'params':
             return early?.params ?? getParams(PARAM_FIELDS);
           case 'content':
-            return early?.content ?? homeIndex();
+            return early?.content ?? homeContent();
           case 'activities':
-            return early?.activities ?? homeActivity();
+            return early?.activities ?? homeActivities();
           case 'shop':
-            return early?.shop ?? fetchCurrentShop();
+            return early?.shop ?? currentShop();
         }
       };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, birthdayCouponList, drawBirthdayCoupon } from '@/core/api';
+import { bannerList, birthdayCouponList, drawBirthdayCoupon } from '@/core/api';
 import { deferred, flush } from '@/test';
 
 import BirthdayCouponsScreen from './BirthdayCouponsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ banner: jest.fn(), birthdayCouponList: jest.fn(), drawBirthdayCoupon: jest.fn() }));
+jest.mock('@/core/api', () => ({ bannerList: jest.fn(), birthdayCouponList: jest.fn(), drawBirthdayCoupon: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 const COUPONS = [
@@ -16,7 +16,7 @@ const COUPONS = [
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
+  (bannerList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
   (birthdayCouponList as jest.Mock).mockImplementation(({ page }: { page: number }) =>
     Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? COUPONS : [] } } }),
   );
@@ -25,7 +25,7 @@ beforeEach(() => {
 it('lists the coupons with a minimum only for type 1', async () => {
   render(<BirthdayCouponsScreen />);
   await flush();
-  expect(banner).toHaveBeenCalledWith({ type: 3 });
+  expect(bannerList).toHaveBeenCalledWith({ type: 3 });
   expect(birthdayCouponList).toHaveBeenCalledWith({ page: 1, keyword: '', limit: 10 });
   expect(screen.getByText('满99.00元可用')).toBeTruthy();
   expect(screen.queryByText('满0.00元可用')).toBeNull();

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, memberSummary } from '@/core/api';
+import { bannerList, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { deferred, flush } from '@/test';
 
 import MemberCentreScreen from './MemberCentreScreen';
 
-jest.mock('@/core/api', () => ({ banner: jest.fn(), memberSummary: jest.fn() }));
+jest.mock('@/core/api', () => ({ bannerList: jest.fn(), memberSummary: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [{ id: 1, image_text: 'http://x/b1.svg' }] } });
+  (bannerList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [{ id: 1, image_text: 'http://x/b1.svg' }] } });
 });
 
 it('before the member answer the points figure passes 0; after it, the figures as sent', async () => {
@@ -19,7 +19,7 @@ it('before the member answer the points figure passes 0; after it, the figures a
   (memberSummary as jest.Mock).mockReturnValue(member.promise);
   render(<MemberCentreScreen />);
   await flush();
-  expect(banner).toHaveBeenCalledWith({ type: 4 });
+  expect(bannerList).toHaveBeenCalledWith({ type: 4 });
   fireEvent.press(screen.getByTestId('member-points'));
   expect(open).toHaveBeenLastCalledWith('/twopages/myintegral/myintegral?JfTotal=0');
 
@@ -44,7 +44,7 @@ it('before the member answer the points figure passes 0; after it, the figures a
 
 it('a refused member call leaves no card number and zeros; no banners, no carousel', async () => {
   (memberSummary as jest.Mock).mockResolvedValue({ code: 0, msg: '请先开通会员', data: null });
-  (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
+  (bannerList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
   render(<MemberCentreScreen />);
   await flush();
   expect(screen.getByTestId('member-card-no').props.children).toBe('');

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { banner, pointsMall, memberSummary } from '@/core/api';
+import { bannerList, pointsMall, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { flush } from '@/test';
 
 import PointsMallScreen from './PointsMallScreen';
 
-jest.mock('@/core/api', () => ({ banner: jest.fn(), pointsMall: jest.fn(), memberSummary: jest.fn() }));
+jest.mock('@/core/api', () => ({ bannerList: jest.fn(), pointsMall: jest.fn(), memberSummary: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 
 const item = (id: number) => ({ id, image_text: `http://x/${id}.svg`, coupon_name: `积分券${id}`, score_num: 300, money: '3.00' });
@@ -15,7 +15,7 @@ const full = Array.from({ length: 10 }, (_, i) => item(i + 1));
 beforeEach(() => {
   jest.clearAllMocks();
   (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { vip: { CardFaceNo: '8800000000003' }, money: '0.00', score: 945 } });
-  (banner as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
+  (bannerList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { banner: [] } });
   (pointsMall as jest.Mock).mockImplementation(({ page }: { page: number }) =>
     Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? full : [] } } }),
   );
@@ -24,7 +24,7 @@ beforeEach(() => {
 it('card number and points; a full page makes the bottom ask once more, and the empty page changes nothing', async () => {
   render(<PointsMallScreen />);
   await flush();
-  expect(banner).toHaveBeenCalledWith({ type: 1 });
+  expect(bannerList).toHaveBeenCalledWith({ type: 1 });
   expect(pointsMall).toHaveBeenCalledWith({ keyword: '', page: 1, limit: 10 });
   expect(screen.getByTestId('mall-card-no').props.children).toBe('8800000000003');
   expect(screen.getByTestId('mall-points').props.children).toBe('945');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { categoryTree, goods } from '@/core/api';
+import { categoryTree, goodsListing } from '@/core/api';
 import type { PagedSource } from '@/core/paging';
 import { ListingScene, isOk } from '@/core/types';
 
@@ -12,7 +12,7 @@ import { parseTree, startWalk, walk, type GoodsRequest, type WalkEvent, type Wal
 export const CATEGORY_PAGE_SIZE = 20;
 
 function fetchGoods(request: GoodsRequest) {
-  return goods({
+  return goodsListing({
     scene: ListingScene.General,
     page: request.page,
     category_id: request.category_id,

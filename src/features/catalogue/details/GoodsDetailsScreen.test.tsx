@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartItemCount, createQrcode, goods as goodsListing, goodsDetails, saveCart } from '@/core/api';
+import { cartItemCount, createQrcode, goodsListing, goodsDetails, saveCart } from '@/core/api';
 import { goBackOrHome, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { saveImageToAlbum } from '@/platform/album';
@@ -17,7 +17,7 @@ import GoodsDetailsScreen from '../GoodsDetailsScreen';
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/core/api', () => ({
   goodsDetails: jest.fn(),
-  goods: jest.fn(),
+  goodsListing: jest.fn(),
   cartItemCount: jest.fn(),
   saveCart: jest.fn(),
   createQrcode: jest.fn(),

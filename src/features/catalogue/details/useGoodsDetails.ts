@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { goodsDetails, goods as goodsListing, saveCart } from '@/core/api';
+import { goodsDetails, goodsListing, saveCart } from '@/core/api';
 import { refreshCartCount, useCartCountValue } from '@/core/cartCount';
 import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';

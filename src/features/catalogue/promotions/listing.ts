@@ -1,4 +1,4 @@
-import { goods } from '@/core/api';
+import { goodsListing } from '@/core/api';
 import { ListingScene, isOk } from '@/core/types';
 import { isRecord } from '@/core/values';
 
@@ -7,7 +7,7 @@ import type { PromotionActivity } from '../goods/types';
 
 /** One page of the special-offer listing (the tab and the promotion list screen). */
 export function fetchSpecialOffers(page: number) {
-  return goods({ scene: ListingScene.SpecialOffer, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
+  return goodsListing({ scene: ListingScene.SpecialOffer, page, keyword: '', clscode: '', limit: '' }).then(goodsPage);
 }
 
 /** `data.activity` of an activity listing answer, when it is a record. */
@@ -20,7 +20,7 @@ export function activityOf(data: unknown): PromotionActivity | null {
  * the route keys of the cards follow it).
  */
 export async function fetchActivityGoods(activityId: string, page: number, onActivity: (a: PromotionActivity | null) => void) {
-  const res = await goods({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '', activity_id: activityId });
+  const res = await goodsListing({ scene: ListingScene.General, page, keyword: '', clscode: '', limit: '', activity_id: activityId });
   if (isOk(res)) onActivity(activityOf(res.data));
   return goodsPage(res);
 }

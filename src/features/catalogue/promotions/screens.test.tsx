@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { cartItemCount, goods, saveCart } from '@/core/api';
+import { cartItemCount, goodsListing, saveCart } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
 import { toast } from '@/ui/toast';
 
@@ -10,7 +10,7 @@ import ActivityScreen from '../ActivityScreen';
 import SpecialOffersScreen from '../SpecialOffersScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ goods: jest.fn(), cartItemCount: jest.fn(), saveCart: jest.fn() }));
+jest.mock('@/core/api', () => ({ goodsListing: jest.fn(), cartItemCount: jest.fn(), saveCart: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};
@@ -21,7 +21,7 @@ jest.mock('@/core/navigation', () => ({
   useScreenQuery: () => mockQuery,
 }));
 
-const goodsMock = goods as jest.Mock;
+const goodsMock = goodsListing as jest.Mock;
 const ok = (data: unknown) => Promise.resolve({ code: 1, msg: '好', data });
 const goodsOf = (...codes: string[]) =>
   codes.map((c) => ({ plucode: c, pluname: `商品${c}`, price: '8', special_price: '6', special_switch: 1, minus_switch: 1 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { categoryTree, goods } from '@/core/api';
+import { categoryTree, goodsListing } from '@/core/api';
 import type { PagedSource } from '@/core/paging';
 import { ListingScene } from '@/core/types';
 
@@ -14,7 +14,7 @@ async function perform(call: SearchCall): Promise<SearchEvent | null> {
       const res = await categoryTree({ keyword: call.keyword });
       return { type: 'categories', search: call.search, keyword: call.keyword, list: parseMatches(res) };
     }
-    const res = await goods({ scene: ListingScene.General, page: call.page, keyword: call.keyword, category_id: call.category_id });
+    const res = await goodsListing({ scene: ListingScene.General, page: call.page, keyword: call.keyword, category_id: call.category_id });
     return { type: 'goods', move: call.move, page: call.page, answer: goodsPage(res) };
   } catch {
     return call.kind === 'goods' ? { type: 'goods', move: call.move, page: call.page, answer: null } : null;

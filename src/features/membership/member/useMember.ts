@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { banner, memberSummary } from '@/core/api';
+import { bannerList, memberSummary } from '@/core/api';
 
 import { bannersOf, memberFiguresOf, NO_MEMBER, type Banner, type MemberFigures } from './member';
 
@@ -25,7 +25,7 @@ export function useBanners(type: number): Banner[] {
   const [banners, setBanners] = useState<Banner[]>([]);
   useEffect(() => {
     let live = true;
-    void banner({ type }).then((answer) => {
+    void bannerList({ type }).then((answer) => {
       const read = bannersOf(answer);
       if (live && read) setBanners(read);
     });
