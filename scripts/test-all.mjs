@@ -8,6 +8,8 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   // Callers checked against the phone implementations of src/platform (index.native.ts), not only their surface.
   ['typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']],
+  // The same against the browser implementations (index.web.ts and the other .web files).
+  ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci']],
   ['native projects', 'node', ['scripts/check-prebuild.mjs']],
