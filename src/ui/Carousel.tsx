@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from './Picture';
 import { colors } from './theme';
 import { nativeDriver } from './traits';
 import { rpx } from './units';
@@ -160,7 +160,7 @@ export function Carousel<T>({
               accessibilityRole={onPress ? 'button' : 'image'}
               accessibilityLabel={`第${real + 1}张图片`}
             >
-              <Image source={uri ? { uri } : undefined} style={styles.picture} resizeMode="cover" />
+              <Picture uri={uri} style={styles.picture} />
             </Pressable>
           );
         })}

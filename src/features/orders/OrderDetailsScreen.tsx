@@ -22,6 +22,7 @@ import { useSubmitGuard } from '@/ui/form';
 import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Overlay } from '@/ui/Overlay';
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -256,7 +257,7 @@ export default function OrderDetailsScreen() {
               <View style={expanded ? null : styles.collapsed} testID="details-goods">
                 {view.goods.map((g, i) => (
                   <View key={`${g.plucode}-${i}`} style={styles.goodsLine}>
-                    <Image source={g.image ? { uri: g.image } : undefined} style={styles.goodsImage} />
+                    <Picture uri={g.image} style={styles.goodsImage} />
                     <Text style={[styles.flex, styles.goodsName]} numberOfLines={2}>
                       {g.name}
                     </Text>

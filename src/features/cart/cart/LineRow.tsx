@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { formatDHMS, useCountdown } from '@/core/time';
 import { textOf } from '@/core/values';
 import { RoundCheck } from '@/ui/icons';
+import { Picture } from '@/ui/Picture';
 import { Stepper } from '@/ui/Stepper';
 import { rpx } from '@/ui/units';
 
@@ -90,7 +91,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
           <RoundCheck size={rpx(40)} checked={marked} color={theme} />
         </Pressable>
         <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="button" accessibilityLabel={name}>
-          <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
+          <Picture uri={line.image ? String(line.image) : undefined} style={styles.picture} />
         </Pressable>
         <View style={styles.body}>
           {advance && (
@@ -128,7 +129,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
       {gift && (
         <View style={styles.giftRow} testID={`${testID}-gift`}>
           <Text style={styles.giftBadge}>赠品</Text>
-          <Image source={gift.image ? { uri: gift.image } : undefined} style={styles.giftPicture} resizeMode="cover" />
+          <Picture uri={gift.image} style={styles.giftPicture} />
           <Text style={styles.giftName} numberOfLines={1}>
             {gift.name}
           </Text>
@@ -160,7 +161,7 @@ export const UnavailableRow = memo(function UnavailableRow({ line, onStore }: Un
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
         <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="button" accessibilityLabel={name}>
-          <Image source={line.image ? { uri: String(line.image) } : undefined} style={styles.picture} resizeMode="cover" />
+          <Picture uri={line.image ? String(line.image) : undefined} style={styles.picture} />
           <View style={styles.soldOut}>
             <Text style={styles.soldOutText}>已售罄</Text>
           </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatYuan } from '@/core/money';
 import { DeliveryMode } from '@/core/types';
@@ -7,6 +7,7 @@ import { textOf } from '@/core/values';
 import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -191,7 +192,7 @@ function GoodsRow({ line }: { line: GoodsLine }) {
   return (
     <>
       <View style={styles.line} testID={`checkout-goods-${line.plucode}`}>
-        <Image source={{ uri: line.image }} style={styles.picture} />
+        <Picture uri={line.image} style={styles.picture} />
         <View style={styles.lineTexts}>
           <Text style={styles.lineName} numberOfLines={1}>
             {line.name}
@@ -206,7 +207,7 @@ function GoodsRow({ line }: { line: GoodsLine }) {
       </View>
       {line.gift && (
         <View style={styles.line} testID={`checkout-gift-${line.plucode}`}>
-          <Image source={{ uri: line.gift.image }} style={styles.picture} />
+          <Picture uri={line.gift.image} style={styles.picture} />
           <View style={styles.lineTexts}>
             <Text style={styles.lineName} numberOfLines={1}>
               {line.gift.name}

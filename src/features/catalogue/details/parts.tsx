@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { RichText } from '@/features/content/RichText';
 import { CartBadge } from '@/ui/CartBadge';
 import { BackArrow } from '@/ui/icons';
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -115,7 +116,7 @@ export function Carousel({ images }: { images: string[] }) {
         onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
       >
         {images.map((uri, i) => (
-          <Image key={`${i}-${uri}`} source={{ uri }} style={{ width, height: width }} resizeMode="cover" />
+          <Picture key={`${i}-${uri}`} uri={uri} style={{ width, height: width }} />
         ))}
       </ScrollView>
       {images.length > 1 && (

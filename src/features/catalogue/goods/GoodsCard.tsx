@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -93,7 +94,7 @@ function GoodsCardImpl({
   }, [onPress, goods, code, activityKeys]);
   const add = useCallback(() => onAdd?.(goods), [onAdd, goods]);
   const tags = goodsTags(goods, showMinus);
-  const picture = goods.images ? { uri: String(goods.images) } : undefined;
+  const picture = goods.images ? String(goods.images) : undefined;
 
   const cart =
     cartIcon === 'none' ? null : cartIcon === 'add' ? (
@@ -115,7 +116,7 @@ function GoodsCardImpl({
   if (layout === 'row') {
     return (
       <Pressable onPress={press} style={[styles.row, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
-        <Image source={picture} style={styles.rowPicture} resizeMode="cover" />
+        <Picture uri={picture} style={styles.rowPicture} />
         <View style={styles.rowBody}>
           <Text style={styles.name} numberOfLines={1}>
             {goods.pluname ?? ''}
@@ -136,7 +137,7 @@ function GoodsCardImpl({
   if (layout === 'strip') {
     return (
       <Pressable onPress={press} style={[styles.strip, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
-        <Image source={picture} style={styles.squarePicture} resizeMode="cover" />
+        <Picture uri={picture} style={styles.squarePicture} />
         <Text style={styles.name} numberOfLines={1}>
           {goods.pluname ?? ''}
         </Text>
@@ -151,7 +152,7 @@ function GoodsCardImpl({
 
   return (
     <Pressable onPress={press} style={[styles.grid, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
-      <Image source={picture} style={styles.squarePicture} resizeMode="cover" />
+      <Picture uri={picture} style={styles.squarePicture} />
       <View style={styles.gridBody}>
         <Text style={styles.name} numberOfLines={1}>
           {goods.pluname ?? ''}

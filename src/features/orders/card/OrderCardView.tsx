@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -49,7 +50,7 @@ export function OrderCardView(props: OrderCardViewProps) {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         {props.images.map((uri, i) => (
-          <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.picture} />
+          <Picture key={`${i}-${uri}`} uri={uri} style={styles.picture} />
         ))}
       </ScrollView>
       <View style={styles.sumRow}>

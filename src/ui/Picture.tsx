@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type PictureFit = 'cover' | 'contain' | 'fill';
+
+export interface PictureProps {
+  /** The picture's address; nothing drawn inside the box when empty. */
+  uri?: string | null;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: PictureFit;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A remote picture of goods or banners. Phones keep what they loaded on disk, so a picture seen once
+ * (a goods card, a banner) shows at once the next time, also after a restart. The browser's is Picture.web.tsx.
+ */
+export function Picture({ uri, style, contentFit = 'cover', accessible, accessibilityLabel, testID }: PictureProps) {
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      // Recycled rows of a long list must not flash the picture of the row they showed before.
+      recyclingKey={uri ?? null}
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { Image, type ImageResizeMode } from 'react-native';
+
+import type { PictureFit, PictureProps } from './Picture';
+
+const RESIZE: Record<PictureFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch' };
+
+/**
+ * In the browser a picture is a plain image: the browser's own cache keeps it, and home's first scripts stay
+ * as small as they were (the phone picture component is some 30 KB of script).
+ */
+export function Picture({ uri, style, contentFit = 'cover', accessible, accessibilityLabel, testID }: PictureProps) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={style}
+      resizeMode={RESIZE[contentFit]}
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
