@@ -6,7 +6,7 @@ const RESIZE: Record<PictureFit, ImageResizeMode> = { cover: 'cover', contain: '
 
 /**
  * In the browser a picture is a plain image: the browser's own cache keeps it, and home's first scripts stay
- * as small as they were (the phone picture component is some 30 KB of script).
+ * as small as they were (expo-image would add some 35 KB of script to them).
  */
 export function Picture({ uri, style, contentFit = 'cover', accessible, accessibilityLabel, testID }: PictureProps) {
   return (
