@@ -78,8 +78,7 @@ export const deleteAddress = (params: With<IdParams>): Answer => request('/api/a
 export const saveAddress = (params: With<SaveAddressParams>): Answer => request('/api/address/saveAddress', params);
 
 // Parameters: one field name or a list; `data` holds one member per field.
-export const getParams = <T = unknown>(fields: string | string[]): Answer<T> =>
-  request<T>('/api/ajax/getParams', { fields });
+export const getParams = (fields: string | string[]): Answer => request('/api/ajax/getParams', { fields });
 
 // Account
 export const accountSummary = (params: Params = {}): Answer => request('/api/center/center', params);

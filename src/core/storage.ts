@@ -1,6 +1,7 @@
 import { backend } from './storageBackend';
 import { STORED_KEYS, type StoredKey, type StoredValues } from './storage.types';
 import type { ShopInfo } from './types';
+import { isRecord } from './values';
 
 export type { StoredKey, StoredValues } from './storage.types';
 
@@ -36,7 +37,7 @@ function decode<K extends StoredKey>(key: K, text: string): StoredValues[K] | nu
     return null;
   }
   if (key === 'shopinfo') {
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as StoredValues[K]) : null;
+    return isRecord(value) ? (value as StoredValues[K]) : null;
   }
   return toNumber(value) as StoredValues[K] | null;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '@/core/values';
+
 import { TickIcon } from './icons';
 import { colors } from './theme';
 import { rpx } from './units';
@@ -17,8 +19,6 @@ export interface TicketCoupon {
   end_time?: unknown;
   status?: unknown;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export interface CouponTicketProps {
   coupon: TicketCoupon;
@@ -42,10 +42,10 @@ export function CouponTicket({ coupon, right, dimmed = false, selected = false, 
       <View style={styles.left}>
         <Text style={[styles.money, { color: accent }]} testID={`${testID}-money`}>
           <Text style={styles.yuan}>￥</Text>
-          {text(coupon.money)}
+          {plainText(coupon.money)}
         </Text>
         <Text style={styles.reduce} testID={`${testID}-reduce`}>
-          满{text(coupon.reduce_money)}元可用
+          满{plainText(coupon.reduce_money)}元可用
         </Text>
       </View>
       <View style={styles.cut}>
@@ -55,10 +55,10 @@ export function CouponTicket({ coupon, right, dimmed = false, selected = false, 
       </View>
       <View style={styles.middle}>
         <Text style={[styles.name, dimmed && styles.dimText]} numberOfLines={2} testID={`${testID}-name`}>
-          {text(coupon.coupon_name)}
+          {plainText(coupon.coupon_name)}
         </Text>
         <Text style={styles.end} testID={`${testID}-end`}>
-          {text(coupon.end_time)}前可用
+          {plainText(coupon.end_time)}前可用
         </Text>
       </View>
       <View style={styles.right}>
@@ -79,7 +79,7 @@ export function CouponTicket({ coupon, right, dimmed = false, selected = false, 
         onPress={onPress}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={text(coupon.coupon_name)}
+        accessibilityLabel={plainText(coupon.coupon_name)}
         aria-selected={selected}
       >
         {body}
