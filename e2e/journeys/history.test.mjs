@@ -32,10 +32,23 @@ async function toGoodsDetails(page) {
 const browserBack = (page) => page.goBack();
 const ownBack = (page) => byTestId(page, 'details-back').click();
 
+/** Back to home, forward to the screen left (home stays under it), and back again. */
+async function backForwardBack(page) {
+  await page.goBack();
+  await page.waitForURL(/\/pages\/index\/index$/);
+  await page.waitForTimeout(800);
+  await page.goForward();
+  await page.waitForURL(/\/indexpages\/classification\/classification\?/);
+  await page.waitForTimeout(800);
+  assert.equal(await page.locator('[data-testid="home-screen"][data-kept="yes"]').count(), 1, 'home is still under the screen gone forward to');
+  await page.goBack();
+}
+
 const CASES = [
   { start: '/pages/index/index', to: 'category browsing', leave: toShortcut, back: browserBack, how: 'browser back' },
   { start: '/pages/index/index', to: 'goods details', leave: toGoodsDetails, back: browserBack, how: 'browser back' },
   { start: '/pages/index/index', to: 'goods details', leave: toGoodsDetails, back: ownBack, how: 'its back button' },
+  { start: '/pages/index/index', to: 'category browsing', leave: toShortcut, back: backForwardBack, how: 'browser back, forward and back' },
   { start: '/', to: 'category browsing', leave: toShortcut, back: browserBack, how: 'browser back' },
 ];
 
