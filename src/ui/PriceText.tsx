@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { plainText } from '@/core/values';
+
 import { colors } from './theme';
 import { rpx } from './units';
 
@@ -14,15 +16,13 @@ export interface PriceTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** "￥" and the amount, the "￥" a little smaller. */
 export function PriceText({ value, size = rpx(32), color, strike = false, testID, style }: PriceTextProps) {
   const tint = color ?? (strike ? colors.textMuted : colors.price);
   return (
     <Text style={[{ fontSize: size, color: tint }, strike ? styles.strike : styles.bold, style]} testID={testID}>
       <Text style={{ fontSize: strike ? size : Math.round(size * 0.7) }}>￥</Text>
-      {shown(value)}
+      {plainText(value)}
     </Text>
   );
 }

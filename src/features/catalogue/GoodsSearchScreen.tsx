@@ -6,6 +6,7 @@ import { switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
+import { textOf } from '@/core/values';
 import { confirm } from '@/ui/dialog';
 import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
@@ -27,10 +28,6 @@ import { useSearch } from './search/useSearch';
 
 const chipKey = (chip: MatchChip) => chip.id;
 const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
-
-function messageOf(res: { msg?: unknown }): string {
-  return res.msg === undefined || res.msg === null ? '' : String(res.msg);
-}
 
 /** Goods search: history before a search; chips of matching categories and their goods after. */
 export default function GoodsSearchScreen() {
@@ -61,7 +58,7 @@ export default function GoodsSearchScreen() {
     if (!yes) return;
     const res = await clearSearchHistory();
     if (!res) return;
-    toast(messageOf(res), 'none');
+    toast(textOf(res.msg), 'none');
     if (isOk(res)) dispatch({ type: 'historyCleared' });
   }, [dispatch]);
 

@@ -6,6 +6,7 @@ import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { isOk, ListingScene, PurchaseScene } from '@/core/types';
+import { textOf } from '@/core/values';
 import { toast } from '@/ui/toast';
 
 import type { GoodsSummary } from '../goods/types';
@@ -16,10 +17,6 @@ import { readDetailsQuery } from './query';
 export const TICK_MS = 1000;
 /** Shown when the backend refuses the goods without a word of its own. */
 export const TEXT_GOODS_MISSING = '商品不存在';
-
-function message(res: { msg?: unknown }): string {
-  return res.msg === undefined || res.msg === null ? '' : String(res.msg);
-}
 
 /** Spec popup modes: 1 add to cart, 2 buy now, 3 start a group. */
 export type PopupMode = 1 | 2 | 3;
@@ -53,7 +50,7 @@ export function useGoodsDetails() {
       if (closed || !res) return;
       const read = isOk(res) ? readGoodsInfo(res.data) : null;
       if (!read) {
-        setMissing(message(res) || TEXT_GOODS_MISSING);
+        setMissing(textOf(res.msg) || TEXT_GOODS_MISSING);
         return;
       }
       setReceivedAt(Date.now());
@@ -86,12 +83,13 @@ export function useGoodsDetails() {
     async (plucode: string, num: number, scene: Scene, teamId?: string | number) => {
       const res = await saveCart(cartActionParams({ plucode, num, scene, activityId: query.activityId, teamId }));
       if (!alive.current || !res) return;
+      const msg = textOf(res.msg);
       if (!isOk(res)) {
-        toast(message(res), 'error');
+        toast(msg, 'error');
         return;
       }
       if (scene === PurchaseScene.AddToCart) {
-        toast(message(res), 'success');
+        toast(msg, 'success');
         setPopup((p) => ({ ...p, open: false }));
         void refreshCartCount();
         return;

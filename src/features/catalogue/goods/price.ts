@@ -1,4 +1,5 @@
 import { ACTIVITY_TYPE_GROUP } from '@/core/types';
+import { textOf } from '@/core/values';
 
 import type { ActivityKeys, GoodsSummary, PromotionActivity } from './types';
 
@@ -11,24 +12,20 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
-function asSent(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /**
  * The price shown on a card, without "￥": `special_price` as sent while a special price is in force,
  * otherwise `price`, which reads "0" when it is empty or missing. A special price is never made up: an empty
  * one stays empty rather than reading as a price of 0.
  */
 export function shownPrice(goods: Pick<GoodsSummary, 'price' | 'special_price' | 'special_switch'>): string {
-  if (isOn(goods.special_switch)) return asSent(goods.special_price);
+  if (isOn(goods.special_switch)) return textOf(goods.special_price);
   return isEmpty(goods.price) ? '0' : String(goods.price);
 }
 
 /** The struck-through regular price (as sent) while a special price is in force, else null. */
 export function struckPrice(goods: Pick<GoodsSummary, 'price' | 'special_switch'>): string | null {
   if (!isOn(goods.special_switch)) return null;
-  return asSent(goods.price);
+  return textOf(goods.price);
 }
 
 export const TAG_SPECIAL = '特价';
