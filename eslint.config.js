@@ -73,5 +73,6 @@ module.exports = defineConfig([
     files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },
   },
-  { ignores: ['dist/*', 'sandbox/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/floor/dist/*'] },
+  // tsconfig.web.json is no code for the browser (expo's config lints every `*.web.*` file).
+  { ignores: ['tsconfig.web.json', 'dist/*', 'sandbox/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/floor/dist/*'] },
 ]);

@@ -1,17 +1,8 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-export type PictureFit = 'cover' | 'contain' | 'fill';
+import type { PictureProps } from './pictureTypes';
 
-export interface PictureProps {
-  /** The picture's address; nothing drawn inside the box when empty. */
-  uri?: string | null;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: PictureFit;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+export type { PictureFit, PictureProps } from './pictureTypes';
 
 /**
  * A remote picture of goods or banners. Phones keep what they loaded on disk, so a picture seen once

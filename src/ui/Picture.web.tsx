@@ -1,6 +1,8 @@
 import { Image, type ImageResizeMode } from 'react-native';
 
-import type { PictureFit, PictureProps } from './Picture';
+import type { PictureFit, PictureProps } from './pictureTypes';
+
+export type { PictureFit, PictureProps } from './pictureTypes';
 
 const RESIZE: Record<PictureFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch' };
 

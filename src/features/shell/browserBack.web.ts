@@ -1,4 +1,7 @@
-import type { ContainerRef } from './browserBack';
+import type { useNavigationContainerRef } from 'expo-router';
+
+// Not imported from './browserBack': where `.web` files win (the web build and its type check) that is this file.
+type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
 
 /**
  * Browser back and forward return to the screens as they were left.
