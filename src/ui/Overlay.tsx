@@ -8,6 +8,8 @@ export interface OverlayProps {
   visible: boolean;
   /** A tap on the mask (and the phone's back key) closes it; without it only the content can. */
   onClose?: () => void;
+  /** The phone's back key closes it (`onClose` by default): a box that a mask tap must leave open. */
+  onBack?: () => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -16,8 +18,8 @@ export interface OverlayProps {
  * Content centred over a dimmed screen (the content draws its own box). Put it as the last child of the
  * screen's root view.
  */
-export function Overlay({ visible, onClose, testID, children }: OverlayProps) {
-  useBackCloses(visible, onClose);
+export function Overlay({ visible, onClose, onBack, testID, children }: OverlayProps) {
+  useBackCloses(visible, onBack ?? onClose);
   if (!visible) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.mask]} testID={testID}>

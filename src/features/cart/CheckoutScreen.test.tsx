@@ -5,6 +5,7 @@ import { publish } from '@/core/events';
 import { open, replace, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { deferred, flush } from '@/test';
+import { backKey } from '@/test/backKey';
 import { toast } from '@/ui/toast';
 
 import CheckoutScreen from './CheckoutScreen';
@@ -177,6 +178,20 @@ describe('choices', () => {
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     expect(submitOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
+  });
+
+  it('the back key closes the remark box and keeps the text; a tap on the mask does not', async () => {
+    const back = backKey();
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-remark'));
+    fireEvent.changeText(screen.getByTestId('remark-input'), '放门口');
+    fireEvent.press(screen.getByTestId('remark-popup-mask'));
+    expect(screen.getByTestId('remark-popup')).toBeTruthy();
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('remark-popup')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-remark'));
+    expect(screen.getByTestId('remark-input').props.value).toBe('放门口');
+    back.restore();
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountSummary, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
+import { backKey } from '@/test/backKey';
 
 import MyScreen from '../MyScreen';
 
@@ -98,6 +99,19 @@ describe('my screen', () => {
     expect(screen.getByTestId('store-phone-number').props.children).toBe('0571-2222');
     fireEvent.press(screen.getByTestId('my-service-service'));
     expect(open).toHaveBeenCalledWith('/mypages/message/message?phone=0571-2222');
+  });
+
+  it('the back key closes the store phone dialog, and only the dialog', async () => {
+    const back = backKey();
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
+    (getShopInfo as jest.Mock).mockReturnValue({ mobile: '0571-1111' });
+    await show();
+    fireEvent.press(screen.getByTestId('my-service-store'));
+    expect(screen.getByTestId('store-phone')).toBeTruthy();
+    expect(back.press()).toBe(true);
+    expect(screen.queryByTestId('store-phone')).toBeNull();
+    expect(back.press()).toBe(false);
+    back.restore();
   });
 
   it('opens the order list by tab number', async () => {

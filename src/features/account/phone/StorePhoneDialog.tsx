@@ -27,7 +27,7 @@ export interface StorePhoneDialogProps {
 
 /**
  * "门店电话" with the number and "立即拨打" (dials after the phone permission where one is asked; the dialog stays
- * open). The close mark under the box hides it.
+ * open). The close mark under the box and the back key hide it.
  */
 export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'store-phone' }: StorePhoneDialogProps) {
   // One dial per tap sequence: a second tap while the permission question is open would stack another.
@@ -40,7 +40,7 @@ export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'sto
     });
   };
   return (
-    <Overlay visible={visible} testID={testID}>
+    <Overlay visible={visible} onBack={onClose} testID={testID}>
       <View style={styles.box}>
         <View style={[styles.badge, { backgroundColor: theme }]}>
           <PhoneIcon size={rpx(56)} color={colors.white} />

@@ -86,10 +86,10 @@ function TimeDrawer({ days, mode, theme, onConfirm, onClose, ...start }: Paramet
   );
 }
 
-/** "输入备注信息": both buttons close the box; the text stays as typed. */
+/** "输入备注信息": both buttons and the back key close the box; the text stays as typed. */
 export function RemarkPopup({ visible, value, onChange, onClose, theme }: { visible: boolean; value: string; onChange: (text: string) => void; onClose: () => void; theme: string }) {
   return (
-    <Overlay visible={visible} testID="remark-popup">
+    <Overlay visible={visible} onBack={onClose} testID="remark-popup">
       <View style={styles.remarkBox}>
         <Text style={styles.remarkHead}>输入备注信息</Text>
         <TextInput
