@@ -80,7 +80,11 @@ function mapForBlocks(mapText, blocks, file) {
   return generator.toJSON();
 }
 
-/** The page-side loader: a screen chunk that needs the later part waits for it (both load side by side). */
+/**
+ * The page-side loader: a screen chunk that needs the later part is loaded once that part has run. Never side by
+ * side: a chunk that ran first would be required at once (asyncRequire tries a plain require before it loads
+ * anything) and fail on the modules still missing, for good.
+ */
 function loaderLine(laterFile, freeFiles) {
   const free = {};
   for (const file of freeFiles) free[file.split('/').pop()] = 1;
@@ -91,7 +95,7 @@ function loaderLine(laterFile, freeFiles) {
     JSON.stringify(free) +
     ',w;function wrap(load){var later=null;return function(p){var s=String(p),n=s.slice(s.lastIndexOf("/")+1);' +
     'if(F[n]===1)return load(p);if(later===null)later=Promise.resolve(load(s.slice(0,s.lastIndexOf("/")+1)+L)).catch(function(e){later=null;throw e});' +
-    'return Promise.all([later,load(p)]).then(function(){})}}' +
+    'return later.then(function(){return load(p)})}}' +
     'Object.defineProperty(g,"__loadBundleAsync",{configurable:true,enumerable:true,get:function(){return w},' +
     'set:function(f){w=typeof f==="function"?wrap(f):f}})})(globalThis);'
   );

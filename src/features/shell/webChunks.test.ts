@@ -93,13 +93,30 @@ describe('the page-side chunk loader', () => {
     return { load: global.__loadBundleAsync, loads, failing };
   }
 
-  it('loads home chunks alone and every other chunk together with the later part, once', async () => {
+  it('loads home chunks alone and every other chunk after the later part, which loads once', async () => {
     const { load, loads } = install();
     await load('/' + DIR + 'home-1.js');
     expect(loads).toEqual(['/' + DIR + 'home-1.js']);
     await load('/' + DIR + 'other-1.js');
     await load('/' + DIR + 'more-1.js');
     expect(loads).toEqual(['/' + DIR + 'home-1.js', '/' + DIR + '__common-later-9.js', '/' + DIR + 'other-1.js', '/' + DIR + 'more-1.js']);
+  });
+
+  it('starts a screen chunk only once the later part has run (a chunk run first would be required too early)', async () => {
+    const global: { __loadBundleAsync?: (path: string) => Promise<void> } = {};
+    const loads: string[] = [];
+    let laterDone: () => void = () => {};
+    new Function('globalThis', loaderLine(DIR + '__common-later-9.js', []))(global);
+    global.__loadBundleAsync = (path: string) => {
+      loads.push(path);
+      return path.includes('later') ? new Promise<void>((done) => (laterDone = done)) : Promise.resolve();
+    };
+    const loaded = global.__loadBundleAsync('/' + DIR + 'other-1.js');
+    await Promise.resolve();
+    expect(loads).toEqual(['/' + DIR + '__common-later-9.js']);
+    laterDone();
+    await loaded;
+    expect(loads).toEqual(['/' + DIR + '__common-later-9.js', '/' + DIR + 'other-1.js']);
   });
 
   it('asks for the later part again after it failed to load', async () => {
