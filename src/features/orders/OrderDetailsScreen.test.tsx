@@ -4,8 +4,10 @@ import { cancelOrder, orderDetails, saveCart, applyTeamRefund, teamOrderDetails,
 import { goBack, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
+import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';
 import { deferred, renderScreen } from '@/test';
+import { HAND_OFF_HOLD_MS } from '@/ui/form';
 import { toast } from '@/ui/toast';
 
 import OrderDetailsScreen from './OrderDetailsScreen';
@@ -187,6 +189,25 @@ it('awaiting pickup: 立即核销 shows the code, 复制 puts carry_code on the 
   expect(open).toHaveBeenCalledWith('/mypages/refund/refund?id=31&type=&order_status=15');
   fireEvent.press(screen.getByTestId('details-title'));
   expect(open).toHaveBeenCalledWith('/mypages/orderstate/orderstate?id=31');
+});
+
+it.each([
+  ['导航 opens the map', 'details-navigate', () => openMapView as jest.Mock],
+  ['联系门店 opens the dialler', 'details-contact', () => dialDirect as jest.Mock],
+])('%s once per tap sequence; a later tap opens it again', async (_name, testID, handOff) => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15 }));
+  await show();
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+  fireEvent.press(screen.getByTestId(testID));
+  expect(handOff()).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    jest.advanceTimersByTime(HAND_OFF_HOLD_MS);
+  });
+  fireEvent.press(screen.getByTestId(testID));
+  expect(handOff()).toHaveBeenCalledTimes(2);
 });
 
 it('再次购买 puts every goods into the cart and opens the cart tab; a refused goods shows its msg', async () => {

@@ -18,7 +18,7 @@ import { NavigateIcon, PhoneIcon } from '@/features/store/storeIcons';
 import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';
-import { useSubmitGuard } from '@/ui/form';
+import { useHandOffGuard, useSubmitGuard } from '@/ui/form';
 import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Overlay } from '@/ui/Overlay';
@@ -63,6 +63,9 @@ export default function OrderDetailsScreen() {
   const [stored, setStored] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [verifyShown, setVerifyShown] = useState(false);
+  // One map, one dialler per tap sequence.
+  const handOffMap = useHandOffGuard();
+  const handOffDial = useHandOffGuard();
   // The closing moment of the one countdown, set again by every load.
   const [closesAt, setClosesAt] = useState<number | null>(null);
   const secondsLeft = useCountdown(closesAt);
@@ -237,12 +240,14 @@ export default function OrderDetailsScreen() {
               <Pressable
                 style={[styles.navButton, { backgroundColor: theme }]}
                 onPress={() =>
-                  void openMapView({
-                    lat: Number(view.shop.lat),
-                    lng: Number(view.shop.lng),
-                    name: view.shop.shop_name,
-                    address: view.shop.city_text + view.shop.address,
-                  })
+                  handOffMap(() =>
+                    openMapView({
+                      lat: Number(view.shop.lat),
+                      lng: Number(view.shop.lng),
+                      name: view.shop.shop_name,
+                      address: view.shop.city_text + view.shop.address,
+                    }),
+                  )
                 }
                 testID="details-navigate"
                 accessibilityRole="button"
@@ -345,7 +350,7 @@ export default function OrderDetailsScreen() {
         <View style={[styles.bar, { paddingBottom: rpx(16) + insets.bottom }]} testID="details-bar">
           <Pressable
             style={styles.contact}
-            onPress={() => void dialDirect(view.shop.mobile)}
+            onPress={() => handOffDial(() => dialDirect(view.shop.mobile))}
             testID="details-contact"
             accessibilityRole="button"
             accessibilityLabel="联系门店"

@@ -1,4 +1,5 @@
 export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
+export { HAND_OFF_HOLD_MS, useHandOffGuard } from './useHandOffGuard';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export {
   ChoiceGroup,
