@@ -7,6 +7,7 @@ import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';
 import { deferred, renderScreen } from '@/test';
+import { backKey } from '@/test/backKey';
 import { HAND_OFF_HOLD_MS } from '@/ui/form';
 import { toast } from '@/ui/toast';
 
@@ -189,6 +190,18 @@ it('awaiting pickup: 立即核销 shows the code, 复制 puts carry_code on the 
   expect(open).toHaveBeenCalledWith('/mypages/refund/refund?id=31&type=&order_status=15');
   fireEvent.press(screen.getByTestId('details-title'));
   expect(open).toHaveBeenCalledWith('/mypages/orderstate/orderstate?id=31');
+});
+
+it('the back key closes the pickup code and stays on the order', async () => {
+  const back = backKey();
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ order_status: 15, carry_code: '628314' }));
+  await show();
+  fireEvent.press(screen.getByTestId('details-bar-verify'));
+  expect(screen.getByTestId('details-verify')).toBeTruthy();
+  expect(back.press()).toBe(true);
+  expect(screen.queryByTestId('details-verify')).toBeNull();
+  expect(goBack).not.toHaveBeenCalled();
+  back.restore();
 });
 
 it.each([

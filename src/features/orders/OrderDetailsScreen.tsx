@@ -375,7 +375,7 @@ export default function OrderDetailsScreen() {
         </View>
       )}
 
-      <Overlay visible={verifyShown} testID="details-verify">
+      <Overlay visible={verifyShown} onBack={() => setVerifyShown(false)} testID="details-verify">
         <View style={styles.verifyBox}>
           <Text style={styles.verifyHeading}>核销码</Text>
           <View style={styles.row}>
