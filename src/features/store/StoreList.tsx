@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { PagedSource } from '@/core/paging';
 import type { ShopInfo } from '@/core/types';
+import { useHandOffGuard } from '@/ui/form';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 
 import { dialStore, showStoreOnMap } from './storeActions';
@@ -18,11 +19,16 @@ const keyOf = (shop: ShopInfo, index: number) => `${storeRowKey(shop, index)}-${
 
 /** The rows of a paged store list: a tap chooses the store; the row icons dial it or show it on the map. */
 export function StoreList({ list, theme, onChoose, keyboardShouldPersistTaps, testID }: StoreListProps) {
+  // One dialler, one map per tap sequence, whichever row the taps land on.
+  const handOffDial = useHandOffGuard();
+  const handOffMap = useHandOffGuard();
+  const onDial = useCallback((shop: ShopInfo) => handOffDial(() => dialStore(shop)), [handOffDial]);
+  const onMap = useCallback((shop: ShopInfo) => handOffMap(() => showStoreOnMap(shop)), [handOffMap]);
   const renderItem = useCallback(
     (shop: ShopInfo, index: number) => (
-      <StoreRow shop={shop} theme={theme} rowKey={storeRowKey(shop, index)} onChoose={onChoose} onDial={dialStore} onMap={showStoreOnMap} />
+      <StoreRow shop={shop} theme={theme} rowKey={storeRowKey(shop, index)} onChoose={onChoose} onDial={onDial} onMap={onMap} />
     ),
-    [theme, onChoose],
+    [theme, onChoose, onDial, onMap],
   );
   return (
     <PagedList

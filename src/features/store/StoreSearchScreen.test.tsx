@@ -173,6 +173,21 @@ it('the row icons dial and show the map without choosing', async () => {
   expect(switchTab).not.toHaveBeenCalled();
 });
 
+it('a double tap on a row icon dials or shows the map once', async () => {
+  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  renderScreen();
+  type('a');
+  await settle();
+  for (const id of ['store-dial-A', 'store-map-A']) {
+    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+  }
+  await settle();
+  fireEvent.press(screen.getByTestId('store-dial-A'));
+  expect(dialDirect).toHaveBeenCalledTimes(1);
+  expect(openMapView).toHaveBeenCalledTimes(1);
+});
+
 it('the field, its clear mark and the found rows are named for screen readers', async () => {
   shopListMock.mockResolvedValueOnce(page([shop('A')]));
   renderScreen();

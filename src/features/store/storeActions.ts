@@ -20,15 +20,17 @@ export function chooseStore(shop: ShopInfo, after: AfterChoice): void {
   else goBackOrHome();
 }
 
-export function dialStore(shop: ShopInfo): void {
+/** Answers when the dialler has been asked (at once when the store has no number). */
+export async function dialStore(shop: ShopInfo): Promise<void> {
   const number = shop.mobile;
   if (number === undefined || number === null || String(number).trim() === '') return;
-  void dialDirect(number);
+  await dialDirect(number);
 }
 
-export function showStoreOnMap(shop: ShopInfo): void {
+/** Answers when the map has been asked (at once when the store has no position). */
+export async function showStoreOnMap(shop: ShopInfo): Promise<void> {
   const target = mapTargetOf(shop);
-  if (target) void openMapView(target);
+  if (target) await openMapView(target);
 }
 
 export interface StoreQuery extends ListPosition {
