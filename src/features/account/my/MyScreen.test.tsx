@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountSummary, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
+import { dialWithPermission } from '@/platform/permissions';
 import { backKey } from '@/test/backKey';
 
 import MyScreen from '../MyScreen';
@@ -99,6 +100,18 @@ describe('my screen', () => {
     expect(screen.getByTestId('store-phone-number').props.children).toBe('0571-2222');
     fireEvent.press(screen.getByTestId('my-service-service'));
     expect(open).toHaveBeenCalledWith('/mypages/message/message?phone=0571-2222');
+  });
+
+  it('立即拨打 asks the dialler once for a double tap, even when it answers at once', async () => {
+    (accountSummary as jest.Mock).mockResolvedValue(answer({ is_vip: 0 }));
+    (getShopInfo as jest.Mock).mockReturnValue({ mobile: '0571-1111' });
+    await show();
+    fireEvent.press(screen.getByTestId('my-service-store'));
+    fireEvent.press(screen.getByTestId('store-phone-dial'));
+    await flush();
+    fireEvent.press(screen.getByTestId('store-phone-dial'));
+    expect(dialWithPermission).toHaveBeenCalledTimes(1);
+    expect(dialWithPermission).toHaveBeenCalledWith('0571-1111');
   });
 
   it('the back key closes the store phone dialog, and only the dialog', async () => {

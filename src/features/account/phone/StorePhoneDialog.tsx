@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PhoneIcon } from '@/features/store/storeIcons';
 import { dialWithPermission } from '@/platform/permissions';
+import { useHandOffGuard } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -30,15 +30,10 @@ export interface StorePhoneDialogProps {
  * open). The close mark under the box and the back key hide it.
  */
 export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'store-phone' }: StorePhoneDialogProps) {
-  // One dial per tap sequence: a second tap while the permission question is open would stack another.
-  const dialling = useRef(false);
-  const dial = () => {
-    if (dialling.current) return;
-    dialling.current = true;
-    void dialWithPermission(phone).finally(() => {
-      dialling.current = false;
-    });
-  };
+  // One dial per tap sequence: a second tap while the permission question is open would stack another, and
+  // one just after the dialler was asked would ask it again.
+  const handOff = useHandOffGuard();
+  const dial = () => handOff(() => dialWithPermission(phone));
   return (
     <Overlay visible={visible} onBack={onClose} testID={testID}>
       <View style={styles.box}>
