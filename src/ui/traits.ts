@@ -17,3 +17,11 @@ export function nativeDriver(): boolean {
 export function clipFarRows(): boolean {
   return Platform.OS === 'android';
 }
+
+/**
+ * A screen's first rows are drawn as plain views and its virtualised list takes over after the first paint:
+ * in the browser the list measures every row it lays out, which held back the first paint.
+ */
+export function plainFirstRows(): boolean {
+  return Platform.OS === 'web';
+}

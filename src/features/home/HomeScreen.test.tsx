@@ -7,6 +7,7 @@ import { open } from '@/core/navigation';
 import { getThemeColor } from '@/core/theme';
 import { locationFailureDialogs } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
+import { plainFirstRows } from '@/ui/traits';
 
 import { resetFirstLoad, startFirstLoad } from './firstLoad';
 import HomeScreen from './HomeScreen';
@@ -36,6 +37,8 @@ jest.mock('@/core/api', () => ({
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ locationFailureDialogs: jest.fn(() => Promise.resolve()) }));
+// The list from the start, unless a test draws the first rows plainly as the browser does.
+jest.mock('@/ui/traits', () => ({ ...jest.requireActual('@/ui/traits'), plainFirstRows: jest.fn(() => false) }));
 
 const mockStored = new Map<string, unknown>();
 jest.mock('@/core/storage', () => ({
@@ -471,6 +474,32 @@ describe('pull-down on the web', () => {
     expect(getPosition).not.toHaveBeenCalled();
     expect(refreshing()).toBe(false);
     expect(spinner()).toBeNull();
+  });
+
+  it('draws the first rows plainly; the list that pages at the bottom takes over once they are painted', async () => {
+    (plainFirstRows as jest.Mock).mockReturnValue(true);
+    (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+    jest.useFakeTimers();
+    try {
+      render(<HomeScreen />);
+      await flush();
+      expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
+      expect(screen.getByTestId('goods-card-F2')).toBeTruthy();
+      expect(list().props.onEndReached).toBeUndefined();
+      expect(screen.queryByTestId('home-popup')).toBeNull();
+      // A frame later: the goods are on screen, the list and the pop-up follow.
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      await flush();
+    } finally {
+      jest.useRealTimers();
+      (plainFirstRows as jest.Mock).mockReturnValue(false);
+    }
+    expect(screen.getByTestId('goods-card-F2')).toBeTruthy();
+    expect(screen.getByTestId('home-popup')).toBeTruthy();
+    await act(async () => list().props.onEndReached());
+    expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
   });
 
   it('a second drag while the refresher turns starts no second relocation', async () => {

@@ -1,14 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { usePullDown } from '@/ui/pullDown';
 import { RefreshSpinner } from '@/ui/RefreshSpinner';
+import { FlashListNow, loadFlashList } from '@/ui/flashList';
 import { colors } from '@/ui/theme';
-import { touchPullDown } from '@/ui/traits';
+import { plainFirstRows, touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { markGoodsShown } from './firstLoad';
@@ -24,6 +24,13 @@ const HEADER_IDS: StoreHeaderIds = {
   search: 'home-search',
 };
 const storeLabel = (name: string) => `当前门店${name}`;
+
+/** Rows drawn plainly before the list takes over: more than a phone screen shows under the home header. */
+const FIRST_ROWS = 4;
+/** Without goods to wait for, the list takes over this long after home is first drawn. */
+const LIST_LATEST_MS = 3000;
+/** A list whose code failed to load is asked for again after this long. */
+const LIST_RETRY_MS = 2000;
 
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
@@ -48,11 +55,64 @@ export default function HomeScreen() {
   const rows = useMemo(() => [...activities, ...feedPart], [activities, feedPart]);
   // The other screens' code is fetched only once the first goods are on screen (a frame after they are drawn).
   const hasGoods = rows.length > 0;
+  // In the browser the first screenful is drawn as plain rows and the virtualised list (fetched then) takes
+  // over once those goods are painted: its measuring of every row it lays out was most of the work before the
+  // first paint, and its code a good part of the script.
+  const [List, setList] = useState(() => (plainFirstRows() ? null : FlashListNow));
+  const [listWanted, setListWanted] = useState(List !== null);
   useEffect(() => {
     if (!hasGoods) return;
-    const frame = requestAnimationFrame(() => setTimeout(markGoodsShown, 0));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        markGoodsShown();
+        setListWanted(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [hasGoods]);
+  useEffect(() => {
+    if (listWanted) return;
+    const timer = setTimeout(() => setListWanted(true), LIST_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [listWanted]);
+  useEffect(() => {
+    if (!listWanted || List !== null) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadFlashList().then(
+        (loaded) => {
+          if (!stopped) setList(() => loaded);
+        },
+        () => {
+          if (!stopped) timer = setTimeout(attempt, LIST_RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [listWanted, List]);
+  const listMounted = List !== null;
+  // There the pop-up's layer, too, is drawn a frame after home itself, so that it never holds back that paint.
+  const [firstFrameDone, setFirstFrameDone] = useState(() => !plainFirstRows());
+  useEffect(() => {
+    if (firstFrameDone) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFirstFrameDone(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [firstFrameDone]);
 
   const { banners, services, shortcuts } = state;
   const listHeader = useMemo(
@@ -63,25 +123,44 @@ export default function HomeScreen() {
   // The list redraws only for its own inputs: the pop-up, the notice and the store header leave it alone
   // (every redraw of the list measures its rows again in a browser).
   const pullScroll = pull.onScroll;
+  const plain = useMemo(
+    () =>
+      listMounted ? null : (
+        <ScrollView
+          testID="home-feed"
+          onScroll={web ? pullScroll : undefined}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          {listHeader}
+          {rows.slice(0, FIRST_ROWS).map((item) => (
+            <Fragment key={homeRowKey(item)}>{renderHomeRow({ item })}</Fragment>
+          ))}
+        </ScrollView>
+      ),
+    [listMounted, rows, listHeader, web, pullScroll, refreshing, onRefresh],
+  );
   const list = useMemo(
-    () => (
-      <FlashList
-        testID="home-feed"
-        data={rows}
-        renderItem={renderHomeRow}
-        keyExtractor={homeRowKey}
-        getItemType={homeRowType}
-        ListHeaderComponent={listHeader}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        onScroll={web ? pullScroll : undefined}
-        scrollEventThrottle={32}
-        contentContainerStyle={styles.listContent}
-      />
-    ),
-    [rows, listHeader, onEndReached, refreshing, onRefresh, web, pullScroll],
+    () =>
+      List === null ? null : (
+        <List
+          testID="home-feed"
+          data={rows}
+          renderItem={renderHomeRow}
+          keyExtractor={homeRowKey}
+          getItemType={homeRowType}
+          ListHeaderComponent={listHeader}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onScroll={web ? pullScroll : undefined}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.listContent}
+        />
+      ),
+    [List, rows, listHeader, onEndReached, refreshing, onRefresh, web, pullScroll],
   );
 
   return (
@@ -90,13 +169,13 @@ export default function HomeScreen() {
 
       <View style={styles.body} {...(web ? pull.touch : null)} testID="home-feed-box">
         <RefreshSpinner refreshing={refreshing} color={theme || undefined} testID="home-refreshing" />
-        {list}
+        {listMounted ? list : plain}
       </View>
 
       <LocationNotice visible={state.noticeShown} onClose={() => dispatch({ type: 'hideNotice' })} />
 
       <BirthdayPopup
-        visible={state.popupShown && state.shown}
+        visible={state.popupShown && state.shown && firstFrameDone}
         image={state.popupImage}
         onClose={() => dispatch({ type: 'closePopup' })}
       />
