@@ -1,7 +1,7 @@
 import { Stack, useNavigationContainerRef, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,11 +12,8 @@ import { startFirstLoad, whenHomeDrawn } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
 import { readClipboard } from '@/platform/clipboard';
 import { launchPath as openedAt, readLaunchArgs } from '@/platform/launchArgs';
-import { MapPickerHost } from '@/ui/MapPickerHost';
-import { PaymentSheetHost } from '@/ui/PaymentSheetHost';
 import { colors } from '@/ui/theme';
 import { UiHost } from '@/ui/UiHost';
-import { WeChatStandInHost } from '@/ui/WeChatStandInHost';
 
 import { keepScreensOnBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
@@ -52,6 +49,10 @@ if (STORAGE_READY) {
   homeDrawn = whenHomeDrawn();
   void homeDrawn.then(prefetchRoutes);
 }
+
+// The sheets' hosts draw nothing before a screen asks for a sheet, which no screen can do before home is drawn:
+// their code is fetched then (at once when the app does not open on home), off home's first path.
+const SheetHosts = lazy(() => homeDrawn.then(() => import('./SheetHosts')));
 
 function screenOptions({ route }: { route: { name: string } }) {
   const info = findRoute(route.name);
@@ -100,9 +101,9 @@ export default function RootLayout() {
             <Stack screenOptions={screenOptions} />
           </View>
         ) : null}
-        <MapPickerHost />
-        <PaymentSheetHost />
-        <WeChatStandInHost />
+        <Suspense fallback={null}>
+          <SheetHosts />
+        </Suspense>
         <UiHost />
       </SafeAreaProvider>
     </GestureRoot>
