@@ -143,9 +143,11 @@ export function Carousel<T>({
 
   return (
     <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={`${testIDPrefix}s`}>
+      {/* The swipe surface is no control of its own: the slides are. */}
       <Animated.View
         style={[styles.track, { width: width * slides.length, transform: [{ translateX: offset }] }]}
         {...pan.panHandlers}
+        accessible={false}
       >
         {slides.map((item, i) => {
           const real = i % Math.max(count, 1);
@@ -155,7 +157,9 @@ export function Carousel<T>({
               key={i}
               style={{ width, height }}
               onPress={() => onPress?.(item, real)}
-              testID={i < count ? `${testIDPrefix}-${real}` : undefined}
+              // The loop's copy of the first slide is not announced a second time.
+              testID={i < count ? `${testIDPrefix}-${real}` : `${testIDPrefix}-loop`}
+              accessible={i < count}
               disabled={!onPress}
               accessibilityRole={onPress ? 'button' : 'image'}
               accessibilityLabel={`第${real + 1}张图片`}

@@ -14,7 +14,7 @@ import {
   AdvanceBanner,
   BOTTOM_BAR_HEIGHT,
   BottomBar,
-  Carousel,
+  GoodsPictures,
   MoreGoods,
   PriceNote,
   PricePanel,
@@ -72,7 +72,7 @@ export default function GoodsDetailsScreen() {
         )}
         {goods && info && (
           <>
-            <Carousel images={info.images} />
+            <GoodsPictures images={info.images} />
             <View style={styles.nameBox}>
               <Text style={styles.name} testID="details-name">
                 {String(goods.pluname ?? '')}

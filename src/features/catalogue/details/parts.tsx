@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { RichText } from '@/features/content/RichText';
+import { Carousel } from '@/ui/Carousel';
 import { CartBadge } from '@/ui/CartBadge';
 import { BackArrow } from '@/ui/icons';
-import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -92,43 +91,21 @@ export function TopBar({
   );
 }
 
-/** Full-width square pictures that turn every 3 seconds. */
-export function Carousel({ images }: { images: string[] }) {
+/** The goods pictures: a full-width square carousel that turns every 3 seconds. */
+export function GoodsPictures({ images }: { images: string[] }) {
   const { width } = useWindowDimensions();
-  const scroller = useRef<ScrollView>(null);
-  const [index, setIndex] = useState(0);
-  useEffect(() => {
-    if (images.length < 2) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % images.length), CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [images.length]);
-  // The scroller follows the index (kept out of the state update, which must stay free of effects).
-  useEffect(() => {
-    scroller.current?.scrollTo({ x: index * width, animated: true });
-  }, [index, width]);
   return (
-    <View style={{ width, height: width, backgroundColor: colors.fillLight }} testID="details-carousel">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
-      >
-        {images.map((uri, i) => (
-          <Picture key={`${i}-${uri}`} uri={uri} style={{ width, height: width }} />
-        ))}
-      </ScrollView>
-      {images.length > 1 && (
-        <View style={styles.dots} pointerEvents="none">
-          {images.map((uri, i) => (
-            <View key={`${i}-${uri}`} style={[styles.dot, i === index && styles.dotOn]} />
-          ))}
-        </View>
-      )}
-    </View>
+    <Carousel
+      items={images}
+      imageOf={pictureOf}
+      height={width}
+      interval={CAROUSEL_INTERVAL_MS}
+      style={{ width, backgroundColor: colors.fillLight }}
+      testIDPrefix="details-picture"
+    />
   );
 }
+const pictureOf = (uri: string) => uri;
 
 function RedGround() {
   return (
@@ -365,9 +342,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dots: { position: 'absolute', bottom: rpx(20), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: rpx(12), height: rpx(12), borderRadius: rpx(6), backgroundColor: colors.dotIdleBright, marginHorizontal: rpx(6) },
-  dotOn: { backgroundColor: colors.surface, width: rpx(28) },
   pricePanel: { paddingHorizontal: rpx(24), paddingVertical: rpx(18), overflow: 'hidden' },
   countdownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(8) },
   specialMark: { color: colors.specialMark, fontSize: rpx(30), fontWeight: 'bold', fontStyle: 'italic' },
