@@ -16,6 +16,15 @@ function earlyCalls(cfg) {
   try {
     const path = location.pathname.replace(/^\/+|\/+$/g, '');
     if (path !== '' && path !== 'pages/index/index') return;
+    // At the root the app would first draw its redirect to home: the page takes home's own address at once
+    // (keeping the query and the launch text after "#"), and the app starts on home.
+    if (path === '' && typeof history === 'object' && history !== null && typeof history.replaceState === 'function') {
+      try {
+        history.replaceState(history.state, '', '/pages/index/index' + location.search + location.hash);
+      } catch {
+        // The redirect takes the shopper there.
+      }
+    }
     for (let i = 0; i < cfg.chunks.length; i++) {
       const link = document.createElement('link');
       link.rel = 'preload';

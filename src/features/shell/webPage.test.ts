@@ -1,6 +1,7 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiBaseUrl, earlyScriptTag } = require('./webPage') as {
+const { apiBaseUrl, earlyCalls, earlyScriptTag } = require('./webPage') as {
   apiBaseUrl: (value: string | undefined) => string;
+  earlyCalls: (cfg: object) => void;
   earlyScriptTag: (input: { api: string | undefined; chunks: string[] }) => string;
 };
 
@@ -15,5 +16,33 @@ describe('the inline script', () => {
   it('cannot be closed early by text inside its data', () => {
     const tag = earlyScriptTag({ api: 'http://x/</script><b>', chunks: ['/a.js'] });
     expect(tag.indexOf('</script>')).toBe(tag.length - '</script>'.length);
+  });
+});
+
+describe('the page opened at the root address', () => {
+  /** Runs the page's script at an address; returns the address it put in place of it, if any. */
+  function addressAfter(pathname: string, search = '', hash = ''): string | null {
+    const scope = globalThis as Record<string, unknown>;
+    const saved = { location: scope.location, history: scope.history };
+    let replaced: string | null = null;
+    Object.assign(scope, {
+      location: { pathname, search, hash },
+      history: { state: null, replaceState: (_state: unknown, _title: string, url: string) => (replaced = url) },
+    });
+    try {
+      earlyCalls({ api: '', chunks: [], calls: [], global: '__test' });
+    } finally {
+      Object.assign(scope, saved);
+    }
+    return replaced;
+  }
+
+  it.each([
+    ['/', '', '', '/pages/index/index'],
+    ['/', '?from=share', '#dvn://deeplink?id=12', '/pages/index/index?from=share#dvn://deeplink?id=12'],
+    ['/pages/index/index', '', '', null],
+    ['/pages/my/my', '', '', null],
+  ])('%s%s%s takes home\'s address: %p', (pathname, search, hash, expected) => {
+    expect(addressAfter(pathname, search, hash)).toBe(expected);
   });
 });
