@@ -184,7 +184,6 @@ export const colors = {
   glassRing: 'rgba(255,255,255,0.09)',
   /** Carousel dots that are not the current picture. */
   dotIdle: 'rgba(255,255,255,0.5)',
-  dotIdleBright: 'rgba(255,255,255,0.6)',
   /** The hole of the position pin. */
   pinHole: '#00000033',
   /** The confirm text of system-style dialogs. */
