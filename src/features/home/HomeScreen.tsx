@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { plainFirstRows, touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { markGoodsShown } from './firstLoad';
-import { BirthdayPopup, HomeContent, activityRows, feedRows, homeRowKey, homeRowType, renderHomeRow } from './HomeSections';
+import { BirthdayPopup, HomeContent, activityRows, feedRows, homeRowKey, homeRowType, renderHomeRow, type HomeRow } from './HomeSections';
 import { useHomeFlow } from './useHomeFlow';
 
 const HEADER_IDS: StoreHeaderIds = {
@@ -29,6 +29,7 @@ const storeLabel = (name: string) => `当前门店${name}`;
 const FIRST_ROWS = 4;
 /** Without goods to wait for, the list takes over this long after home is first drawn. */
 const LIST_LATEST_MS = 3000;
+const NO_ROWS: HomeRow[] = [];
 /** A list whose code failed to load is asked for again after this long. */
 const LIST_RETRY_MS = 2000;
 
@@ -53,8 +54,12 @@ export default function HomeScreen() {
   const activities = useMemo(() => activityRows(state.activities), [state.activities]);
   const feedPart = useMemo(() => feedRows(feed.items, state.feedShown), [feed.items, state.feedShown]);
   const rows = useMemo(() => [...activities, ...feedPart], [activities, feedPart]);
+  // The plain rows (and the header above them) are drawn in a pass that yields to the browser, so that home's
+  // first answers do not hold the page in one long task; the goods count as shown once those rows are drawn.
+  const deferred = plainFirstRows();
+  const plainRows = useDeferredValue(deferred ? rows : NO_ROWS);
   // The other screens' code is fetched only once the first goods are on screen (a frame after they are drawn).
-  const hasGoods = rows.length > 0;
+  const hasGoods = rows.length > 0 && (!deferred || plainRows.length > 0);
   // In the browser the first screenful is drawn as plain rows and the virtualised list (fetched then) takes
   // over once those goods are painted: its measuring of every row it lays out was most of the work before the
   // first paint, and its code a good part of the script.
@@ -123,6 +128,7 @@ export default function HomeScreen() {
   // The list redraws only for its own inputs: the pop-up, the notice and the store header leave it alone
   // (every redraw of the list measures its rows again in a browser).
   const pullScroll = pull.onScroll;
+  const plainHeader = useDeferredValue(deferred ? listHeader : null);
   const plain = useMemo(
     () =>
       listMounted ? null : (
@@ -133,13 +139,13 @@ export default function HomeScreen() {
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          {listHeader}
-          {rows.slice(0, FIRST_ROWS).map((item) => (
+          {plainHeader}
+          {plainRows.slice(0, FIRST_ROWS).map((item) => (
             <Fragment key={homeRowKey(item)}>{renderHomeRow({ item })}</Fragment>
           ))}
         </ScrollView>
       ),
-    [listMounted, rows, listHeader, web, pullScroll, refreshing, onRefresh],
+    [listMounted, plainRows, plainHeader, web, pullScroll, refreshing, onRefresh],
   );
   const list = useMemo(
     () =>
