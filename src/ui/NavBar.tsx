@@ -33,7 +33,10 @@ export interface NavBarProps {
   isback?: boolean;
   /** Left content supplied by the screen; a function receives the bar's text colour. */
   left?: ReactNode | ((color: string) => ReactNode);
-  /** What a screen reader says for the screen's own left content (the arrow says "返回"). */
+  /**
+   * What a screen reader says for the screen's own left content (the arrow says "返回"); without it the content is
+   * not announced as a control of the bar (give it its own role and label, as the cart's store button has).
+   */
   leftLabel?: string;
   right_title?: string;
   /** The bar's `change` event: the right-hand text was tapped. */
@@ -98,7 +101,9 @@ export function NavBar({
   // top on a phone with the usual status bar, and still inside the bar where there is none (web preview).
   const sideTop = insetTop + rpx((BAR_UNITS - 50) / 2);
 
-  const shown = isback || back || name !== '';
+  // The screen's own left content (`isback`) is usually a control of its own, such as the cart's store button: the
+  // part around it is then only a tap area, since a control within a control is out of a screen reader's reach.
+  const shown = isback ? leftLabel !== undefined && leftLabel !== '' : back || name !== '';
 
   const pressRight = () => {
     if (right_title !== '') onChange?.();
@@ -128,6 +133,7 @@ export function NavBar({
         // An empty left part still goes back when tapped, but is no nameless button for a screen reader.
         accessible={shown}
         focusable={shown}
+        tabIndex={shown ? 0 : -1}
         accessibilityRole={shown ? 'button' : undefined}
         accessibilityLabel={isback ? leftLabel : back ? '返回' : name || undefined}
       >

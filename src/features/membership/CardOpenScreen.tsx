@@ -108,21 +108,24 @@ export default function CardOpenScreen() {
           </FieldRow>
         </View>
 
-        <Pressable
-          style={styles.agree}
-          onPress={() => set({ agreed: !form.agreed })}
-          testID="card-open-agree"
-          accessibilityRole="checkbox"
-          accessibilityLabel="我已阅读并同意会员卡信息使用声明"
-          accessibilityState={{ checked: form.agreed }}
-          aria-checked={form.agreed}
-        >
-          <RoundCheck size={rpx(34)} checked={form.agreed} color={ACCENT} />
-          <Text style={styles.agreeText}>我已阅读并同意</Text>
+        {/* The tick and the link side by side: a link inside the checkbox would be out of a screen reader's reach. */}
+        <View style={styles.agree}>
+          <Pressable
+            style={styles.agreeTick}
+            onPress={() => set({ agreed: !form.agreed })}
+            testID="card-open-agree"
+            accessibilityRole="checkbox"
+            accessibilityLabel="我已阅读并同意会员卡信息使用声明"
+            accessibilityState={{ checked: form.agreed }}
+            aria-checked={form.agreed}
+          >
+            <RoundCheck size={rpx(34)} checked={form.agreed} color={ACCENT} />
+            <Text style={styles.agreeText}>我已阅读并同意</Text>
+          </Pressable>
           <Pressable onPress={readStatement} testID="card-open-statement" accessibilityRole="link" accessibilityLabel="会员卡信息使用声明">
             <Text style={styles.link}>会员卡信息使用声明</Text>
           </Pressable>
-        </Pressable>
+        </View>
 
         <SubmitButton title="提 交" onPress={submit} color={ACCENT} testID="card-open-submit" style={styles.submit} />
       </ScrollView>
@@ -180,6 +183,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginBottom: rpx(10) },
   value: { fontSize: rpx(28), color: colors.text },
   agree: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(30), marginTop: rpx(36) },
+  agreeTick: { flexDirection: 'row', alignItems: 'center' },
   agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: colors.textSecondary },
   link: { fontSize: rpx(26), color: colors.link },
   submit: { marginHorizontal: rpx(30), marginTop: rpx(50) },

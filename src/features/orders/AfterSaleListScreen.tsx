@@ -60,45 +60,56 @@ export default function AfterSaleListScreen() {
 function CaseRow({ item, theme, onOpen, onWaybill }: { item: CaseCard; theme: string; onOpen: () => void; onWaybill: () => void }) {
   const id = String(item.id);
   return (
-    <Pressable style={styles.card} onPress={onOpen} testID={`after-card-${id}`} accessibilityRole="button" accessibilityLabel={`售后${item.shopName}`}>
-      <View style={styles.head}>
-        <Text style={styles.shop} numberOfLines={1}>
-          {item.shopName}
-        </Text>
-        <Text style={styles.status} testID={`after-card-${id}-status`}>
-          {afterStatusText(item.status)}
-        </Text>
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {item.images.map((uri, i) => (
-          <Image key={`${uri}-${i}`} source={{ uri }} style={styles.picture} />
-        ))}
-      </ScrollView>
-      <View style={styles.foot}>
-        <Text style={styles.sum}>
-          {' 共'}
-          {item.num}
-          {'件，合计'}
-          <Text style={styles.money}>￥{item.money}</Text>
-        </Text>
-        {asksWaybill(item.status) && (
-          <Pressable
-            style={[styles.button, { borderColor: theme }]}
-            onPress={onWaybill}
-            testID={`after-card-${id}-waybill`}
-            accessibilityRole="button"
-            accessibilityLabel="填写单号"
-          >
-            <Text style={[styles.buttonText, { color: theme }]}>填写单号</Text>
-          </Pressable>
-        )}
-      </View>
-    </Pressable>
+    // The waybill button lies over the end of the card's last line, beside the card's own control rather than inside
+    // it (a control within a control is invalid in the browser and out of a screen reader's reach).
+    <View style={styles.card}>
+      <Pressable style={styles.inner} onPress={onOpen} testID={`after-card-${id}`} accessibilityRole="button" accessibilityLabel={`售后${item.shopName}`}>
+        <View style={styles.head}>
+          <Text style={styles.shop} numberOfLines={1}>
+            {item.shopName}
+          </Text>
+          <Text style={styles.status} testID={`after-card-${id}-status`}>
+            {afterStatusText(item.status)}
+          </Text>
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          {item.images.map((uri, i) => (
+            <Image key={`${uri}-${i}`} source={{ uri }} style={styles.picture} />
+          ))}
+        </ScrollView>
+        <View style={styles.foot}>
+          <Text style={styles.sum}>
+            {' 共'}
+            {item.num}
+            {'件，合计'}
+            <Text style={styles.money}>￥{item.money}</Text>
+          </Text>
+          {asksWaybill(item.status) && <View style={styles.buttonSlot} />}
+        </View>
+      </Pressable>
+      {asksWaybill(item.status) && (
+        <Pressable
+          style={[styles.button, styles.buttonAt, { borderColor: theme }]}
+          onPress={onWaybill}
+          testID={`after-card-${id}-waybill`}
+          accessibilityRole="button"
+          accessibilityLabel="填写单号"
+        >
+          <Text style={[styles.buttonText, { color: theme }]}>填写单号</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
+const CARD_PAD = rpx(24);
+// "填写单号": four glyphs of rpx(26), its padding and its 1 px border; the slot in the card's last line is as wide.
+const BUTTON_W = 4 * rpx(26) + 2 * rpx(28) + 2;
+const BUTTON_H = rpx(60);
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), padding: rpx(24), borderRadius: rpx(16), backgroundColor: colors.surface },
+  card: { marginHorizontal: rpx(20), marginTop: rpx(20), borderRadius: rpx(16), backgroundColor: colors.surface },
+  inner: { padding: CARD_PAD },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   status: { marginLeft: rpx(20), fontSize: rpx(28), color: RED },
@@ -107,6 +118,8 @@ const styles = StyleSheet.create({
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   sum: { fontSize: rpx(26), color: colors.textSecondary },
   money: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
-  button: { marginLeft: rpx(20), paddingHorizontal: rpx(28), height: rpx(60), borderRadius: rpx(30), borderWidth: 1, justifyContent: 'center' },
+  button: { width: BUTTON_W, height: BUTTON_H, borderRadius: rpx(30), borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonSlot: { marginLeft: rpx(20), width: BUTTON_W, height: BUTTON_H },
+  buttonAt: { position: 'absolute', right: CARD_PAD, bottom: CARD_PAD },
   buttonText: { fontSize: rpx(26) },
 });

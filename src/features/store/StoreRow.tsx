@@ -21,42 +21,49 @@ export interface StoreRowProps {
 /** One store of a store list: a tap chooses it; the telephone and navigation icons do not. */
 function StoreRowView({ shop, theme, rowKey, onChoose, onDial, onMap }: StoreRowProps) {
   const accent = theme || colors.text;
+  // The icons lie over the end of the name line, beside the row's own control rather than inside it (a control
+  // within a control is invalid in the browser and out of a screen reader's reach).
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onChoose(shop)}
-      testID={`store-row-${rowKey}`}
-      accessibilityRole="button"
-      accessibilityLabel={shop.shop_name ?? ''}
-    >
-      <View style={styles.head}>
-        <Text style={styles.name} numberOfLines={1}>
-          {shop.shop_name ?? ''}
+    <View style={styles.card}>
+      <Pressable
+        style={styles.inner}
+        onPress={() => onChoose(shop)}
+        testID={`store-row-${rowKey}`}
+        accessibilityRole="button"
+        accessibilityLabel={shop.shop_name ?? ''}
+      >
+        <View style={styles.head}>
+          <Text style={styles.name} numberOfLines={1}>
+            {shop.shop_name ?? ''}
+          </Text>
+          <View style={styles.iconSlot} />
+        </View>
+        <Text style={styles.address} numberOfLines={2}>
+          {shop.address ?? ''}
         </Text>
+        <View style={styles.foot}>
+          {isOutOfScope(shop) && (
+            <Text style={[styles.badge, styles.outBadge]} testID={`store-outofscope-${rowKey}`}>
+              超出配送范围
+            </Text>
+          )}
+          <Text style={[styles.badge, { color: accent, borderColor: accent }]} testID={`store-service-${rowKey}`}>
+            {serviceBadgeText(shop)}
+          </Text>
+          <Text style={styles.distance} testID={`store-distance-${rowKey}`}>
+            {distanceText(shop)}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.icons}>
         <Pressable onPress={() => onDial(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-dial-${rowKey}`} accessibilityRole="button" accessibilityLabel="拨打门店电话">
-          <PhoneIcon size={rpx(40)} color={accent} />
+          <PhoneIcon size={ICON} color={accent} />
         </Pressable>
         <Pressable onPress={() => onMap(shop)} hitSlop={rpx(12)} style={styles.icon} testID={`store-map-${rowKey}`} accessibilityRole="button" accessibilityLabel="门店导航">
-          <NavigateIcon size={rpx(40)} color={accent} />
+          <NavigateIcon size={ICON} color={accent} />
         </Pressable>
       </View>
-      <Text style={styles.address} numberOfLines={2}>
-        {shop.address ?? ''}
-      </Text>
-      <View style={styles.foot}>
-        {isOutOfScope(shop) && (
-          <Text style={[styles.badge, styles.outBadge]} testID={`store-outofscope-${rowKey}`}>
-            超出配送范围
-          </Text>
-        )}
-        <Text style={[styles.badge, { color: accent, borderColor: accent }]} testID={`store-service-${rowKey}`}>
-          {serviceBadgeText(shop)}
-        </Text>
-        <Text style={styles.distance} testID={`store-distance-${rowKey}`}>
-          {distanceText(shop)}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -68,18 +75,22 @@ export function storeRowKey(shop: ShopInfo, index: number): string {
   return code === undefined || code === null || code === '' ? `i${index}` : String(code);
 }
 
+const ICON = rpx(40);
+const ICON_GAP = rpx(28);
+const PAD_X = rpx(28);
+const PAD_Y = rpx(26);
+// The name line's height (the browser's for the name's size), given so that the icons laid over its end are centred
+// on it.
+const NAME_LINE = rpx(46);
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: rpx(16),
-    marginHorizontal: rpx(24),
-    marginBottom: rpx(20),
-    paddingHorizontal: rpx(28),
-    paddingVertical: rpx(26),
-  },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: rpx(16), marginHorizontal: rpx(24), marginBottom: rpx(20) },
+  inner: { paddingHorizontal: PAD_X, paddingVertical: PAD_Y },
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: NAME_LINE },
   name: { flex: 1, fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
-  icon: { marginLeft: rpx(28) },
+  iconSlot: { width: 2 * (ICON + ICON_GAP), height: ICON },
+  icons: { position: 'absolute', top: PAD_Y, right: PAD_X, height: NAME_LINE, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginLeft: ICON_GAP },
   address: { marginTop: rpx(14), fontSize: rpx(26), color: colors.textSecondary, lineHeight: rpx(38) },
   foot: { marginTop: rpx(18), flexDirection: 'row', alignItems: 'center' },
   badge: {

@@ -63,19 +63,30 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
         </Pressable>
       )}
     >
-      <Pressable
-        style={styles.row}
-        onPress={() => onChoose(item)}
-        onLongPress={() => swipeable.current?.openRight()}
-        testID={`address-row-${item.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={addressLine(item)}
-      >
-        <RowBody item={item} theme={theme} />
-        <Pressable style={styles.edit} onPress={() => onEdit(item)} hitSlop={rpx(16)} testID={`address-edit-${item.id}`} accessibilityRole="button" accessibilityLabel="编辑地址">
+      {/* The pencil is the row's neighbour, not inside the row's control: a control within a control is invalid in
+          the browser and out of a screen reader's reach. */}
+      <View style={[styles.row, styles.split]}>
+        <Pressable
+          style={styles.choose}
+          onPress={() => onChoose(item)}
+          onLongPress={() => swipeable.current?.openRight()}
+          testID={`address-row-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={addressLine(item)}
+        >
+          <RowBody item={item} theme={theme} />
+        </Pressable>
+        <Pressable
+          style={[styles.edit, styles.editControl]}
+          onPress={() => onEdit(item)}
+          hitSlop={rpx(16)}
+          testID={`address-edit-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="编辑地址"
+        >
           <EditIcon size={rpx(40)} color={colors.textMuted} />
         </Pressable>
-      </Pressable>
+      </View>
     </Swipeable>
   );
 }
@@ -92,17 +103,24 @@ export function BeyondRow({ item, theme }: RowBodyProps) {
   );
 }
 
+const ROW_PAD_X = rpx(30);
+const ROW_PAD_Y = rpx(28);
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingHorizontal: rpx(30),
-    paddingVertical: rpx(28),
+    paddingHorizontal: ROW_PAD_X,
+    paddingVertical: ROW_PAD_Y,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
   beyond: { opacity: 0.6 },
+  // A chosen row: the padding moves into its two controls, which take the row's full height.
+  split: { alignItems: 'stretch', paddingHorizontal: 0, paddingVertical: 0 },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: ROW_PAD_X, paddingVertical: ROW_PAD_Y },
+  editControl: { justifyContent: 'center', paddingRight: ROW_PAD_X },
   body: { flex: 1 },
   line: { fontSize: rpx(30), color: colors.text, lineHeight: rpx(44), fontWeight: 'bold' },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },

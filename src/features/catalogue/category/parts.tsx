@@ -126,7 +126,9 @@ export function ChipsPanel({
 }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="category-panel">
-      <Pressable style={styles.panel} onPress={onClose} testID="category-panel-area" accessibilityRole="button" accessibilityLabel="收起全部分类">
+      {/* Any tap on the panel folds it, but the panel is no control of its own for a screen reader (it holds the
+          chips): the arrow is the named way to fold it. */}
+      <Pressable style={styles.panel} onPress={onClose} testID="category-panel-area" accessible={false} focusable={false} tabIndex={-1}>
         <View style={styles.panelTitleRow}>
           <Text style={styles.panelTitle}>全部分类</Text>
           <Pressable

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartItemCount, saveCart } from '@/core/api';
 import { open } from '@/core/navigation';
+import { unnamedControls } from '@/test/a11y';
 import { toast } from '@/ui/toast';
 
 import { GoodsCard } from './GoodsCard';
@@ -62,6 +63,20 @@ describe('GoodsCard', () => {
     expect(screen.queryByTestId('goods-card-add-P9')).toBeNull();
     fireEvent.press(screen.getByTestId('goods-card-cart-P9'));
     expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=P9');
+  });
+
+  it.each(['grid', 'row', 'strip'] as const)('%s card with an add button: two named controls, neither inside the other', (layout) => {
+    const onAdd = jest.fn();
+    render(<GoodsCard goods={special} layout={layout} cartIcon="add" onAdd={onAdd} />);
+    expect(unnamedControls(screen.root)).toEqual([]);
+    expect(within(screen.getByTestId('goods-card-P9')).queryByTestId('goods-card-add-P9')).toBeNull();
+    expect(screen.getByTestId('goods-card-P9')).toHaveTextContent(/鲜牛奶/);
+    fireEvent.press(screen.getByTestId('goods-card-add-P9'));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('goods-card-P9'));
+    expect(open).toHaveBeenCalledWith('/indexpages/goodsdetails/goodsdetails?id=P9');
+    expect(onAdd).toHaveBeenCalledTimes(1);
   });
 
   it('an add icon takes the tap and does not leave the screen', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { open } from '@/core/navigation';
@@ -96,26 +96,22 @@ function GoodsCardImpl({
   const tags = goodsTags(goods, showMinus);
   const picture = goods.images ? String(goods.images) : undefined;
 
+  // The add button is drawn beside the card's own control, never inside it: a control within a control is
+  // invalid in the browser and hidden from screen readers, which read the outer one as a single button.
+  const adds = cartIcon === 'add';
   const cart =
-    cartIcon === 'none' ? null : cartIcon === 'add' ? (
-      <Pressable
-        onPress={add}
-        hitSlop={rpx(16)}
-        testID={`goods-card-add-${code}`}
-        accessibilityRole="button"
-        accessibilityLabel="加入购物车"
-      >
-        <CartIcon size={rpx(48)} />
-      </Pressable>
+    cartIcon === 'none' ? null : adds ? (
+      <View style={styles.addSlot} />
     ) : (
       <View testID={`goods-card-cart-${code}`}>
         <CartIcon size={rpx(48)} />
       </View>
     );
 
+  let body: ReactNode;
   if (layout === 'row') {
-    return (
-      <Pressable onPress={press} style={[styles.row, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
+    body = (
+      <>
         <Picture uri={picture} style={styles.rowPicture} />
         <View style={styles.rowBody}>
           <Text style={styles.name} numberOfLines={1}>
@@ -130,13 +126,11 @@ function GoodsCardImpl({
             {cart}
           </View>
         </View>
-      </Pressable>
+      </>
     );
-  }
-
-  if (layout === 'strip') {
-    return (
-      <Pressable onPress={press} style={[styles.strip, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
+  } else if (layout === 'strip') {
+    body = (
+      <>
         <Picture uri={picture} style={styles.squarePicture} />
         <Text style={styles.name} numberOfLines={1}>
           {goods.pluname ?? ''}
@@ -146,43 +140,79 @@ function GoodsCardImpl({
           <Price goods={goods} withStruck={false} />
           {cart}
         </View>
-      </Pressable>
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <Picture uri={picture} style={styles.squarePicture} />
+        <View style={styles.gridBody}>
+          <Text style={styles.name} numberOfLines={1}>
+            {goods.pluname ?? ''}
+          </Text>
+          <Tags tags={tags} />
+          <View style={styles.rowPriceLine}>
+            <Price goods={goods} withStruck />
+            {cart}
+          </View>
+        </View>
+      </>
     );
   }
 
+  const box = BOX[layout];
+  const inner = INNER[layout];
+  if (!adds) {
+    return (
+      <Pressable onPress={press} style={[box, inner, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
+        {body}
+      </Pressable>
+    );
+  }
+  // The card's box holds the card's control and, over the empty slot at the end of the price line, the add button.
   return (
-    <Pressable onPress={press} style={[styles.grid, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
-      <Picture uri={picture} style={styles.squarePicture} />
-      <View style={styles.gridBody}>
-        <Text style={styles.name} numberOfLines={1}>
-          {goods.pluname ?? ''}
-        </Text>
-        <Tags tags={tags} />
-        <View style={styles.rowPriceLine}>
-          <Price goods={goods} withStruck />
-          {cart}
-        </View>
-      </View>
-    </Pressable>
+    <View style={[box, style]}>
+      <Pressable onPress={press} style={inner} testID={id} accessibilityRole="button" accessibilityLabel={name}>
+        {body}
+      </Pressable>
+      <Pressable
+        onPress={add}
+        hitSlop={rpx(16)}
+        style={[styles.add, ADD_AT[layout]]}
+        testID={`goods-card-add-${code}`}
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+      >
+        <CartIcon size={rpx(48)} />
+      </Pressable>
+    </View>
   );
 }
 
 /** One goods of a list. Memoised: give it stable `onPress`/`onAdd`/`activityKeys` so long lists stay cheap. */
 export const GoodsCard = memo(GoodsCardImpl);
 
+const GRID_PAD = rpx(16);
+const ROW_PAD = rpx(20);
+const STRIP_BOTTOM = rpx(12);
+
 const styles = StyleSheet.create({
   grid: { width: rpx(345), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
-  gridBody: { paddingHorizontal: rpx(16), paddingTop: rpx(12), paddingBottom: rpx(16) },
+  gridBody: { paddingHorizontal: GRID_PAD, paddingTop: rpx(12), paddingBottom: GRID_PAD },
   squarePicture: { width: '100%', aspectRatio: 1, backgroundColor: colors.fillLight },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    padding: rpx(20),
-    borderRadius: rpx(12),
-  },
+  row: { backgroundColor: colors.surface, borderRadius: rpx(12) },
+  rowInner: { flexDirection: 'row', padding: ROW_PAD },
   rowPicture: { width: rpx(200), height: rpx(200), borderRadius: rpx(8), backgroundColor: colors.fillLight },
   rowBody: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
-  strip: { width: rpx(220), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden', paddingBottom: rpx(12) },
+  strip: { width: rpx(220), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
+  stripInner: { paddingBottom: STRIP_BOTTOM },
+  // The price line is the last line of each layout and the cart icon its tallest part, so the slot sits at the
+  // card's inner bottom-right corner, where the add button is placed.
+  addSlot: { width: rpx(48), height: rpx(48) },
+  add: { position: 'absolute' },
+  addGrid: { right: GRID_PAD, bottom: GRID_PAD },
+  addRow: { right: ROW_PAD, bottom: ROW_PAD },
+  addStrip: { right: 0, bottom: STRIP_BOTTOM },
   name: { fontSize: rpx(28), color: colors.text, marginTop: rpx(4) },
   tagLine: { flexDirection: 'row', minHeight: rpx(36), alignItems: 'center', marginTop: rpx(6) },
   tag: {
@@ -202,3 +232,8 @@ const styles = StyleSheet.create({
   yuan: { fontSize: rpx(22) },
   struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
 });
+
+/** The card's box (size, ground, corners) and what lies inside it (direction, padding), per layout. */
+const BOX: Record<GoodsCardLayout, ViewStyle> = { grid: styles.grid, row: styles.row, strip: styles.strip };
+const INNER: Record<GoodsCardLayout, ViewStyle | undefined> = { grid: undefined, row: styles.rowInner, strip: styles.stripInner };
+const ADD_AT: Record<GoodsCardLayout, ViewStyle> = { grid: styles.addGrid, row: styles.addRow, strip: styles.addStrip };

@@ -36,12 +36,14 @@ export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onW
           )}
         </View>
       </View>
-      <Pressable style={styles.panel} onPress={onClose} testID="share-panel" accessibilityRole="button" accessibilityLabel="关闭分享">
+      {/* A tap anywhere on the panel closes it, but the panel is no control of its own for a screen reader (it
+          holds the choices): the cross is the named way to close. */}
+      <Pressable style={styles.panel} onPress={onClose} testID="share-panel" accessible={false} focusable={false} tabIndex={-1}>
         <View style={styles.head}>
           <Text style={styles.title}>分享至</Text>
-          <View style={styles.close} testID="share-close">
+          <Pressable style={styles.close} onPress={onClose} testID="share-close" accessibilityRole="button" accessibilityLabel="关闭分享">
             <CloseIcon size={rpx(36)} color={colors.textMuted} />
-          </View>
+          </Pressable>
         </View>
         <View style={styles.choices}>
           {CHOICES.map((choice) => (

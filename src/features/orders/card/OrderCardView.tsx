@@ -39,31 +39,35 @@ export function OrderCardView(props: OrderCardViewProps) {
   const guard = useSubmitGuard();
   const { testID } = props;
   return (
-    <Pressable style={styles.card} onPress={props.onOpen} testID={testID} accessibilityRole="button" accessibilityLabel={`${textOf(props.shopName)}订单`}>
-      <View style={styles.head}>
-        <Text style={styles.shop} numberOfLines={1}>
-          {textOf(props.shopName)}
-        </Text>
-        <Text style={styles.status} testID={`${testID}-status`}>
-          {props.statusText}
-        </Text>
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-        {props.images.map((uri, i) => (
-          <Picture key={`${i}-${uri}`} uri={uri} style={styles.picture} />
-        ))}
-      </ScrollView>
-      <View style={styles.sumRow}>
-        <View style={styles.avatars}>
-          {(props.avatars ?? []).map((uri, i) => (
-            <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.avatar} testID={`${testID}-avatar`} />
-          ))}
+    // The buttons follow the card's own control instead of sitting inside it: a control within a control is
+    // invalid in the browser and out of a screen reader's reach.
+    <View style={styles.card}>
+      <Pressable style={styles.inner} onPress={props.onOpen} testID={testID} accessibilityRole="button" accessibilityLabel={`${textOf(props.shopName)}订单`}>
+        <View style={styles.head}>
+          <Text style={styles.shop} numberOfLines={1}>
+            {textOf(props.shopName)}
+          </Text>
+          <Text style={styles.status} testID={`${testID}-status`}>
+            {props.statusText}
+          </Text>
         </View>
-        <Text style={styles.sum}>
-          {` 共${textOf(props.totalNum)}件，合计`}
-          <Text style={styles.price}>{`￥${textOf(props.payPrice)}`}</Text>
-        </Text>
-      </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+          {props.images.map((uri, i) => (
+            <Picture key={`${i}-${uri}`} uri={uri} style={styles.picture} />
+          ))}
+        </ScrollView>
+        <View style={styles.sumRow}>
+          <View style={styles.avatars}>
+            {(props.avatars ?? []).map((uri, i) => (
+              <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.avatar} testID={`${testID}-avatar`} />
+            ))}
+          </View>
+          <Text style={styles.sum}>
+            {` 共${textOf(props.totalNum)}件，合计`}
+            <Text style={styles.price}>{`￥${textOf(props.payPrice)}`}</Text>
+          </Text>
+        </View>
+      </Pressable>
       {props.buttons.length > 0 && (
         <View style={styles.buttons}>
           {props.buttons.map((b) => (
@@ -80,12 +84,15 @@ export function OrderCardView(props: OrderCardViewProps) {
           ))}
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
+const CARD_PAD = rpx(24);
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16) },
+  inner: { padding: CARD_PAD },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   status: { fontSize: rpx(26), color: CARD_RED, marginLeft: rpx(16) },
@@ -97,7 +104,7 @@ const styles = StyleSheet.create({
   sum: { fontSize: rpx(26), color: colors.text },
   price: { color: CARD_RED, fontWeight: 'bold' },
   // row-reverse: the first button named sits at the far right.
-  buttons: { flexDirection: 'row-reverse', marginTop: rpx(24) },
+  buttons: { flexDirection: 'row-reverse', paddingHorizontal: CARD_PAD, paddingBottom: CARD_PAD },
   button: {
     height: rpx(60),
     paddingHorizontal: rpx(26),
