@@ -218,7 +218,10 @@ export async function backendMust(page, path, body = {}) {
   return j;
 }
 
-/** Every element the browser lets a keyboard or a screen reader reach as a control, without a role, a name or a test id. */
+/**
+ * Every element the browser lets a keyboard or a screen reader reach as a control, without a role, a name or a test id,
+ * and every such control that holds another.
+ */
 export async function unnamedFocusables(page, { settleMs = 3000 } = {}) {
   // A screen that has just closed can leave its containers in the page for a moment: only what is still
   // unnamed once the page has settled counts.
@@ -242,6 +245,9 @@ function unnamedNow(page) {
       const role = el.getAttribute('role') ?? (['INPUT', 'TEXTAREA', 'BUTTON'].includes(el.tagName) ? el.tagName : null);
       const where = id ?? `${el.tagName} in ${el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'page'}`;
       if (!id || !name || !role) found.push(`${where} "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+      // A control holding another is read as one: the inner control cannot be reached.
+      const inner = role === 'INPUT' || role === 'TEXTAREA' ? null : el.querySelector('[tabindex="0"], button, input, textarea, a[href]');
+      if (inner) found.push(`${where} holds ${inner.getAttribute('data-testid') ?? inner.tagName}`);
     }
     return found;
   });
