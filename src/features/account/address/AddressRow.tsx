@@ -4,6 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { addressLine, type Address } from '@/core/types';
 import { colors } from '@/ui/theme';
+import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
 import { EditIcon } from './icons';
@@ -46,6 +47,8 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
     <Swipeable
       ref={swipeable}
       friction={2}
+      // The browser has no native animation thread (asking for it only logs a warning there).
+      useNativeAnimations={nativeDriver()}
       rightThreshold={rpx(60)}
       overshootRight={false}
       renderRightActions={() => (
