@@ -166,7 +166,7 @@ export async function request<T = unknown>(path: string, params: object = {}): P
   } finally {
     timed.done();
   }
-  return handleAnswer(toAnswer<T>(raw));
+  return takeAnswerText<T>(raw);
 }
 
 function imageName(uri: string): { name: string; type: string } {

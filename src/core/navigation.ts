@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { parseRoute, type Query } from './routeString';
-import { HOME_ROUTE } from './routes';
+import { routes } from './routes';
 
 /**
  * The app's five navigation operations. Each takes a route string of the app, as the route table builds it
@@ -68,7 +68,7 @@ export function goBack(n = 1): boolean {
 
 /** Goes back, or to the home tab when the screen was opened alone (by a relaunch or a link). */
 export function goBackOrHome(): void {
-  if (!goBack()) switchTab('/' + HOME_ROUTE);
+  if (!goBack()) switchTab(routes.home());
 }
 
 /**

@@ -151,7 +151,6 @@ export const ROUTES: readonly RouteInfo[] = Object.values(routes).map((entry) =>
 const BY_PATH = new Map(ROUTES.map((info) => [info.path, info]));
 
 export const HOME_ROUTE = routes.home.path;
-export const LOGIN_ROUTE = routes.login.path;
 
 export const TAB_ROUTES: readonly RouteInfo[] = ROUTES.filter((info) => info.tab !== undefined).sort(
   (a, b) => (a.tab ?? 0) - (b.tab ?? 0),

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { accountSummary, logout, updateUserInfo, upload } from '@/core/api';
 import { relaunch } from '@/core/navigation';
-import { LOGIN_ROUTE } from '@/core/routes';
+import { routes } from '@/core/routes';
 import { clearStored } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
@@ -39,7 +39,7 @@ function Arrow() {
 function signOut() {
   // Every stored value goes (token, position, current store), so the next start resolves the store again.
   clearStored();
-  relaunch('/' + LOGIN_ROUTE);
+  relaunch(routes.login());
 }
 
 export default function ProfileScreen() {
