@@ -11,10 +11,10 @@ export type { StoredKey, StoredValues } from './storage.types';
  * its plain text in the protected store.
  */
 
-/** Fills the in-memory cache on phones; call once before the first screen draws. */
 /** Whether the app can draw at once, with no stored values to restore first. */
 export const STORAGE_READY_AT_START = backend.readyAtStart;
 
+/** Fills the in-memory cache on phones; call once before the first screen draws. */
 export function hydrateStorage(): Promise<void> {
   return backend.hydrate();
 }

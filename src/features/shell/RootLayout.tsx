@@ -11,7 +11,7 @@ import { hydrateStorage, STORAGE_READY_AT_START } from '@/core/storage';
 import { startFirstLoad, whenHomeDrawn } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
 import { readClipboard } from '@/platform/clipboard';
-import { launchPath as openedAt, readLaunchArgs } from '@/platform/launchArgs';
+import { launchPath, readLaunchArgs } from '@/platform/launchArgs';
 import { colors } from '@/ui/theme';
 import { UiHost } from '@/ui/UiHost';
 
@@ -20,13 +20,6 @@ import { GestureRoot } from './GestureRoot';
 import { prefetchRoutes } from './prefetchRoutes';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// The browser keeps its stored values synchronously: the app draws at once there, with nothing to restore.
-const STORAGE_READY = STORAGE_READY_AT_START;
-
-function launchPath(): string | null {
-  return openedAt();
-}
 
 /**
  * An app that opens on the home screen sends the home screen's first calls now rather than after the
@@ -44,7 +37,8 @@ function startHomeEarly() {
 // painted, so that neither competes with them (at once otherwise).
 let homeDrawn: Promise<void> = Promise.resolve();
 
-if (STORAGE_READY) {
+// The browser keeps its stored values synchronously: the app draws at once there, with nothing to restore.
+if (STORAGE_READY_AT_START) {
   startHomeEarly();
   homeDrawn = whenHomeDrawn();
   void homeDrawn.then(prefetchRoutes);
@@ -70,13 +64,13 @@ function screenOptions({ route }: { route: { name: string } }) {
 
 /** The app root: restores the stored values, runs the launch handler once and hosts the shared overlays. */
 export default function RootLayout() {
-  const [ready, setReady] = useState(STORAGE_READY);
+  const [ready, setReady] = useState(STORAGE_READY_AT_START);
   const launched = useRef(false);
   const navState = useRootNavigationState();
   const navigation = useNavigationContainerRef();
 
   useEffect(() => {
-    if (STORAGE_READY) return;
+    if (STORAGE_READY_AT_START) return;
     hydrateStorage()
       .catch(() => undefined)
       .finally(() => {
