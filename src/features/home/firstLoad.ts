@@ -30,30 +30,18 @@ export function fetchFeedPage(page: number): Promise<PageAnswer<GoodsSummary> | 
 // A call that throws counts as no answer, like a network failure; nothing waits on an unhandled rejection.
 const settle = <T>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
 
-/** Each first call as the app makes it; the request layer reads the stored headers when one is made. */
-function ownCalls(): Record<keyof FirstLoad, () => Answer> {
-  return {
-    popup: () => settle(bannerList({ type: BannerType.HomePopup })),
-    params: () => settle(getParams(PARAM_FIELDS)),
-    content: () => settle(homeContent()),
-    feedPage1: () => settle(goodsListing(FEED_PAGE_PARAMS(1))),
-    activities: () => settle(homeActivities()),
-    shop: () => settle(currentShop()),
-  };
-}
-
-/** Sends every first call at once, in the load's order. */
-function sendFirstCalls(): FirstLoad {
-  const own = ownCalls();
-  return {
-    popup: own.popup(),
-    params: own.params(),
-    content: own.content(),
-    feedPage1: settle(fetchFeedPage(1)),
-    activities: own.activities(),
-    shop: own.shop(),
-  };
-}
+/**
+ * Each first call as the app makes it (home's later loads too); the request layer reads the stored headers
+ * when one is made.
+ */
+export const OWN_CALLS: Readonly<Record<keyof FirstLoad, () => Answer>> = {
+  popup: () => settle(bannerList({ type: BannerType.HomePopup })),
+  params: () => settle(getParams(PARAM_FIELDS)),
+  content: () => settle(homeContent()),
+  feedPage1: () => settle(goodsListing(FEED_PAGE_PARAMS(1))),
+  activities: () => settle(homeActivities()),
+  shop: () => settle(currentShop()),
+};
 
 /** The calls the web page sends before the bundle arrives (src/features/shell/webPage.js). */
 export const EARLY_CALLS: readonly EarlyCallInfo[] = firstCallTable.calls as EarlyCallInfo[];
@@ -115,14 +103,12 @@ function adopt(info: EarlyCallInfo, call: EarlyCall, again: () => Answer): Answe
   );
 }
 
-/** The first calls, taking every one the page has already sent with the same headers. */
-function firstCalls(): FirstLoad {
-  const early = takeEarlyCalls();
-  const own = ownCalls();
+/** Every first call at once, in the load's order, taking each one of `early` sent with the same headers. */
+function firstCalls(early: Partial<Record<keyof FirstLoad, EarlyCall>>): FirstLoad {
   const load = {} as Record<keyof FirstLoad, Promise<unknown>>;
   for (const info of EARLY_CALLS) {
     const call = matching(info, early[info.key]);
-    load[info.key] = call ? adopt(info, call, own[info.key] as () => Answer) : (own[info.key] as () => Promise<unknown>)();
+    load[info.key] = call ? adopt(info, call, OWN_CALLS[info.key]) : OWN_CALLS[info.key]();
   }
   return { ...(load as unknown as FirstLoad), feedPage1: (load.feedPage1 as Answer).then(goodsPage) };
 }
@@ -149,7 +135,7 @@ function pageCallsSettled(): Promise<void> | null {
  */
 export function startFirstLoad(): void {
   if (taken || early || pageCallsSettled()) return;
-  early = sendFirstCalls();
+  early = firstCalls({});
 }
 
 /**
@@ -161,11 +147,12 @@ export function takeFirstLoad(): FirstLoad {
   const started = first ? early : null;
   taken = true;
   early = null;
-  return started ?? (first ? firstCalls() : sendFirstCalls());
+  // Only the first takes what the page sent; a later load sends its own calls.
+  return started ?? firstCalls(first ? takeEarlyCalls() : {});
 }
 
 /** Settles when the calls started early have all answered (or failed); at once when none were started. */
-export function whenFirstLoadSettled(): Promise<void> {
+function whenFirstLoadSettled(): Promise<void> {
   if (early) return Promise.all(Object.values(early)).then(() => undefined);
   return (taken ? null : pageCallsSettled()) ?? Promise.resolve();
 }

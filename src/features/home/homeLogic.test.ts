@@ -1,14 +1,13 @@
 import {
   activityRoute,
   opensOnHome,
-  deliveryModeTexts,
-  distanceText,
   isTrueLike,
   pairs,
   shopOfAnswer,
   shortcutRoute,
   shouldRelocateOnShow,
 } from './homeLogic';
+import { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
 
 describe('relocation at show', () => {
   it.each([

@@ -2,9 +2,6 @@ import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
-// The store header's texts are the store feature's, shared with the category tab's header.
-export { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
-
 export const BIRTHDAY_ROUTE = routes.birthdayCoupons();
 
 /**

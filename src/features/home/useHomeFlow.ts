@@ -1,17 +1,16 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { bannerList, currentShop, getParams, homeActivities, homeContent } from '@/core/api';
 import { useAppEvent } from '@/core/events';
 import { usePagedList, type PageAnswer } from '@/core/paging';
 import { getShopInfo, getToken, setPosition, setShopInfo } from '@/core/storage';
 import { setThemeColor } from '@/core/theme';
-import { BannerType, type ApiResponse } from '@/core/types';
+import type { ApiResponse } from '@/core/types';
 import type { GoodsSummary } from '@/features/catalogue/goods';
 import { locationFailureDialogs, type AllowFlag } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 
-import { PARAM_FIELDS, fetchFeedPage, takeFirstLoad, type FirstLoad } from './firstLoad';
+import { OWN_CALLS, fetchFeedPage, takeFirstLoad, type FirstLoad } from './firstLoad';
 import { homeStep, outlivesScreen, startHome, type HomeEffect, type HomeEvent, type HomeRequest, type HomeState } from './homeFlow';
 
 type Answer = Promise<ApiResponse<unknown> | null>;
@@ -53,20 +52,8 @@ export function useHomeFlow() {
     (event: HomeEvent) => {
       const takeFirst = () => (first.current ??= takeFirstLoad());
 
-      const send = (request: HomeRequest, early: FirstLoad | null): Answer => {
-        switch (request.call) {
-          case 'popup':
-            return early?.popup ?? bannerList({ type: BannerType.HomePopup });
-          case 'params':
-            return early?.params ?? getParams(PARAM_FIELDS);
-          case 'content':
-            return early?.content ?? homeContent();
-          case 'activities':
-            return early?.activities ?? homeActivities();
-          case 'shop':
-            return early?.shop ?? currentShop();
-        }
-      };
+      const send = (request: HomeRequest, early: FirstLoad | null): Answer =>
+        early?.[request.call] ?? OWN_CALLS[request.call]();
 
       const run = (effect: HomeEffect) => {
         switch (effect.type) {
