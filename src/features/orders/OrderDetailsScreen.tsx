@@ -23,6 +23,7 @@ import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Overlay } from '@/ui/Overlay';
 import { Picture } from '@/ui/Picture';
+import { useScreenFocusCheck } from '@/ui/screenFocus';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -104,14 +105,10 @@ export default function OrderDetailsScreen() {
     return 'shown';
   }, [group, id]);
 
-  const focused = useRef(false);
+  const isShown = useScreenFocusCheck();
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       void load();
-      return () => {
-        focused.current = false;
-      };
     }, [load]),
   );
 
@@ -142,7 +139,7 @@ export default function OrderDetailsScreen() {
       toast(textOf(answer.msg), 'none');
       markOrdersChanged();
       // A refunded group's record may be gone: the screen would keep offering "申请退款" on a group left.
-      if ((await load()) === 'none' && focused.current) goBack();
+      if ((await load()) === 'none' && isShown()) goBack();
     });
 
   const onBar = (button: BarButton) => {
