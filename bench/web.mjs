@@ -34,7 +34,7 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
-import { launchSandbox } from '../sandbox/launch.mjs';
+import { launchSandbox, portFree } from '../sandbox/launch.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
@@ -119,14 +119,6 @@ const median = (xs) => {
 const round = (x, d = 0) => (x === null || x === undefined || !Number.isFinite(x) ? null : Number(x.toFixed(d)));
 const kb = (bytes) => (bytes === null || bytes === undefined ? '-' : `${(bytes / 1024).toFixed(1)} KB`);
 const ms = (t) => (t === null || t === undefined ? '-' : `${Math.round(t)} ms`);
-
-function portFree(port) {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, HOST, () => probe.close(() => done(true)));
-  });
-}
 
 function run(cmd, args, { cwd, env, timeoutMs }) {
   return new Promise((done, fail) => {

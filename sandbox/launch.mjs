@@ -33,8 +33,8 @@ const HOST = '127.0.0.1';
  * @property {() => Promise<void>} stop ends the whole group and removes the data folder; safe to call twice
  */
 
-/** @param {number} port */
-function portFree(port) {
+/** Whether nothing listens on this loopback port yet. @param {number} port */
+export function portFree(port) {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', () => done(false));
