@@ -135,7 +135,7 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
       if (alive.current && money !== undefined) setBalance(money);
     });
     void getParams('show_ali_pay').then((answer) => {
-      if (isOk(answer) && isRecord(answer.data)) showAliPay.current = aliPaySwitchOf(answer.data);
+      if (isOk(answer)) showAliPay.current = aliPaySwitchOf(answer.data);
     });
     return () => {
       alive.current = false;

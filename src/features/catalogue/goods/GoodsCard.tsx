@@ -115,7 +115,7 @@ function GoodsCardImpl({
         <Picture uri={picture} style={styles.rowPicture} />
         <View style={styles.rowBody}>
           <Text style={styles.name} numberOfLines={1}>
-            {goods.pluname ?? ''}
+            {name}
           </Text>
           <Tags tags={tags} />
           <Text style={styles.sales} numberOfLines={1}>
@@ -133,7 +133,7 @@ function GoodsCardImpl({
       <>
         <Picture uri={picture} style={styles.squarePicture} />
         <Text style={styles.name} numberOfLines={1}>
-          {goods.pluname ?? ''}
+          {name}
         </Text>
         <Tags tags={tags} />
         <View style={styles.rowPriceLine}>
@@ -148,7 +148,7 @@ function GoodsCardImpl({
         <Picture uri={picture} style={styles.squarePicture} />
         <View style={styles.gridBody}>
           <Text style={styles.name} numberOfLines={1}>
-            {goods.pluname ?? ''}
+            {name}
           </Text>
           <Tags tags={tags} />
           <View style={styles.rowPriceLine}>
