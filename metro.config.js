@@ -36,10 +36,19 @@ function withHomeHead(assets) {
   for (const asset of js) {
     if ((asset.metadata?.modulePaths ?? []).some((p) => HOME_ROUTE_FILES.includes(p))) add(asset);
   }
+  // The shared chunk holds nothing the entry runs: the app loads it as it starts (with home's chunks when it
+  // opens on home), so that it does not share the connection with the entry (src/features/shell/firstScreen.web.ts).
+  const { SHARED } = require('./src/features/shell/webChunks');
+  const shared = js.find((a) => !a.metadata?.isAsync && SHARED.test(a.filename));
   const { earlyScriptTag } = require('./src/features/shell/webPage');
-  const tag = earlyScriptTag({ api: process.env.EXPO_PUBLIC_API_BASE_URL, chunks: [...chunks].map((f) => '/' + f) });
+  const tag = earlyScriptTag({
+    api: process.env.EXPO_PUBLIC_API_BASE_URL,
+    chunks: [...chunks].map((f) => '/' + f),
+    shared: shared ? '/' + shared.filename : '',
+  });
+  const out = shared ? assets.map((a) => (a === shared ? { ...a, metadata: { ...a.metadata, isAsync: true } } : a)) : assets;
   // An external head tag: the export puts its text into the page's head as it is and writes no file for it.
-  return [...assets, { type: 'css-external', originFilename: 'src/features/shell/webPage.js', filename: 'home-head', source: tag, metadata: { hmrId: 'home-head' } }];
+  return [...out, { type: 'css-external', originFilename: 'src/features/shell/webPage.js', filename: 'home-head', source: tag, metadata: { hmrId: 'home-head' } }];
 }
 
 // Web export: the shared chunk keeps only what home's chunks need; the rest loads with the first other screen

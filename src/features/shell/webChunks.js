@@ -1,10 +1,11 @@
-// Web export (metro.config.js): the shared chunk, which the page loads before the entry, is cut in two. The
+// Web export (metro.config.js): the shared chunk, which the app loads as it starts, is cut in two. The
 // part that home's own chunks need stays where it was; the rest (code only other screens share) becomes a
 // chunk of its own that is loaded with the first other screen, so that opening on home downloads only what
 // home runs. Build-time module: it works on the export's artifacts (each module of a chunk is one `__d(…)`
 // call starting on a line of its own) and changes nothing when they do not look as expected.
 const crypto = require('node:crypto');
 
+/** The export's shared chunk (its later part is named `__common-later-…`, which this does not match). */
 const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
 const MODULE_START = '__d(';
 const MODULE_END = /\},(\d+),\[[\d,]*\][^\n]*\);\s*$/;
@@ -83,7 +84,8 @@ function mapForBlocks(mapText, blocks, file) {
 /**
  * The page-side loader: a screen chunk that needs the later part is loaded once that part has run. Never side by
  * side: a chunk that ran first would be required at once (asyncRequire tries a plain require before it loads
- * anything) and fail on the modules still missing, for good.
+ * anything) and fail on the modules still missing, for good. It wraps the bundle loader whether the shared chunk
+ * runs before the entry sets it or after.
  */
 function loaderLine(laterFile, freeFiles) {
   const free = {};
@@ -93,17 +95,18 @@ function loaderLine(laterFile, freeFiles) {
     JSON.stringify(laterFile.split('/').pop()) +
     ',F=' +
     JSON.stringify(free) +
-    ',w;function wrap(load){var later=null;return function(p){var s=String(p),n=s.slice(s.lastIndexOf("/")+1);' +
+    ',w=g.__loadBundleAsync;function wrap(load){var later=null;return function(p){var s=String(p),n=s.slice(s.lastIndexOf("/")+1);' +
     'if(F[n]===1)return load(p);if(later===null)later=Promise.resolve(load(s.slice(0,s.lastIndexOf("/")+1)+L)).catch(function(e){later=null;throw e});' +
     'return later.then(function(){return load(p)})}}' +
+    'if(typeof w==="function")w=wrap(w);' +
     'Object.defineProperty(g,"__loadBundleAsync",{configurable:true,enumerable:true,get:function(){return w},' +
     'set:function(f){w=typeof f==="function"?wrap(f):f}})})(globalThis);'
   );
 }
 
 /**
- * Cuts the shared chunk of a web export's artifacts into what the chunks of `homeFiles` need (still loaded by
- * the page) and the rest (an async chunk of its own). `dependenciesOf(path)` lists the paths a module imports,
+ * Cuts the shared chunk of a web export's artifacts into what the chunks of `homeFiles` need (loaded as the app
+ * starts) and the rest (an async chunk of its own). `dependenciesOf(path)` lists the paths a module imports,
  * `moduleId(path)` is the bundle's id of a module. Returns the artifacts unchanged when there is nothing to cut
  * or the chunk does not look as expected.
  */
@@ -199,4 +202,4 @@ function splitShared(artifacts, { homeFiles, dependenciesOf, moduleId }) {
   return out;
 }
 
-module.exports = { splitShared, moduleBlocks, loaderLine };
+module.exports = { SHARED, splitShared, moduleBlocks, loaderLine };

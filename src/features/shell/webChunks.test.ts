@@ -52,7 +52,7 @@ describe('the shared chunk of the web export', () => {
     expect(shared[0].source).not.toContain(',11,[]');
     expect(later[0].source).toContain(',11,[]');
     expect(later[0].metadata.isAsync).toBe(true);
-    // The page still loads the first part before the entry, under its new name.
+    // The entry still names the first part as one it needs, under its new name.
     const entry = out.find((a) => a.filename.includes('entry-'))!;
     expect(entry.metadata.requires).toContain(shared[0].filename);
     expect(out.some((a) => a.filename === DIR + '__common-ab12.js')).toBe(false);
@@ -81,20 +81,28 @@ describe('the shared chunk of the web export', () => {
 });
 
 describe('the page-side chunk loader', () => {
-  function install() {
+  /** The shared chunk's loader lines run before the entry sets the bundle loader, or after. */
+  function install(sharedRunsFirst = true) {
     const global: { __loadBundleAsync?: (path: string) => Promise<void> } = {};
     const loads: string[] = [];
     const failing = new Set<string>();
-    new Function('globalThis', loaderLine(DIR + '__common-later-9.js', [DIR + 'home-1.js']))(global);
-    global.__loadBundleAsync = (path: string) => {
-      loads.push(path);
-      return failing.has(path) ? Promise.reject(new Error('offline')) : Promise.resolve();
+    const setLoader = () => {
+      global.__loadBundleAsync = (path: string) => {
+        loads.push(path);
+        return failing.has(path) ? Promise.reject(new Error('offline')) : Promise.resolve();
+      };
     };
-    return { load: global.__loadBundleAsync, loads, failing };
+    if (!sharedRunsFirst) setLoader();
+    new Function('globalThis', loaderLine(DIR + '__common-later-9.js', [DIR + 'home-1.js']))(global);
+    if (sharedRunsFirst) setLoader();
+    return { load: global.__loadBundleAsync!, loads, failing };
   }
 
-  it('loads home chunks alone and every other chunk after the later part, which loads once', async () => {
-    const { load, loads } = install();
+  it.each([
+    ['before the entry sets the loader', true],
+    ['after it', false],
+  ])('loads home chunks alone and every other chunk after the later part, which loads once (shared chunk run %s)', async (_case, first) => {
+    const { load, loads } = install(first);
     await load('/' + DIR + 'home-1.js');
     expect(loads).toEqual(['/' + DIR + 'home-1.js']);
     await load('/' + DIR + 'other-1.js');

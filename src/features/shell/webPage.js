@@ -1,11 +1,16 @@
-// The web page's own head, added at export (metro.config.js): a small inline script that, when the page opens
-// on home, sends home's first calls and asks for home's route chunks while the bundle is still on its way.
+// The web page's own head, added at export (metro.config.js): a small inline script that names the shared chunk
+// and, when the page opens on home, home's route chunks for the app to load as it starts, and sends home's first
+// calls while the bundle is still on its way.
 // The app takes the answers when it starts (src/features/home/firstLoad.ts) only when they were asked with the
 // headers it would send itself; otherwise it makes its own calls.
 const FIRST_CALLS = require('../home/firstCalls.json').calls;
 
 /** The global the early calls are left under; the app takes them from there once. */
 const EARLY_GLOBAL = '__dovenaFirstCalls';
+/** The global naming home's route chunks, which the app runs before it first renders (firstScreen.web.ts). */
+const HOME_CHUNKS_GLOBAL = '__dovenaHomeChunks';
+/** The global naming the shared chunk, which the app loads as it starts, whatever screen the page opens on. */
+const SHARED_CHUNK_GLOBAL = '__dovenaSharedChunk';
 
 /**
  * Runs in the page, before the bundle: the same paths, bodies and headers as the request layer (token,
@@ -14,6 +19,7 @@ const EARLY_GLOBAL = '__dovenaFirstCalls';
  */
 function earlyCalls(cfg) {
   try {
+    if (cfg.sharedGlobal && cfg.shared) window[cfg.sharedGlobal] = cfg.shared;
     const path = location.pathname.replace(/^\/+|\/+$/g, '');
     if (path !== '' && path !== 'pages/index/index') return;
     // At the root the app would first draw its redirect to home: the page takes home's own address at once
@@ -25,13 +31,7 @@ function earlyCalls(cfg) {
         // The redirect takes the shopper there.
       }
     }
-    for (let i = 0; i < cfg.chunks.length; i++) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = cfg.chunks[i];
-      document.head.appendChild(link);
-    }
+    if (cfg.chunksGlobal) window[cfg.chunksGlobal] = cfg.chunks.slice();
     if (!cfg.api || typeof fetch !== 'function') return;
     const read = function (key) {
       try {
@@ -76,21 +76,25 @@ function earlyCalls(cfg) {
       const init = { method: call.method, headers: headers };
       if (body !== null) init.body = body;
       if (controller) init.signal = controller.signal;
-      const answer = fetch(cfg.api + call.path, init)
+      const entry = { method: call.method, url: cfg.api + call.path, body: body, headers: headers };
+      // `settled` holds the outcome as soon as it is in, so that an app starting later can draw it at once.
+      entry.answer = fetch(cfg.api + call.path, init)
         .then(function (res) {
           return res.text();
         })
         .then(
           function (text) {
             clearTimeout(timer);
-            return { text: text };
+            entry.settled = { text: text };
+            return entry.settled;
           },
           function () {
             clearTimeout(timer);
-            return { failed: true, timedOut: timedOut };
+            entry.settled = { failed: true, timedOut: timedOut };
+            return entry.settled;
           },
         );
-      calls[call.key] = { method: call.method, url: cfg.api + call.path, body: body, headers: headers, answer: answer };
+      calls[call.key] = entry;
     });
     window[cfg.global] = calls;
   } catch {
@@ -109,9 +113,17 @@ function apiBaseUrl(value) {
 }
 
 /** The inline script element for the page's head. */
-function earlyScriptTag({ api, chunks }) {
-  const cfg = { api: apiBaseUrl(api), chunks, calls: FIRST_CALLS, global: EARLY_GLOBAL };
+function earlyScriptTag({ api, chunks, shared = '' }) {
+  const cfg = {
+    api: apiBaseUrl(api),
+    chunks,
+    shared,
+    calls: FIRST_CALLS,
+    global: EARLY_GLOBAL,
+    chunksGlobal: HOME_CHUNKS_GLOBAL,
+    sharedGlobal: SHARED_CHUNK_GLOBAL,
+  };
   return `<script>(${earlyCalls.toString()})(${scriptJson(cfg)});</script>`;
 }
 
-module.exports = { EARLY_GLOBAL, FIRST_CALLS, apiBaseUrl, earlyCalls, earlyScriptTag };
+module.exports = { EARLY_GLOBAL, FIRST_CALLS, HOME_CHUNKS_GLOBAL, SHARED_CHUNK_GLOBAL, apiBaseUrl, earlyCalls, earlyScriptTag };

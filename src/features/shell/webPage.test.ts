@@ -1,5 +1,7 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiBaseUrl, earlyCalls, earlyScriptTag } = require('./webPage') as {
+const { HOME_CHUNKS_GLOBAL, SHARED_CHUNK_GLOBAL, apiBaseUrl, earlyCalls, earlyScriptTag } = require('./webPage') as {
+  HOME_CHUNKS_GLOBAL: string;
+  SHARED_CHUNK_GLOBAL: string;
   apiBaseUrl: (value: string | undefined) => string;
   earlyCalls: (cfg: object) => void;
   earlyScriptTag: (input: { api: string | undefined; chunks: string[] }) => string;
@@ -44,5 +46,43 @@ describe('the page opened at the root address', () => {
     ['/pages/my/my', '', '', null],
   ])('%s%s%s takes home\'s address: %p', (pathname, search, hash, expected) => {
     expect(addressAfter(pathname, search, hash)).toBe(expected);
+  });
+});
+
+describe('the chunks the app loads as it starts', () => {
+  /** Runs the page's script at an address; returns what it named for the app and any element it added. */
+  function namedAt(pathname: string) {
+    const scope = globalThis as Record<string, unknown>;
+    const saved = { location: scope.location, document: scope.document, window: scope.window };
+    const added: unknown[] = [];
+    Object.assign(scope, {
+      location: { pathname, search: '', hash: '' },
+      document: { createElement: () => ({}), head: { appendChild: (el: unknown) => added.push(el) } },
+      window: scope,
+    });
+    try {
+      earlyCalls({
+        api: '',
+        chunks: ['/a.js', '/b.js'],
+        shared: '/common.js',
+        calls: [],
+        global: '__test',
+        chunksGlobal: HOME_CHUNKS_GLOBAL,
+        sharedGlobal: SHARED_CHUNK_GLOBAL,
+      });
+      return { home: scope[HOME_CHUNKS_GLOBAL], shared: scope[SHARED_CHUNK_GLOBAL], added };
+    } finally {
+      Object.assign(scope, saved);
+      delete scope[HOME_CHUNKS_GLOBAL];
+      delete scope[SHARED_CHUNK_GLOBAL];
+    }
+  }
+
+  it.each(['/', '/pages/index/index'])("at %s: the shared chunk and home's route chunks, nothing fetched by the page", (path) => {
+    expect(namedAt(path)).toEqual({ home: ['/a.js', '/b.js'], shared: '/common.js', added: [] });
+  });
+
+  it('on another screen: the shared chunk only', () => {
+    expect(namedAt('/pages/my/my')).toEqual({ home: undefined, shared: '/common.js', added: [] });
   });
 });
