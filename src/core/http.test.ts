@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { API_BASE_URL } from './config';
-import { fetchCurrentShop, NETWORK_NOTICE_GAP_MS, request, resetNetworkNotice, uploadImage } from './http';
+import { fetchCurrentShop, NETWORK_NOTICE_GAP_MS, passesCodeTable, request, resetNetworkNotice, uploadImage } from './http';
 import { relaunch } from './navigation';
 import { getShopInfo, getStored, getToken, removeStored, setPosition, setShopInfo, setToken } from './storage';
 import { resetNativeBackendForTests } from './storageBackend.native';
@@ -144,6 +144,8 @@ describe('request layer: the code table', () => {
     else expect(toastMock.mock.calls).toEqual([[toastText]]);
     jest.advanceTimersByTime(1500);
     expect(relaunchMock.mock.calls).toEqual(relaunches ? [['/pages/login/login']] : []);
+    // The check that lets an answer be drawn without the table says so exactly when the table does nothing.
+    expect(passesCodeTable(body)).toBe(result === 'answer' && toastText === null && !relaunches);
   });
 
   it('counts the text "1" as success', async () => {

@@ -88,6 +88,15 @@ function relaunchAtLoginLater() {
   }, LOGIN_RELAUNCH_DELAY_MS);
 }
 
+/** The codes `handleAnswer` acts on (a message, a sign-in ended, an answer withheld from the caller). */
+const HANDLED_CODES: ReadonlySet<number> = new Set([1001, 500, 600, 409, 303]);
+
+/** Whether `handleAnswer` would hand this answer on untouched, doing nothing else. */
+export function passesCodeTable(answer: ApiResponse<unknown>): boolean {
+  const code = codeOf(answer);
+  return code === null || !HANDLED_CODES.has(code);
+}
+
 /**
  * Applies the backend's sign-in and error codes. Returns what the caller gets: the answer, or null when the
  * caller's continuation must not run.

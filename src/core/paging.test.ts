@@ -158,6 +158,23 @@ function deferredFetcher() {
 }
 
 describe('usePagedList', () => {
+  it('started with page 1 in hand: shows it, asks page 2 at the bottom, and a restart starts over', async () => {
+    const { calls, fetchPage } = deferredFetcher();
+    const { result } = renderHook(() => usePagedList<string>('entries', fetchPage, { items: ['a', 'b'] }));
+    expect(result.current.items).toEqual(['a', 'b']);
+    expect(calls).toEqual([]);
+    act(() => {
+      void result.current.loadMore();
+    });
+    act(() => {
+      void result.current.restart();
+    });
+    await act(async () => calls[0].resolve({ items: ['late'] }));
+    await act(async () => calls[1].resolve({ items: ['fresh'] }));
+    expect(calls.map((c) => c.page)).toEqual([2, 1]);
+    expect(result.current.items).toEqual(['fresh']);
+  });
+
   it('drops a page asked before the latest restart', async () => {
     const { calls, fetchPage } = deferredFetcher();
     const { result } = renderHook(() => usePagedList<string>('entries', fetchPage));

@@ -168,6 +168,12 @@ export function pagingStep<T>(state: PagingState<T>, event: PagingEvent<T>): Pag
   }
 }
 
+/** A list started with its first page already in hand: as a restart whose page 1 has answered. */
+export function pagingFromFirstPage<T>(rule: PagingRule, answer: PageAnswer<T>): PagingState<T> {
+  const asked = pagingStep(startPaging<T>(rule), { type: 'restart' });
+  return pagingStep(asked.state, { type: 'answer', ask: asked.ask!, answer }).state;
+}
+
 /** What a paged list shows and how its bottom asks for more: what `PagedList` in the UI kit draws. */
 export interface PagedSource<T> {
   items: T[];
@@ -195,9 +201,10 @@ export interface PagedList<T> extends PagedSource<T> {
  * taken only when it belongs to the generation that asked, so a page of the previous store never joins the new
  * list. While a page of the current generation is on its way, bottom reaches ask for nothing (the same page
  * would arrive twice otherwise). The promises resolve once the asked page's answer has been taken.
+ * `firstPage`: page 1, when it is already in hand as the list is created (read only then).
  */
-export function usePagedList<T>(rule: PagingRule, fetchPage: FetchPage<T>): PagedList<T> {
-  const [initial] = useState(() => startPaging<T>(rule));
+export function usePagedList<T>(rule: PagingRule, fetchPage: FetchPage<T>, firstPage?: PageAnswer<T> | null): PagedList<T> {
+  const [initial] = useState(() => (firstPage ? pagingFromFirstPage<T>(rule, firstPage) : startPaging<T>(rule)));
   const stateRef = useRef<PagingState<T>>(initial);
   const [state, setState] = useState<PagingState<T>>(initial);
   const fetchRef = useRef(fetchPage);

@@ -2,7 +2,7 @@ import { API_BASE_URL } from '@/core/config';
 import { LOGIN_RELAUNCH_DELAY_MS, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, SHOP_TIMEOUT_MS } from '@/core/http';
 import { relaunch } from '@/core/navigation';
 
-import { EARLY_CALLS, EARLY_GLOBAL, resetFirstLoad, startFirstLoad, takeFirstLoad } from './firstLoad';
+import { EARLY_CALLS, EARLY_GLOBAL, claimSettledFirstLoad, resetFirstLoad, settledFirstLoad, startFirstLoad, takeFirstLoad } from './firstLoad';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const page = require('../shell/webPage') as {
@@ -164,5 +164,43 @@ describe('the first home screen takes the page answers', () => {
     runPageScript('/');
     await settleAll(takeFirstLoad());
     expect(sentByApp).toHaveLength(EARLY_CALLS.length);
+  });
+});
+
+describe('the page answers already in when the first home screen is drawn', () => {
+  const goods = (url: string) =>
+    url.endsWith('/api/product/goods') ? body({ code: 1, msg: '', data: { goods: { data: [{ plucode: 'P1' }] } } }) : ok(url);
+  /** Lets the page's calls answer. */
+  const answersIn = () => new Promise((done) => setTimeout(done, 0));
+
+  it('are handed over at once, the same until the screen has mounted, and only to the first screen', async () => {
+    runPageScript('/pages/index/index', goods);
+    await answersIn();
+    const first = settledFirstLoad();
+    expect(first?.feedPage1.items).toEqual([expect.objectContaining({ plucode: 'P1' })]);
+    expect(first?.answers.content).toMatchObject({ code: 1 });
+    expect((globalThis as Record<string, unknown>)[EARLY_GLOBAL]).toBeUndefined();
+    // A render run again before it is kept gets the same answers.
+    expect(settledFirstLoad()).toBe(first);
+    claimSettledFirstLoad();
+    expect(settledFirstLoad()).toBeNull();
+    await settleAll(takeFirstLoad());
+    expect(sentByApp).toHaveLength(EARLY_CALLS.length);
+  });
+
+  it.each<[string, Reply | null, (() => void) | null]>([
+    ['one is still on its way', (url) => (url.endsWith('/api/home/shop') ? new Promise((done) => setTimeout(() => done(ok(url)), 30)) : goods(url)), null],
+    ['one failed', (url) => (url.endsWith('/api/home/index') ? Promise.reject(new Error('offline')) : goods(url)), null],
+    ['one says the sign-in is needed (303)', (url) => (url.endsWith('/api/index/banner') ? body({ code: 303, msg: '' }) : goods(url)), null],
+    ['one says something to show (500)', (url) => (url.endsWith('/api/home/index') ? body({ code: 500, msg: '库存不足' }) : goods(url)), null],
+    ['the goods page is no success', (url) => (url.endsWith('/api/product/goods') ? body({ code: 0, msg: '' }) : ok(url)), null],
+    ['the stored values changed since the page asked', goods, () => mockTexts.set('token', 'signed-in-since')],
+  ])('are left to come one by one when %s', async (_case, reply, change) => {
+    runPageScript('/', reply ?? goods);
+    await answersIn();
+    change?.();
+    expect(settledFirstLoad()).toBeNull();
+    // Nothing was taken: the screen's own load still takes what the page sent.
+    expect((globalThis as Record<string, unknown>)[EARLY_GLOBAL]).toBeDefined();
   });
 });

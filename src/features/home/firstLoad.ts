@@ -1,6 +1,6 @@
 import { bannerList, currentShop, getParams, goodsListing, homeActivities, homeContent } from '@/core/api';
 import { API_BASE_URL } from '@/core/config';
-import { contextHeaders, takeAnswerText, toAnswer } from '@/core/http';
+import { contextHeaders, passesCodeTable, takeAnswerText, toAnswer } from '@/core/http';
 import type { PageAnswer } from '@/core/paging';
 import { BannerType, ListingScene, type ApiResponse } from '@/core/types';
 import { goodsPage, type GoodsSummary } from '@/features/catalogue/goods';
@@ -61,7 +61,15 @@ export interface EarlyCall {
   url: string;
   body: string | null;
   headers: Record<string, string>;
-  answer: Promise<{ text?: string; failed?: boolean; timedOut?: boolean }>;
+  answer: Promise<EarlyOutcome>;
+  /** The answer's outcome, set by the page as soon as it is in. */
+  settled?: EarlyOutcome;
+}
+
+interface EarlyOutcome {
+  text?: string;
+  failed?: boolean;
+  timedOut?: boolean;
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
@@ -115,6 +123,48 @@ function firstCalls(early: Partial<Record<keyof FirstLoad, EarlyCall>>): FirstLo
 
 let early: FirstLoad | null = null;
 let taken = false;
+
+/** The answers of home's first calls, every one already in hand. */
+export interface SettledFirstLoad {
+  answers: Record<Exclude<keyof FirstLoad, 'feedPage1'>, ApiResponse<unknown>>;
+  feedPage1: PageAnswer<GoodsSummary>;
+}
+
+let settled: SettledFirstLoad | null = null;
+
+/**
+ * The page's answers for the first home screen to draw with its first render: only when every call the page
+ * sent is the one the app would send now, every answer is already in, and none is one the request layer's
+ * code table acts on (a message, a sign-in ended) nor a failed goods page; otherwise null, and the screen
+ * takes the calls as they come (`takeFirstLoad`). Taking them is once: the same answers come back until the
+ * screen that drew them says it has mounted (a render may be run again before it is kept).
+ */
+export function settledFirstLoad(): SettledFirstLoad | null {
+  if (settled) return settled;
+  if (taken || early) return null;
+  const calls = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  if (!calls || typeof calls !== 'object') return null;
+  const answers = {} as Record<keyof FirstLoad, ApiResponse<unknown>>;
+  for (const info of EARLY_CALLS) {
+    const text = matching(info, (calls as Partial<Record<keyof FirstLoad, EarlyCall>>)[info.key])?.settled?.text;
+    if (typeof text !== 'string') return null;
+    const answer = toAnswer(text);
+    // The current-store answer is taken as it is, whatever its code (as the request layer takes it).
+    if (info.key !== 'shop' && !passesCodeTable(answer)) return null;
+    answers[info.key] = answer;
+  }
+  const feedPage1 = goodsPage(answers.feedPage1);
+  if (!feedPage1) return null;
+  taken = true;
+  delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  settled = { answers, feedPage1 };
+  return settled;
+}
+
+/** The home screen that drew the settled answers is mounted: a later home screen makes its own calls. */
+export function claimSettledFirstLoad(): void {
+  settled = null;
+}
 
 /** The answers of the calls the web page sent, all settled (failures included); null when it sent none. */
 function pageCallsSettled(): Promise<void> | null {
@@ -186,5 +236,6 @@ export function whenHomeDrawn(): Promise<void> {
 export function resetFirstLoad(): void {
   early = null;
   taken = false;
+  settled = null;
   goodsShownOnce = new Promise<void>((done) => (goodsShown = done));
 }

@@ -10,10 +10,51 @@ import type { GoodsSummary } from '@/features/catalogue/goods';
 import { locationFailureDialogs, type AllowFlag } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 
-import { OWN_CALLS, fetchFeedPage, takeFirstLoad, type FirstLoad } from './firstLoad';
-import { homeStep, outlivesScreen, startHome, type HomeEffect, type HomeEvent, type HomeRequest, type HomeState } from './homeFlow';
+import { OWN_CALLS, claimSettledFirstLoad, fetchFeedPage, settledFirstLoad, takeFirstLoad, type FirstLoad } from './firstLoad';
+import {
+  homeStep,
+  outlivesScreen,
+  startHome,
+  type HomeEffect,
+  type HomeEvent,
+  type HomeRequest,
+  type HomeState,
+  type HomeStep,
+} from './homeFlow';
 
 type Answer = Promise<ApiResponse<unknown> | null>;
+
+/** A load whose first answers were all in before the screen was drawn: what they make, and what is left to do. */
+interface Boot {
+  state: HomeState;
+  /** The load's effects other than its first calls, run once the screen is mounted. */
+  effects: HomeEffect[];
+  feedPage1: PageAnswer<GoodsSummary>;
+}
+
+/**
+ * Home's load run at once over the page's answers (the same steps as when they come one by one), so that the
+ * first render already draws the goods; null when they are not all in hand.
+ */
+function bootFromPage(): Boot | null {
+  const page = settledFirstLoad();
+  if (!page) return null;
+  let state = startHome();
+  const effects: HomeEffect[] = [];
+  const take = (step: HomeStep) => {
+    state = step.state;
+    for (const effect of step.effects) {
+      if (effect.type === 'request' && effect.first) {
+        take(homeStep(state, { type: 'answer', request: effect.request, res: page.answers[effect.request.call] }));
+      } else if (!(effect.type === 'restartFeed' && effect.first)) {
+        // The feed starts with its page 1 in hand.
+        effects.push(effect);
+      }
+    }
+  };
+  take(homeStep(state, { type: 'load' }));
+  return { state, effects, feedPage1: page.feedPage1 };
+}
 
 /**
  * Binds home's flow to the screen: each event runs one step and its effects are carried out in order; an
@@ -21,7 +62,8 @@ type Answer = Promise<ApiResponse<unknown> | null>;
  * and `upstore`. The feed pages through `usePagedList`; `isShown` says whether its bottom may page.
  */
 export function useHomeFlow() {
-  const [state, setState] = useState<HomeState>(startHome);
+  const [boot] = useState(bootFromPage);
+  const [state, setState] = useState<HomeState>(() => boot?.state ?? startHome());
   const current = useRef<HomeState>(state);
   const alive = useRef(true);
   // The location failure dialogs clear this flag themselves; a pull-down sets it again.
@@ -35,7 +77,7 @@ export function useHomeFlow() {
     if (started) firstFeedPage.current = null;
     return started ?? fetchFeedPage(page);
   }, []);
-  const feed = usePagedList<GoodsSummary>('entries', fetchPage);
+  const feed = usePagedList<GoodsSummary>('entries', fetchPage, boot?.feedPage1);
   const restartFeed = useRef(feed.restart);
   useLayoutEffect(() => {
     restartFeed.current = feed.restart;
@@ -48,8 +90,9 @@ export function useHomeFlow() {
     };
   }, []);
 
-  const dispatch = useCallback(
-    (event: HomeEvent) => {
+  // An event runs one step; a booted load hands over the effects its steps left.
+  const perform = useCallback(
+    (work: { event: HomeEvent } | { effects: HomeEffect[] }) => {
       const takeFirst = () => (first.current ??= takeFirstLoad());
 
       const send = (request: HomeRequest, early: FirstLoad | null): Answer =>
@@ -108,15 +151,20 @@ export function useHomeFlow() {
         step.effects.forEach(run);
       }
 
-      apply(event);
+      if ('event' in work) apply(work.event);
+      else work.effects.forEach(run);
     },
     [allow],
   );
+  const dispatch = useCallback((event: HomeEvent) => perform({ event }), [perform]);
 
   // Load: once per screen life, before the first show.
   useEffect(() => {
-    dispatch({ type: 'load' });
-  }, [dispatch]);
+    if (boot) {
+      claimSettledFirstLoad();
+      perform({ effects: boot.effects });
+    } else dispatch({ type: 'load' });
+  }, [boot, dispatch, perform]);
 
   useAppEvent('upstore', () => dispatch({ type: 'upstore' }));
 
