@@ -35,3 +35,12 @@ it('a single picture does not turn and has no dots', () => {
   render(<Carousel items={[items[0]]} imageOf={(i) => i.img} height={100} testIDPrefix="c" />);
   expect(screen.queryByTestId('c-dot-0')).toBeNull();
 });
+
+it('draws only the first slide, filling the frame, until the frame is measured', () => {
+  render(<Carousel items={items} imageOf={(i) => i.img} height={100} testIDPrefix="c" />);
+  expect(screen.getByTestId('c-0')).toHaveStyle({ width: '100%' });
+  expect(screen.queryByTestId('c-1')).toBeNull();
+  fireEvent(screen.getByTestId('cs'), 'layout', { nativeEvent: { layout: { width: 300, height: 100, x: 0, y: 0 } } });
+  expect(['c-0', 'c-1', 'c-2', 'c-loop'].map((id) => screen.getByTestId(id))).toHaveLength(4);
+  expect(screen.getByTestId('c-1')).toHaveStyle({ width: 300 });
+});

@@ -139,13 +139,17 @@ export function Carousel<T>({
     }
   };
 
-  const slides = count > 1 ? [...items, items[0]] : items;
+  // Until the frame has been measured only the first slide is drawn, filling it: the others could not be
+  // placed yet, and a screen's first paint is spared them.
+  const measured = width > 0;
+  const slides = !measured ? items.slice(0, 1) : count > 1 ? [...items, items[0]] : items;
+  const slideWidth = measured ? width : '100%';
 
   return (
     <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={`${testIDPrefix}s`}>
       {/* The swipe surface is no control of its own: the slides are. */}
       <Animated.View
-        style={[styles.track, { width: width * slides.length, transform: [{ translateX: offset }] }]}
+        style={[styles.track, { width: measured ? width * slides.length : '100%', transform: [{ translateX: offset }] }]}
         {...pan.panHandlers}
         accessible={false}
       >
@@ -155,7 +159,7 @@ export function Carousel<T>({
           return (
             <Pressable
               key={i}
-              style={{ width, height }}
+              style={{ width: slideWidth, height }}
               onPress={() => onPress?.(item, real)}
               // The loop's copy of the first slide is not announced a second time.
               testID={i < count ? `${testIDPrefix}-${real}` : `${testIDPrefix}-loop`}

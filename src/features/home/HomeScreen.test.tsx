@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { bannerList, currentShop, getParams, goodsListing, homeActivities, homeContent } from '@/core/api';
+import { API_BASE_URL } from '@/core/config';
 import { publish } from '@/core/events';
+import { contextHeaders } from '@/core/http';
 import { open } from '@/core/navigation';
 import { getThemeColor } from '@/core/theme';
 import { locationFailureDialogs } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 import { plainFirstRows } from '@/ui/traits';
 
-import { resetFirstLoad, startFirstLoad } from './firstLoad';
+import { EARLY_CALLS, EARLY_GLOBAL, resetFirstLoad, startFirstLoad } from './firstLoad';
 import HomeScreen from './HomeScreen';
 
 // The list measures nothing under jest; give it a phone-sized window.
@@ -45,6 +47,7 @@ jest.mock('@/core/storage', () => ({
   getShopInfo: () => mockStored.get('shopinfo') ?? null,
   setShopInfo: (s: unknown) => mockStored.set('shopinfo', s),
   getToken: () => mockStored.get('token') ?? null,
+  getStored: (key: string) => mockStored.get(key) ?? null,
   setPosition: (p: { lat: number; lng: number }) => {
     mockStored.set('lat', p.lat);
     mockStored.set('lng', p.lng);
@@ -483,8 +486,9 @@ describe('pull-down on the web', () => {
     try {
       render(<HomeScreen />);
       await flush();
+      // The first paint: the activity banner and its goods; the feed's row below the screen comes right after.
       expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
-      expect(screen.getByTestId('goods-card-F2')).toBeTruthy();
+      expect(screen.queryByTestId('goods-card-F2')).toBeNull();
       expect(list().props.onEndReached).toBeUndefined();
       expect(screen.queryByTestId('home-popup')).toBeNull();
       // A frame later: the goods are on screen, the list and the pop-up follow.
@@ -741,5 +745,72 @@ describe('first calls started before the screen mounts', () => {
     await act(async () => page1.resolve({ code: 1, msg: '', data: { goods: { data: goodsOf('OLD') } } }));
     expect(screen.getByTestId('goods-card-U1')).toBeTruthy();
     expect(screen.queryByTestId('goods-card-OLD')).toBeNull();
+  });
+});
+
+describe('the page answers already in when home is first drawn', () => {
+  beforeEach(() => {
+    resetFirstLoad();
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  });
+
+  /** What the web page leaves for the app: each first call, sent with the app's headers and answered. */
+  function pageAnswered(answers: Record<string, object>) {
+    const calls: Record<string, object> = {};
+    for (const info of EARLY_CALLS) {
+      const post = info.method === 'POST';
+      const outcome = { text: JSON.stringify(answers[info.key]) };
+      calls[info.key] = {
+        method: info.method,
+        url: API_BASE_URL + info.path,
+        body: post ? JSON.stringify(info.params ?? {}) : null,
+        headers: post ? { 'Content-Type': 'application/json', ...contextHeaders(true) } : contextHeaders(false),
+        answer: Promise.resolve(outcome),
+        settled: outcome,
+      };
+    }
+    (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = calls;
+  }
+  const envelope = (data: unknown) => ({ code: 1, msg: '', data });
+  const standardPage = () => ({
+    popup: envelope({ banner: [] }),
+    params: envelope({ background_color: '#11AA55', index_goods_show: 1 }),
+    content: envelope({ banner: [], kong: [{ id: 1, name: '水果', image_text: 'k.png', category_id: 8 }], serve: [] }),
+    feedPage1: envelope({ goods: { data: goodsOf('P1', 'P2') } }),
+    activities: envelope({ activity: [{ id: 12, image: 'a.png', activity_type: 3, goods: goodsOf('G1') }] }),
+    shop: envelope({ shop: shopA }),
+  });
+
+  it('the first render draws the store, the colour, the sections and the goods; only the reload after the store goes out', async () => {
+    pageAnswered(standardPage());
+    render(<HomeScreen />);
+    // Drawn before any answer could have come in.
+    expect(screen.getByTestId('goods-card-P1')).toBeTruthy();
+    expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
+    expect(screen.getByTestId('home-shortcut-0')).toBeTruthy();
+    expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
+    expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#11AA55' });
+    await flush();
+    for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).not.toHaveBeenCalled();
+    // The current-store answer reloads the activities, as it always does.
+    expect(homeActivities).toHaveBeenCalledTimes(1);
+    expect(getThemeColor()).toBe('#11AA55');
+    expect(mockStored.get('shopinfo')).toMatchObject({ shop_code: 'A' });
+    // The feed pages on from page 2 (the short list reaches its bottom at once).
+    expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    expect(goodsListing).toHaveBeenCalledWith(expect.objectContaining({ page: 2 }));
+  });
+
+  it('an answer the code table acts on leaves the screen to take them one by one, as they came', async () => {
+    pageAnswered({ ...standardPage(), content: { code: 1001, msg: '' } });
+    render(<HomeScreen />);
+    expect(screen.queryByTestId('goods-card-P1')).toBeNull();
+    await flush();
+    expect(screen.getByTestId('goods-card-P1')).toBeTruthy();
+    expect(screen.queryByTestId('home-shortcut-0')).toBeNull();
+    for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).not.toHaveBeenCalled();
+    expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
   });
 });

@@ -27,6 +27,13 @@ const storeLabel = (name: string) => `当前门店${name}`;
 
 /** Rows drawn plainly before the list takes over: more than a phone screen shows under the home header. */
 const FIRST_ROWS = 4;
+/**
+ * Of those, the rows of the first paint: two, or up to the first goods when activity banners come first; the
+ * rest (below a phone screen) are drawn right after it.
+ */
+function firstPaintRows(rows: readonly HomeRow[]): number {
+  return Math.min(FIRST_ROWS, Math.max(2, rows.findIndex((r) => r.type === 'pair') + 1));
+}
 /** Without goods to wait for, the list takes over this long after home is first drawn. */
 const LIST_LATEST_MS = 3000;
 const NO_ROWS: HomeRow[] = [];
@@ -140,12 +147,12 @@ export default function HomeScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {plainHeader}
-          {plainRows.slice(0, FIRST_ROWS).map((item) => (
+          {plainRows.slice(0, listWanted ? FIRST_ROWS : firstPaintRows(plainRows)).map((item) => (
             <Fragment key={homeRowKey(item)}>{renderHomeRow({ item })}</Fragment>
           ))}
         </ScrollView>
       ),
-    [listMounted, plainRows, plainHeader, web, pullScroll, refreshing, onRefresh],
+    [listMounted, plainRows, plainHeader, listWanted, web, pullScroll, refreshing, onRefresh],
   );
   const list = useMemo(
     () =>

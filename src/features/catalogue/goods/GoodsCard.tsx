@@ -108,23 +108,30 @@ function GoodsCardImpl({
       </View>
     );
 
+  const nameLine = (
+    <Text style={styles.name} numberOfLines={1}>
+      {name}
+    </Text>
+  );
+  const priceLine = (withStruck: boolean) => (
+    <View style={styles.rowPriceLine}>
+      <Price goods={goods} withStruck={withStruck} />
+      {cart}
+    </View>
+  );
+
   let body: ReactNode;
   if (layout === 'row') {
     body = (
       <>
         <Picture uri={picture} style={styles.rowPicture} />
         <View style={styles.rowBody}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          {nameLine}
           <Tags tags={tags} />
           <Text style={styles.sales} numberOfLines={1}>
             销量：{goods.sales ?? ''}
           </Text>
-          <View style={styles.rowPriceLine}>
-            <Price goods={goods} withStruck />
-            {cart}
-          </View>
+          {priceLine(true)}
         </View>
       </>
     );
@@ -132,14 +139,9 @@ function GoodsCardImpl({
     body = (
       <>
         <Picture uri={picture} style={styles.squarePicture} />
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        {nameLine}
         <Tags tags={tags} />
-        <View style={styles.rowPriceLine}>
-          <Price goods={goods} withStruck={false} />
-          {cart}
-        </View>
+        {priceLine(false)}
       </>
     );
   } else {
@@ -147,14 +149,9 @@ function GoodsCardImpl({
       <>
         <Picture uri={picture} style={styles.squarePicture} />
         <View style={styles.gridBody}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          {nameLine}
           <Tags tags={tags} />
-          <View style={styles.rowPriceLine}>
-            <Price goods={goods} withStruck />
-            {cart}
-          </View>
+          {priceLine(true)}
         </View>
       </>
     );
