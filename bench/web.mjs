@@ -32,7 +32,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
-import { launchBrowser } from '../e2e/lib.mjs';
+import { launchBrowser, trackRequests } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchSandbox, portFree } from '../sandbox/launch.mjs';
 
@@ -715,20 +715,9 @@ async function settle(page, flight, quietMs = 1500, maxMs = 20000) {
 }
 
 function trackFlight(page) {
-  const flight = { open: 0, last: Date.now(), goodsPages: new Set(), lastPage: null };
-  const mine = (req) => req.url().startsWith(API_URL + '/');
-  page.on('request', (req) => {
-    if (!mine(req)) return;
-    flight.open += 1;
-    flight.last = Date.now();
-  });
-  const finish = (req) => {
-    if (!mine(req)) return;
-    flight.open = Math.max(0, flight.open - 1);
-    flight.last = Date.now();
-  };
-  page.on('requestfinished', finish);
-  page.on('requestfailed', finish);
+  const flight = trackRequests(page, (req) => req.url().startsWith(API_URL + '/'));
+  flight.goodsPages = new Set();
+  flight.lastPage = null;
   page.on('response', async (res) => {
     if (!res.url().startsWith(API_URL + '/api/product/goods') || res.request().method() !== 'POST') return;
     try {

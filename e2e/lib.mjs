@@ -44,7 +44,34 @@ export async function phonePage(browser, { position = { lat: 30.2741, lng: 120.1
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  trackPopupCalls(page);
   return { context, page };
+}
+
+/** Counts a page's requests that `match` while they are on their way; `last`: when one last left or ended. */
+export function trackRequests(page, match) {
+  const flight = { open: 0, last: Date.now() };
+  page.on('request', (req) => {
+    if (!match(req)) return;
+    flight.open += 1;
+    flight.last = Date.now();
+  });
+  const finish = (req) => {
+    if (!match(req)) return;
+    flight.open = Math.max(0, flight.open - 1);
+    flight.last = Date.now();
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  return flight;
+}
+
+/** Home's birthday pop-up calls (banners of type 2) of each page made by `phonePage`. */
+const popupCalls = new WeakMap();
+const isPopupCall = (req) => req.method() === 'POST' && req.url().endsWith('/api/index/banner') && /"type":\s*2\b/.test(req.postData() ?? '');
+
+function trackPopupCalls(page) {
+  popupCalls.set(page, trackRequests(page, isPopupCall));
 }
 
 /** Runs one step of a journey; a failed step leaves a screenshot in e2e/artifacts. */
@@ -78,13 +105,22 @@ export function ensureArtifacts() {
 }
 
 /** Closes the home screen's birthday pop-up when it shows (once per home load). */
+/**
+ * Closes home's birthday pop-up if it opens. Waits at least `timeout`, and on a page made by `phonePage` also
+ * as long as the pop-up's call is on its way and a moment after it answered (a slow machine answers late).
+ */
 export async function closeHomePopup(page, timeout = 4000) {
   const close = byTestId(page, 'home-popup-close');
-  try {
-    await close.waitFor({ state: 'visible', timeout });
-    await close.click();
-  } catch {
-    // no pop-up this time
+  const calls = popupCalls.get(page);
+  const started = Date.now();
+  const waiting = () =>
+    Date.now() - started < timeout || (calls && Date.now() - started < 20000 && (calls.open > 0 || Date.now() - calls.last < 1500));
+  while (waiting()) {
+    if (await close.isVisible().catch(() => false)) {
+      await close.click();
+      return;
+    }
+    await page.waitForTimeout(100);
   }
 }
 

@@ -141,6 +141,8 @@ test('a 303 while signed in removes only the token and lands on login', async ()
     localStorage.setItem('token', JSON.stringify('expired-token'));
     localStorage.setItem('lat', JSON.stringify(30.27));
   });
+  // The page used to store the values is left first: its own calls must not take the answer meant for home.
+  await page.goto('about:blank');
   // Only the first call ends the sign-in; later ones go to the backend as usual.
   let answered = false;
   await page.route('**/api/ajax/getParams', (route) => {
