@@ -20,6 +20,8 @@
 //   BENCH_APP_ROOT=/path/to/copy          measure another checkout of the app (e.g. a trial change)
 //   BENCH_OUT=file.json                   write the figures there instead of bench/results/web.json
 //   BENCH_NO_PROFILE=1                    skip the extra profiled loads (main-thread attribution)
+//   BENCH_PROFILE_DIR=dir                 also write the profiled loads' CPU profiles there (<subject>.cpuprofile,
+//                                         opens in Chrome's performance panel)
 //   BENCH_CART_ONLY=1                     only the cart figures (no floor, no home loads; for work on the cart)
 //   BENCH_HOME_ONLY=1                     only the home loads beside the floor (no cart, no screens opened from home)
 //
@@ -582,6 +584,8 @@ async function measureLoad(browser, subject, proxy, { profile = false } = {}) {
       elementTimingMs: seen.probe.elementAt,
       fcpMs: seen.fcp,
       firstTarget: seen.probe.testId,
+      // Each long task before the paint as [start, duration] in ms from navigation, for reading where they fall.
+      longTasksBeforePaint: (seen.probe.longTasks ?? []).filter(([t]) => t < paintAt).map(([t, d]) => [round(t), round(d)]),
       htmlBytes: seen.nav?.transferSize ?? null,
       phases: {
         htmlMs: round(seen.nav?.responseEnd),
@@ -1143,6 +1147,10 @@ async function main() {
       log(`${subject.name}: one more load with the CPU profiler on (not counted in the figures)…`);
       const { context, cpuProfile, result } = await measureLoad(browser, subject, proxy, { profile: true });
       await context.close();
+      if (process.env.BENCH_PROFILE_DIR) {
+        mkdirSync(process.env.BENCH_PROFILE_DIR, { recursive: true });
+        writeFileSync(join(process.env.BENCH_PROFILE_DIR, `${subject.name}.cpuprofile`), JSON.stringify(cpuProfile));
+      }
       cpu[subject.name] = { phases: result.phases, ...summariseProfile(cpuProfile, result.phases, await sourceLookup(outs[subject.name])) };
     }
   }
