@@ -1,4 +1,5 @@
 // Builds the Fastify app of the development shop backend.
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { openDb, isEmpty, type DB } from './db/connection.ts';
@@ -112,6 +113,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
 
 
   addCors(app);
+  // Answers of 1 KB and more go compressed when the client accepts it (brotli or gzip), as a production
+  // server sends them; pictures, already compressed, go as they are. Request bodies are never compressed.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
 
   // Bodies: JSON (an empty body is an empty record) and form posts; anything else is read as JSON.
   app.removeAllContentTypeParsers();

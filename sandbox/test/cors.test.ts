@@ -12,10 +12,12 @@ const CORS_NAMES = [
   'access-control-allow-origin', 'access-control-allow-methods', 'access-control-allow-headers', 'access-control-max-age', 'vary',
 ];
 
+// Plain answers (no compression), so that the headers are CORS's alone and the length is the body's.
 async function ask(method: string, headers: Record<string, string>, path = '/api/product/goods') {
+  const plain = { 'accept-encoding': 'identity', ...headers };
   const res = await fetch(h.base + path, {
     method,
-    headers: method === 'POST' ? { 'content-type': 'application/json', 'shop-code': 'DVN001', ...headers } : headers,
+    headers: method === 'POST' ? { 'content-type': 'application/json', 'shop-code': 'DVN001', ...plain } : plain,
     body: method === 'POST' ? '{"page":1,"limit":2}' : undefined,
   });
   const cors = Object.fromEntries(CORS_NAMES.flatMap((n) => (res.headers.has(n) ? [[n, res.headers.get(n)]] : [])));
