@@ -8,11 +8,37 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
+// The router, the list library and the app's own code, where they take `react-native` whole, get
+// react-native-web's index without the components none of them reads (src/features/shell/reactNativeWeb.js,
+// whose test checks exactly these places); named imports already come piece by piece.
+const WEB_INDEX = path.join('node_modules', 'react-native-web', 'dist', 'index.js');
+const WEB_INDEX_SLIM = path.join(__dirname, 'src', 'features', 'shell', 'reactNativeWeb.js');
+const WEB_INDEX_SLIM_FOR = ['node_modules/expo-router/', 'node_modules/@shopify/flash-list/', 'src/', 'app/'].map((dir) =>
+  path.join(__dirname, dir),
+);
+// Animated's list members load when first drawn (src/features/shell/AnimatedFlatListLazy.js).
+const WEB_ANIMATED = path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const WEB_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'features', 'shell', 'AnimatedFlatListLazy.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src', 'features', 'shell', 'AnimatedSectionListLazy.js'),
+};
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && WEB_ANIMATED_LISTS[moduleName] && context.originModulePath.endsWith(WEB_ANIMATED)) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED_LISTS[moduleName] };
+  }
+  const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved?.type === 'sourceFile' &&
+    resolved.filePath.endsWith(WEB_INDEX) &&
+    WEB_INDEX_SLIM_FOR.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: WEB_INDEX_SLIM };
+  }
+  return resolved;
 };
 
 // Web export: the page's head gets home's early calls and the names of home's route chunks (see
