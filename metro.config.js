@@ -44,9 +44,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Web export: the page's head gets home's early calls and the names of home's route chunks (see
 // src/features/shell/webPage.js). Both are known only here: the backend address is the one this build inlines
 // into the bundle, and the chunk names carry the hashes of this build.
-const HOME_ROUTE_FILES = ['app/_layout.tsx', 'app/index.tsx', 'app/(tabs)/_layout.tsx', 'app/(tabs)/pages/[folder]/[page].tsx'].map(
-  (file) => path.join(__dirname, file),
-);
+const HOME_ROUTE_FILES = require('./src/features/shell/homeRoutes.json').files.map((file) => path.join(__dirname, 'app', file));
 const expoSerializer = config.serializer.customSerializer;
 
 function withHomeHead(assets) {

@@ -1,4 +1,4 @@
-import { HOME_CHUNKS_GLOBAL, SHARED_CHUNK_GLOBAL, loadFirstChunks, whenFirstScreenLoaded } from './firstScreen.web';
+import { HOME_CHUNKS_GLOBAL, HOME_ROUTE_KEYS, SHARED_CHUNK_GLOBAL, loadFirstChunks, whenFirstScreenLoaded } from './firstScreen.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const page = require('./webPage') as { HOME_CHUNKS_GLOBAL: string; SHARED_CHUNK_GLOBAL: string };
@@ -37,21 +37,40 @@ it('reads the globals the page script writes', () => {
   expect([HOME_CHUNKS_GLOBAL, SHARED_CHUNK_GLOBAL]).toEqual([page.HOME_CHUNKS_GLOBAL, page.SHARED_CHUNK_GLOBAL]);
 });
 
-it('asks for the shared chunk and home chunks at once, and starts once every one has run', async () => {
+it('asks for the shared chunk and home chunks at once, runs home’s routes one per task, then starts', async () => {
   const { load, settle } = loader();
   scope[SHARED_CHUNK_GLOBAL] = '/common.js';
   scope[HOME_CHUNKS_GLOBAL] = ['/a.js', '/b.js'];
-  const start = jest.fn();
-  whenFirstScreenLoaded(start, loadFirstChunks());
+  const steps: string[] = [];
+  // A microtask queued by a route runs before the next route only when each route has a task of its own.
+  const run = (key: string) => {
+    steps.push(key);
+    queueMicrotask(() => steps.push('then'));
+  };
+  whenFirstScreenLoaded(() => steps.push('start'), loadFirstChunks(), run);
   expect(load.mock.calls.map((c) => c[0])).toEqual(['/common.js', '/a.js', '/b.js']);
   expect([scope[SHARED_CHUNK_GLOBAL], scope[HOME_CHUNKS_GLOBAL]]).toEqual([undefined, undefined]);
   settle('/a.js');
   settle('/b.js');
   await tick();
-  expect(start).not.toHaveBeenCalled();
+  expect(steps).toEqual([]);
   settle('/common.js');
+  for (let i = 0; i <= HOME_ROUTE_KEYS.length + 2; i++) await tick();
+  expect(steps).toEqual([...HOME_ROUTE_KEYS.flatMap((key) => [key, 'then']), 'start']);
+  expect(HOME_ROUTE_KEYS[0]).toBe('./_layout.tsx');
+});
+
+it('starts without running routes on another screen, and runs a failing route module to the end anyway', async () => {
+  const run = jest.fn();
+  const start = jest.fn();
+  whenFirstScreenLoaded(start, Promise.resolve([]), run);
   await tick();
-  expect(start).toHaveBeenCalledTimes(1);
+  expect([run.mock.calls.length, start.mock.calls.length]).toEqual([0, 1]);
+  // The router's own route table is not there outside the export: running a route never throws.
+  const started = jest.fn();
+  whenFirstScreenLoaded(started, Promise.resolve(['./_layout.tsx']));
+  for (let i = 0; i < 3; i++) await tick();
+  expect(started).toHaveBeenCalledTimes(1);
 });
 
 it('on another screen loads only the shared chunk, asking once more when it fails', async () => {
@@ -86,12 +105,12 @@ it('starts anyway, once, when a home chunk fails or the shared chunk fails twice
   scope[SHARED_CHUNK_GLOBAL] = '/common.js';
   scope[HOME_CHUNKS_GLOBAL] = ['/a.js'];
   const start = jest.fn();
-  whenFirstScreenLoaded(start, loadFirstChunks());
+  whenFirstScreenLoaded(start, loadFirstChunks(), () => undefined);
   settle('/a.js', false);
   settle('/common.js', false);
   await tick();
   settle('/common.js', false);
-  await tick();
+  for (let i = 0; i <= HOME_ROUTE_KEYS.length + 1; i++) await tick();
   expect(start).toHaveBeenCalledTimes(1);
 });
 

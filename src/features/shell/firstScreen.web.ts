@@ -6,9 +6,17 @@
 // first render: rendered before that code is in, every layout and the screen on home's path would suspend in
 // turn, and React holds each reveal until 300 ms after the previous fallback was shown.
 
+// Once home's chunks are in, their route modules run one per task before the first render, root layout first:
+// the router would otherwise run them all inside its own start-up, in one long task.
+
+import homeRoutes from './homeRoutes.json';
+
 // The bundle loader is set up by expo's own start-up, which runs later in the entry than this module.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+
+/** Home's route modules as the router names them, in the order they run. */
+export const HOME_ROUTE_KEYS: readonly string[] = homeRoutes.files.map((file) => `./${file}`);
 
 /** Where the page's script leaves the addresses (webPage.js; the app takes them once). */
 export const HOME_CHUNKS_GLOBAL = '__dovenaHomeChunks';
@@ -32,8 +40,11 @@ function loadWithRetry(load: LoadBundle, path: string, tries: number): Promise<u
   return load(path).catch((error: unknown) => (tries > 1 ? loadWithRetry(load, path, tries - 1) : Promise.reject(error)));
 }
 
-/** Starts loading what the page named; settles once all of it has run (or failed); null when it named nothing. */
-export function loadFirstChunks(): Promise<unknown> | null {
+/**
+ * Starts loading what the page named; settles once all of it has run (or failed), with the route modules to run
+ * before the first render (home's when the page named its chunks); null when it named nothing.
+ */
+export function loadFirstChunks(): Promise<readonly string[]> | null {
   const shared = take(SHARED_CHUNK_GLOBAL);
   const chunks = take(HOME_CHUNKS_GLOBAL);
   const load = (globalThis as Record<string, unknown>).__loadBundleAsync as LoadBundle | undefined;
@@ -42,12 +53,29 @@ export function loadFirstChunks(): Promise<unknown> | null {
   if (typeof shared === 'string' && shared !== '') loads.push(loadWithRetry(load, shared, SHARED_TRIES));
   if (Array.isArray(chunks)) for (const c of chunks) if (typeof c === 'string') loads.push(load(c));
   if (!loads.length) return null;
-  return Promise.all(loads.map((p) => p.catch(() => undefined)));
+  const routes = Array.isArray(chunks) && chunks.length ? HOME_ROUTE_KEYS : [];
+  return Promise.all(loads.map((p) => p.catch(() => undefined))).then(() => routes);
+}
+
+/** Runs one route module through the router's own route table, as its start-up would; its errors stay the router's. */
+function runRoute(key: string): void {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { ctx } = require('expo-router/_ctx') as { ctx: (key: string) => unknown };
+    const loaded = ctx(key);
+    if (loaded instanceof Promise) loaded.catch(() => undefined);
+  } catch {
+    // The router meets the same error when it renders, and shows it.
+  }
 }
 
 const firstChunks = loadFirstChunks();
 
-export function whenFirstScreenLoaded(start: () => void, loading: Promise<unknown> | null = firstChunks): void {
+export function whenFirstScreenLoaded(
+  start: () => void,
+  loading: Promise<readonly string[]> | null = firstChunks,
+  run: (key: string) => void = runRoute,
+): void {
   if (!loading) {
     start();
     return;
@@ -60,5 +88,11 @@ export function whenFirstScreenLoaded(start: () => void, loading: Promise<unknow
     start();
   };
   const timer = setTimeout(once, CHUNK_WAIT_MS);
-  void loading.then(once, once);
+  const runFrom = (keys: readonly string[], i: number) => {
+    if (started) return;
+    if (i >= keys.length) return once();
+    run(keys[i]);
+    setTimeout(() => runFrom(keys, i + 1), 0);
+  };
+  void loading.then((keys) => (keys.length ? setTimeout(() => runFrom(keys, 0), 0) : once()), once);
 }
