@@ -4,10 +4,9 @@
 // the connection with it.
 // When the page opens on home, its script names home's route chunks too, and the app runs them before its
 // first render: rendered before that code is in, every layout and the screen on home's path would suspend in
-// turn, and React holds each reveal until 300 ms after the previous fallback was shown.
-
-// Once home's chunks are in, their route modules run one per task before the first render, root layout first:
-// the router would otherwise run them all inside its own start-up, in one long task.
+// turn, and React holds each reveal until 300 ms after the previous fallback was shown. Their route modules
+// run one per task, root layout first: the router would otherwise run them all inside its own start-up, in one
+// long task.
 
 import homeRoutes from './homeRoutes.json';
 
