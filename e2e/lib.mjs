@@ -104,10 +104,10 @@ export function ensureArtifacts() {
   if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
 }
 
-/** Closes the home screen's birthday pop-up when it shows (once per home load). */
 /**
  * Closes home's birthday pop-up if it opens. Waits at least `timeout`, and on a page made by `phonePage` also
  * as long as the pop-up's call is on its way and a moment after it answered (a slow machine answers late).
+ * Then waits until home's list has taken over its rows, so that the journey's next tap finds them in place.
  */
 export async function closeHomePopup(page, timeout = 4000) {
   const close = byTestId(page, 'home-popup-close');
@@ -118,10 +118,26 @@ export async function closeHomePopup(page, timeout = 4000) {
   while (waiting()) {
     if (await close.isVisible().catch(() => false)) {
       await close.click();
-      return;
+      break;
     }
     await page.waitForTimeout(100);
   }
+  await homeListTookOver(page);
+}
+
+/**
+ * In the browser, home first draws its rows plainly and then hands them to the virtualised list, which draws
+ * them anew: a tap as that happens can land on a row that is gone. Waits until the list has taken over (the plain
+ * rows' scroll view sits right in `home-feed-box`), for at most `timeout`; at once off home.
+ */
+async function homeListTookOver(page, timeout = 10000) {
+  await page
+    .waitForFunction(
+      () => document.querySelector('[data-testid="home-feed"]')?.parentElement?.parentElement?.getAttribute('data-testid') !== 'home-feed-box',
+      undefined,
+      { timeout, polling: 100 },
+    )
+    .catch(() => undefined);
 }
 
 /** Records the app's POST calls to the backend: path, headers and parsed body, in the order they were sent. */
