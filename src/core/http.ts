@@ -88,13 +88,46 @@ function relaunchAtLoginLater() {
   }, LOGIN_RELAUNCH_DELAY_MS);
 }
 
-/** The codes `handleAnswer` acts on (a message, a sign-in ended, an answer withheld from the caller). */
-const HANDLED_CODES: ReadonlySet<number> = new Set([1001, 500, 600, 409, 303]);
+/**
+ * What the request layer does for each backend code it acts on (a message, a sign-in ended, an answer withheld
+ * from the caller): true when the caller still gets the answer. Any other code passes untouched.
+ */
+const CODE_TABLE: Readonly<Record<number, (answer: ApiResponse<unknown>) => boolean>> = {
+  1001: () => false,
+  500: (answer) => {
+    toast(textOf(answer.msg));
+    return false;
+  },
+  600: (answer) => {
+    toast(textOf(answer.msg));
+    return false;
+  },
+  409: () => {
+    // The token stays until the next login overwrites it.
+    toast(TEXT_SIGNIN_ENDED);
+    relaunchAtLoginLater();
+    return false;
+  },
+  303: () => {
+    if (getToken() !== null) {
+      removeToken();
+      toast(TEXT_SIGNIN_ENDED);
+    } else {
+      toast(TEXT_SIGNIN_NEEDED);
+    }
+    relaunchAtLoginLater();
+    return true;
+  },
+};
+
+function actionOf(answer: ApiResponse<unknown>): ((answer: ApiResponse<unknown>) => boolean) | undefined {
+  const code = codeOf(answer);
+  return code === null ? undefined : Object.prototype.hasOwnProperty.call(CODE_TABLE, code) ? CODE_TABLE[code] : undefined;
+}
 
 /** Whether `handleAnswer` would hand this answer on untouched, doing nothing else. */
 export function passesCodeTable(answer: ApiResponse<unknown>): boolean {
-  const code = codeOf(answer);
-  return code === null || !HANDLED_CODES.has(code);
+  return actionOf(answer) === undefined;
 }
 
 /**
@@ -102,30 +135,8 @@ export function passesCodeTable(answer: ApiResponse<unknown>): boolean {
  * caller's continuation must not run.
  */
 export function handleAnswer<T>(answer: ApiResponse<T>): ApiResponse<T> | null {
-  switch (codeOf(answer)) {
-    case 1001:
-      return null;
-    case 500:
-    case 600:
-      toast(textOf(answer.msg));
-      return null;
-    case 409:
-      // The token stays until the next login overwrites it.
-      toast(TEXT_SIGNIN_ENDED);
-      relaunchAtLoginLater();
-      return null;
-    case 303:
-      if (getToken() !== null) {
-        removeToken();
-        toast(TEXT_SIGNIN_ENDED);
-      } else {
-        toast(TEXT_SIGNIN_NEEDED);
-      }
-      relaunchAtLoginLater();
-      return answer;
-    default:
-      return answer;
-  }
+  const act = actionOf(answer);
+  return !act || act(answer) ? answer : null;
 }
 
 /**
