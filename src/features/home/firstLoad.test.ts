@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '@/core/config';
-import { LOGIN_RELAUNCH_DELAY_MS, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, SHOP_TIMEOUT_MS } from '@/core/http';
+import { LOGIN_RELAUNCH_DELAY_MS, LOGIN_ROUTE, REQUEST_TIMEOUT_MS, SHOP_TIMEOUT_MS, TEXT_REQUEST_TIMEOUT } from '@/core/http';
 import { relaunch } from '@/core/navigation';
+import { hideToast, toastStore } from '@/core/notice';
 
 import { EARLY_CALLS, EARLY_GLOBAL, claimSettledFirstLoad, resetFirstLoad, settledFirstLoad, startFirstLoad, takeFirstLoad } from './firstLoad';
 
@@ -30,15 +31,15 @@ interface Sent {
   body: string | null;
 }
 
-type Reply = (url: string) => Promise<{ text: () => Promise<string> }>;
+type Reply = (url: string, init?: { signal?: AbortSignal }) => Promise<{ text: () => Promise<string> }>;
 const body = (value: object) => Promise.resolve({ text: () => Promise.resolve(JSON.stringify(value)) });
 const ok: Reply = () => body({ code: 1, msg: '', data: {} });
 
 /** A fetch that records what is sent and answers with `reply`. */
 function recordingFetch(sent: Sent[], reply: Reply = ok) {
-  return jest.fn((url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
+  return jest.fn((url: string, init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal }) => {
     sent.push({ url, method: init.method, headers: { ...init.headers }, body: init.body ?? null });
-    return reply(url);
+    return reply(url, init);
   });
 }
 
@@ -156,6 +157,28 @@ describe('the first home screen takes the page answers', () => {
     await settleAll(load);
     expect(sentByApp.map((s) => s.url)).toEqual([API_BASE_URL + '/api/home/index']);
     await expect(load.content).resolves.toMatchObject({ code: 1 });
+  });
+
+  it('and tells of a page call out of time as the request layer does: at its time limit, without calling again', async () => {
+    jest.useFakeTimers();
+    hideToast();
+    // The backend never answers home's content; the page's call ends at its limit.
+    const hanging: Reply = (url, init) =>
+      url.endsWith('/api/home/index')
+        ? new Promise((_done, fail) => init?.signal?.addEventListener('abort', () => fail(new Error('aborted'))))
+        : ok(url, init);
+    runPageScript('/', hanging);
+    const load = takeFirstLoad();
+    let content: unknown = 'pending';
+    void load.content.then((got) => (content = got));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(content).toBe('pending');
+    expect(toastStore.get()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(content).toBeNull();
+    expect(toastStore.get()).toEqual({ text: TEXT_REQUEST_TIMEOUT, icon: 'none' });
+    expect(fetchMock).not.toHaveBeenCalled();
+    hideToast();
   });
 
   it('only once: a later home screen sends its own calls', async () => {

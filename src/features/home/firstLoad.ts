@@ -1,6 +1,7 @@
 import { bannerList, currentShop, getParams, goodsListing, homeActivities, homeContent } from '@/core/api';
 import { API_BASE_URL } from '@/core/config';
-import { contextHeaders, passesCodeTable, takeAnswerText, toAnswer } from '@/core/http';
+import { TEXT_REQUEST_TIMEOUT, contextHeaders, passesCodeTable, takeAnswerText, toAnswer } from '@/core/http';
+import { toast } from '@/core/notice';
 import type { PageAnswer } from '@/core/paging';
 import { BannerType, ListingScene, type ApiResponse } from '@/core/types';
 import { goodsPage, type GoodsSummary } from '@/features/catalogue/goods';
@@ -98,13 +99,19 @@ function takeEarlyCalls(): Partial<Record<keyof FirstLoad, EarlyCall>> {
 
 /**
  * The answer of a call the page sent, handled as the request layer handles its own (the current-store call
- * as that call's own answer: parsed, no code table). A call that found no answer (failed or out of time) is
- * made again by the app, which reports a failure of its own as the request layer does.
+ * as that call's own answer: parsed, no code table). A call out of time is the request layer's time-out: it
+ * ran from the page's send with the same limit, so the customer hears of it then (the current-store call
+ * ends quietly, as its own does) and nothing waits once more. A call that found no answer otherwise is made
+ * again by the app, which reports a failure of its own as the request layer does.
  */
 function adopt(info: EarlyCallInfo, call: EarlyCall, again: () => Answer): Answer {
   return call.answer.then(
     (got) => {
       if (typeof got?.text === 'string') return info.key === 'shop' ? toAnswer(got.text) : takeAnswerText(got.text);
+      if (got?.timedOut) {
+        if (info.key !== 'shop') toast(TEXT_REQUEST_TIMEOUT);
+        return null;
+      }
       return again();
     },
     () => again(),
