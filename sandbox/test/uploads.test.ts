@@ -19,6 +19,10 @@ async function server(limits: { perHour?: number; totalBytes?: number }) {
 async function upload(h: Harness, token: string, bytes: Buffer) {
   const fd = new FormData();
   fd.append('file', new Blob([new Uint8Array(bytes)]), 'a.png');
+  return send(h, token, fd);
+}
+
+async function send(h: Harness, token: string, fd: FormData) {
   const res = await fetch(`${h.base}/api/ajax/upload`, { method: 'POST', headers: { 'ba-user-token': token, server: '1' }, body: fd });
   return res.json();
 }
@@ -67,4 +71,49 @@ test('a kept picture is served back whole', async () => {
   const got = Buffer.from(await (await fetch(j.data.file.full_url)).arrayBuffer());
   assert.equal(got.length, bytes.length);
   assert.ok(got.equals(bytes));
+});
+
+test('a request the upload refuses keeps none of its files, and only kept pictures count against the limits', async () => {
+  const h = await server({ perHour: 2 });
+  const token = await h.login('13500800005');
+  const withParts = (...parts: [string, Buffer | string][]) => {
+    const fd = new FormData();
+    for (const [name, v] of parts) {
+      if (typeof v === 'string') fd.append(name, v);
+      else fd.append(name, new Blob([new Uint8Array(v)]), 'a.png');
+    }
+    return fd;
+  };
+  const big = Buffer.concat([PNG, Buffer.alloc(256 * 1024)]);
+  const cases: [string, FormData][] = [
+    ['two pictures', withParts(['file', big], ['file', PNG])],
+    ['a picture, then another file part', withParts(['file', big], ['other', PNG])],
+    ['a picture, then too many fields', withParts(['file', big], ...Array.from({ length: 6 }, (_, i): [string, string] => [`f${i}`, 'x']))],
+  ];
+  for (const [name, fd] of cases) {
+    const j = await send(h, token, fd);
+    assert.equal(j.code, 0, name);
+    assert.deepEqual(files(h), [], name);
+  }
+  assert.equal((h.app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n, 0);
+  // The refused requests used none of the hour; the kept pictures do.
+  assert.equal((await upload(h, token, PNG)).code, 1);
+  assert.equal((await upload(h, token, PNG)).code, 1);
+  assert.equal((await upload(h, token, PNG)).msg, '每小时最多上传2张图片，请稍后再试');
+  assert.equal(files(h).length, 2);
+});
+
+test('files in the upload folder without a record are removed when the server starts; kept pictures stay', async () => {
+  const first = await start();
+  const token = await first.login('13500800006');
+  const kept = await upload(first, token, PNG);
+  assert.equal(kept.code, 1, kept.msg);
+  const dir = path.join(first.dataDir, 'uploads');
+  const strays = ['0123456789abcdef0123456789abcdef.png', '0123456789abcdef0123456789abcdef.part', 'notes.txt'];
+  for (const f of strays) fs.writeFileSync(path.join(dir, f), PNG);
+  await first.close();
+  const again = await start({ dataDir: first.dataDir });
+  servers.push(again);
+  assert.deepEqual(files(again), [kept.data.file.name]);
+  assert.equal((await fetch(kept.data.file.full_url.replace(first.base, again.base))).status, 200);
 });

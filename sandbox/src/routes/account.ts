@@ -9,6 +9,7 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { MOBILE_RE, endSessions, type User } from '../auth.ts';
 import { dateTimeText } from '../clock.ts';
+import type { DB } from '../db/connection.ts';
 import { buildCtx, fail, ok, pageOf, pageShape, paged, requireUser, zText, type Ctx, type RouteGroup } from '../http.ts';
 import { memberOf } from '../member.ts';
 import { applyDeadlines, closeUnpaid, type OrderRow } from '../orders.ts';
@@ -32,6 +33,20 @@ export function imageKind(head: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
 }
 
 export const uploadDir = (ctx: { db: { name: string } }) => path.join(path.dirname(ctx.db.name), 'uploads');
+
+/**
+ * Removes files of the upload folder that no upload record names: pictures of a request cut off by a
+ * stop, half-written .part files. Run when the server starts, before any upload is under way.
+ */
+export function sweepUploads(ctx: { db: DB }): void {
+  const { db } = ctx;
+  const dir = uploadDir(ctx);
+  if (!fs.existsSync(dir)) return;
+  const known = db.prepare('SELECT 1 FROM uploads WHERE name = ?');
+  for (const f of fs.readdirSync(dir)) {
+    if (!UPLOAD_NAME.test(f) || !known.get(f)) fs.rmSync(path.join(dir, f), { force: true, recursive: true });
+  }
+}
 
 const avatarUrl = (ctx: Ctx, u: User) => (u.avatar ? `${ctx.origin}${u.avatar}` : tileImage(ctx.origin, 'avatar', u.id, u.nickname.slice(-2)));
 
@@ -149,6 +164,7 @@ const account: RouteGroup = (r) => {
 
   // Image upload: one image under the form field "file", kind checked by its first bytes.
   const { app, ctx: appCtx } = r;
+  sweepUploads(appCtx);
   // The multipart plugin lives in a scope of its own with the upload path, so that its clean-up hook
   // runs after uploads only and not after every call. Elsewhere a multipart body is read as no body.
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));
@@ -171,10 +187,13 @@ const account: RouteGroup = (r) => {
       mine.n++;
       busy.set(user.id, mine);
       const dir = uploadDir(ctx);
-      let saved: { name: string; size: number; kind: string } | null = null;
+      // The picture stays a .part file until the whole request has been read and its record is written:
+      // a request refused anywhere (a second file, too many fields, over a limit) keeps no file.
+      let saved: { size: number; kind: 'png' | 'jpg' | 'gif' | 'webp' } | null = null;
       let partFile = '';
       let out: fs.WriteStream | null = null;
       let counted = 0;
+      let name = '';
       try {
         for await (const part of req.parts()) {
           if (part.type !== 'file') continue;
@@ -204,11 +223,16 @@ const account: RouteGroup = (r) => {
           if (over) throw fail(full);
           const kind = imageKind(head);
           if (!kind) throw fail('仅支持上传JPG、PNG、GIF、WEBP格式的图片');
-          const name = `${path.basename(partFile, '.part')}.${kind}`;
-          fs.renameSync(partFile, path.join(dir, name));
-          partFile = '';
-          saved = { name, size, kind };
+          saved = { size, kind };
         }
+        if (!saved) throw fail('请选择图片');
+        name = `${path.basename(partFile, '.part')}.${saved.kind}`;
+        const row = saved;
+        ctx.db.transaction(() => {
+          ctx.db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(name, user.id, MIME[row.kind], row.size, ctx.now);
+          fs.renameSync(partFile, path.join(dir, name));
+        })();
+        partFile = '';
       } catch (e) {
         if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail('图片不能超过10MB');
         throw e;
@@ -222,10 +246,8 @@ const account: RouteGroup = (r) => {
         mine.bytes -= counted;
         if (mine.n === 0) busy.delete(user.id);
       }
-      if (!saved) throw fail('请选择图片');
-      ctx.db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(saved.name, user.id, MIME[saved.kind], saved.size, ctx.now);
-      const url = `/uploads/${saved.name}`;
-      return ok({ file: { url, full_url: `${ctx.origin}${url}`, name: saved.name, size: saved.size, mime: MIME[saved.kind] } }, '上传成功');
+      const url = `/uploads/${name}`;
+      return ok({ file: { url, full_url: `${ctx.origin}${url}`, name, size: saved.size, mime: MIME[saved.kind] } }, '上传成功');
     });
   });
 
