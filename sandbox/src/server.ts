@@ -51,8 +51,8 @@ const CORS_HEADERS = 'ba-user-token, server, lat, lng, shop-code, content-type';
 /**
  * CORS for the web preview on this machine: a local origin is echoed back and its preflights are
  * answered at once (204, no body); any other origin gets no CORS headers and its preflight is an
- * unknown path. A preflight must name an origin and a method. Every answer varies by Origin.
- * CORS for the web preview: localhost origins, the five app headers, in one small hook per call.
+ * unknown path. A preflight names an origin and a method; any other OPTIONS call is an unknown path
+ * too, answered as every unknown path is. Every answer varies by Origin.
  */
 function addCors(app: FastifyInstance): void {
   app.addHook('onRequest', (req, reply, done) => {
@@ -60,11 +60,7 @@ function addCors(app: FastifyInstance): void {
     const origin = req.headers.origin;
     if (origin && !LOCAL_ORIGIN.test(origin)) return done();
     if (origin) reply.header('access-control-allow-origin', origin);
-    if (req.raw.method !== 'OPTIONS') return done();
-    if (!origin || !req.headers['access-control-request-method']) {
-      reply.status(400).type('text/plain').send('Invalid Preflight Request');
-      return;
-    }
+    if (req.raw.method !== 'OPTIONS' || !origin || !req.headers['access-control-request-method']) return done();
     reply
       .header('access-control-allow-methods', CORS_METHODS)
       .header('access-control-allow-headers', CORS_HEADERS)
@@ -73,7 +69,7 @@ function addCors(app: FastifyInstance): void {
       .header('content-length', '0')
       .send();
   });
-  // Preflights of other origins reach here: for them the path is unknown.
+  // Preflights of other origins and OPTIONS calls that are no preflight reach here: the path is unknown.
   app.options('*', (_req, reply) => {
     reply.callNotFound();
   });

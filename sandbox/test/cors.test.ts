@@ -50,15 +50,20 @@ for (const origin of ['https://evil.example.com', 'http://localhost:8081.evil.co
   });
 }
 
-test('a preflight without an origin or a method is refused', async () => {
+test('an OPTIONS call without an origin or a method is no preflight: it answers as an unknown path does', async () => {
+  const local = { 'access-control-allow-origin': 'http://localhost:8081', vary: 'Origin' };
   const cases: [Record<string, string>, object][] = [
-    [{ origin: 'http://localhost:8081' }, { 'access-control-allow-origin': 'http://localhost:8081', vary: 'Origin' }],
+    [{ origin: 'http://localhost:8081' }, local],
     [{ 'access-control-request-method': 'POST' }, { vary: 'Origin' }],
     [{}, { vary: 'Origin' }],
   ];
   for (const [headers, cors] of cases) {
-    const r = await ask('OPTIONS', headers);
-    assert.deepEqual([r.status, r.cors, r.type, r.body], [400, cors, 'text/plain', 'Invalid Preflight Request'], JSON.stringify(headers));
+    for (const path of ['/api/product/goods', '/api/no/such/path', '/qr/YQ.png']) {
+      const r = await ask('OPTIONS', headers, path);
+      const what = `${JSON.stringify(headers)} ${path}`;
+      assert.deepEqual([r.status, r.cors, r.type], [404, cors, 'application/json; charset=utf-8'], what);
+      assert.deepEqual(JSON.parse(r.body), { code: 0, msg: '接口不存在', data: {} }, what);
+    }
   }
 });
 
