@@ -88,6 +88,34 @@ test('welcome coupons and open-card points are given once per proven number, als
   assert.equal(await coupons(other.token), welcome);
 });
 
+test('a birthday coupon is claimed once a year per proven number, also after cancelling the account', async () => {
+  const mobile = '13600000023';
+  // Born in the month the clock stands in, so that the coupons may be claimed.
+  const month = () => new Date(h.clock.ms + 8 * 3600_000).toISOString().slice(5, 7);
+  const form = () => ({ VipName: '王小丫', Gender: 1, Birthday: `1990-${month()}-01`, Mobile: mobile });
+  const claim = async (token: string, id: number) => {
+    const r = await h.call('/api/vip/drawBirthdayCoupon', { id }, { token });
+    return [r.code, r.msg];
+  };
+  const first = await signIn(mobile);
+  const [a, b] = (await h.call('/api/vip/birthdayCoupon', { page: 1, keyword: '', limit: 10 }, { token: first.token })).data.coupon.data;
+  assert.equal((await h.call('/api/vip/applyVip', form(), { token: first.token })).code, 1);
+  assert.equal((await claim(first.token, a.id))[0], 1);
+  assert.equal((await h.call('/api/center/logout', {}, { token: first.token })).code, 1);
+
+  const again = await signIn(mobile);
+  assert.equal(again.is_new, 1);
+  assert.equal((await h.call('/api/vip/applyVip', form(), { token: again.token })).code, 1);
+  assert.deepEqual(await claim(again.token, a.id), [0, '您今年已领取过该礼券']);
+  assert.equal((await claim(again.token, b.id))[0], 1, 'another coupon of the list is a claim of its own');
+  // Another number claims its own; a year later the number claims again.
+  const other = await signIn('13600000024');
+  assert.equal((await h.call('/api/vip/applyVip', { ...form(), Mobile: '13600000024' }, { token: other.token })).code, 1);
+  assert.equal((await claim(other.token, a.id))[0], 1);
+  h.clock.ms += 365 * 86400_000;
+  assert.equal((await claim((await signIn(mobile)).token, a.id))[0], 1);
+});
+
 test('signing in on another phone keeps the first phone signed in; each session lasts 30 days', async () => {
   const first = await signIn('13600000031');
   h.clock.ms += 86400 * 1000;

@@ -453,6 +453,19 @@ const MIGRATIONS: string[] = [
   ALTER TABLE members ADD COLUMN reserved_cents INTEGER NOT NULL DEFAULT 0 CHECK (reserved_cents >= 0); -- held by open payment sheets
   DROP TABLE qrcodes;
   `,
+  /* 7: birthday coupons claimed per proven number, kept after cancellation as the one-time gifts are */ `
+  ALTER TABLE birthday_claims RENAME TO birthday_claims_by_user;
+  CREATE TABLE birthday_claims (
+    mobile TEXT NOT NULL,                               -- the proven (sign-in) number
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    year INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile, coupon_id, year)
+  );
+  INSERT OR IGNORE INTO birthday_claims (mobile, coupon_id, year, created_at)
+    SELECT substr(u.mobile, 1, 11), b.coupon_id, b.year, b.created_at FROM birthday_claims_by_user b JOIN users u ON u.id = b.user_id;
+  DROP TABLE birthday_claims_by_user;
+  `,
 ];
 
 export function migrate(db: DB): void {

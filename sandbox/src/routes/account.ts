@@ -70,7 +70,7 @@ function forget(ctx: Ctx, userId: number) {
   }
   db.prepare('UPDATE teams SET leader_user_id = NULL WHERE leader_user_id = ?').run(userId);
   for (const t of ['orders', 'carts', 'addresses', 'user_coupons', 'messages', 'balance_logs', 'score_logs', 'vip_applications', 'members',
-    'birthday_claims', 'settlements', 'search_logs', 'news_reports']) {
+    'settlements', 'search_logs', 'news_reports']) {
     db.prepare(`DELETE FROM ${t} WHERE user_id = ?`).run(userId);
   }
   const files = db.prepare('SELECT name FROM uploads WHERE user_id = ?').all(userId) as { name: string }[];

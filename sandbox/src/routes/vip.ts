@@ -198,7 +198,8 @@ const vip: RouteGroup = (r) => {
     const t = bjParts(now);
     if (Number(m.birthday.slice(5, 7)) !== t.m) throw fail('生日当月才可领取生日礼券');
     db.transaction(() => {
-      if (db.prepare('INSERT OR IGNORE INTO birthday_claims (user_id, coupon_id, year, created_at) VALUES (?, ?, ?, ?)').run(user.id, c.id, t.y, now).changes !== 1) {
+      // Kept by the proven number: cancelling the account and signing up again does not claim it twice.
+      if (db.prepare('INSERT OR IGNORE INTO birthday_claims (mobile, coupon_id, year, created_at) VALUES (?, ?, ?, ?)').run(user.mobile, c.id, t.y, now).changes !== 1) {
         throw fail('您今年已领取过该礼券');
       }
       giveCoupon(db, user.id, c.id, now);
