@@ -19,6 +19,8 @@ jest.mock('@/core/api', () => ({
   cancelOrder: jest.fn(),
   orderDetails: jest.fn(),
   saveCart: jest.fn(),
+  // Buy again reads the cart first: an empty one.
+  cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })),
   applyTeamRefund: jest.fn(),
   teamOrderDetails: jest.fn(),
   memberSummary: jest.fn(),

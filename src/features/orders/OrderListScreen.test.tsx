@@ -9,7 +9,8 @@ import { markOrdersChanged } from './orderChanges';
 import OrderListScreen from './OrderListScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
-jest.mock('@/core/api', () => ({ cancelOrder: jest.fn(), orderList: jest.fn(), saveCart: jest.fn() }));
+// Buy again reads the cart first: an empty one.
+jest.mock('@/core/api', () => ({ cancelOrder: jest.fn(), orderList: jest.fn(), saveCart: jest.fn(), cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })) }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 

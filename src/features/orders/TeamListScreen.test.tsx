@@ -10,7 +10,8 @@ import { markOrdersChanged } from './orderChanges';
 import TeamListScreen from './TeamListScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
-jest.mock('@/core/api', () => ({ saveCart: jest.fn(), applyTeamRefund: jest.fn(), teamOrderList: jest.fn() }));
+// Buy again reads the cart first: an empty one.
+jest.mock('@/core/api', () => ({ saveCart: jest.fn(), applyTeamRefund: jest.fn(), teamOrderList: jest.fn(), cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })) }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 

@@ -1,9 +1,11 @@
-import { saveCart } from '@/core/api';
+import { cartLines, saveCart } from '@/core/api';
 import { setCounterIds } from '@/core/counter';
 import { switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { isOk, PurchaseScene, type ApiResponse } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
+
+import { countOf, parseCartAnswer } from '@/features/cart/cart/logic';
 
 /** One goods to put into the cart again. */
 export interface BuyAgainLine {
@@ -50,15 +52,53 @@ export interface BuyAgainOptions {
 }
 
 /**
- * Puts the goods into the cart again: one `saveCart` per goods, all sent together. Each added goods leaves
- * its `cart_id` in the counter store as its answer arrives (the last to arrive stays), so that the cart
- * selects every line. The cart tab opens once, after the last answer, so that it loads with every added
- * line in it. Resolves whether anything was added.
+ * What each goods of the order comes to in the cart: a `saveCart` of purchase scene 1 sets a line's quantity,
+ * so a goods the cart holds already is sent as the cart's quantity plus the order's (3 in the cart and 1 in the
+ * order: 4). A goods twice in the order counts once, with both quantities. A line that brings nothing is sent as
+ * it is, for the backend to refuse.
+ */
+export function buyAgainQuantities(lines: BuyAgainLine[], inCart: ReadonlyMap<string, number>): BuyAgainLine[] {
+  const out = new Map<string, number>();
+  for (const line of lines) out.set(line.plucode, (out.get(line.plucode) ?? 0) + line.num);
+  return [...out].map(([plucode, num]) => ({ plucode, num: num >= 1 ? num + (inCart.get(plucode) ?? 0) : num }));
+}
+
+/** The quantity of each goods in a cart answer (lines of this store and of others), or null unless it succeeded. */
+export function cartQuantitiesOf(answer: ApiResponse<unknown> | null): Map<string, number> | null {
+  const cart = parseCartAnswer(answer);
+  if (!cart) return null;
+  const out = new Map<string, number>();
+  for (const line of [...cart.may, ...cart.not]) {
+    const plucode = textOf(line.plucode);
+    if (plucode !== '') out.set(plucode, (out.get(plucode) ?? 0) + Math.max(0, countOf(line.num)));
+  }
+  return out;
+}
+
+/**
+ * Puts the goods into the cart again, on top of what the cart holds: the cart is asked first, then one
+ * `saveCart` per goods goes out, all together. Each added goods leaves its `cart_id` in the counter store as
+ * its answer arrives (the last to arrive stays), so that the cart selects every line. The cart tab opens
+ * once, after the last answer, so that it loads with every added line in it. When the cart cannot be read
+ * nothing is sent (its quantities would be overwritten). Resolves whether anything was added.
  */
 export async function buyAgain(lines: BuyAgainLine[], { onRefused }: BuyAgainOptions = {}): Promise<boolean> {
+  if (lines.length === 0) return false;
+  let cart: ApiResponse<unknown> | null = null;
+  try {
+    cart = await cartLines({ ids: '' });
+  } catch {
+    cart = null;
+  }
+  const inCart = cartQuantitiesOf(cart);
+  if (!inCart) {
+    const msg = textOf(cart?.msg);
+    if (cart && msg !== '') onRefused?.(msg);
+    return false;
+  }
   let added = false;
   await Promise.all(
-    lines.map(async (line) => {
+    buyAgainQuantities(lines, inCart).map(async (line) => {
       let answer: ApiResponse<unknown> | null = null;
       try {
         answer = await saveCart({ plucode: line.plucode, num: line.num, scene: PurchaseScene.AddToCart });
