@@ -26,8 +26,7 @@
 //   BENCH_HOME_ONLY=1                     only the home loads beside the floor (no cart, no screens opened from home)
 //
 // Talks to 127.0.0.1 only; the browser is the system chromium (never downloaded).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -35,8 +34,9 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { launchBrowser, trackRequests } from '../e2e/lib.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
 import { launchSandbox, portFree } from '../sandbox/launch.mjs';
+
+import { exportWeb, run as runCommand, serveBuild as serveBuildFrom } from './lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR_ROOT = join(ROOT, 'bench', 'floor');
@@ -122,57 +122,14 @@ const round = (x, d = 0) => (x === null || x === undefined || !Number.isFinite(x
 const kb = (bytes) => (bytes === null || bytes === undefined ? '-' : `${(bytes / 1024).toFixed(1)} KB`);
 const ms = (t) => (t === null || t === undefined ? '-' : `${Math.round(t)} ms`);
 
-function run(cmd, args, { cwd, env, timeoutMs }) {
-  return new Promise((done, fail) => {
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-    let out = '';
-    child.stdout.on('data', (d) => (out += d));
-    child.stderr.on('data', (d) => (out += d));
-    const stop = () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    };
-    cleanups.push(stop);
-    const timer = setTimeout(() => {
-      stop();
-      fail(new Error(`${cmd} ${args.join(' ')} took longer than ${timeoutMs / 1000}s\n${out.slice(-3000)}`));
-    }, timeoutMs);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === 0) done(out);
-      else fail(new Error(`${cmd} ${args.join(' ')} exited ${code}\n${out.slice(-3000)}`));
-    });
-  });
-}
+const cleanupHook = { add: (fn) => cleanups.push(fn) };
+const run = (cmd, args, opts) => runCommand(cmd, args, { ...opts, cleanups: cleanupHook });
 
 // ---------------------------------------------------------------- builds
 
-async function build(subject) {
+function build(subject) {
   const out = join(BUILD_DIR, subject.root === ROOT || subject.root === FLOOR_ROOT ? subject.name : `${subject.name}-${subject.root.replace(/[^a-z0-9]+/gi, '_')}`);
-  const stamp = join(out, 'bench-stamp.json');
-  if (process.env.BENCH_SKIP_BUILD && existsSync(stamp)) {
-    const old = JSON.parse(readFileSync(stamp, 'utf8'));
-    if (old.api === API_URL && old.root === subject.root) {
-      log(`${subject.name}: reusing the build in ${out}`);
-      return out;
-    }
-  }
-  rmSync(out, { recursive: true, force: true });
-  log(`${subject.name}: exporting the web build (backend ${API_URL})…`);
-  const started = Date.now();
-  // --clear: the backend address is inlined and Metro would otherwise keep an old one.
-  // External source maps are written beside the bundle (not referenced by it) for the composition figures.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps', 'external'], {
-    cwd: subject.root,
-    env: { EXPO_PUBLIC_API_BASE_URL: API_URL, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    timeoutMs: 6 * 60 * 1000,
-  });
-  writeFileSync(stamp, JSON.stringify({ api: API_URL, root: subject.root, at: new Date().toISOString() }));
-  log(`${subject.name}: exported in ${((Date.now() - started) / 1000).toFixed(1)}s`);
-  return out;
+  return exportWeb({ root: subject.root, out, api: API_URL, reuse: Boolean(process.env.BENCH_SKIP_BUILD), log, cleanups: cleanupHook, name: subject.name });
 }
 
 function bundleFiles(out) {
@@ -298,71 +255,7 @@ function startProxy() {
 
 // ---------------------------------------------------------------- static hosting
 
-const encodingFor = (accept) => (/\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : 'identity');
-
-/**
- * The build as a static host serves it: e2e/serve.mjs compresses (brotli) on every request, which costs
- * seconds of server time for a 2.5 MB bundle; a real host sends stored compressed files. So each answer of
- * serveStatic is kept once, byte for byte, and every later request is answered from memory.
- */
-async function serveBuild(root, port) {
-  const origin = await serveStatic(root, 0, HOST);
-  cleanups.push(() => new Promise((r) => origin.close(() => r())));
-  const originPort = origin.address().port;
-  const cache = new Map();
-  const fetchOrigin = (path, accept) =>
-    new Promise((done, fail) => {
-      const req = httpRequest({ host: HOST, port: originPort, path, headers: { 'accept-encoding': accept } }, (res) => {
-        const parts = [];
-        res.on('data', (c) => parts.push(c));
-        res.on('end', () => done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }));
-      });
-      req.on('error', fail);
-      req.end();
-    });
-  const front = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const enc = encodingFor(String(req.headers['accept-encoding'] ?? ''));
-    const key = `${enc} ${path}`;
-    try {
-      let hit = cache.get(key);
-      if (!hit) {
-        hit = await fetchOrigin(path, enc === 'identity' ? '' : enc);
-        cache.set(key, hit);
-      }
-      const headers = { ...hit.headers, 'content-length': String(hit.body.length) };
-      delete headers['transfer-encoding'];
-      delete headers.connection;
-      res.writeHead(hit.status, headers);
-      res.end(hit.body);
-    } catch {
-      res.writeHead(502);
-      res.end();
-    }
-  });
-  await new Promise((done) => front.listen(port, HOST, done));
-  cleanups.push(() => new Promise((r) => front.close(() => r())));
-  // Warm every file of the build, and the page's own path (served as index.html).
-  const files = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (!entry.name.endsWith('.map') && entry.name !== 'bench-stamp.json') files.push('/' + relative(root, full).split('\\').join('/'));
-    }
-  };
-  walk(root);
-  return {
-    async warm(paths) {
-      for (const path of [...files, ...paths]) {
-        for (const enc of ['br', 'gzip']) {
-          const key = `${enc} ${path}`;
-          if (!cache.has(key)) cache.set(key, await fetchOrigin(path, enc));
-        }
-      }
-    },
-  };
-}
+const serveBuild = (root, port) => serveBuildFrom(root, port, { host: HOST, cleanups: cleanupHook });
 
 // ---------------------------------------------------------------- the page probe
 
