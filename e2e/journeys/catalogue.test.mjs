@@ -40,13 +40,13 @@ async function centreOf(locator) {
 }
 
 const goodsCalls = (calls) => calls.filter((c) => c.path === '/api/product/goods');
-/** The current chip is outlined in red; the current top-level entry is written in bold. */
+/** The current chip is the selected tab; the current top-level entry is written in bold. */
 async function isCurrent(page, kind, id) {
   return page.evaluate(
     ([k, testId]) => {
       const el = document.querySelector(`[data-testid="${testId}"]`);
       if (!el) return false;
-      if (k === 'chip') return getComputedStyle(el).borderTopColor === 'rgb(238, 54, 43)';
+      if (k === 'chip') return el.getAttribute('aria-selected') === 'true';
       return Number(getComputedStyle(el.querySelector('[dir="auto"]') ?? el).fontWeight) >= 600;
     },
     [kind, `category-${kind}-${id}`],

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { readableTheme } from './contrast';
 import { createHostStore, useHostStore } from './hostStore';
 import { palette } from './palette';
 
@@ -42,5 +43,5 @@ export function useThemeColor(): string {
   const live = useHostStore(themeStore);
   // Taken once, during the render that first sees it; later colours leave the screen as it is.
   if (!locked && live) setLocked(live);
-  return locked || live || THEME_FALLBACK;
+  return readableTheme(locked || live || THEME_FALLBACK);
 }

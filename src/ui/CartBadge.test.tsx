@@ -27,8 +27,8 @@ it.each([
 });
 
 it.each([
-  ['solid', { backgroundColor: '#EE362B' }, { color: '#ffffff' }],
-  ['outline', { backgroundColor: '#ffffff', borderColor: '#EE362B' }, { color: '#EE362B' }],
+  ['solid', { backgroundColor: '#CD2E25' }, { color: '#ffffff' }],
+  ['outline', { backgroundColor: '#ffffff', borderColor: '#CD2E25' }, { color: '#CD2E25' }],
 ] as const)('the %s tone colours the badge and its count, at the place the caller gives', (tone, ground, ink) => {
   render(<CartBadge count={2} tone={tone} style={{ top: 5, right: 6 }} testID="badge" />);
   const badge = screen.getByTestId('badge');

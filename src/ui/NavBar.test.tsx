@@ -112,14 +112,25 @@ it('an empty background paints nothing, so the picture shows through', () => {
   expect(screen.getByTestId('navbar-background').props.source).toEqual({ uri: 'https://example.com/bg.png' });
 });
 
+it.each([
+  // White titles stay white on a deep bar and turn black on a light one; a colour of the screen's own stays.
+  ['#ffffff', '#1E7F4F', '#ffffff'],
+  ['#ffffff', '#FFD23F', '#000000'],
+  ['#123456', '#FFD23F', '#123456'],
+])('a %s title on a %s bar is drawn %s, and so are the arrow and the right text', (color, background, drawn) => {
+  renderBar({ title: 't', color, background, back: true, right_title: '保存' });
+  expect(StyleSheet.flatten(screen.getByTestId('navbar-title').props.style).color).toBe(drawn);
+  expect(StyleSheet.flatten(screen.getByText('保存').props.style).color).toBe(drawn);
+});
+
 it('centerlogo draws a 130 x 42 unit picture after the title', () => {
   renderBar({ title: 't', centerlogo: 'https://example.com/logo.png' });
   expect(StyleSheet.flatten(screen.getByTestId('navbar-logo').props.style)).toMatchObject({ width: rpx(130), height: rpx(42) });
 });
 
-it('defaults: white texts, no picture, no logo', () => {
+it('defaults: a white bar, whose white title turns black to be read; no picture, no logo', () => {
   renderBar({ title: 't' });
-  expect(StyleSheet.flatten(screen.getByTestId('navbar-title').props.style).color).toBe('#ffffff');
+  expect(StyleSheet.flatten(screen.getByTestId('navbar-title').props.style).color).toBe('#000000');
   expect(barStyle().backgroundColor).toBe('#ffffff');
   expect(screen.queryByTestId('navbar-background')).toBeNull();
   expect(screen.queryByTestId('navbar-logo')).toBeNull();

@@ -2,6 +2,7 @@ import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { inkFor } from '@/core/contrast';
 import { goBack } from '@/core/navigation';
 
 import { BackArrow } from './icons';
@@ -22,7 +23,7 @@ export interface NavBarProps {
   name?: string;
   /** Picture stretched over the whole bar, behind its content. */
   backgroundImage?: NavBarPicture;
-  /** Colour of all texts and of the arrow. */
+  /** Colour of all texts and of the arrow; white or black turns to whichever of the two reads on `background`. */
   color?: string;
   /** Bar background; an empty value paints nothing. */
   background?: string;
@@ -80,7 +81,7 @@ export function NavBar({
   title = '',
   name = '',
   backgroundImage = '',
-  color = colors.white,
+  color: asked = colors.white,
   background = colors.surface,
   centerlogo = '',
   back = false,
@@ -92,6 +93,7 @@ export function NavBar({
   ref,
 }: NavBarProps) {
   const insetTop = useSafeAreaInsets().top;
+  const color = backgroundImage ? asked : inkFor(asked, background);
 
   useImperativeHandle(ref, () => ({ fireChange: () => onChange?.() }), [onChange]);
 

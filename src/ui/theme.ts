@@ -12,8 +12,8 @@ export const colors = {
   brand: THEME_FALLBACK,
   /** Prices and struck prices' red. */
   price: THEME_FALLBACK,
-  /** The red of the address book and the member screens' actions. */
-  accentAlt: '#E8382C',
+  /** The red of the address book and the member screens' actions (white text on it, or red text on white). */
+  accentAlt: '#DA3529',
   /** The deep red of the member card screens and of the current step of a timeline. */
   memberRed: palette.memberRed,
   /** Warnings that stand out: report labels, a rejected avatar. */
@@ -22,8 +22,8 @@ export const colors = {
   balanceRed: '#C9403A',
   /** The pre-sale line of goods details. */
   advanceRed: '#B8322A',
-  /** Notices and their arrows (category notice, the cart's store line). */
-  notice: '#FF8A00',
+  /** Notices and their arrows (category notice, the cart's store line), readable on their pale grounds. */
+  notice: '#A65A00',
   /** Discount figures of the cart. */
   discount: '#FF6A00',
   /** Points texts and icons of the points mall. */
@@ -33,7 +33,7 @@ export const colors = {
   /** The points star of my page. */
   pointsStar: '#FFC53D',
   /** The member centre's figures. */
-  memberFigure: '#F08A24',
+  memberFigure: '#B35C00',
   /** The special-price mark on goods details' red band. */
   specialMark: '#FFE45C',
   /** Blue tags (an address's label). */
@@ -93,12 +93,14 @@ export const colors = {
   textDim: '#555555',
   /** Dialog bodies. */
   textSoft: '#6f6f6f',
-  textMuted: '#999999',
-  textFaint: '#aaaaaa',
+  /** Dates, counts and notes beside the main text: the lightest grey that reads on white and page grounds. */
+  textMuted: '#707070',
+  /** Small print on white. */
+  textFaint: '#757575',
   /** Hints and right arrows of form rows. */
   hint: '#bbbbbb',
   placeholder: '#bbbbbb',
-  /** Text on coloured or dark grounds. */
+  /** Text on coloured or dark grounds (on the theme colour and other grounds of any shade: `inkOn`). */
   textInverse: '#ffffff',
   textInverseSoft: 'rgba(255,255,255,0.85)',
   textInverseFaded: 'rgba(255,255,255,0.8)',

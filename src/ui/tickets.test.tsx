@@ -61,6 +61,6 @@ describe('PriceText', () => {
 
   it('strikes through in grey', () => {
     render(<PriceText value="25.00" strike testID="p" />);
-    expect(StyleSheet.flatten(screen.getByTestId('p').props.style)).toMatchObject({ textDecorationLine: 'line-through', color: '#999999' });
+    expect(StyleSheet.flatten(screen.getByTestId('p').props.style)).toMatchObject({ textDecorationLine: 'line-through', color: '#707070' });
   });
 });

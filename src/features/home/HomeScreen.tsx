@@ -2,6 +2,7 @@ import { Fragment, useCallback, useDeferredValue, useEffect, useMemo, useState }
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readableTheme } from '@/core/contrast';
 import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { usePullDown } from '@/ui/pullDown';
@@ -43,7 +44,8 @@ const LIST_RETRY_MS = 2000;
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { state, feed, dispatch, isShown } = useHomeFlow();
-  const { theme, refreshing } = state;
+  const { refreshing } = state;
+  const theme = readableTheme(state.theme);
 
   const onRefresh = useCallback(() => dispatch({ type: 'pullDown' }), [dispatch]);
   // The web draws no refresh control and takes no pull on it: touches make the pull there. Like the refresh

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { inkFor } from '@/core/contrast';
+
 import { rpx } from '../units';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -33,7 +35,7 @@ export function SubmitButton({ title, onPress, color = colors.brand, disabled = 
       aria-disabled={disabled}
       aria-busy={busy}
     >
-      <Text style={[styles.text, textStyle]}>{title}</Text>
+      <Text style={[styles.text, { color: inkFor(colors.textInverse, color) }, textStyle]}>{title}</Text>
     </Pressable>
   );
 }

@@ -17,6 +17,12 @@ it('paints the accent red until a late colour arrives, then takes it', () => {
   setThemeColor('');
   const { result } = renderHook(() => useScreenTheme());
   expect(result.current).toBe(THEME_FALLBACK);
-  act(() => setThemeColor('#E8382C'));
-  expect(result.current).toBe('#E8382C');
+  act(() => setThemeColor('#1E7F4F'));
+  expect(result.current).toBe('#1E7F4F');
+});
+
+it('takes a red that white titles would not read on a few per cent deeper', () => {
+  setThemeColor('#E8382C');
+  const { result } = renderHook(() => useScreenTheme());
+  expect(result.current).toBe('#DA3529');
 });

@@ -87,16 +87,16 @@ describe('posterLayout', () => {
   type Case = [string, number, number, { x: number; w: number; text: string }[], string];
   it.each<Case>([
     ['no promotion: no tags, black price', 0, 0, [], '#000000'],
-    ['special only: 特价 at 10', 1, 0, [{ x: 10, w: 26, text: '特价' }], '#EE362B'],
-    ['delivery only: 配送减免 at 10', 0, 1, [{ x: 10, w: 46, text: '配送减免' }], '#EE362B'],
-    ['both side by side', 1, 1, [{ x: 10, w: 46, text: '配送减免' }, { x: 61, w: 26, text: '特价' }], '#EE362B'],
+    ['special only: 特价 at 10', 1, 0, [{ x: 10, w: 26, text: '特价' }], '#CD2E25'],
+    ['delivery only: 配送减免 at 10', 0, 1, [{ x: 10, w: 46, text: '配送减免' }], '#CD2E25'],
+    ['both side by side', 1, 1, [{ x: 10, w: 46, text: '配送减免' }, { x: 61, w: 26, text: '特价' }], '#CD2E25'],
   ])('%s', (_label, special, delivery, tags, priceColour) => {
     const steps = posterLayout({ ...base, goods: { ...base.goods, special_switch: special, delivery_switch: delivery } }, fixed);
     expect(rects(steps).map((r) => [r.x, r.y, r.width, r.height, r.color])).toEqual(
       tags.map((t) => [t.x, 357, t.w, 18, '#FEEBEA']),
     );
     expect(texts(steps).filter((t) => t.font.size === 10).map((t) => [t.text, t.x, t.y, t.color])).toEqual(
-      tags.map((t) => [t.text, t.x + 3, 370, '#EE362B']),
+      tags.map((t) => [t.text, t.x + 3, 370, '#CD2E25']),
     );
     expect(textAt(steps, '￥')).toMatchObject({ x: 10, y: 400, font: { size: 13 }, color: priceColour });
     const price = special ? '9.90' : '12.80';
@@ -108,8 +108,8 @@ describe('posterLayout', () => {
     const steps = posterLayout({ ...base, goods: { ...base.goods, special_switch: 1 } }, measure);
     // "￥9.90" is 5 chars × 12 = 60 → x = 90; "￥12.80" is 6 × 12 = 72 long.
     expect(measure).toHaveBeenCalledWith('￥9.90', { size: 12, family: 'Arial' });
-    expect(textAt(steps, '￥12.80')).toMatchObject({ x: 90, y: 400, color: '#999999', font: { size: 12 } });
-    expect(steps.find((s) => s.kind === 'line')).toEqual({ kind: 'line', x0: 90, y0: 395, x1: 162, y1: 395, color: '#999999', lineWidth: 1 });
+    expect(textAt(steps, '￥12.80')).toMatchObject({ x: 90, y: 400, color: '#707070', font: { size: 12 } });
+    expect(steps.find((s) => s.kind === 'line')).toEqual({ kind: 'line', x0: 90, y0: 395, x1: 162, y1: 395, color: '#707070', lineWidth: 1 });
   });
 
   it('draws no struck-through price without a special price', () => {
@@ -120,7 +120,7 @@ describe('posterLayout', () => {
 
   it('writes the hint and places the store name from its measured width', () => {
     const steps = posterLayout({ ...base, shopName: 'Dovena 城东 旗舰店' }, fixed);
-    expect(textAt(steps, '长按识别二维码即可查看')).toMatchObject({ x: 10, y: 430, color: '#999999', font: { size: 12, family: 'Arial' } });
+    expect(textAt(steps, '长按识别二维码即可查看')).toMatchObject({ x: 10, y: 430, color: '#707070', font: { size: 12, family: 'Arial' } });
     // Full name is 13 chars × 12 = 156 → x = 300 − 234 = 66; words wrap within 70 (≤ 5 chars per line).
     const shop = texts(steps).filter((t) => t.y >= 435);
     expect(shop.map((t) => [t.text, t.x, t.y])).toEqual([
