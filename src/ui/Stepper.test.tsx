@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Stepper, typedValue, type StepHow } from './Stepper';
 
@@ -12,7 +13,10 @@ describe('typedValue', () => {
     ['', null],
     ['abc', null],
     ['2.5', null],
-    ['-3', null],
+    ['-3', 1],
+    [' -0 ', 1],
+    ['--3', null],
+    ['3-', null],
   ])('%p within 1..10 → %p', (text, out) => {
     expect(typedValue(text, 1, 10)).toBe(out);
   });
@@ -65,6 +69,25 @@ describe('Stepper', () => {
     fireEvent(screen.getByTestId('q-input'), 'blur');
     expect(log).toEqual(sent === null ? [] : [[sent, 'input']]);
     expect(screen.getByTestId('q-input').props.value).toBe(shown);
+  });
+
+  it('a typed negative number is the lower bound: with 0 at the bottom "-3" gives 0', () => {
+    const log: [number, StepHow][] = [];
+    render(<Controlled start={2} min={0} max={10} log={log} />);
+    fireEvent.changeText(screen.getByTestId('q-input'), '-3');
+    fireEvent(screen.getByTestId('q-input'), 'submitEditing');
+    expect(log).toEqual([[0, 'input']]);
+  });
+
+  it('on a phone each button takes a tap over 44 by 44 pt around its small drawing', () => {
+    render(<Stepper value={4} max={9} onChange={jest.fn()} testID="q" />);
+    for (const id of ['q-minus', 'q-plus']) {
+      const button = screen.getByTestId(id);
+      const { width, height } = StyleSheet.flatten(button.props.style) as { width: number; height: number };
+      const slop = button.props.hitSlop as { top: number; bottom: number; left: number; right: number };
+      expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(44);
+      expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(44);
+    }
   });
 
   it('shows the value it is given, not its own count', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, TextInput, View, type Insets } from 'react-native';
 
 import { noFocusRing } from './fieldStyle';
 import { colors } from './theme';
@@ -21,10 +21,13 @@ export interface StepperProps {
   color?: string;
 }
 
-/** What a typed text gives: a whole number within min..max, or null when it is no number at all. */
+/**
+ * What a typed text gives: a whole number within min..max (a negative one is below every bound, so it is
+ * min), or null when it is no number at all.
+ */
 export function typedValue(text: string, min: number, max: number): number | null {
   const t = text.trim();
-  if (!/^\d+$/.test(t)) return null;
+  if (!/^-?\d+$/.test(t)) return null;
   const n = Number(t);
   return Math.min(Math.max(n, min), Math.max(min, max));
 }
@@ -49,7 +52,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         style={styles.button}
         onPress={() => canMinus && onChange(value - 1, 'minus')}
         disabled={!canMinus}
-        hitSlop={rpx(8)}
+        hitSlop={HIT_SLOP}
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel="减少"
@@ -75,7 +78,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         style={styles.button}
         onPress={() => canPlus && onChange(value + 1, 'plus')}
         disabled={!canPlus}
-        hitSlop={rpx(8)}
+        hitSlop={HIT_SLOP}
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel="增加"
@@ -89,33 +92,77 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
 
 const OFF = colors.disabled;
 
-/** The minus and plus drawn as bars, so both sit on the same centre line whatever the font. */
+const BOX_WIDTH = rpx(148);
+const BOX_HEIGHT = rpx(40);
+const BUTTON_WIDTH = rpx(40);
+
+/**
+ * The buttons take a tap over at least 24 by 24 px in the browser and 44 by 44 pt on phones. The drawing
+ * stays 40 by 40 units: on phones the rest is hit slop; in the browser, which has none, the button's own box
+ * reaches past its drawn cell (by as much on each side, without moving anything).
+ */
+const TARGET = Platform.OS === 'web' ? 24 : 44;
+const GROW = Platform.OS === 'web' ? { x: Math.max(0, TARGET - BUTTON_WIDTH), y: Math.max(0, TARGET - BOX_HEIGHT) } : { x: 0, y: 0 };
+const HIT_SLOP: Insets | undefined =
+  Platform.OS === 'web'
+    ? undefined
+    : {
+        top: Math.max(0, (TARGET - BOX_HEIGHT) / 2),
+        bottom: Math.max(0, (TARGET - BOX_HEIGHT) / 2),
+        left: Math.max(0, (TARGET - BUTTON_WIDTH) / 2),
+        right: Math.max(0, (TARGET - BUTTON_WIDTH) / 2),
+      };
+
+/**
+ * The sign's measures in whole device pixels: a bar as thick as 2.5 units (one pixel at least), 18 units
+ * long, the two differing by an even number of pixels so that each bar sits exactly on the other's middle.
+ */
+function signMeasures() {
+  const ratio = PixelRatio.get();
+  const thick = Math.max(1, Math.round(rpx(2.5) * ratio));
+  let long = Math.round(rpx(18) * ratio);
+  if ((long - thick) % 2 !== 0) long += 1;
+  return { thick: thick / ratio, long: long / ratio, offset: (long - thick) / 2 / ratio };
+}
+const SIGN = signMeasures();
+
+/**
+ * The minus and plus drawn as bars, so both sit on the same centre line whatever the font; the upright bar is
+ * a bar of its own (a turned one is smoothed across pixels and reads as a broken mark in light grey).
+ */
 function Sign({ color, plus = false }: { color: string; plus?: boolean }) {
   return (
     <View style={styles.sign}>
-      <View style={[styles.bar, { backgroundColor: color }]} />
-      {plus && <View style={[styles.bar, styles.upright, { backgroundColor: color }]} />}
+      <View style={[styles.across, { backgroundColor: color }]} />
+      {plus && <View style={[styles.upright, { backgroundColor: color }]} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Nothing inside is clipped: the buttons' tap areas reach past the box.
   box: {
-    width: rpx(148),
-    height: rpx(40),
+    width: BOX_WIDTH,
+    height: BOX_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     borderRadius: rpx(6),
-    overflow: 'hidden',
   },
   off: { opacity: 0.6 },
-  button: { width: rpx(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  sign: { width: rpx(18), height: rpx(18), alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', width: rpx(18), height: Math.max(1, rpx(2.5)) },
-  upright: { transform: [{ rotate: '90deg' }] },
+  button: {
+    width: BUTTON_WIDTH + GROW.x,
+    height: BOX_HEIGHT + GROW.y,
+    marginHorizontal: -GROW.x / 2,
+    marginVertical: -GROW.y / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { width: SIGN.long, height: SIGN.long },
+  across: { position: 'absolute', left: 0, top: SIGN.offset, width: SIGN.long, height: SIGN.thick },
+  upright: { position: 'absolute', top: 0, left: SIGN.offset, width: SIGN.thick, height: SIGN.long },
   input: {
     flex: 1,
     minWidth: 0,

@@ -5,6 +5,7 @@ import { getTabBarBadge } from '@/core/badge';
 import { setCounterIds } from '@/core/counter';
 import { getShopInfo, setShopInfo } from '@/core/storage';
 import { open } from '@/core/navigation';
+import { deferred, type Deferred } from '@/test';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
@@ -131,6 +132,86 @@ describe('cart quantity', () => {
   });
 });
 
+describe('cart quantity on a slow backend', () => {
+  type Answer = { code: number; msg: string; data: unknown };
+  /** saveCart answers only when the test says so, one answer per call, in order. */
+  function slowSaves() {
+    const pending: Deferred<Answer>[] = [];
+    (saveCart as jest.Mock).mockImplementation(() => {
+      const d = deferred<Answer>();
+      pending.push(d);
+      return d.promise;
+    });
+    return pending;
+  }
+  const saved = () => (saveCart as jest.Mock).mock.calls.map(([p]) => p.num);
+  const shown = (id: number) => screen.getByTestId(`cart-line-${id}-stepper-input`).props.value;
+
+  it('three quick taps on "+" all count: the stepper shows each, and the latest goes once the first answer is in', async () => {
+    const pending = slowSaves();
+    await renderCart();
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
+    await settle();
+    expect(shown(1)).toBe('4');
+    expect(saved()).toEqual([2]);
+    backendWith([line(1, 2), line(2), line(3)]);
+    await act(async () => pending[0].resolve({ code: 1, msg: '', data: {} }));
+    await settle();
+    expect(saved()).toEqual([2, 4]);
+    // The cart is not asked while the line's save is still out: it would show 2 under the taps.
+    expect(cartIdsSent()).toEqual(['']);
+    expect(shown(1)).toBe('4');
+    backendWith([line(1, 4), line(2), line(3)]);
+    await act(async () => pending[1].resolve({ code: 1, msg: '', data: {} }));
+    await settle();
+    expect(cartIdsSent()).toEqual(['', 0]);
+    expect(shown(1)).toBe('4');
+  });
+
+  it('a refused save ends the run: the quantities tapped after it are not sent, and the reason shows', async () => {
+    const pending = slowSaves();
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
+    fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
+    await settle();
+    await act(async () => pending[0].resolve({ code: 0, msg: '库存不足，仅剩1件', data: null }));
+    await settle();
+    expect(saved()).toEqual([2]);
+    expect(toast).toHaveBeenCalledWith('库存不足，仅剩1件', 'error');
+  });
+
+  it('"-" to 0 while a save is out asks first; OK deletes the line only after that save is in', async () => {
+    const pending = slowSaves();
+    (confirm as jest.Mock).mockResolvedValue(true);
+    backendWith([line(1, 2), line(2), line(3)]);
+    await renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-1-stepper-minus'));
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-line-1-stepper-minus'));
+    await settle();
+    expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
+    expect(deleteCartLines).not.toHaveBeenCalled();
+    backendWith([line(2), line(3)]);
+    await act(async () => pending[0].resolve({ code: 1, msg: '', data: {} }));
+    await settle();
+    expect(saved()).toEqual([1]);
+    expect(deleteCartLines).toHaveBeenCalledWith({ ids: '1' });
+    expect(screen.queryByTestId('cart-line-1')).toBeNull();
+  });
+
+  it('a typed "-3" is taken as 0 and asks whether to delete the line', async () => {
+    (confirm as jest.Mock).mockResolvedValue(false);
+    backendWith([line(1, 5), line(2), line(3)]);
+    await renderCart();
+    fireEvent.changeText(screen.getByTestId('cart-line-1-stepper-input'), '-3');
+    fireEvent(screen.getByTestId('cart-line-1-stepper-input'), 'blur');
+    await settle();
+    expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
+    expect(saveCart).not.toHaveBeenCalled();
+    expect(shown(1)).toBe('5');
+  });
+});
+
 describe('cart selection', () => {
   it('two lines chosen, then select-all: three ids in list order, and they go to checkout', async () => {
     await renderCart();
@@ -222,6 +303,30 @@ describe('cart empty state', () => {
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
     expect(goodsListing).toHaveBeenCalledWith({ scene: 2, page: 1, keyword: '', clscode: '', limit: '' });
     expect(getTabBarBadge(3)).toBeUndefined();
+  });
+
+  it('a quick add on an empty cart asks the lines again: the goods shows and the empty state goes', async () => {
+    backendWith([]);
+    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
+    (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    await renderCart();
+    expect(screen.getByText('购物车内还没有商品')).toBeTruthy();
+    (saveCart as jest.Mock).mockResolvedValue({ code: 1, msg: '加入购物车成功', data: { cart_id: 7 } });
+    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 1 } });
+    backendWith([{ ...line(7), plucode: 'R1', name: '推荐' }]);
+    fireEvent.press(screen.getByTestId('goods-card-add-R1'));
+    await settle();
+    expect(saveCart).toHaveBeenCalledWith({ plucode: 'R1', num: 1, scene: 1 });
+    expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
+    expect(getTabBarBadge(3)).toBe('1');
+    expect(cartIdsSent()).toEqual(['', 0]);
+    expect(screen.queryByText('购物车内还没有商品')).toBeNull();
+    expect(screen.getByTestId('cart-line-7')).toBeTruthy();
+
+    // The card is still below: a second tap adds one more to the line instead of setting it to 1 again.
+    fireEvent.press(screen.getByTestId('goods-card-add-R1'));
+    await settle();
+    expect((saveCart as jest.Mock).mock.calls.at(-1)?.[0]).toEqual({ plucode: 'R1', num: 2, scene: 1 });
   });
 
   it('a cart that did not answer is not called empty; the goods below still show', async () => {

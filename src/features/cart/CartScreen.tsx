@@ -47,7 +47,8 @@ export default function CartScreen() {
   const { state, onShow, toggle, toggleEvery, changeQuantity, clearCart, deleteUnavailable, switchStore, settle } = cart;
   const recommendations = usePagedList<GoodsSummary>('entries', fetchRecommendations);
   const { restart: loadRecommendations } = recommendations;
-  const quickAdd = useQuickAdd(setCartCount);
+  // After a quick add the lines are asked again: the goods shows among them, and an empty cart is empty no more.
+  const quickAdd = useQuickAdd(setCartCount, { quantity: cart.quantityToAdd, onAdded: cart.afterQuickAdd });
   const [clearOpen, setClearOpen] = useState(false);
   const [discountOpen, setDiscountOpen] = useState(false);
   const [blocks, setBlocks] = useState<SettleBlock[] | null>(null);

@@ -149,37 +149,88 @@ export function useCart() {
     [commit, load, runDelete],
   );
 
+  /** Per line: the latest quantity tapped while its save was on its way, sent once that answer is in. */
+  const queued = useRef(new Map<string, number>());
+  /** Per line: its saves on their way (the queue above runs in it), awaited before the line is deleted. */
+  const savingRun = useRef(new Map<string, Promise<void>>());
+
+  /**
+   * Sends a line's quantity, then each quantity tapped while a save was out: every tap counts, the latest
+   * one last. The cart is asked again once the line's last save is in; a refusal ends the run (what was
+   * tapped after it would meet the same reason) and says why.
+   */
+  const saveQuantity = useCallback(
+    (line: CartLine, first: number) => {
+      const id = lineId(line);
+      saving.current.add(id);
+      const runSaves = async () => {
+        let next: number | undefined = first;
+        let res: ApiResponse<unknown> | null = null;
+        try {
+          while (next !== undefined) {
+            res = await saveCart({ plucode: String(line.plucode), num: next, scene: PurchaseScene.AddToCart });
+            next = queued.current.get(id);
+            queued.current.delete(id);
+            if (!isOk(res)) break;
+          }
+        } finally {
+          saving.current.delete(id);
+          savingRun.current.delete(id);
+          queued.current.delete(id);
+        }
+        if (!alive.current) return;
+        if (isOk(res)) {
+          await Promise.all([load('partial'), refreshCartCount()]);
+        } else if (res && msgOf(res) !== '') {
+          // The stepper keeps the new value until the next reload; say why it was not saved.
+          toast(msgOf(res), 'error');
+        }
+      };
+      const run = runSaves();
+      savingRun.current.set(id, run);
+      return run;
+    },
+    [load],
+  );
+
   const changeQuantity = useCallback(
     async (line: CartLine, next: number) => {
       const id = lineId(line);
-      if (saving.current.has(id) || deleting.current.has(id)) return;
+      if (deleting.current.has(id)) return;
       const shownBefore = shownRef.current[id] ?? countOf(line.num);
       const action = quantityAction(next, shownBefore);
       if (action === 'none') return;
       setShownQty((s) => ({ ...s, [id]: next }));
       if (action === 'ask-delete') {
+        // A quantity still waiting to go is dropped: the line is to go, or to stay as it is shown.
+        queued.current.delete(id);
         const yes = await confirm({ title: '提示', content: TEXT_ASK_DELETE });
+        // The delete leaves after the line's saves, so that none of them can follow it.
+        if (yes) await savingRun.current.get(id);
         // Cancel (or a refused delete) puts back what the stepper showed before; nothing is sent.
         if (!yes || !(await deleteLine(id))) setShownQty((s) => ({ ...s, [id]: shownBefore }));
         return;
       }
-      saving.current.add(id);
-      let res: ApiResponse<unknown> | null = null;
-      try {
-        res = await saveCart({ plucode: String(line.plucode), num: next, scene: PurchaseScene.AddToCart });
-      } finally {
-        saving.current.delete(id);
+      if (saving.current.has(id)) {
+        // The stepper shows every tap at once; the latest quantity goes when the line's save is in.
+        queued.current.set(id, next);
+        return;
       }
-      if (!alive.current) return;
-      if (isOk(res)) {
-        await Promise.all([load('partial'), refreshCartCount()]);
-      } else if (res && msgOf(res) !== '') {
-        // The stepper keeps the new value until the next reload; say why it was not saved.
-        toast(msgOf(res), 'error');
-      }
+      await saveQuantity(line, next);
     },
-    [deleteLine, load, setShownQty],
+    [deleteLine, saveQuantity, setShownQty],
   );
+
+  /**
+   * The cart's own quick add ("更多商品"): saveCart sets a line's quantity, so a goods the cart holds
+   * already goes as one more than its line; then the lines are asked again so the goods shows among them.
+   */
+  const quantityToAdd = useCallback((plucode: string): number => {
+    const current = [...stateRef.current.may, ...stateRef.current.not].find((l) => textOf(l.plucode) === plucode);
+    if (!current) return 1;
+    return (shownRef.current[lineId(current)] ?? countOf(current.num)) + 1;
+  }, []);
+  const afterQuickAdd = useCallback(() => load('partial'), [load]);
 
   const clearCart = useCallback(
     () =>
@@ -250,6 +301,8 @@ export function useCart() {
     toggle,
     toggleEvery,
     changeQuantity,
+    quantityToAdd,
+    afterQuickAdd,
     deleteLine,
     clearCart,
     deleteUnavailable,

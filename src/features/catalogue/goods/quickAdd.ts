@@ -18,10 +18,10 @@ function message(res: { msg?: unknown } | null): string {
  * Adds one unit of the goods to the cart (purchase scene 1). Success: toast with the backend's `msg`, then
  * the cart count is asked, set as the app's cart count (and the tab badge) and handed to `onCount`. Any
  * other answer that reaches us: error toast with `msg` and the badge stays. Resolves whether the goods went
- * into the cart.
+ * into the cart. `num` is the quantity sent (1 unless the screen knows the goods' line already holds some).
  */
-export async function quickAdd(plucode: string, onCount?: CartCountSink): Promise<boolean> {
-  const res = await saveCart({ plucode, num: 1, scene: PurchaseScene.AddToCart });
+export async function quickAdd(plucode: string, onCount?: CartCountSink, num = 1): Promise<boolean> {
+  const res = await saveCart({ plucode, num, scene: PurchaseScene.AddToCart });
   if (!res) return false;
   if (!isOk(res)) {
     toast(message(res), 'error');
@@ -48,13 +48,24 @@ export function useCartCount(): [count: number | string, setCount: CartCountSink
   return [count, setCartCount];
 }
 
+export interface QuickAddOptions {
+  /** The quantity to send for a goods (the cart, which knows its lines, sends one more than a line holds). */
+  quantity?: (plucode: string) => number;
+  /** Runs after a goods went into the cart. */
+  onAdded?: () => void;
+}
+
 /** A stable `onAdd` for cards: quick add, then `onCount` (its latest value) receives the cart count. */
-export function useQuickAdd(onCount: CartCountSink): (goods: { plucode: string | number }) => void {
-  const latest = useRef(onCount);
+export function useQuickAdd(onCount: CartCountSink, options: QuickAddOptions = {}): (goods: { plucode: string | number }) => void {
+  const latest = useRef({ onCount, options });
   useLayoutEffect(() => {
-    latest.current = onCount;
+    latest.current = { onCount, options };
   });
   return useCallback((goods: { plucode: string | number }) => {
-    void quickAdd(String(goods.plucode), (count) => latest.current(count));
+    const plucode = String(goods.plucode);
+    const { quantity } = latest.current.options;
+    void quickAdd(plucode, (count) => latest.current.onCount(count), quantity?.(plucode) ?? 1).then((added) => {
+      if (added) latest.current.options.onAdded?.();
+    });
   }, []);
 }
