@@ -74,3 +74,11 @@ export function inkFor(color: string, ground: string): string {
   if (ink !== palette.white && ink !== palette.black) return color;
   return rgbOf(ground) ? inkOn(ground) : color;
 }
+
+/** `color` at `alpha` (0 to 1) over the `#` colour `under`, as one `#RRGGBB` colour; null when either is not one. */
+export function blend(color: string, alpha: number, under: string): string | null {
+  const top = rgbOf(color);
+  const bottom = rgbOf(under);
+  if (!top || !bottom) return null;
+  return `#${top.map((v, i) => hex2(v * alpha + bottom[i] * (1 - alpha))).join('')}`;
+}

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Carousel } from './Carousel';
+import { rpx } from './units';
 
 const items = [{ img: 'a.png' }, { img: 'b.png' }, { img: 'c.png' }];
-const selected = () => [0, 1, 2].map((i) => screen.getByTestId(`c-dot-${i}`).props['aria-selected']);
+
+/** Which dot is drawn long: the current slide's. */
+const selected = () => [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`c-dot-${i}`, { includeHiddenElements: true }).props.style).width === rpx(24));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

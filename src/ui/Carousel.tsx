@@ -174,12 +174,12 @@ export function Carousel<T>({
         })}
       </Animated.View>
       {dots && count > 1 && (
-        <View style={styles.dots} pointerEvents="none">
+        // Only a picture of where the carousel is: the slides name themselves, so screen readers skip the dots.
+        <View style={styles.dots} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           {items.map((_item, i) => (
             <View
               key={i}
               testID={`${testIDPrefix}-dot-${i}`}
-              aria-selected={i === current}
               style={[styles.dot, i === current && [styles.dotActive, { backgroundColor: activeDotColor }]]}
             />
           ))}

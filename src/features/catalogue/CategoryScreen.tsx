@@ -4,11 +4,13 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noticeList } from '@/core/api';
+import { hasAnswered } from '@/core/paging';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
+import { useScreenDrawnWhen } from '@/features/shell/screenDrawn';
 import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
 import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
@@ -54,6 +56,7 @@ export default function CategoryScreen() {
   const theme = useThemeColor();
   const insets = useSafeAreaInsets();
   const { state, dispatch, loadTree, list, pullDown } = useCategoryWalk(queryId);
+  useScreenDrawnWhen(hasAnswered(state.paging));
   const [shop, setShop] = useState<ShopInfo | null>(null);
   const [notices, setNotices] = useState<Notice[]>([]);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -121,6 +124,7 @@ export default function CategoryScreen() {
           keyExtractor={topKey}
           extraData={state.topId}
           showsVerticalScrollIndicator={false}
+          accessibilityRole="tablist"
           testID="category-tops"
         />
         <View style={styles.right}>
@@ -136,6 +140,7 @@ export default function CategoryScreen() {
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.stripContent}
                 onScrollToIndexFailed={() => undefined}
+                accessibilityRole="tablist"
                 testID="category-chips"
               />
               <Pressable

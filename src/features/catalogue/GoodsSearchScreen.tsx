@@ -144,6 +144,7 @@ export default function GoodsSearchScreen() {
                 keyExtractor={chipKey}
                 extraData={state.chipId}
                 showsHorizontalScrollIndicator={false}
+                accessibilityRole="tablist"
                 testID="search-categories"
               />
             )}

@@ -84,7 +84,7 @@ const goodsOf = (...codes: string[]) => codes.map((c) => ({ plucode: c, pluname:
 
 function standardAnswers() {
   (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [] }));
-  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#11AA55', index_goods_show: 1 }));
+  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#1E7F4F', index_goods_show: 1 }));
   (homeContent as jest.Mock).mockImplementation(() =>
     ok({ banner: [{ id: 1, image_text: 'b.png', jump_path: '/indexpages/search/search' }], kong: [{ id: 1, name: '水果', image_text: 'k.png', category_id: 8 }], serve: [{ id: 1, name: '极速达', image_text: 's.png' }] }),
   );
@@ -127,8 +127,8 @@ it('first start as a guest: every first call at once, no position fix, header an
   expect(screen.getByText('快递到家')).toBeTruthy();
   expect(screen.queryByText('门店自提')).toBeNull();
   expect(mockStored.get('shopinfo')).toEqual(shopA);
-  expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#11AA55' });
-  expect(getThemeColor()).toBe('#11AA55');
+  expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#1E7F4F' });
+  expect(getThemeColor()).toBe('#1E7F4F');
 
   // The activity's goods carry the group-buy keys; the feed's carry empty ones.
   fireEvent.press(screen.getByTestId('goods-card-G1'));
@@ -143,7 +143,7 @@ it('first start as a guest: every first call at once, no position fix, header an
 });
 
 it('feed switched off: no feed cards, activities still shown', async () => {
-  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#11AA55', index_goods_show: '0' }));
+  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#1E7F4F', index_goods_show: '0' }));
   render(<HomeScreen />);
   await flush();
   expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
@@ -596,7 +596,7 @@ it('back from store selection: the show puts the chosen store in the header with
 });
 
 it('feed switched off: the bottom still loads feed pages once a first non-empty page came', async () => {
-  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#11AA55', index_goods_show: false }));
+  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#1E7F4F', index_goods_show: false }));
   render(<HomeScreen />);
   await flush();
   (goodsListing as jest.Mock).mockClear();
@@ -650,7 +650,7 @@ describe('a failing call leaves only its own section as it was', () => {
     (getParams as jest.Mock).mockImplementation(() => Promise.resolve(null));
     render(<HomeScreen />);
     await flush();
-    expect(screen.getByTestId('home-header')).not.toHaveStyle({ backgroundColor: '#11AA55' });
+    expect(screen.getByTestId('home-header')).not.toHaveStyle({ backgroundColor: '#1E7F4F' });
     expect(screen.queryByTestId('goods-card-F1')).toBeNull();
     expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
   });
@@ -695,7 +695,7 @@ describe('first calls started before the screen mounts', () => {
     // The current-store answer reloads the activities, as it always does.
     expect(homeActivities).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
-    expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#11AA55' });
+    expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#1E7F4F' });
     expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
 
     // The early page 1 is the feed's first page, whenever it answers.
@@ -776,7 +776,7 @@ describe('the page answers already in when home is first drawn', () => {
   const envelope = (data: unknown) => ({ code: 1, msg: '', data });
   const standardPage = () => ({
     popup: envelope({ banner: [] }),
-    params: envelope({ background_color: '#11AA55', index_goods_show: 1 }),
+    params: envelope({ background_color: '#1E7F4F', index_goods_show: 1 }),
     content: envelope({ banner: [], kong: [{ id: 1, name: '水果', image_text: 'k.png', category_id: 8 }], serve: [] }),
     feedPage1: envelope({ goods: { data: goodsOf('P1', 'P2') } }),
     activities: envelope({ activity: [{ id: 12, image: 'a.png', activity_type: 3, goods: goodsOf('G1') }] }),
@@ -791,12 +791,12 @@ describe('the page answers already in when home is first drawn', () => {
     expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
     expect(screen.getByTestId('home-shortcut-0')).toBeTruthy();
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
-    expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#11AA55' });
+    expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#1E7F4F' });
     await flush();
     for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).not.toHaveBeenCalled();
     // The current-store answer reloads the activities, as it always does.
     expect(homeActivities).toHaveBeenCalledTimes(1);
-    expect(getThemeColor()).toBe('#11AA55');
+    expect(getThemeColor()).toBe('#1E7F4F');
     expect(mockStored.get('shopinfo')).toMatchObject({ shop_code: 'A' });
     // The feed pages on from page 2 (the short list reaches its bottom at once).
     expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));

@@ -13,8 +13,7 @@ export const TAB_TEXTS = ['首页', '特惠购', '供销时事', '购物车', '�
 const TEXT = colors.textMuted;
 const SELECTED = colors.brand;
 
-function Badge({ index }: { index: number }) {
-  const text = useTabBarBadge(index);
+function Badge({ text, index }: { text: string | null; index: number }) {
   if (!text) return null;
   return (
     <View style={styles.badge} testID={`tab-badge-${index}`}>
@@ -23,33 +22,41 @@ function Badge({ index }: { index: number }) {
   );
 }
 
+function Tab({ index, selected }: { index: number; selected: boolean }) {
+  const badge = useTabBarBadge(index);
+  const route = TAB_ROUTES[index];
+  const color = selected ? SELECTED : TEXT;
+  return (
+    <Pressable
+      style={styles.tab}
+      testID={`tab-${index}`}
+      accessibilityRole="tab"
+      // The name starts with the text shown, then the badge's count, in the order they are read.
+      accessibilityLabel={badge ? `${TAB_TEXTS[index]} ${badge}` : TAB_TEXTS[index]}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => {
+        if (!selected) switchTab('/' + route.path);
+      }}
+    >
+      {/* Read before the glyph and its badge, drawn under them. */}
+      <Text style={[styles.text, { color }]}>{TAB_TEXTS[index]}</Text>
+      <View>
+        <TabIcon index={index} color={color} size={24} />
+        <Badge text={badge} index={index} />
+      </View>
+    </Pressable>
+  );
+}
+
 /** The bottom tab bar; `selected` is the index of the tab shown. */
 export function TabBar({ selected }: { selected: number }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]} testID="tab-bar">
-      {TAB_ROUTES.map((route, index) => {
-        const color = index === selected ? SELECTED : TEXT;
-        return (
-          <Pressable
-            key={route.path}
-            style={styles.tab}
-            testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={TAB_TEXTS[index]}
-            aria-selected={index === selected}
-            onPress={() => {
-              if (index !== selected) switchTab('/' + route.path);
-            }}
-          >
-            <View>
-              <TabIcon index={index} color={color} size={24} />
-              <Badge index={index} />
-            </View>
-            <Text style={[styles.text, { color }]}>{TAB_TEXTS[index]}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]} testID="tab-bar" accessibilityRole="tablist">
+      {TAB_ROUTES.map((route, index) => (
+        <Tab key={route.path} index={index} selected={index === selected} />
+      ))}
     </View>
   );
 }
@@ -61,7 +68,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.tabBarEdge,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 10, marginTop: 3 },
   badge: {
     position: 'absolute',

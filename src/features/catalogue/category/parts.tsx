@@ -72,6 +72,7 @@ export const TopEntry = memo(function TopEntry({
       testID={`category-top-${top.id}`}
       accessibilityRole="tab"
       accessibilityLabel={top.clsname}
+      accessibilityState={{ selected: current }}
       aria-selected={current}
     >
       {current && <View style={styles.topBar} />}
@@ -100,6 +101,7 @@ export const Chip = memo(function Chip({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={chip.clsname}
+      accessibilityState={{ selected: current }}
       aria-selected={current}
     >
       <Text style={[styles.chipText, current && styles.chipTextCurrent]} numberOfLines={1}>
@@ -142,7 +144,7 @@ export function ChipsPanel({
             <ChevronDownIcon size={rpx(32)} color={colors.textSecondary} />
           </Pressable>
         </View>
-        <ScrollView style={styles.panelChips} contentContainerStyle={styles.panelChipsContent}>
+        <ScrollView style={styles.panelChips} contentContainerStyle={styles.panelChipsContent} accessibilityRole="tablist">
           {chips.map((chip) => (
             <Chip key={chip.id} chip={chip} current={chip.id === currentId} onPress={onChoose} testID={`category-panel-chip-${chip.id}`} />
           ))}

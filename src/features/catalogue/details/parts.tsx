@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { blend, inkOn } from '@/core/contrast';
 import { RichText } from '@/features/content/RichText';
 import { Carousel } from '@/ui/Carousel';
 import { CartBadge } from '@/ui/CartBadge';
@@ -16,6 +17,8 @@ import { supportText, type GoodsDetail, type PromotionRow } from './goods';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 export const BOTTOM_BAR_HEIGHT = rpx(110);
+/** The left bottom button's ground: the theme colour at alpha 95 (hex). */
+const LIGHT_ALPHA = 0x95 / 0xff;
 
 export function ShareGlyph({ size, color }: { size: number; color: string }) {
   return (
@@ -274,17 +277,21 @@ export interface BottomBarProps {
   onOpenPopup: (mode: 1 | 2 | 3) => void;
 }
 
-/** Cart with its badge, then two buttons by activity type; the left one is the theme colour at alpha 95. */
+/**
+ * Cart with its badge, then two buttons by activity type; the left one is the theme colour at alpha 95, its text
+ * white or black by what reads on that paler ground.
+ */
 export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpenPopup }: BottomBarProps) {
   const light = theme ? `${theme}95` : theme;
+  const lightInk = inkOn(blend(theme, LIGHT_ALPHA, colors.surface) ?? theme);
   const buttons = group
     ? [
-        { text: ' 直接购买 ', mode: 2 as const, colour: light, testID: 'details-buy-now' },
-        { text: ' 发起拼团 ', mode: 3 as const, colour: theme, testID: 'details-start-group' },
+        { text: ' 直接购买 ', mode: 2 as const, colour: light, ink: lightInk, testID: 'details-buy-now' },
+        { text: ' 发起拼团 ', mode: 3 as const, colour: theme, ink: inkOn(theme), testID: 'details-start-group' },
       ]
     : [
-        { text: ' 加入购物车 ', mode: 1 as const, colour: light, testID: 'details-add-cart' },
-        { text: ' 立即购买 ', mode: 2 as const, colour: theme, testID: 'details-buy-now' },
+        { text: ' 加入购物车 ', mode: 1 as const, colour: light, ink: lightInk, testID: 'details-add-cart' },
+        { text: ' 立即购买 ', mode: 2 as const, colour: theme, ink: inkOn(theme), testID: 'details-buy-now' },
       ];
   return (
     <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]} testID="details-bottom-bar">
@@ -295,6 +302,8 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
         accessibilityRole="button"
         accessibilityLabel={Number(cartCount) > 0 ? `购物车，${String(cartCount)}件` : '购物车'}
       >
+        {/* Read first, drawn under the glyph: the name starts with the label, then the count. */}
+        <Text style={styles.cartLabel}>购物车</Text>
         <View>
           <Svg width={rpx(44)} height={rpx(44)} viewBox="0 0 24 24">
             <Path d="M2 3h3l2.4 11.5h11L21 6H6.2" stroke={colors.text} strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -303,7 +312,6 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
           </Svg>
           <CartBadge count={cartCount} tone="solid" style={styles.badge} testID="details-cart-badge" />
         </View>
-        <Text style={styles.cartLabel}>购物车</Text>
       </Pressable>
       <View style={styles.buttons}>
         {buttons.map((b, i) => (
@@ -315,7 +323,7 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
             accessibilityRole="button"
             accessibilityLabel={b.text.trim()}
           >
-            <Text style={styles.barButtonText}>{b.text}</Text>
+            <Text style={[styles.barButtonText, { color: b.ink }]}>{b.text}</Text>
           </Pressable>
         ))}
       </View>
@@ -424,7 +432,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingHorizontal: rpx(24),
   },
-  cartEntry: { alignItems: 'center', width: rpx(100), paddingTop: rpx(6) },
+  cartEntry: { flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', width: rpx(100), paddingTop: rpx(6) },
   badge: { top: -rpx(10), right: -rpx(22), minWidth: rpx(32), height: rpx(32), borderRadius: rpx(16), paddingHorizontal: rpx(6) },
   cartLabel: { fontSize: rpx(20), color: colors.text, marginTop: rpx(4) },
   buttons: { flex: 1, flexDirection: 'row', marginLeft: rpx(20) },
