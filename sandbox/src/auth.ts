@@ -21,6 +21,10 @@ export const SMS_VALID_S = 5 * 60;
 export const SMS_GAP_S = 60;
 export const SMS_PER_HOUR = 5;
 export const SMS_MAX_ATTEMPTS = 5;
+/** Codes one client address may ask for, whatever the numbers: so many in a window, so many a (Beijing) day. */
+export const SMS_CLIENT_WINDOW_S = 10 * 60;
+export const SMS_PER_CLIENT_WINDOW = 10;
+export const SMS_PER_CLIENT_DAY = 50;
 
 export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 

@@ -57,6 +57,8 @@ export interface AppContext {
   smsCode?: string;
   /** Whether a number waits between SMS codes and has a limit per hour (off only for test runs). */
   smsLimits: boolean;
+  /** Whether a client address has limits of its own on SMS codes (they apply only while `smsLimits` is on). */
+  smsClientLimits: boolean;
   /** Origin of the web preview, used by the goods landing page. */
   appOrigin: string;
   /** This server's own public address (`SANDBOX_PUBLIC_URL`, else its loopback address), for picture URLs. */

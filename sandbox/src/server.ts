@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { openDb, isEmpty, type DB } from './db/connection.ts';
 import { ApiError, CODE, makeRouter, type AppContext } from './http.ts';
+import { sweepUploads } from './routes/account.ts';
 import { groups } from './routes/index.ts';
 import { seedAll } from './seed/index.ts';
 
@@ -11,8 +12,10 @@ export interface ServerOptions {
   dataDir: string;
   /** Fixed SMS code for development and tests. */
   smsCode?: string;
-  /** false lifts the wait between SMS codes and the hourly limit, for test runs that sign in often. */
+  /** false lifts the SMS limits (per number and per client address), for test runs that sign in often. */
   smsLimits?: boolean;
+  /** false lifts only the SMS limits per client address (tests, where every call comes from one address). */
+  smsClientLimits?: boolean;
   /** Origin of the web preview (goods landing page redirect). */
   appOrigin?: string;
   /** This server's public address; by default its loopback address with the port it listens on. */
@@ -79,6 +82,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   const db = openDb(path.resolve(opts.dataDir));
   const clock = opts.clock ?? Date.now;
   if (isEmpty(db)) seedAll(db, clock());
+  sweepUploads({ db });
 
   // QR picture names carry their text (up to a few thousand characters).
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false, routerOptions: { maxParamLength: 4096 } });
@@ -98,6 +102,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     clock,
     smsCode: opts.smsCode || undefined,
     smsLimits: opts.smsLimits !== false,
+    smsClientLimits: opts.smsClientLimits !== false,
     appOrigin: (opts.appOrigin || 'http://localhost:8081').replace(/\/+$/, ''),
     publicUrl,
     uploadLimits: {

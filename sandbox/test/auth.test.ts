@@ -55,6 +55,45 @@ test('with the SMS limits off (test runs), a number gets codes back to back, and
   }
 });
 
+test('one client address gets at most 10 codes in 10 minutes and 50 a day, whatever the numbers', async () => {
+  const own = await start({ smsClientLimits: true });
+  try {
+    let n = 0;
+    const send = async () => {
+      const j = await own.call('/api/home/sendSms', { mobile: `1370100${String(n++).padStart(4, '0')}` });
+      return [j.code, j.msg];
+    };
+    for (let i = 0; i < 10; i++) assert.equal((await send())[0], 1, `send ${i}`);
+    assert.deepEqual(await send(), [0, '验证码发送过于频繁，请10分钟后再试']);
+    own.clock.ms += 4 * 60_000;
+    assert.deepEqual(await send(), [0, '验证码发送过于频繁，请6分钟后再试']);
+    assert.equal(own.logs.filter((l) => l.startsWith('[sms]')).length, 10, 'a refused call sends nothing');
+    // Ten minutes after the first ones, ten more; five such windows are a day's fifty.
+    for (let w = 1; w < 5; w++) {
+      own.clock.ms += 10 * 60_000;
+      for (let i = 0; i < 10; i++) assert.equal((await send())[0], 1, `window ${w} send ${i}`);
+    }
+    own.clock.ms += 10 * 60_000;
+    assert.deepEqual(await send(), [0, '今日获取验证码次数过多，请明天再试']);
+    // A new day in Beijing time: codes again.
+    own.clock.ms += 24 * 3600_000;
+    assert.equal((await send())[0], 1);
+    // A number held back by its own limits still tells why.
+    own.clock.ms += 10 * 60_000;
+    await own.call('/api/home/sendSms', { mobile: '13701009999' });
+    assert.match((await own.call('/api/home/sendSms', { mobile: '13701009999' })).msg, /秒后再试/);
+  } finally {
+    await own.close();
+  }
+  // With the SMS limits off (test runs) the client address has none either.
+  const free = await start({ smsLimits: false, smsClientLimits: true });
+  try {
+    for (let i = 0; i < 60; i++) assert.equal((await free.call('/api/home/sendSms', { mobile: `1370200${String(i).padStart(4, '0')}` })).code, 1, `send ${i}`);
+  } finally {
+    await free.close();
+  }
+});
+
 test('appLogin checks the code: wrong, reused, expired, too many attempts', async () => {
   const m = '13700000010';
   assert.equal((await h.call('/api/user/appLogin', { mobile: m, code: '000000' })).msg, '请先获取验证码');

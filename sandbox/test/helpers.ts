@@ -28,6 +28,8 @@ export async function start(opts: {
   dataDir?: string; smsCode?: string | null; clockMs?: number; before?: (app: Harness['app']) => void;
   /** Further server settings (public address, upload limits). */
   publicUrl?: string; uploadLimits?: ServerOptions['uploadLimits']; smsLimits?: boolean;
+  /** Every test call comes from 127.0.0.1, so the SMS limits per client address are off unless a test asks. */
+  smsClientLimits?: boolean;
 } = {}): Promise<Harness> {
   const dataDir = opts.dataDir ?? tempDir();
   const logs: string[] = [];
@@ -40,6 +42,7 @@ export async function start(opts: {
     publicUrl: opts.publicUrl,
     uploadLimits: opts.uploadLimits,
     smsLimits: opts.smsLimits,
+    smsClientLimits: opts.smsClientLimits ?? false,
   });
   opts.before?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -466,6 +466,28 @@ const MIGRATIONS: string[] = [
     SELECT substr(u.mobile, 1, 11), b.coupon_id, b.year, b.created_at FROM birthday_claims_by_user b JOIN users u ON u.id = b.user_id;
   DROP TABLE birthday_claims_by_user;
   `,
+  /* 8: the shelf price of each order line when it was ordered, shown struck beside a special or group price */ `
+  ALTER TABLE order_items ADD COLUMN list_cents INTEGER;                          -- NULL on older rows: price_cents
+  `,
+  /* 9: the client address that asked for an SMS code, for the limits per address */ `
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_client ON sms_codes(client, created_at);
+  `,
+  /* 10: which line of its order a row belongs to (a line paid at two prices is two rows; a gift comes with its line), and the pieces given back to stock */ `
+  ALTER TABLE order_items ADD COLUMN line_no INTEGER;                             -- NULL on older rows: a line of its own
+  ALTER TABLE order_items ADD COLUMN back_num INTEGER NOT NULL DEFAULT 0;         -- pieces back in the store's stock (refunds, closing)
+  `,
+  /* 11: member codes shown at the till (a live code of a minute, an offline code of a day), each taken once */ `
+  CREATE TABLE member_codes (
+    code_hash TEXT PRIMARY KEY,                         -- sha256(code) hex; the code itself is never stored
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,                                 -- 'live', 'offline'
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER                                     -- set when a till took it
+  );
+  CREATE INDEX member_codes_user ON member_codes(user_id);
+  `,
 ];
 
 export function migrate(db: DB): void {

@@ -164,7 +164,6 @@ const account: RouteGroup = (r) => {
 
   // Image upload: one image under the form field "file", kind checked by its first bytes.
   const { app, ctx: appCtx } = r;
-  sweepUploads(appCtx);
   // The multipart plugin lives in a scope of its own with the upload path, so that its clean-up hook
   // runs after uploads only and not after every call. Elsewhere a multipart body is read as no body.
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));

@@ -1,8 +1,9 @@
 // Sign-in by SMS code: /api/home/sendSms, /api/user/appLogin.
 import {
-  MOBILE_RE, SMS_GAP_S, SMS_MAX_ATTEMPTS, SMS_PER_HOUR, SMS_VALID_S,
+  MOBILE_RE, SMS_CLIENT_WINDOW_S, SMS_GAP_S, SMS_MAX_ATTEMPTS, SMS_PER_CLIENT_DAY, SMS_PER_CLIENT_WINDOW, SMS_PER_HOUR, SMS_VALID_S,
   createSession, randomSmsCode, smsHash,
 } from '../auth.ts';
+import { bjMidnight } from '../clock.ts';
 import { fail, ok, zText, type RouteGroup } from '../http.ts';
 
 const mask = (m: string) => `${m.slice(0, 3)}****${m.slice(7)}`;
@@ -17,12 +18,24 @@ const auth: RouteGroup = (r) => {
     }
     const hour = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?').get(p.mobile, now - 3600) as { n: number };
     if (ctx.app.smsLimits && hour.n >= SMS_PER_HOUR) throw fail('该手机号获取验证码次数过多，请1小时后再试');
+    // One client asking codes for many numbers (SMS pumping) is held back by its address.
+    const client = ctx.req.ip;
+    if (ctx.app.smsLimits && ctx.app.smsClientLimits) {
+      const since = (t: number) => db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes WHERE client = ? AND created_at > ?')
+        .get(client, t) as { n: number; first: number | null };
+      const recent = since(now - SMS_CLIENT_WINDOW_S);
+      if (recent.n >= SMS_PER_CLIENT_WINDOW) {
+        const wait = Math.max(1, Math.ceil((recent.first! + SMS_CLIENT_WINDOW_S - now) / 60));
+        throw fail(`验证码发送过于频繁，请${wait}分钟后再试`);
+      }
+      if (since(bjMidnight(now) - 1).n >= SMS_PER_CLIENT_DAY) throw fail('今日获取验证码次数过多，请明天再试');
+    }
 
     const code = ctx.app.smsCode ?? randomSmsCode();
     db.transaction(() => {
       db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(p.mobile);
-      db.prepare('INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        p.mobile, smsHash(p.mobile, code), now, now + SMS_VALID_S,
+      db.prepare('INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)').run(
+        p.mobile, smsHash(p.mobile, code), now, now + SMS_VALID_S, client,
       );
     })();
     // Development notice: there is no SMS gateway, the code goes to the console.
