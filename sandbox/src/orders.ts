@@ -99,6 +99,12 @@ export interface ItemRow {
   num: number;
   is_gift: number;
   actual_cents: number;
+  /** Shelf price of one piece when ordered; null on lines made before it was kept (then price_cents). */
+  list_cents: number | null;
+  /** The order's line this row belongs to (a gift and the rows of a line paid at two prices share it); null: a line of its own. */
+  line_no: number | null;
+  /** Pieces of this row given back to the store's stock. */
+  back_num: number;
 }
 
 /** The customer's own order; another customer's id is not found. */
@@ -125,6 +131,24 @@ export function setStatus(db: DB, o: OrderRow, status: number, now: number, log?
 
 export const orderSn = (now: number) => `DV${dateTimeText(now).replace(/\D/g, '')}${String(crypto.randomInt(0, 1e6)).padStart(6, '0')}`;
 
+const SN_TRIES = 20;
+
+/**
+ * Inserts an order under a new order number: `insert` runs the insert with the number and answers the new
+ * row id. A number another order already has (two orders in one second drew the same random part) is
+ * drawn again, so a clash never reaches the customer.
+ */
+export function insertOrder(now: number, insert: (sn: string) => number | bigint): number {
+  for (let i = 1; ; i++) {
+    try {
+      return Number(insert(orderSn(now)));
+    } catch (e) {
+      const clash = (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && String((e as Error).message).includes('orders.order_sn');
+      if (!clash || i >= SN_TRIES) throw e;
+    }
+  }
+}
+
 /** Random 8-digit code shown at the pickup counter. */
 export const pickCode = () => String(crypto.randomInt(10_000_000, 100_000_000));
 
@@ -138,10 +162,21 @@ export function pieceGrams(spec: string): number {
 
 export const kg = (grams: number) => (grams / 1000).toFixed(2);
 
+/**
+ * Puts `num` more pieces of an order row back in the store's stock, each piece once whatever calls it: what
+ * is back already is counted on the row. Call inside a transaction.
+ */
+export function stockBack(db: DB, o: OrderRow, it: ItemRow, num: number): void {
+  const n = Math.min(num, it.num - it.back_num);
+  if (n <= 0) return;
+  db.prepare('UPDATE order_items SET back_num = back_num + ? WHERE id = ?').run(n, it.id);
+  db.prepare('UPDATE shop_goods SET stock = stock + ?, sales = MAX(0, sales - ?) WHERE shop_id = ? AND plucode = ?').run(n, n, o.shop_id, it.plucode);
+  it.back_num += n;
+}
+
 /** Gives back what an order holds before it is dropped: stock, the coupon. Call inside a transaction. */
 export function releaseOrder(db: DB, o: OrderRow, now: number): void {
-  const back = db.prepare('UPDATE shop_goods SET stock = stock + ?, sales = MAX(0, sales - ?) WHERE shop_id = ? AND plucode = ?');
-  for (const it of itemsOf(db, o.id)) back.run(it.num, it.num, o.shop_id, it.plucode);
+  for (const it of itemsOf(db, o.id)) stockBack(db, o, it, it.num);
   if (o.user_coupon_id) db.prepare('UPDATE user_coupons SET status = 1 WHERE id = ? AND user_id = ? AND status = 2').run(o.user_coupon_id, o.user_id);
   dropSheet(db, o);
   void now;
@@ -320,6 +355,16 @@ export function applyDeadlines(ctx: Ctx): void {
 // ---------------------------------------------------------------------------------------------
 // What the screens show.
 
+/**
+ * The price fields of a line as the goods lines of checkout and of an order send them: `price` the shelf
+ * price, and while the piece costs less (a special or group price) `special_switch` 1 with that price as
+ * `special_price`, so that a line adds up to the goods total, which counts shelf prices.
+ */
+export function linePriceFields(listCents: number, unitCents: number) {
+  const special = unitCents < listCents;
+  return { price: yuan(special ? listCents : unitCents), special_switch: special ? 1 : 0, special_price: special ? yuan(unitCents) : '' };
+}
+
 export function goodsLines(ctx: Ctx, o: OrderRow) {
   const refunded = refundedNums(ctx.db, o.id);
   return itemsOf(ctx.db, o.id).map((it) => ({
@@ -327,7 +372,8 @@ export function goodsLines(ctx: Ctx, o: OrderRow) {
     plucode: it.plucode,
     name: it.pluname,
     image: goodsImage(ctx.origin, it.plucode),
-    price: yuan(it.price_cents),
+    // A gift is free: no shelf price to strike.
+    ...(it.is_gift ? linePriceFields(it.price_cents, it.price_cents) : linePriceFields(it.list_cents ?? it.price_cents, it.price_cents)),
     actual_price: yuan(it.num ? Math.floor(it.actual_cents / it.num) : 0),
     num: it.num,
     valid_num: Math.max(0, it.num - (refunded.get(it.id) ?? 0)),

@@ -5,12 +5,12 @@ import { z } from 'zod';
 import { dateTimeText } from '../clock.ts';
 import { fail, labelled, ok, pageOf, pageShape, paged, parseParams, requireUser, zInt, zText, type Ctx, type RouteGroup } from '../http.ts';
 import { yuan } from '../money.ts';
-import { applyDeadlines, canAfter, goodsLines, itemsOf, ownOrder, refund, refundedNums, ST, type OrderRow } from '../orders.ts';
+import { applyDeadlines, canAfter, goodsLines, itemsOf, ownOrder, refund, refundedNums, ST, stockBack, type ItemRow, type OrderRow } from '../orders.ts';
 import { goodsImage } from '../pictures.ts';
 import { ensureCustomer } from '../seed/customer.ts';
 
 export const REASONS = ['商品质量问题', '商品与描述不符', '商品破损/变质', '少件/漏发', '送错商品', '不想要了', '其他'];
-const STATUS_TEXT: Record<number, string> = { 1: '处理中', 20: '处理中', 21: '', 30: '已完成', 50: '拒绝', 60: '已取消' };
+const STATUS_TEXT: Record<number, string> = { 1: '处理中', 20: '处理中', 21: '待商家收货', 30: '已完成', 50: '拒绝', 60: '已取消' };
 
 interface AfterRow {
   id: number; user_id: number; order_id: number; status: number; return_type: number; start_type: number; reason: string;
@@ -32,6 +32,8 @@ export function afterRecord(ctx: Ctx, a: AfterRow, o: OrderRow) {
     supplement: a.supplement,
     images: a.images ? a.images.split(',').map((u) => ({ url: u, full_url: `${ctx.origin}${u}` })) : [],
     return_logistics_no: a.logistics_no,
+    // How the order was paid ("1", "2", "9", "1,9", "2,9"; empty while unpaid): the refund goes back that way.
+    pay_type: o.pay_type ?? '',
   };
 }
 
@@ -52,13 +54,39 @@ function addAfterLog(ctx: Ctx, afterId: number, content: string) {
   ctx.db.prepare('INSERT INTO after_logs (after_id, content, created_at) VALUES (?, ?, ?)').run(afterId, content, ctx.now);
 }
 
+/**
+ * The pieces of a refunded case go back to the store's stock, and with them the gifts of every line of the
+ * case that is now refunded in full (a gift came with its whole line: a line refunded in part keeps it).
+ */
+function restock(ctx: Ctx, a: AfterRow, o: OrderRow) {
+  const { db } = ctx;
+  const items = itemsOf(db, o.id);
+  const byId = new Map(items.map((i) => [i.id, i]));
+  const lineOf = (it: ItemRow) => it.line_no ?? -it.id;
+  const lines = new Set<number>();
+  for (const ai of db.prepare('SELECT order_item_id AS id, num FROM after_items WHERE after_id = ?').all(a.id) as { id: number; num: number }[]) {
+    const it = byId.get(ai.id);
+    if (!it || it.is_gift) continue;
+    stockBack(db, o, it, ai.num);
+    lines.add(lineOf(it));
+  }
+  for (const line of lines) {
+    const rows = items.filter((i) => lineOf(i) === line);
+    if (rows.every((r) => r.is_gift || r.back_num >= r.num)) for (const g of rows) if (g.is_gift) stockBack(db, o, g, g.num);
+  }
+}
+
 /** A case is over: the order goes back to where it was, or closes when everything was refunded. */
 function endCase(ctx: Ctx, a: AfterRow, status: number, log: string) {
   const { db, now } = ctx;
   const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(a.order_id) as OrderRow;
-  db.prepare('UPDATE afters SET status = ?, updated_at = ? WHERE id = ?').run(status, now, a.id);
+  // Claimed with its status, so a case ends (and pays, and restocks) once.
+  if (db.prepare('UPDATE afters SET status = ?, updated_at = ? WHERE id = ? AND status IN (1, 20, 21)').run(status, now, a.id).changes !== 1) throw fail('售后已结束');
   addAfterLog(ctx, a.id, log);
-  if (status === 30) refund(db, o, a.money_cents, now, '售后');
+  if (status === 30) {
+    refund(db, o, a.money_cents, now, '售后');
+    restock(ctx, a, o);
+  }
   const left = goodsLines(ctx, o).some((g) => !g.is_gift && g.valid_num > 0);
   const back = o.status_before_after ?? ST.DONE;
   const next = status === 30 && !left ? ST.CLOSED : back;

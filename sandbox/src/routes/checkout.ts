@@ -10,7 +10,7 @@ import { ApiError, fail, ok, requireUser, zInt, zText, type Ctx, type RouteGroup
 import { couponView, freeBalance, memberOf, reserveBalance, usableCoupon, USER_COUPON_SELECT, type UserCouponRow } from '../member.ts';
 import { yuan } from '../money.ts';
 import {
-  applyDeadlines, addLog, dropSheet, inGroup, markPaid, orderSn, ownOrder, kg, releaseOrder, seatRefusal, setStatus, sheetHold, ST, STOCKOUT,
+  applyDeadlines, addLog, dropSheet, inGroup, insertOrder, linePriceFields, markPaid, ownOrder, kg, releaseOrder, seatRefusal, setStatus, sheetHold, ST, STOCKOUT,
   UNPAID_MINUTES, type OrderRow,
 } from '../orders.ts';
 import { applyCoupon, priceLines, type Priced } from '../pricing.ts';
@@ -54,6 +54,17 @@ function settleLines(ctx: Ctx, userId: number, ids: number[], mode: number) {
     teamPrice = ag.team_price_cents;
   }
   return { lines, team, teamPrice };
+}
+
+/**
+ * A group purchase's line on the settle page: at the group price, struck beside its shelf price (the goods
+ * total counts shelf prices); no spend-and-save and no gift come with it.
+ */
+function teamLine<L extends object>(line: L, listCents: number, teamCents: number) {
+  return {
+    ...line, ...linePriceFields(listCents, teamCents), minus_switch: 0, give_switch: 0, team_price: yuan(teamCents),
+    give: { give_bag: '', give_theme: '', cart: {} },
+  };
 }
 
 /** The figures of a priced order as the settlement screen shows them (yuan text). */
@@ -181,7 +192,7 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
       if (inGroup(db, c.team_id, user.id, now, true)) throw fail('您已在该拼团中');
     }
   }
-  const { coupon_cents: couponCents, pay_cents: payCents, line_cents: paidCents } = applyCoupon(priced, couponMoney);
+  const { coupon_cents: couponCents, pay_cents: payCents, tiers } = applyCoupon(priced, couponMoney);
 
   return db.transaction(() => {
     // The settlement is claimed first: whatever runs beside, one key makes one order and takes stock once.
@@ -196,23 +207,29 @@ function createOrder(ctx: Ctx, p: Submit, asTeam: boolean) {
       if (take.run(l.cart.num, l.cart.num, ctx.shop.id, l.goods.plucode, l.cart.num).changes !== 1) throw fail(`「${l.goods.pluname}」库存不足`);
     }
     const snapshot = address ? JSON.stringify(addressView(address)) : null;
-    const oid = Number(db.prepare(
+    const insOrder = db.prepare(
       `INSERT INTO orders (order_sn, user_id, shop_id, send_style, order_status, activity_type, team_id, address_id, address_snapshot, pick_time, remark,
          goods_cents, discount_cents, coupon_cents, delivery_fee_cents, pay_cents, user_coupon_id, created_at, updated_at,
          mobile, stockout, minus_cents, packing_cents, freight_cents, weight_g, closes_at)
        VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      orderSn(now), user.id, ctx.shop.id, mode, team ? 3 : 0, team ? lines[0].cart.team_id : null, address?.id ?? null, snapshot, slot || null, p.user_remarks,
+    );
+    const oid = insertOrder(now, (sn) => insOrder.run(
+      sn, user.id, ctx.shop.id, mode, team ? 3 : 0, team ? lines[0].cart.team_id : null, address?.id ?? null, snapshot, slot || null, p.user_remarks,
       priced.total_cents, priced.special_cents + priced.minus_cents, couponCents, priced.freight_cents - priced.freight_discount_cents, payCents, couponId, now, now,
       mobile, p.stockout ?? 1, priced.minus_cents, priced.packing_cents, priced.freight_cents, priced.weight_g, now + UNPAID_MINUTES * 60,
     ).lastInsertRowid);
-    const insItem = db.prepare('INSERT INTO order_items (order_id, plucode, pluname, price_cents, num, is_gift, actual_cents) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insItem = db.prepare(
+      'INSERT INTO order_items (order_id, plucode, pluname, price_cents, num, is_gift, actual_cents, list_cents, line_no) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     lines.forEach((l, i) => {
-      insItem.run(oid, l.goods.plucode, l.goods.pluname, teamPrice ?? unitCents(l.goods, now), l.cart.num, 0, paidCents[i]);
+      // A line paid at two prices a cent apart is kept as two rows of one line, each at its price per piece.
+      for (const t of tiers[i]) {
+        insItem.run(oid, l.goods.plucode, l.goods.pluname, teamPrice ?? unitCents(l.goods, now), t.num, 0, t.unitCents * t.num, l.goods.price_cents, i + 1);
+      }
       const gift = team ? null : giftOf(ctx, l.goods, l.cart.num);
       if (gift) {
         const n = Math.min(gift.num, goodsInShop(db, ctx.shop.id, gift.plucode)?.stock ?? 0);
-        if (n > 0 && take.run(n, n, ctx.shop.id, gift.plucode, n).changes === 1) insItem.run(oid, gift.plucode, gift.name, 0, n, 1, 0);
+        if (n > 0 && take.run(n, n, ctx.shop.id, gift.plucode, n).changes === 1) insItem.run(oid, gift.plucode, gift.name, 0, n, 1, 0, null, i + 1);
       }
     });
     if (couponId) db.prepare('UPDATE user_coupons SET status = 2 WHERE id = ? AND user_id = ? AND status = 1').run(couponId, user.id);
@@ -297,7 +314,7 @@ const checkout: RouteGroup = (r) => {
     ctx.db.prepare('DELETE FROM settlements WHERE user_id = ? AND expires_at <= ?').run(user.id, ctx.now);
     const goods = lines.map((l) => {
       const line = cartLine(ctx, l.cart, l.goods, true);
-      return teamPrice === null ? line : { ...line, special_switch: 0, minus_switch: 0, give_switch: 0, price: yuan(teamPrice), team_price: yuan(teamPrice), give: { give_bag: '', give_theme: '', cart: {} } };
+      return teamPrice === null ? line : teamLine(line, l.goods.price_cents, teamPrice);
     });
     return ok({
       key,

@@ -79,7 +79,9 @@ const orders: RouteGroup = (r) => {
     const filter = LIST_FILTER[p.status ?? 0];
     if (filter === undefined) throw fail('订单状态不正确');
     const { page, limit, offset } = pageOf(p);
-    const where = `o.user_id = ? AND o.activity_type != 3${filter ? ` AND o.order_status IN (${filter.map(() => '?').join(',')})` : ''}`;
+    // A group-buy order is listed with the group-buy orders once it holds a seat; until then (not paid yet, or
+    // closed before it was) it is here, where it is paid from its details.
+    const where = `o.user_id = ? AND (o.activity_type != 3 OR NOT EXISTS (SELECT 1 FROM team_orders tor WHERE tor.order_id = o.id))${filter ? ` AND o.order_status IN (${filter.map(() => '?').join(',')})` : ''}`;
     const args = [user.id, ...(filter ?? [])];
     const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = ctx.db.prepare(`SELECT o.*, s.shop_name AS s_name FROM orders o JOIN shops s ON s.id = o.shop_id WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
