@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
+import { useScreenDrawnWhen } from '@/features/shell/screenDrawn';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -37,6 +38,7 @@ export default function GoodsDetailsScreen() {
   const insets = useSafeAreaInsets();
   const details = useGoodsDetails();
   const { query, info, goods, now } = details;
+  useScreenDrawnWhen(goods !== null || details.missing !== null);
   const group = isGroupBuy(query.activityType);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();

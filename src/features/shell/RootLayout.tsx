@@ -18,6 +18,7 @@ import { UiHost } from '@/ui/UiHost';
 import { keepScreensOnBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { prefetchRoutes } from './prefetchRoutes';
+import { whenScreenDrawn } from './screenDrawn';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -34,19 +35,30 @@ function startHomeEarly() {
 }
 
 // Opening on home in the browser, the launch handler and the other screens' code wait until home's goods are
-// painted, so that neither competes with them (at once otherwise).
+// painted, so that neither competes with them (the launch handler runs at once otherwise).
 let homeDrawn: Promise<void> = Promise.resolve();
+// On any screen, the other screens' code waits until the opened one has painted its own content.
+let screenDrawn: Promise<void> = Promise.resolve();
 
 // The browser keeps its stored values synchronously: the app draws at once there, with nothing to restore.
 if (STORAGE_READY_AT_START) {
   startHomeEarly();
   homeDrawn = whenHomeDrawn();
-  void homeDrawn.then(prefetchRoutes);
+  screenDrawn = opensOnHomeSafely() ? homeDrawn : whenScreenDrawn();
+  void screenDrawn.then(prefetchRoutes);
 }
 
-// The sheets' hosts draw nothing before a screen asks for a sheet, which no screen can do before home is drawn:
-// their code is fetched then (at once when the app does not open on home), off home's first path.
-const SheetHosts = lazy(() => homeDrawn.then(() => import('./SheetHosts')));
+function opensOnHomeSafely(): boolean {
+  try {
+    return opensOnHome(launchPath());
+  } catch {
+    return false;
+  }
+}
+
+// The sheets' hosts draw nothing before a screen asks for a sheet, which no screen can do before its content is
+// drawn: their code is fetched then, off the first screen's path.
+const SheetHosts = lazy(() => screenDrawn.then(() => import('./SheetHosts')));
 
 function screenOptions({ route }: { route: { name: string } }) {
   const info = findRoute(route.name);
