@@ -12,6 +12,7 @@ import account from './account.ts';
 import after from './after.ts';
 import checkout from './checkout.ts';
 import orders from './orders.ts';
+import memberCode from './membercode.ts';
 import vip from './vip.ts';
 
-export const groups: RouteGroup[] = [auth, shops, home, catalogue, cart, address, news, share, checkout, orders, after, account, vip];
+export const groups: RouteGroup[] = [auth, shops, home, catalogue, cart, address, news, share, checkout, orders, after, account, vip, memberCode];
