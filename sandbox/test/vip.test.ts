@@ -41,6 +41,17 @@ test('card opening: checks the form, makes a member with welcome points; another
   assert.equal((await h.call('/api/center/center', {}, { token: other })).data.is_vip, 0);
 });
 
+test('card opening: a birthday that is not in the past is refused (the harness day is 2025-06-01 in Beijing)', async () => {
+  const token = await h.login('13500400009');
+  const form = { VipName: '王小丫', Gender: 1, Mobile: '13500400009' };
+  for (const Birthday of ['2025-06-01', '2025-06-02', '2026-01-01']) {
+    const r = await h.call('/api/vip/applyVip', { ...form, Birthday }, { token });
+    assert.deepEqual([r.code, r.msg], [0, '生日须早于今天，请重新选择'], Birthday);
+  }
+  assert.equal((await h.call('/api/vip/vipCenter', {}, { token })).data.is_vip, 0, 'no card for a refused birthday');
+  assert.equal((await h.call('/api/vip/applyVip', { ...form, Birthday: '2025-05-31' }, { token })).code, 1, 'yesterday is a birthday');
+});
+
 test('balance and points logs by month with QueryNum and paging', async () => {
   const token = await h.login('13800138000');
   for (const [p, key, list] of [['/api/vip/vipPayLog', 'money_log', 'DataRecord'], ['/api/vip/scoreLog', 'score_log', 'ROW']] as const) {

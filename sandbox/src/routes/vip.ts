@@ -78,7 +78,9 @@ const vip: RouteGroup = (r) => {
     if (p.Gender !== '0' && p.Gender !== '1') throw fail('请选择性别');
     const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.Birthday);
     const d = b ? new Date(Date.UTC(+b[1], +b[2] - 1, +b[3])) : null;
-    if (!b || !d || d.getUTCMonth() !== +b[2] - 1 || p.Birthday < '1930-01-01' || p.Birthday > dateText(now)) throw fail('请选择正确的生日');
+    if (!b || !d || d.getUTCMonth() !== +b[2] - 1 || p.Birthday < '1930-01-01') throw fail('请选择正确的生日');
+    // A birthday lies in the past (today's date, Beijing time, is the wheel's own day, not a birthday).
+    if (p.Birthday >= dateText(now)) throw fail('生日须早于今天，请重新选择');
     const f = { vip_name: p.VipName, gender: Number(p.Gender), mobile: p.Mobile, birthday: p.Birthday };
     // A phone number carries one card: an application with a number already on a card is rejected.
     const taken = db.prepare('SELECT 1 FROM members WHERE mobile = ? AND user_id != ?').get(p.Mobile, user.id);

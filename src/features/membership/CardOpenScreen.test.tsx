@@ -23,11 +23,17 @@ jest.mock('@/ui/pickers', () => {
             </Pressable>
           ))
         : null,
-    DatePicker: ({ visible, min, max, onConfirm, testID }: { visible: boolean; min: string; max: string; onConfirm: (v: string) => void; testID: string }) =>
+    DatePicker: ({ visible, value, min, max, onConfirm, testID }: { visible: boolean; value: string; min: string; max: string; onConfirm: (v: string) => void; testID: string }) =>
       visible ? (
-        <Pressable testID={`${testID}-pick`} onPress={() => onConfirm('1992-06-05')}>
-          <Text testID={`${testID}-range`}>{`${min}..${max}`}</Text>
-        </Pressable>
+        <>
+          <Pressable testID={`${testID}-pick`} onPress={() => onConfirm('1992-06-05')}>
+            <Text testID={`${testID}-range`}>{`${min}..${max}`}</Text>
+          </Pressable>
+          {/* "确定" without turning the wheel: the date it starts on. */}
+          <Pressable testID={`${testID}-confirm`} onPress={() => onConfirm(value)}>
+            <Text testID={`${testID}-start`}>{value}</Text>
+          </Pressable>
+        </>
       ) : null,
   };
 });
@@ -115,4 +121,16 @@ it('the statement link opens the statement and, being part of the line, toggles 
   expect(checked()).toBe(false);
   fireEvent.press(screen.getByTestId('card-open-birthday'));
   expect(screen.getByTestId('card-open-birthday-picker-range').props.children).toBe('1930-01-01..2027-12-23');
+});
+
+it('the birthday wheel starts on 1990-01-01, not today, and "确定" without turning it takes that date; later it starts on the chosen one', () => {
+  render(<CardOpenScreen />);
+  fireEvent.press(screen.getByTestId('card-open-birthday'));
+  expect(screen.getByTestId('card-open-birthday-picker-start').props.children).toBe('1990-01-01');
+  fireEvent.press(screen.getByTestId('card-open-birthday-picker-confirm'));
+  expect(screen.getByTestId('card-open-birthday-text').props.children).toBe('1990-01-01');
+  fireEvent.press(screen.getByTestId('card-open-birthday'));
+  fireEvent.press(screen.getByTestId('card-open-birthday-picker-pick'));
+  fireEvent.press(screen.getByTestId('card-open-birthday'));
+  expect(screen.getByTestId('card-open-birthday-picker-start').props.children).toBe('1992-06-05');
 });

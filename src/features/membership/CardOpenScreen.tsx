@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { applyVip } from '@/core/api';
 import { open } from '@/core/navigation';
-import { formatDate } from '@/core/time';
 import { isOk } from '@/core/types';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
 import { ChevronRightIcon, RoundCheck } from '@/ui/icons';
@@ -15,6 +14,7 @@ import { rpx } from '@/ui/units';
 import {
   applyRequest,
   BIRTHDAY_MIN,
+  BIRTHDAY_START,
   birthdayMax,
   CARD_DETAILS_ROUTE,
   CARD_STATEMENT_ROUTE,
@@ -144,7 +144,7 @@ export default function CardOpenScreen() {
       />
       <DatePicker
         visible={picker === 'birthday'}
-        value={form.birthday || formatDate(today)}
+        value={form.birthday || BIRTHDAY_START}
         min={BIRTHDAY_MIN}
         max={birthdayMax(today)}
         onConfirm={(birthday) => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { couponList } from '@/core/api';
 import { open } from '@/core/navigation';
+import { setThemeColor } from '@/core/theme';
 import { flush } from '@/test';
 
 import CouponsScreen from './CouponsScreen';
@@ -9,6 +10,8 @@ import CouponsScreen from './CouponsScreen';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ couponList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+const mockSetOptions = jest.fn();
+jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
 
 const c = (id: number, status: number) => ({ id, coupon_name: `券${id}`, money: '5.00', reduce_money: '30.00', end_time: '2027-01-22 22:45', status });
 const BY_TAB: Record<number, unknown[]> = { 1: [c(1, 1)], 2: [c(2, 2), c(3, 3)] };
@@ -51,4 +54,13 @@ it('no coupon: "暂无优惠券"', async () => {
   render(<CouponsScreen />);
   await flush();
   expect(screen.getByText('暂无优惠券')).toBeTruthy();
+});
+
+it('the title bar takes the theme colour when the screen loads', async () => {
+  setThemeColor('#1A7F5A');
+  const view = render(<CouponsScreen />);
+  await flush();
+  expect(mockSetOptions).toHaveBeenLastCalledWith({ headerStyle: { backgroundColor: '#1A7F5A' } });
+  view.unmount();
+  setThemeColor('');
 });

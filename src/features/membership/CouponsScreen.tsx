@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from 'expo-router';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { couponList } from '@/core/api';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
+import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { CouponTicket } from '@/ui/CouponTicket';
 import { EmptyState } from '@/ui/EmptyState';
@@ -19,6 +21,12 @@ import { couponListOf } from './points/exchange';
 const RED = colors.accentAlt;
 
 export default function CouponsScreen() {
+  const navigation = useNavigation();
+  const theme = useThemeColor();
+  // The standard title bar ("优惠券" in white) takes the theme colour when the screen loads.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerStyle: { backgroundColor: theme } });
+  }, [navigation, theme]);
   const [tab, setTab] = useState<CouponTab>('1');
   // The page asked right after a tap carries the tapped tab.
   const tabRef = useRef<CouponTab>('1');

@@ -5,6 +5,11 @@ import { formatDate } from '@/core/time';
 export const GENDERS = ['男', '女'] as const;
 
 export const BIRTHDAY_MIN = '1930-01-01';
+/**
+ * Where the birthday wheel stands until a birthday is chosen: a plausible grown-up's birthday, so that a
+ * "确定" without turning the wheel never sends today (nobody applying was born today).
+ */
+export const BIRTHDAY_START = '1990-01-01';
 
 export const TEXT_AGREE_FIRST = '请先阅读并同意相关说明';
 export const TEXT_GENDER_FIRST = '请选择性别';
