@@ -1,6 +1,7 @@
 // Poster QR codes: drawn from the text on request, nothing kept in the database, a length limit on the text.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { QR_DRAWS_PER_MINUTE } from '../src/routes/share.ts';
 import { start, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -48,5 +49,34 @@ test('the text has a length limit, also for a picture address made by hand', asy
     const r = await fetch(`${h.base}/qr/${name}`);
     assert.equal(r.status, 404, name);
     assert.equal((await r.json()).msg, '二维码不存在');
+  }
+});
+
+test('new pictures are drawn so many a minute per client address; a picture drawn once is served again to anyone', async () => {
+  const own = await start();
+  try {
+    const address = (text: string) => `/qr/${Buffer.from(text).toString('base64url')}.png`;
+    const get = (text: string, from = '127.0.0.1') => own.app.inject({ method: 'GET', url: address(text), remoteAddress: from });
+    const texts = Array.from({ length: QR_DRAWS_PER_MINUTE }, (_, i) => `${own.base}/dvn.html#/?id=69000${i}&act_id=0&activity_type=0`);
+    const first = [];
+    for (const t of texts) first.push(await get(t));
+    assert.ok(first.every((r) => r.statusCode === 200 && r.headers['content-type'] === 'image/png'));
+    const over = await get('one more');
+    assert.equal(over.statusCode, 429);
+    assert.deepEqual(over.json(), { code: 0, msg: '二维码生成过于频繁，请稍后再试', data: {} });
+    assert.equal(over.headers['retry-after'], '60');
+    // Pictures already drawn cost nothing: the same bytes, also for this address now.
+    const again = await get(texts[0]);
+    assert.equal(again.statusCode, 200);
+    assert.ok(again.rawPayload.equals(first[0].rawPayload));
+    // Another address has a minute of its own; a minute later this one draws again.
+    assert.equal((await get('one more', '10.0.0.2')).statusCode, 200);
+    assert.equal((await get('and another')).statusCode, 429);
+    own.clock.ms += 30_000;
+    assert.equal((await get('and another')).headers['retry-after'], '30');
+    own.clock.ms += 30_000;
+    assert.equal((await get('and another')).statusCode, 200);
+  } finally {
+    await own.close();
   }
 });

@@ -39,12 +39,31 @@ function qrText(file: string): string | null {
   return text;
 }
 
-/** The last pictures drawn, so a poster shown again is not drawn again. */
-const drawn = new Map<string, Buffer>();
-const DRAWN_MAX = 64;
+/** Pictures kept drawn (some 10 KB each), the one asked for least lately dropped first. */
+export const DRAWN_MAX = 256;
+/** New pictures one client address may have drawn a minute (a drawing takes some 10 ms of the server). */
+export const QR_DRAWS_PER_MINUTE = 20;
+const MINUTE_MS = 60_000;
 
 const share: RouteGroup = (r) => {
   const { app, ctx: appCtx } = r;
+  // By text, so a poster shown again is not drawn again; the drawing itself is kept, so that calls
+  // for a text at once share one.
+  const drawn = new Map<string, Promise<Buffer>>();
+  // Per client address, the times of its drawings in the last minute.
+  const draws = new Map<string, number[]>();
+
+  /** Seconds the address must wait for a new drawing, 0 when it may have one now (and then counted). */
+  function drawWait(address: string): number {
+    const now = appCtx.clock();
+    const since = now - MINUTE_MS;
+    const times = (draws.get(address) ?? []).filter((t) => t > since);
+    draws.set(address, times);
+    if (times.length >= QR_DRAWS_PER_MINUTE) return Math.max(1, Math.ceil((times[0] + MINUTE_MS - now) / 1000));
+    times.push(now);
+    if (draws.size > 1000) for (const [a, ts] of draws) if (ts[ts.length - 1] <= since) draws.delete(a);
+    return 0;
+  }
 
   r.post('/api/index/createQrcode', { param: zText('二维码内容', { max: QR_TEXT_MAX }) }, (ctx, p) => ok({ qrcode: `${ctx.origin}/qr/${qrFile(p.param)}` }));
 
@@ -52,13 +71,19 @@ const share: RouteGroup = (r) => {
     const text = qrText(req.params.file);
     if (text === null) return reply.status(404).send({ code: 0, msg: '二维码不存在', data: {} });
     let png = drawn.get(text);
-    if (!png) {
-      png = await QRCode.toBuffer(text, { type: 'png', width: 280, margin: 1, errorCorrectionLevel: 'M' });
+    if (png) {
+      drawn.delete(text);
+    } else {
+      const wait = drawWait(req.ip);
+      if (wait > 0) return reply.status(429).header('retry-after', String(wait)).send({ code: 0, msg: '二维码生成过于频繁，请稍后再试', data: {} });
+      const drawing = QRCode.toBuffer(text, { type: 'png', width: 280, margin: 1, errorCorrectionLevel: 'M' });
+      drawing.catch(() => { if (drawn.get(text) === drawing) drawn.delete(text); });
+      png = drawing;
       if (drawn.size >= DRAWN_MAX) drawn.delete(drawn.keys().next().value!);
-      drawn.set(text, png);
     }
+    drawn.set(text, png);
     // The URL names the text, so the picture never changes.
-    return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(png);
+    return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(await png);
   });
 
   app.get('/dvn.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(landingPage(appCtx.appOrigin)));
