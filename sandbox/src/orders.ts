@@ -365,9 +365,33 @@ export function linePriceFields(listCents: number, unitCents: number) {
   return { price: yuan(special ? listCents : unitCents), special_switch: special ? 1 : 0, special_price: special ? yuan(unitCents) : '' };
 }
 
-export function goodsLines(ctx: Ctx, o: OrderRow) {
+/**
+ * The goods lines of an order, one per row: a line paid at two prices a cent apart is two rows, each with
+ * its `actual_price`, as the after-sale request needs them. `asOrdered` gives the lines as the customer
+ * ordered them instead (the order screens, buy again): the rows of one line are one line again.
+ */
+export function goodsLines(ctx: Ctx, o: OrderRow, asOrdered = false) {
   const refunded = refundedNums(ctx.db, o.id);
-  return itemsOf(ctx.db, o.id).map((it) => ({
+  const lines: { it: ItemRow; left: number }[] = [];
+  const byLine = new Map<number, { it: ItemRow; left: number }>();
+  for (const row of itemsOf(ctx.db, o.id)) {
+    const left = row.num - (refunded.get(row.id) ?? 0);
+    const key = asOrdered && !row.is_gift ? row.line_no : null;
+    const at = key === null ? undefined : byLine.get(key);
+    if (at) {
+      at.it = { ...at.it, num: at.it.num + row.num, actual_cents: at.it.actual_cents + row.actual_cents };
+      at.left += left;
+      continue;
+    }
+    const line = { it: row, left };
+    if (key !== null) byLine.set(key, line);
+    lines.push(line);
+  }
+  return lines.map(({ it, left }) => lineView(ctx, it, left));
+}
+
+function lineView(ctx: Ctx, it: ItemRow, left: number) {
+  return {
     id: it.id,
     plucode: it.plucode,
     name: it.pluname,
@@ -376,9 +400,9 @@ export function goodsLines(ctx: Ctx, o: OrderRow) {
     ...(it.is_gift ? linePriceFields(it.price_cents, it.price_cents) : linePriceFields(it.list_cents ?? it.price_cents, it.price_cents)),
     actual_price: yuan(it.num ? Math.floor(it.actual_cents / it.num) : 0),
     num: it.num,
-    valid_num: Math.max(0, it.num - (refunded.get(it.id) ?? 0)),
+    valid_num: Math.max(0, left),
     is_gift: it.is_gift,
-  }));
+  };
 }
 
 /** Pieces of each order line already in an after-sale case that is not withdrawn or refused. */
@@ -463,7 +487,7 @@ export function orderRecord(ctx: Ctx, o: OrderRow) {
 
 /** An order card of the lists. */
 export function orderCard(ctx: Ctx, o: OrderRow, shopName: string) {
-  const lines = goodsLines(ctx, o);
+  const lines = goodsLines(ctx, o, true);
   return {
     id: o.id,
     order_no: o.order_sn,

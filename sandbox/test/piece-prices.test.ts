@@ -145,3 +145,34 @@ test('a coupon worth more than the goods: the order charges the payable amount l
     assert.deepEqual(info.goodss.map((g: any) => g.actual_price), ['0.00']);
   }
 });
+
+test('a line no whole cents per piece can carry: the request shows its pieces at two prices a cent apart, the order shows one line', async () => {
+  const mobile = '13500700004';
+  const token = await h.login(mobile);
+  const db = h.app.db;
+  const g = db.prepare(
+    `SELECT sg.plucode FROM shop_goods sg JOIN goods g ON g.plucode = sg.plucode WHERE sg.shop_id = 1 AND sg.special_price_cents IS NULL
+       AND sg.minus_rule_id IS NULL AND sg.give_plucode IS NULL AND instr(g.send_style, '2') > 0 AND g.advance_days = 0 ORDER BY sg.id DESC LIMIT 1`,
+  ).get() as { plucode: string };
+  db.prepare('UPDATE shop_goods SET price_cents = 1090, stock = 50 WHERE shop_id = 1 AND plucode = ?').run(g.plucode);
+  const c = await h.call('/api/product/saveCart', { plucode: g.plucode, num: 3, scene: 1 }, { token, ...S });
+  const sp = (await settle(h, token, [c.data.cart_id])).data;
+  const coupon = sp.coupon.find((x: any) => x.coupon_name === '新人专享券');
+  const o = await h.call('/api/product/subOrder', { ...pickupParams(sp), coupon_id: coupon.id }, { token, ...S });
+  assert.equal(o.data.pay_price, '27.70');
+  const id = o.data.order_id;
+  await paySheet(token, id);
+  const info = (await h.call('/api/orders/orderInfo', { id }, { token })).data;
+  assert.deepEqual(info.goodss.map((x: any) => [x.plucode, x.num, x.valid_num]), [[g.plucode, 3, 3]]);
+  const card = (await h.call('/api/orders/orders', { status: 0, page: 1 }, { token })).data.ordres.data.find((x: any) => x.id === id);
+  assert.deepEqual(card.goodss.map((x: any) => [x.plucode, x.num]), [[g.plucode, 3]]);
+  const page = (await h.call('/api/orders/afterPage', { id }, { token })).data;
+  assert.deepEqual(page.goodss.map((x: any) => [x.actual_price, x.valid_num]), [['9.24', 1], ['9.23', 2]]);
+  assert.equal(await refundPieces(token, id, [{ id: page.goodss[1].id, num: 1 }]), '9.23');
+  const again = (await h.call('/api/orders/orderInfo', { id }, { token })).data;
+  assert.deepEqual(again.goodss.map((x: any) => [x.num, x.valid_num]), [[3, 2]]);
+  const rest = (await h.call('/api/orders/afterPage', { id }, { token })).data.goodss;
+  assert.equal(requestTotal(rest.map((x: any) => [x.actual_price, x.valid_num])), 18.47);
+  assert.equal(await refundPieces(token, id, rest.map((x: any) => ({ id: x.id, num: x.valid_num }))), '18.47');
+  assert.equal(orderRow(id).refunded_cents, 2770);
+});

@@ -95,7 +95,7 @@ const orders: RouteGroup = (r) => {
     const after = ctx.db.prepare('SELECT * FROM afters WHERE order_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1').get(o.id, user.id) as Parameters<typeof afterRecord>[1] | undefined;
     return ok({
       order: orderRecord(ctx, o),
-      goodss: goodsLines(ctx, o),
+      goodss: goodsLines(ctx, o, true),
       shop: shopRecord(ctx, o.shop_id),
       after: { after: after ? afterRecord(ctx, after, o) : null },
     });
@@ -136,7 +136,7 @@ const orders: RouteGroup = (r) => {
         count_down: to.status === 1 ? Math.max(0, team.expires_at * 1000 - ctx.nowMs) : countDown(o, ctx.nowMs),
         users, ...orderFields(ctx, o),
       },
-      goodss: goodsLines(ctx, o),
+      goodss: goodsLines(ctx, o, true),
       shop: shopRecord(ctx, o.shop_id),
     });
   }, { user: true });
