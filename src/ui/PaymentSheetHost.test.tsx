@@ -52,3 +52,30 @@ it.each([
   expect(devPaymentConfirm).toHaveBeenCalledWith({ order_id: '42', result: reported });
   expect(screen.queryByTestId('pay-sheet')).toBeNull();
 });
+
+it('the browser going back (or forward) while the sheet is up ends it unpaid, reported once, as 取消 does', async () => {
+  (devPaymentConfirm as jest.Mock).mockResolvedValue({ code: 1, msg: '支付失败' });
+  // The page's window, as the browser preview has it.
+  const listeners = new Map<string, () => void>();
+  const page = window as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
+  page.addEventListener = (type: string, fn: () => void) => listeners.set(type, fn);
+  page.removeEventListener = (type: string) => listeners.delete(type);
+  try {
+    const result = openSheet();
+    expect(listeners.has('popstate')).toBe(true);
+    await act(async () => {
+      listeners.get('popstate')?.();
+      listeners.get('popstate')?.();
+      await result;
+    });
+    await expect(result).resolves.toBe('fail');
+    expect(devPaymentConfirm).toHaveBeenCalledTimes(1);
+    expect(devPaymentConfirm).toHaveBeenCalledWith({ order_id: '42', result: 'fail' });
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
+    // Once the sheet is gone, history moves mean nothing to it.
+    expect(listeners.has('popstate')).toBe(false);
+  } finally {
+    delete page.addEventListener;
+    delete page.removeEventListener;
+  }
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { devPaymentConfirm } from '@/core/api';
@@ -29,12 +29,27 @@ function Sheet({ request }: { request: SheetRequest }) {
   const color = PROVIDER_COLOR[request.provider] ?? colors.wechat;
 
   // One report per sheet: the backend's answer ends it, whatever taps come meanwhile.
-  const report = async (result: 'success' | 'fail') => {
-    if (busy) return;
-    setBusy(true);
-    const answer = info.orderId ? await devPaymentConfirm({ order_id: info.orderId, result }) : null;
-    finishSheet(request.id, result === 'success' && isOk(answer) ? 'success' : 'fail');
-  };
+  const reported = useRef(false);
+  const { orderId } = info;
+  const report = useCallback(
+    async (result: 'success' | 'fail') => {
+      if (reported.current) return;
+      reported.current = true;
+      setBusy(true);
+      const answer = orderId ? await devPaymentConfirm({ order_id: orderId, result }) : null;
+      finishSheet(request.id, result === 'success' && isOk(answer) ? 'success' : 'fail');
+    },
+    [orderId, request.id],
+  );
+
+  // The browser's back (or forward) while the sheet is up ends it unpaid, as "取消" does (the phone's back
+  // key closes the drawer the same way); the screen that paid then goes where an unpaid order leads.
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const onHistory = () => void report('fail');
+    window.addEventListener('popstate', onHistory);
+    return () => window.removeEventListener('popstate', onHistory);
+  }, [report]);
 
   return (
     <BottomDrawer visible onClose={() => void report('fail')} title={PROVIDER_TEXT[request.provider] ?? request.provider} testID="pay-sheet">

@@ -148,6 +148,72 @@ describe('submitting', () => {
   });
 });
 
+describe('how the payment ends', () => {
+  it.each([
+    ['paid, normal', '', { kind: 'paid' }, '/mypages/orderlist/orderlist?type=1'],
+    ['paid, group', '3', { kind: 'paid' }, '/twopages/TeamList/TeamList'],
+    ['sheet not paid, normal', '', { kind: 'sheetFailed' }, '/mypages/orderlist/orderlist?type=1'],
+    // A group-buy order holds no seat until paid: it waits under 待付款, where it is paid later.
+    ['sheet not paid, group', '3', { kind: 'sheetFailed' }, '/mypages/orderlist/orderlist?type=2'],
+    // Refused after the order was made: on its details, where 付款 offers the other ways.
+    ['refused (code 0), normal', '', { kind: 'message', msg: '储值余额不足' }, '/mypages/orderdetails/orderdetails?id=41'],
+    ['refused (code 0), group', '3', { kind: 'message', msg: '储值余额不足' }, '/mypages/orderdetails/orderdetails?id=41'],
+  ])('%s: checkout is replaced with where that payment ends', async (_name, activityType, outcome, route) => {
+    (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (submitTeamOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (startPayment as jest.Mock).mockResolvedValue(outcome);
+    await renderCheckout({ activity_type: activityType });
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(replace).toHaveBeenCalledWith(route);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a payment that ends after checkout was left (the browser went back over the sheet) opens the order list where the customer is', async () => {
+    const paid = deferred<unknown>();
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (startPayment as jest.Mock).mockReturnValue(paid.promise);
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    screen.unmount();
+    await act(async () => paid.resolve({ kind: 'sheetFailed' }));
+    expect(open).toHaveBeenCalledWith('/mypages/orderlist/orderlist?type=1');
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('stored value alone short of the payable amount is refused before anything is sent, and the customer chooses again', async () => {
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('pay-1')); // clears WeChat Pay
+    fireEvent.press(screen.getByTestId('pay-9'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('储值余额不足，剩余￥10.00，请选择其他支付方式', 'none');
+    expect(submitOrder).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    // With a method beside it, the order is made and paid.
+    fireEvent.press(screen.getByTestId('pay-2'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(startPayment).toHaveBeenCalledWith({ orderId: 41, payType: '2,9', group: false });
+  });
+
+  it('stored value alone that covers the amount is sent', async () => {
+    (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '30.00' } });
+    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('pay-1'));
+    fireEvent.press(screen.getByTestId('pay-9'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(startPayment).toHaveBeenCalledWith({ orderId: 41, payType: ',9', group: false });
+  });
+});
+
 describe('choices', () => {
   it('the time popup starts a newly chosen day at its first slot; time, remark and stockout choice reach the submission', async () => {
     const days = [
@@ -255,6 +321,21 @@ describe('coupon and reloads', () => {
     expect(payable()).toBe('￥36.00');
     expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('有可用优惠券');
     expect(screen.getByTestId('checkout-address-text').props.children).toBe('西溪花园3-201');
+  });
+
+  it('a group purchase takes no coupon: coupons the settle page lists are not offered, and 应付 stays the settle page\'s', async () => {
+    (submitTeamOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '稍后再试' });
+    await renderCheckout({ activity_type: '3' });
+    expect(payable()).toBe('￥30.00');
+    fireEvent.press(screen.getByTestId('checkout-minus'));
+    expect(screen.getByTestId('coupon-popup')).toBeTruthy();
+    expect(screen.queryByTestId('coupon-use-1')).toBeNull();
+    expect(screen.queryByTestId('coupon-use-2')).toBeNull();
+    expect(payable()).toBe('￥30.00');
+    fireEvent.press(screen.getByTestId('coupon-popup-close'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(submitTeamOrder).toHaveBeenCalledWith(expect.not.objectContaining({ coupon_id: expect.anything() }));
   });
 
   it('an older settle-page answer arriving last does not overwrite the newer one', async () => {

@@ -17,9 +17,12 @@ jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('./orderChanges', () => ({ markOrdersChanged: jest.fn() }));
 
 const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data });
-const info = (status: number, returnType = 3, startType = 1) =>
+const info = (status: number, returnType = 3, startType = 1, payType = '1') =>
   ok({
-    after: { id: 9, status, return_type: returnType, start_type: startType, order_no: 'DVN0001', create_time_text: '2026-12-01 10:00', actual_money: '19.98', reason: '不想要了' },
+    after: {
+      id: 9, status, return_type: returnType, start_type: startType, order_no: 'DVN0001', create_time_text: '2026-12-01 10:00', actual_money: '19.98',
+      reason: '不想要了', pay_type: payType,
+    },
     after_goods: [{ id: 3, image: 'g.svg', name: '苹果', actual_price: '9.99', num: 2 }],
     after_log: [],
   });
@@ -43,11 +46,22 @@ it('a return waiting for its parcel shows its rows, refund blocks and both butto
   expect(open).toHaveBeenCalledWith('/mypages/refunddetails/refunddetails?id=9');
 });
 
-it('a refund case (type 1) in status 1 reads 退货, shows no refund blocks and offers only 取消申请', async () => {
+it.each([
+  ['2,9', '退还支付宝支付、储值支付'],
+  ['9', '退还储值支付'],
+])('a return of an order paid by %p names the way its refund goes back: %p', async (payType, label) => {
+  (afterSaleDetails as jest.Mock).mockImplementation(() => info(30, 3, 1, payType));
+  render(<AfterSaleDetailsScreen />);
+  await flush();
+  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.queryByText('退还微信支付')).toBeNull();
+});
+
+it('a refund case (type 1) in status 1 reads 退款 as the order details call it, shows no refund blocks and offers only 取消申请', async () => {
   (afterSaleDetails as jest.Mock).mockImplementation(() => info(1, 1, 3));
   render(<AfterSaleDetailsScreen />);
   await flush();
-  expect(screen.getByTestId('after-details-type-value').props.children).toBe('退货');
+  expect(screen.getByTestId('after-details-type-value').props.children).toBe('退款');
   expect(screen.getByTestId('after-details-starter-value').props.children).toBe('平台');
   expect(screen.queryByTestId('after-details-amount')).toBeNull();
   expect(screen.queryByTestId('after-details-waybill')).toBeNull();
@@ -87,7 +101,7 @@ it('withdrawal: cancelling the question sends nothing; taps while the request is
   expect(screen.queryByTestId('after-details-withdraw')).toBeNull();
 });
 
-it('logistics number: a refusal keeps the form open; success closes it and the case shows no status text and no buttons', async () => {
+it('logistics number: a refusal keeps the form open; success closes it and the case reads 待商家收货 with no buttons', async () => {
   (afterSaleDetails as jest.Mock).mockImplementation(() => info(20));
   render(<AfterSaleDetailsScreen />);
   await flush();
@@ -108,7 +122,7 @@ it('logistics number: a refusal keeps the form open; success closes it and the c
   await flush();
   expect(sendReturnLogistics).toHaveBeenLastCalledWith({ id: 9, return_logistics_no: 'SF1234567' });
   expect(screen.queryByTestId('waybill-form')).toBeNull();
-  expect(screen.getByTestId('after-details-status-value').props.children).toBe('');
+  expect(screen.getByTestId('after-details-status-value').props.children).toBe('待商家收货');
   expect(screen.queryByTestId('after-details-waybill')).toBeNull();
   expect(screen.queryByTestId('after-details-withdraw')).toBeNull();
   expect(afterSaleDetails).toHaveBeenCalledTimes(1);

@@ -22,7 +22,8 @@ import {
   asksWaybill,
   canWithdraw,
   caseOf,
-  recordTypeText,
+  afterTypeText,
+  refundWayText,
   showsRefundAmount,
   starterText,
   type CaseDetails,
@@ -83,7 +84,7 @@ export default function AfterSaleDetailsScreen() {
                 onPress={() => open(routes.refundDetails({ id: item.id }))}
                 testID="after-details-status"
               />
-              <InfoRow label="售后类型" value={recordTypeText(item.returnType)} testID="after-details-type" />
+              <InfoRow label="售后类型" value={afterTypeText(item.returnType)} testID="after-details-type" />
               <InfoRow label="售后发起方" value={starterText(item.startType)} testID="after-details-starter" />
               <InfoRow label="订单单号" value={item.orderNo} testID="after-details-order-no" />
               <InfoRow label="申请时间" value={item.createTime} testID="after-details-time" />
@@ -114,7 +115,7 @@ export default function AfterSaleDetailsScreen() {
                   </View>
                 </Block>
                 <Block title="退款详情" testID="after-details-refund">
-                  <InfoRow label="退还微信支付" value={`￥${item.actualMoney}`} valueColor={RED} testID="after-details-refund-line" />
+                  <InfoRow label={refundWayText(item.payType)} value={`￥${item.actualMoney}`} valueColor={RED} testID="after-details-refund-line" />
                 </Block>
               </>
             )}

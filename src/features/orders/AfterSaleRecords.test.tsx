@@ -33,7 +33,7 @@ describe('after-sale records', () => {
     expect(lastHref()).toBe('/mypages/afterdetails/afterdetails?id=4');
   });
 
-  it('the logistics number of a return: the button opens only the form; once taken the card shows no status and no button', async () => {
+  it('the logistics number of a return: the button opens only the form; once taken the card reads 待商家收货 and has no button', async () => {
     mockApi({
       '/api/orders/after': ({ page: p }) => (p === 1 ? page(card(7, 20), card(6, 20)) : page()),
       '/api/orders/afterIogistics': ok({ status: 21 }, '提交成功'),
@@ -49,7 +49,7 @@ describe('after-sale records', () => {
     expect(apiCalls('/api/orders/afterIogistics')).toEqual([{ id: 7, return_logistics_no: 'SF1234567' }]);
     expect(toast).toHaveBeenCalledWith('提交成功', 'none');
     expect(screen.queryByTestId('waybill-form')).toBeNull();
-    expect(screen.getByTestId('after-card-7-status')).toHaveTextContent('');
+    expect(screen.getByTestId('after-card-7-status')).toHaveTextContent('待商家收货');
     expect(screen.queryByTestId('after-card-7-waybill')).toBeNull();
     expect(screen.getByTestId('after-card-6-waybill')).toBeTruthy();
     // The form keeps the number for the next case.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cancelOrder, orderDetails, saveCart, applyTeamRefund, teamOrderDetails, memberSummary } from '@/core/api';
-import { goBack, open, switchTab, useScreenQuery } from '@/core/navigation';
+import { goBack, open, replace, switchTab, useScreenQuery } from '@/core/navigation';
 import { startPayment } from '@/features/cart/payment';
 import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
@@ -25,7 +25,7 @@ jest.mock('@/core/api', () => ({
   teamOrderDetails: jest.fn(),
   memberSummary: jest.fn(),
 }));
-jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ open: jest.fn(), replace: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
 jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ writeClipboard: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/map', () => ({ openMapView: jest.fn(() => Promise.resolve()) }));
@@ -156,6 +156,37 @@ it('a payment sheet that fails leaves the order as it was', async () => {
   await flush();
   expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '', group: false }, { from: 'details' });
   expect(orderDetails).toHaveBeenCalledTimes(1);
+});
+
+it('a line at a special price shows its shelf price struck beside it, so the lines add up to 合计', async () => {
+  const lines = [
+    { image: '', name: '牛排', price: '74.20', special_switch: 1, special_price: '46.70', num: 3, plucode: 'P9' },
+    { image: '', name: '香蕉', price: '3.00', special_switch: 0, special_price: '', num: 1, plucode: 'P2' },
+  ];
+  (orderDetails as jest.Mock).mockImplementation(() =>
+    ok({ order: record({ order_status: 5, order_money: '225.60', pay_price: '143.10' }), goodss: lines, shop, after: { after: null } }),
+  );
+  await show();
+  expect(screen.getAllByTestId('details-goods-price').map((t) => t.props.children)).toEqual(['￥46.70', '￥3.00']);
+  expect(screen.getAllByTestId('details-goods-struck').map((t) => t.props.children)).toEqual(['￥74.20']);
+  expect(screen.getByText(' 合计￥225.60')).toBeTruthy();
+});
+
+it.each([
+  ['paid', { kind: 'paid' }, 1],
+  ['not paid by the sheet', { kind: 'sheetFailed' }, 0],
+])('an order made for a group purchase is paid through payTeamOrder (%s)', async (_name, outcome, toTeamList) => {
+  (orderDetails as jest.Mock).mockImplementation(() => orderAnswer({ count_down: 60000, activity_type: 3 }));
+  (startPayment as jest.Mock).mockResolvedValue(outcome);
+  await show();
+  fireEvent.press(screen.getByTestId('details-pay'));
+  await flush();
+  expect(startPayment).toHaveBeenCalledWith({ orderId: '31', payType: '1', group: true }, { from: 'details' });
+  // Paid, it waits for its group among the group-buy orders; unpaid, the order is read again (the sheet may
+  // have been paid back when the group filled meanwhile).
+  expect(replace).toHaveBeenCalledTimes(toTeamList);
+  if (toTeamList) expect(replace).toHaveBeenCalledWith('/twopages/TeamList/TeamList');
+  else expect(orderDetails).toHaveBeenCalledTimes(2);
 });
 
 it.each([

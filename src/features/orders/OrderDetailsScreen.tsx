@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orderDetails, applyTeamRefund, teamOrderDetails, memberSummary } from '@/core/api';
 import { toCents } from '@/core/money';
-import { goBack, open } from '@/core/navigation';
+import { goBack, open, replace } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
@@ -125,8 +125,16 @@ export default function OrderDetailsScreen() {
 
   const pay = () =>
     action.run(async () => {
-      const outcome = await startPayment({ orderId: id, payType: payTypeText(method, stored), group: false }, { from: 'details' });
+      // An order made for a group purchase is paid as one, and takes its seat when paid.
+      const teamOrder = view?.teamOrder ?? false;
+      const outcome = await startPayment({ orderId: id, payType: payTypeText(method, stored), group: teamOrder }, { from: 'details' });
       if (outcome.kind === 'paid') {
+        markOrdersChanged();
+        // Paid, a group-buy order waits for its group among the group-buy orders.
+        if (teamOrder && isShown()) replace(routes.teamList());
+        else await load();
+      } else if (outcome.kind === 'sheetFailed' && teamOrder) {
+        // The group may have filled meanwhile: the sheet was then paid back and the order closed.
         markOrdersChanged();
         await load();
       }
@@ -264,7 +272,8 @@ export default function OrderDetailsScreen() {
                       {g.name}
                     </Text>
                     <View style={styles.goodsRight}>
-                      <Text style={styles.goodsPrice}>{`￥${g.price}`}</Text>
+                      <Text style={styles.goodsPrice} testID="details-goods-price">{`￥${g.price}`}</Text>
+                      {g.struck !== null && <Text style={styles.struck} testID="details-goods-struck">{`￥${g.struck}`}</Text>}
                       <Text style={styles.grey}>{`x${g.num}`}</Text>
                     </View>
                   </View>
@@ -444,6 +453,7 @@ const styles = StyleSheet.create({
   goodsName: { fontSize: rpx(26), color: colors.text },
   goodsRight: { alignItems: 'flex-end', marginLeft: rpx(16) },
   goodsPrice: { fontSize: rpx(26), color: colors.text },
+  struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through' },
   moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(16) },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },

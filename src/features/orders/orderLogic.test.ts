@@ -166,7 +166,8 @@ describe('order details', () => {
   it.each([
     [{ status: 1, return_type: 1, start_type: 1 }, '处理中', '退款', '用户'],
     [{ status: 20, return_type: 2, start_type: 2 }, '处理中', '换货', '商家'],
-    [{ status: 30, return_type: 3, start_type: 3 }, '已完成', '退款', '平台'],
+    [{ status: 30, return_type: 3, start_type: 3 }, '已完成', '退货', '平台'],
+    [{ status: 21, return_type: 3, start_type: 1 }, '待商家收货', '退货', '用户'],
     [{ status: 50, return_type: 1, start_type: 1 }, '拒绝', '退款', '用户'],
     [{ status: 60, return_type: 1, start_type: 1 }, '已取消', '退款', '用户'],
   ])('after-sale block %p', (after, status, type, starter) => {

@@ -1,7 +1,10 @@
 import { centsOr0 } from '@/core/money';
 import type { SubmitOrderParams } from '@/core/api';
+import { routes } from '@/core/routes';
 import { ACTIVITY_TYPE_GROUP, addressLine, CouponStatus, DeliveryMode, DELIVERY_MODE_TEXT, type Coupon } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
+
+import type { PaymentOutcome } from '../payment';
 
 export const REMARK_MAX = 50;
 export const PHONE_MAX = 11;
@@ -253,4 +256,24 @@ export function remarkInput(text: string): string {
   return Array.from(String(text ?? ''))
     .slice(0, REMARK_MAX)
     .join('');
+}
+
+/**
+ * Where checkout ends once the payment of its new order has ended: a paid order on the order list (a group
+ * purchase on the group-buy orders); an order the sheet did not pay on the order list, where it is paid later
+ * (a group-buy order, which holds no seat yet, under "待付款"); an order whose payment the backend refused
+ * (code 0) on its own details, where "付款" offers the other ways. Null: checkout stays (another code, or no
+ * answer).
+ */
+export function routeAfterPayment(outcome: PaymentOutcome['kind'], group: boolean, orderId: number | string): string | null {
+  switch (outcome) {
+    case 'paid':
+      return group ? routes.teamList() : routes.orderList({ type: 1 });
+    case 'sheetFailed':
+      return routes.orderList({ type: group ? 2 : 1 });
+    case 'message':
+      return routes.orderDetails({ id: String(orderId) });
+    case 'refused':
+      return null;
+  }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatYuan } from '@/core/money';
+import { spokenName } from '@/core/spoken';
 import { DeliveryMode } from '@/core/types';
 import { textOf } from '@/core/values';
 import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
@@ -30,7 +31,7 @@ export function CheckoutHeader(props: {
   const { theme, tabs, mode } = props;
   return (
     <View style={[styles.band, { backgroundColor: theme }]}>
-      <Pressable style={styles.store} onPress={props.onStore} testID="checkout-store" accessibilityRole="button" accessibilityLabel={props.shopName || '门店'}>
+      <Pressable style={styles.store} onPress={props.onStore} testID="checkout-store" accessibilityRole="button" accessibilityLabel={spokenName(props.shopName || '门店', props.distance !== '' && `${props.distance}km`)}>
         <PinIcon size={rpx(34)} />
         <Text style={styles.storeName} numberOfLines={1} testID="checkout-store-name">
           {props.shopName}
@@ -67,7 +68,22 @@ export function CheckoutHeader(props: {
 }
 
 /** A white row: label at the left, content, and an arrow when it opens something. */
-export function CellRow({ label, onPress, testID, children, arrow = true }: { label: string; onPress?: () => void; testID: string; children?: ReactNode; arrow?: boolean }) {
+/** `value`: the text the row shows after its label, said after it. */
+export function CellRow({
+  label,
+  value,
+  onPress,
+  testID,
+  children,
+  arrow = true,
+}: {
+  label: string;
+  value?: string;
+  onPress?: () => void;
+  testID: string;
+  children?: ReactNode;
+  arrow?: boolean;
+}) {
   const body = (
     <>
       <Text style={styles.cellLabel}>{label}</Text>
@@ -83,7 +99,7 @@ export function CellRow({ label, onPress, testID, children, arrow = true }: { la
     );
   }
   return (
-    <Pressable style={styles.cell} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable style={styles.cell} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={spokenName(label, value)}>
       {body}
     </Pressable>
   );
@@ -99,7 +115,13 @@ export function Card({ children, testID }: { children: ReactNode; testID?: strin
 
 function AddressRow({ address, onPress, testID }: { address: ChosenAddress | null; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.address} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="收货信息">
+    <Pressable
+      style={styles.address}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName('收货信息', ...(address ? [address.text, `${address.name} ${address.mobile}`] : [TEXT_NO_ADDRESS]))}
+    >
       <Text style={styles.cellLabel}>收货信息</Text>
       <View style={styles.cellBody}>
         {address ? (
@@ -141,7 +163,7 @@ export function ModeBlock(props: {
   if (mode === DeliveryMode.Pickup) {
     return (
       <Card testID="checkout-mode-block">
-        <CellRow label="自提时间" onPress={props.onTime} testID="checkout-time">
+        <CellRow label="自提时间" value={props.time} onPress={props.onTime} testID="checkout-time">
           {timeText}
         </CellRow>
         <CellRow label="预留手机号" testID="checkout-phone-row">
@@ -164,7 +186,7 @@ export function ModeBlock(props: {
     return (
       <Card testID="checkout-mode-block">
         <AddressRow address={props.sameCity} onPress={() => props.onAddress(DeliveryMode.SameCity)} testID="checkout-address" />
-        <CellRow label="送达时间" onPress={props.onTime} testID="checkout-time">
+        <CellRow label="送达时间" value={props.time} onPress={props.onTime} testID="checkout-time">
           {timeText}
         </CellRow>
       </Card>
@@ -272,7 +294,10 @@ function DiscountRow({ prices }: { prices: Record<string, unknown> }) {
       <Text style={[styles.feeLabel, styles.grow]} numberOfLines={1}>
         {textOf(prices.fre_theme)}
       </Text>
-      <Text style={styles.feeValue}>￥{textOf(prices.freight_discounts)}</Text>
+      {/* A discount is taken off the fee. */}
+      <Text style={styles.feeValue} testID="checkout-fee-discount-value">
+        -￥{textOf(prices.freight_discounts)}
+      </Text>
     </View>
   );
 }
@@ -330,7 +355,7 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: rpx(30), paddingTop: rpx(16) },
   store: { flexDirection: 'row', alignItems: 'center', height: rpx(60) },
   storeName: { color: colors.textInverse, fontSize: rpx(30), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
-  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), height: rpx(36), borderRadius: rpx(18), backgroundColor: colors.glassChip, justifyContent: 'center' },
+  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), minHeight: rpx(36), borderRadius: rpx(18), backgroundColor: colors.shadeChip, justifyContent: 'center' },
   chipText: { color: colors.textInverse, fontSize: rpx(22) },
   tabs: { flexDirection: 'row', marginTop: rpx(10) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: rpx(90) },

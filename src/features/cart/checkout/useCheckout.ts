@@ -12,7 +12,7 @@ import { isRecord, textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
 import { toast } from '@/ui/toast';
 
-import { payTypeText, startPayment, type PayMethod } from '../payment';
+import { payTypeText, startPayment, storedAloneShort, type PayMethod } from '../payment';
 import {
   accountPhoneOf,
   aliPaySwitchOf,
@@ -28,6 +28,7 @@ import {
   orderIdOf,
   payableCents,
   phoneInput,
+  routeAfterPayment,
   settleParams,
   stockoutOptionsOf,
   submitParams,
@@ -100,13 +101,14 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
     setLines(goodsLinesOf(data.goods));
     setPrices(isRecord(data.price_data) ? data.price_data : null);
     setKey(textOf(data.key));
-    const fresh = couponsOf(data.coupon);
+    // A group purchase (saveTeam) takes no coupon: none is offered, so none lowers the amount shown.
+    const fresh = group ? [] : couponsOf(data.coupon);
     setCoupons(fresh);
     setCoupon((chosen) => keptCoupon(chosen, fresh));
     const address = chosenAddressOf(data.address);
     setSameCity(address);
     setExpress(address);
-  }, []);
+  }, [group]);
 
   /** Loads the settle page for the mode and addresses in force (or the ones given); the last one asked fills the screen. */
   const reload = useCallback(
@@ -193,6 +195,12 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
     void guard.run(async () => {
       started = true;
       if (mode === null) return;
+      // Stored value alone short of the amount: said before an order is made, and the customer chooses again.
+      const short = storedAloneShort(method, stored, balance, payable);
+      if (short !== null) {
+        toast(short, 'none');
+        return;
+      }
       const params = submitParams({ key, mode, sameCity, express, phone, datetime: time, remark, stockout, coupon, group });
       const answer = await (group ? submitTeamOrder(params) : submitOrder(params));
       // An answer the request layer handled never comes here; the button is free again.
@@ -204,8 +212,12 @@ export function useCheckout(query: { cart_id: string; send_style: string; activi
         return;
       }
       const outcome = await startPayment({ orderId, payType: payTypeText(method, stored), group });
-      if (outcome.kind === 'refused' || !alive.current) return;
-      replace(group ? routes.teamList() : routes.orderList({ type: 1 }));
+      const next = routeAfterPayment(outcome.kind, group, orderId);
+      if (next === null) return;
+      // Checkout is replaced; when it is gone already (the browser went back while the payment sheet was up,
+      // which closes the sheet unpaid), the destination opens over wherever the customer is now.
+      if (alive.current) replace(next);
+      else open(next);
     }).catch(() => undefined);
     if (!started) toast(TEXT_WAIT, 'none');
   };

@@ -5,7 +5,7 @@ import { toast } from '@/ui/toast';
 
 import { providerOf } from './payType';
 
-export { payMethodOf, payTypeText, providerOf, toggledMethod, TEXT_PAY_ALIPAY, TEXT_PAY_STORED, TEXT_PAY_WECHAT } from './payType';
+export { payMethodOf, payTypeText, providerOf, storedAloneShort, toggledMethod, TEXT_PAY_ALIPAY, TEXT_PAY_STORED, TEXT_PAY_WECHAT } from './payType';
 export type { PayMethod } from './payType';
 
 export const CODE_PAID_BY_BACKEND = 22;
@@ -15,7 +15,7 @@ export const TEXT_PAY_FAILED = '支付失败';
 /**
  * How a payment ended:
  * - `paid`: the backend paid it itself (code 22) or the payment sheet reported success;
- * - `message`: the backend answered code 0 (its message shown);
+ * - `message`: the backend answered code 0, a refusal of an order that exists (its message shown, no icon);
  * - `sheetFailed`: the sheet failed, was cancelled, or cannot open on this build;
  * - `refused`: any other code (its message shown), or no answer reached us (the request layer handled it).
  */
@@ -67,7 +67,8 @@ async function pay({ orderId, payType, group }: PaymentRequest, options: Payment
     return { kind: 'paid' };
   }
   if (code === 0) {
-    toast(msg, fromDetails ? 'none' : 'success');
+    // The backend's refusal (stored value short, the order closed or paid meanwhile): never a success icon.
+    toast(msg, 'none');
     return { kind: 'message', msg };
   }
   if (code !== 1) {

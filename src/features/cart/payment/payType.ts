@@ -1,3 +1,5 @@
+import { centsOr0, formatYuan } from '@/core/money';
+
 /** The pay method of a pay choice: WeChat Pay "1", Alipay "2", or none ("") once the customer cleared it. */
 export type PayMethod = '' | '1' | '2';
 
@@ -24,4 +26,13 @@ export function providerOf(payType: string): 'wxpay' | 'alipay' {
 /** The method choice group: choosing the method already chosen clears it. */
 export function toggledMethod(current: PayMethod, chosen: PayMethod): PayMethod {
   return current === chosen ? '' : chosen;
+}
+
+/**
+ * Stored value alone (no method chosen) that cannot cover the amount: the refusal to show before anything is
+ * sent, worded as the backend words it; null when the choice can pay.
+ */
+export function storedAloneShort(method: PayMethod, stored: boolean, balance: unknown, payableCents: number): string | null {
+  if (!stored || method !== '' || centsOr0(balance) >= payableCents) return null;
+  return `储值余额不足，剩余￥${formatYuan(Math.max(0, centsOr0(balance)))}，请选择其他支付方式`;
 }

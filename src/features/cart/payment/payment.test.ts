@@ -44,7 +44,8 @@ describe('startPayment', () => {
     ['1 then the sheet pays', { code: 1, msg: '请完成支付', data: 'provider=wxpay&order_id=7' }, 'success', { kind: 'paid' }, ['支付成功', 'success']],
     ['1 then the sheet fails', { code: 1, msg: '', data: 'x' }, 'fail', { kind: 'sheetFailed' }, ['支付失败', 'error']],
     ['1 with no sheet on this build', { code: 1, msg: '', data: 'x' }, 'unavailable', { kind: 'sheetFailed' }, ['支付失败', 'error']],
-    ['0 with a message', { code: 0, msg: '订单已关闭' }, null, { kind: 'message', msg: '订单已关闭' }, ['订单已关闭', 'success']],
+    // Code 0 is the backend refusing the payment of an order that exists: never a success icon.
+    ['0 with a message', { code: 0, msg: '订单已关闭' }, null, { kind: 'message', msg: '订单已关闭' }, ['订单已关闭', 'none']],
     ['another code', { code: 7, msg: '稍后再试' }, null, { kind: 'refused', msg: '稍后再试' }, ['稍后再试', 'none']],
     ['no answer', null, null, { kind: 'refused', msg: '' }, null],
   ];

@@ -9,7 +9,7 @@ import {
   TEXT_IMAGES_UPLOADING,
   type RequestForm,
 } from './logic';
-import { afterStatusText, canWithdraw, asksWaybill, casesOfPage, recordTypeText, starterText, withStatus } from './records';
+import { afterStatusText, afterTypeText, canWithdraw, asksWaybill, casesOfPage, refundWayText, starterText, withStatus } from './records';
 
 describe('offeredType', () => {
   it.each<[unknown, number, string]>([
@@ -121,7 +121,7 @@ describe('case records', () => {
   it.each<[number, string, boolean, boolean]>([
     [1, '处理中', false, true],
     [20, '处理中', true, true],
-    [21, '', false, false],
+    [21, '待商家收货', false, false],
     [30, '已完成', false, false],
     [50, '拒绝', false, false],
     [60, '已取消', false, false],
@@ -130,10 +130,24 @@ describe('case records', () => {
   });
 
   it.each<[unknown, string]>([
-    [1, '退货'],
+    [1, '退款'],
+    ['1', '退款'],
     [2, '换货'],
     [3, '退货'],
-  ])('type %p reads %p', (type, text) => expect(recordTypeText(type)).toBe(text));
+    [undefined, '退款'],
+  ])('type %p reads %p', (type, text) => expect(afterTypeText(type)).toBe(text));
+
+  it.each<[unknown, string]>([
+    ['1', '退还微信支付'],
+    ['2', '退还支付宝支付'],
+    ['9', '退还储值支付'],
+    [',9', '退还储值支付'],
+    ['1,9', '退还微信支付、储值支付'],
+    ['2,9', '退还支付宝支付、储值支付'],
+    ['', '原路退回'],
+    [undefined, '原路退回'],
+    ['7', '原路退回'],
+  ])('an order paid by %p is refunded as %p', (payType, text) => expect(refundWayText(payType)).toBe(text));
 
   it.each<[unknown, string]>([
     [1, '用户'],

@@ -6,9 +6,9 @@ import { AfterSaleType } from './logic';
 /** After-sale case states (`status`). */
 export const AfterSaleStatus = { Requested: 1, AwaitingWaybill: 20, WaybillGiven: 21, Done: 30, Refused: 50, Withdrawn: 60 } as const;
 
-const STATUS_TEXT: Record<number, string> = { 1: '处理中', 20: '处理中', 30: '已完成', 50: '拒绝', 60: '已取消' };
+const STATUS_TEXT: Record<number, string> = { 1: '处理中', 20: '处理中', 21: '待商家收货', 30: '已完成', 50: '拒绝', 60: '已取消' };
 
-/** The status as shown; a waybill already given (21) and unknown codes show nothing. */
+/** The status as shown (a return whose parcel is on its way, 21, waits for the store); unknown codes show nothing. */
 export function afterStatusText(status: unknown): string {
   return STATUS_TEXT[Number(status)] ?? '';
 }
@@ -20,8 +20,25 @@ export const asksWaybill = (status: unknown): boolean => Number(status) === Afte
 export const canWithdraw = (status: unknown): boolean =>
   Number(status) === AfterSaleStatus.Requested || Number(status) === AfterSaleStatus.AwaitingWaybill;
 
-/** The records name exchanges, and every other case a return. */
-export const recordTypeText = (returnType: unknown): string => (Number(returnType) === AfterSaleType.Exchange ? '换货' : '退货');
+/**
+ * The type of a case by its own name, on the records and on the order's after-sale block alike: "退货" for a
+ * return, "换货" for an exchange, "退款" for a refund (and a code the app does not know).
+ */
+export function afterTypeText(returnType: unknown): string {
+  const code = Number(returnType);
+  return code === AfterSaleType.Exchange ? '换货' : code === AfterSaleType.Return ? '退货' : '退款';
+}
+
+const PAY_WAY_TEXT: Record<string, string> = { '1': '微信支付', '2': '支付宝支付', '9': '储值支付' };
+
+/**
+ * The refund line's label: "退还" and the ways the order was paid (`pay_type` of its case: "1", "2", "9",
+ * "1,9", "2,9"), the outside way first; "原路退回" when the case does not say.
+ */
+export function refundWayText(payType: unknown): string {
+  const ways = [...new Set(plainText(payType).split(','))].map((w) => PAY_WAY_TEXT[w.trim()]).filter((w): w is string => w !== undefined);
+  return ways.length > 0 ? `退还${ways.join('、')}` : '原路退回';
+}
 
 /** Refund amounts are shown for returns only. */
 export const showsRefundAmount = (returnType: unknown): boolean => Number(returnType) === AfterSaleType.Return;
@@ -92,6 +109,8 @@ export interface CaseDetails {
   createTime: string;
   actualMoney: string;
   reason: string;
+  /** How the order was paid (`pay_type`), the way its refund goes back. */
+  payType: string;
   goods: CaseGoods[];
   logs: CaseLog[];
 }
@@ -109,6 +128,7 @@ export function caseOf(answer: ApiResponse<unknown> | null | undefined): CaseDet
     createTime: plainText(after.create_time_text),
     actualMoney: plainText(after.actual_money),
     reason: plainText(after.reason),
+    payType: plainText(after.pay_type),
     goods: (Array.isArray(after_goods) ? after_goods : []).filter(isRecord).map((g, i) => ({
       id: `${plainText(g.id)}-${i}`,
       image: plainText(g.image),

@@ -1,7 +1,9 @@
 import { pad2, splitSeconds } from '@/core/time';
-import { TeamStatus, isOk, type ApiResponse } from '@/core/types';
+import { ACTIVITY_TYPE_GROUP, TeamStatus, isOk, type ApiResponse } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
+import { shownPrice, struckPrice } from '@/features/catalogue/goods/price';
 
+import { afterStatusText as caseStatusText, afterTypeText } from '../aftersale/records';
 import { OrderStatus, orderStatusText, statusCode } from '../orderStatus';
 
 type Rec = Record<string, unknown>;
@@ -9,7 +11,10 @@ type Rec = Record<string, unknown>;
 export interface DetailsGoods {
   image: string;
   name: string;
+  /** The price paid per piece: the special or group price while there is one. */
   price: string;
+  /** The shelf price struck beside a special or group price (the goods total counts shelf prices); else null. */
+  struck: string | null;
   num: string;
   plucode: string;
   num_value: number;
@@ -41,6 +46,8 @@ export interface OrderView {
   orderStatus: number;
   /** TeamStatus of a group-buy record; NaN for a normal order. */
   teamStatus: number;
+  /** An order made for a group purchase (`activity_type` 3), shown by its order id: it is paid through payTeamOrder. */
+  teamOrder: boolean;
   /** Milliseconds left before closing, as received. */
   countDown: number;
   checkAfter: boolean;
@@ -74,7 +81,8 @@ function goodsOf(list: unknown): DetailsGoods[] {
     return {
       image: textOf(g.image),
       name: textOf(g.name),
-      price: textOf(g.price),
+      price: shownPrice(g),
+      struck: struckPrice(g),
       num: textOf(g.num),
       plucode: textOf(g.plucode),
       num_value: Number.isFinite(n) ? n : 0,
@@ -133,6 +141,7 @@ export function orderViewOf(answer: ApiResponse<unknown> | null | undefined, gro
     orderId: textOf(group ? rec.order_id : rec.id),
     orderStatus: num(rec.order_status),
     teamStatus: group ? num(rec.status) : NaN,
+    teamOrder: group || num(rec.activity_type) === ACTIVITY_TYPE_GROUP,
     countDown: Number.isFinite(countDown) ? countDown : 0,
     checkAfter: !group && num(rec.check_after) === 1,
     avatars: group ? firstAvatars(rec.users) : [],
@@ -252,20 +261,19 @@ export function infoRows(v: OrderView): { key: string; label: string; value: str
   return rows;
 }
 
-const AFTER_STATUS_TEXT: Readonly<Record<number, string>> = { 1: '处理中', 20: '处理中', 30: '已完成', 50: '拒绝', 60: '已取消' };
-
 /** The rows of the after-sale block. */
 export function afterRows(a: AfterSaleSummary): { key: string; label: string; value: string }[] {
   return [
-    { key: 'type', label: '售后类型', value: a.return_type === 2 ? '换货' : '退款' },
+    { key: 'type', label: '售后类型', value: afterTypeText(a.return_type) },
     { key: 'starter', label: '售后发起方', value: a.start_type === 1 ? '用户' : a.start_type === 2 ? '商家' : '平台' },
     { key: 'order_no', label: '订单单号', value: a.order_no },
     { key: 'time', label: '申请时间', value: a.create_time_text },
   ];
 }
 
+/** The case's status as the after-sale records show it. */
 export function afterStatusText(a: AfterSaleSummary): string {
-  return AFTER_STATUS_TEXT[a.status] ?? '';
+  return caseStatusText(a.status);
 }
 
 /** The countdown line's parts: days as they are, the rest with two digits. */
