@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useCartCountValue } from '@/core/cartCount';
 
-import { CartBadge } from './CartBadge';
+import { CartBadge, cartBadgeText } from './CartBadge';
 import { CartGlyph } from './icons';
 import { colors } from './theme';
 import { rpx } from './units';
@@ -16,6 +16,7 @@ export const FLOATING_CART_CLEARANCE = BOTTOM + SIZE + rpx(40);
 /** The round cart button at the lower right; the badge shows only a count above 0 (the app's cart count unless given). */
 export function FloatingCart({ count, onPress, bottom = BOTTOM }: { count?: number | string; onPress?: () => void; bottom?: number }) {
   const appCount = useCartCountValue();
+  const badge = cartBadgeText(count ?? appCount);
   return (
     <Pressable
       style={[styles.button, { bottom }]}
@@ -23,7 +24,8 @@ export function FloatingCart({ count, onPress, bottom = BOTTOM }: { count?: numb
       disabled={!onPress}
       testID="floating-cart"
       accessibilityRole="button"
-      accessibilityLabel="购物车"
+      // The badge's count is the one text the button shows: the name holds it.
+      accessibilityLabel={badge === null ? '购物车' : `购物车，${badge}件`}
     >
       <CartGlyph size={rpx(48)} />
       <CartBadge count={count ?? appCount} tone="outline" style={styles.badge} testID="floating-cart-badge" />

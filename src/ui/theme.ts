@@ -175,6 +175,8 @@ export const colors = {
   maskLight: 'rgba(0,0,0,0.4)',
   /** Over a picture that cannot be bought or is uploading; behind the chips panel. */
   cover: 'rgba(0,0,0,0.45)',
+  /** The band that carries "已售罄" across a picture, over the picture's own lettering. */
+  soldOutBand: '#4a4a4a',
   /** Small dark labels over pictures. */
   scrim: 'rgba(0,0,0,0.35)',
   /** Toast and loading boxes. */
@@ -184,6 +186,8 @@ export const colors = {
   glassChip: 'rgba(255,255,255,0.25)',
   glassCard: 'rgba(255,255,255,0.13)',
   glassRing: 'rgba(255,255,255,0.09)',
+  /** Dark glass on coloured grounds, under small white labels (white glass would leave them too faint). */
+  shadeChip: 'rgba(0,0,0,0.18)',
   /** Carousel dots that are not the current picture. */
   dotIdle: 'rgba(255,255,255,0.5)',
   /** The hole of the position pin. */

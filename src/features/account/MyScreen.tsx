@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountSummary, memberSummary } from '@/core/api';
 import { open } from '@/core/navigation';
+import { spokenName } from '@/core/spoken';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { ChevronRightIcon } from '@/ui/icons';
@@ -118,7 +119,7 @@ export default function MyScreen() {
                 onPress={() => open(MEMBER_CENTRE_ROUTE)}
                 testID="my-member-row"
                 accessibilityRole="button"
-                accessibilityLabel="会员中心"
+                accessibilityLabel={spokenName(`会员号:${account.cardFaceNo}`, '会员中心')}
               >
                 <Text style={styles.panelText} numberOfLines={1}>{`会员号:${account.cardFaceNo}`}</Text>
                 <ChevronRightIcon size={rpx(26)} color={colors.gold} />
@@ -148,7 +149,7 @@ export default function MyScreen() {
             onPress={() => open(orderListRoute(1))}
             testID="my-orders-all"
             accessibilityRole="button"
-            accessibilityLabel="全部订单"
+            accessibilityLabel="我的订单 全部订单"
           >
             <Text style={styles.cardTitle}>我的订单</Text>
             <View style={styles.more}>

@@ -67,21 +67,21 @@ export default function CheckoutScreen() {
         {c.mode !== null && <FeeBlocks mode={c.mode} prices={c.prices} />}
         <Card>
           {!c.group && (
-            <CellRow label="优惠券" onPress={() => c.setPopup('coupon')} testID="checkout-coupon">
+            <CellRow label="优惠券" value={couponRowText(c.coupon, c.coupons)} onPress={() => c.setPopup('coupon')} testID="checkout-coupon">
               <Text style={[styles.value, c.coupon && { color: theme }]} testID="checkout-coupon-text">
                 {couponRowText(c.coupon, c.coupons)}
               </Text>
             </CellRow>
           )}
-          <CellRow label="满减" onPress={() => c.setPopup('coupon')} testID="checkout-minus">
+          <CellRow label="满减" value={`￥${textOf(c.prices?.minus_money)}`} onPress={() => c.setPopup('coupon')} testID="checkout-minus">
             <Text style={styles.value}>￥{textOf(c.prices?.minus_money)}</Text>
           </CellRow>
-          <CellRow label="备注" onPress={() => c.setPopup('remark')} testID="checkout-remark">
+          <CellRow label="备注" value={c.remark === '' ? '选填' : c.remark} onPress={() => c.setPopup('remark')} testID="checkout-remark">
             <Text style={[styles.value, c.remark === '' && styles.hint]} numberOfLines={1} testID="checkout-remark-text">
               {c.remark === '' ? '选填' : c.remark}
             </Text>
           </CellRow>
-          <CellRow label="如遇缺货" onPress={() => c.setPopup('stockout')} testID="checkout-stockout">
+          <CellRow label="如遇缺货" value={c.stockout ? c.stockout.val : TEXT_STOCKOUT_DEFAULT} onPress={() => c.setPopup('stockout')} testID="checkout-stockout">
             <Text style={styles.value} numberOfLines={1} testID="checkout-stockout-text">
               {c.stockout ? c.stockout.val : TEXT_STOCKOUT_DEFAULT}
             </Text>

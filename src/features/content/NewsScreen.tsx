@@ -5,6 +5,7 @@ import { newsList } from '@/core/api';
 import { open } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { routes } from '@/core/routes';
+import { spokenName } from '@/core/spoken';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
@@ -20,7 +21,7 @@ function NewsRow({ item }: { item: NewsItem }) {
       onPress={() => open(routes.newsDetails({ id: item.id }))}
       testID={`news-row-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={spokenName(item.title, item.synopsis, item.publishDate, viewsText(item.showNum))}
     >
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>

@@ -138,7 +138,8 @@ export function HomeContent({
  */
 export function BirthdayPopup({ visible, image, onClose }: { visible: boolean; image: string; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    // In the browser the pop-up is a dialog: it takes the name of what it offers.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} aria-label="生日礼券">
       <View style={styles.popupLayer} testID="home-popup">
         <Pressable
           onPress={() => open(BIRTHDAY_ROUTE)}

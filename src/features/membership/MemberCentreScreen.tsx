@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
+import { spokenName } from '@/core/spoken';
 import { Carousel } from '@/ui/Carousel';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -77,7 +78,7 @@ export default function MemberCentreScreen() {
 
 function Figure({ value, caption, testID, onPress }: { value: string; caption: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.figure} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
+    <Pressable style={styles.figure} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={spokenName(value, caption)}>
       <Text style={styles.figureValue} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </Text>

@@ -13,7 +13,7 @@ export const TAB_TEXTS = ['首页', '特惠购', '供销时事', '购物车', '�
 const TEXT = colors.textMuted;
 const SELECTED = colors.brand;
 
-function Badge({ text, index }: { text: string | null; index: number }) {
+function Badge({ text, index }: { text: string | null | undefined; index: number }) {
   if (!text) return null;
   return (
     <View style={styles.badge} testID={`tab-badge-${index}`}>

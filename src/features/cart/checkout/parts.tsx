@@ -221,11 +221,19 @@ function GoodsRow({ line }: { line: GoodsLine }) {
           </Text>
           <Tags line={line} />
           <View style={styles.priceLine}>
-            <Text style={styles.price}>￥{line.price}</Text>
-            {line.special && <Text style={styles.struck}>￥{line.regular}</Text>}
+            <Text style={styles.price} testID={`checkout-goods-${line.plucode}-price`}>
+              ￥{line.price}
+            </Text>
+            {line.special && (
+              <Text style={styles.struck} testID={`checkout-goods-${line.plucode}-struck`}>
+                ￥{line.regular}
+              </Text>
+            )}
           </View>
         </View>
-        <Text style={styles.num}>x{line.num}</Text>
+        <Text style={styles.num} testID={`checkout-goods-${line.plucode}-num`}>
+          x{line.num}
+        </Text>
       </View>
       {line.gift && (
         <View style={styles.line} testID={`checkout-gift-${line.plucode}`}>

@@ -46,6 +46,15 @@ describe('GoodsCard', () => {
     expect(screen.getByText('￥8')).toBeTruthy();
   });
 
+  it.each([
+    ['grid', true, '鲜牛奶 特价 满减 ￥6.5 ￥8'],
+    ['row', false, '鲜牛奶 特价 销量：30 ￥6.5 ￥8'],
+    ['strip', true, '鲜牛奶 特价 满减 ￥6.5'],
+  ] as const)('a %s card is named by what it shows, in order', (layout, showMinus, name) => {
+    render(<GoodsCard goods={special} layout={layout} showMinus={showMinus} />);
+    expect(screen.getByTestId('goods-card-P9').props.accessibilityLabel).toBe(name);
+  });
+
   it('row card shows the sales line', () => {
     render(<GoodsCard goods={special} layout="row" />);
     expect(screen.getByText('销量：30')).toBeTruthy();

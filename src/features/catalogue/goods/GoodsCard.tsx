@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CartIcon } from './CartIcon';
-import { goodsTags, shownPrice, struckPrice } from './price';
+import { goodsCardName, goodsTags, shownPrice, struckPrice } from './price';
 import type { ActivityKeys, GoodsSummary } from './types';
 
 export const PRICE_RED = colors.price;
@@ -94,6 +94,7 @@ function GoodsCardImpl({
   }, [onPress, goods, code, activityKeys]);
   const add = useCallback(() => onAdd?.(goods), [onAdd, goods]);
   const tags = goodsTags(goods, showMinus);
+  const label = goodsCardName(goods, layout, showMinus);
   const picture = goods.images ? String(goods.images) : undefined;
 
   // The add button is drawn beside the card's own control, never inside it: a control within a control is
@@ -161,7 +162,7 @@ function GoodsCardImpl({
   const inner = INNER[layout];
   if (!adds) {
     return (
-      <Pressable onPress={press} style={[box, inner, style]} testID={id} accessibilityRole="button" accessibilityLabel={name}>
+      <Pressable onPress={press} style={[box, inner, style]} testID={id} accessibilityRole="button" accessibilityLabel={label}>
         {body}
       </Pressable>
     );
@@ -169,7 +170,7 @@ function GoodsCardImpl({
   // The card's box holds the card's control and, over the empty slot at the end of the price line, the add button.
   return (
     <View style={[box, style]}>
-      <Pressable onPress={press} style={inner} testID={id} accessibilityRole="button" accessibilityLabel={name}>
+      <Pressable onPress={press} style={inner} testID={id} accessibilityRole="button" accessibilityLabel={label}>
         {body}
       </Pressable>
       <Pressable

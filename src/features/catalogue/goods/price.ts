@@ -1,3 +1,4 @@
+import { spokenName } from '@/core/spoken';
 import { ACTIVITY_TYPE_GROUP } from '@/core/types';
 import { textOf } from '@/core/values';
 
@@ -40,6 +41,25 @@ export function goodsTags(
   if (isOn(goods.special_switch)) tags.push(TAG_SPECIAL);
   if (showMinus && isOn(goods.minus_switch)) tags.push(TAG_MINUS);
   return tags;
+}
+
+/**
+ * What a goods card is called for a screen reader: what it shows, in order: the name, the tags, the sales
+ * (rows only), the price and the struck price (all but the strip card).
+ */
+export function goodsCardName(
+  goods: Pick<GoodsSummary, 'pluname' | 'price' | 'special_price' | 'special_switch' | 'minus_switch' | 'sales'>,
+  layout: 'grid' | 'row' | 'strip',
+  showMinus: boolean,
+): string {
+  const struck = layout === 'strip' ? null : struckPrice(goods);
+  return spokenName(
+    textOf(goods.pluname),
+    ...goodsTags(goods, showMinus),
+    layout === 'row' && `销量：${textOf(goods.sales)}`,
+    `￥${shownPrice(goods)}`,
+    struck !== null && `￥${struck}`,
+  );
 }
 
 /** The home feed's keys: both present and empty. */

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { spokenName } from '@/core/spoken';
 import { textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
 import { Picture } from '@/ui/Picture';
@@ -34,6 +35,11 @@ export interface OrderCardViewProps {
   color?: string;
 }
 
+/** The card's name for a screen reader: the store, the state and the sum, as the card shows them. */
+export function orderCardName(props: Pick<OrderCardViewProps, 'shopName' | 'statusText' | 'totalNum' | 'payPrice'>): string {
+  return spokenName(textOf(props.shopName), props.statusText, `共${textOf(props.totalNum)}件，合计`, `￥${textOf(props.payPrice)}`);
+}
+
 /** One order card of the order list and the group-buy orders. */
 export function OrderCardView(props: OrderCardViewProps) {
   const guard = useSubmitGuard();
@@ -42,7 +48,7 @@ export function OrderCardView(props: OrderCardViewProps) {
     // The buttons follow the card's own control instead of sitting inside it: a control within a control is
     // invalid in the browser and out of a screen reader's reach.
     <View style={styles.card}>
-      <Pressable style={styles.inner} onPress={props.onOpen} testID={testID} accessibilityRole="button" accessibilityLabel={`${textOf(props.shopName)}订单`}>
+      <Pressable style={styles.inner} onPress={props.onOpen} testID={testID} accessibilityRole="button" accessibilityLabel={orderCardName(props)}>
         <View style={styles.head}>
           <Text style={styles.shop} numberOfLines={1}>
             {textOf(props.shopName)}
