@@ -47,6 +47,15 @@ try {
   expect(!plist.includes('NSMicrophoneUsageDescription'), 'iOS asks for no microphone');
   expect(!/uses-permission android:name="android.permission.RECORD_AUDIO"(?![^>]*tools:node="remove")/.test(manifest), 'Android asks for no microphone');
   expect(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist), 'iOS light mode only');
+  // Native modules reach the builds by autolinking: each must be found, with its module class, for both platforms.
+  const linked = (platform) => JSON.parse(spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], { cwd: dir, encoding: 'utf8' }).stdout || '{}');
+  const [androidModules, appleModules] = [linked('android').modules ?? [], linked('apple').modules ?? []];
+  const androidHas = (pkg, cls) => androidModules.some((m) => m.packageName === pkg && m.projects?.some((p) => p.modules?.some((x) => x.classifier === cls)));
+  const appleHas = (pkg, cls) => appleModules.some((m) => m.packageName === pkg && m.pods?.length && m.modules?.some((x) => x.class === cls));
+  expect(androidHas('expo-brightness', 'expo.modules.brightness.BrightnessModule'), 'Android links the brightness module');
+  expect(appleHas('expo-brightness', 'BrightnessModule'), 'iOS links the brightness module');
+  // The member code sets the app window's brightness only, never the system's setting.
+  expect(!/uses-permission android:name="android.permission.WRITE_SETTINGS"(?![^>]*tools:node="remove")/.test(manifest), 'Android asks for no system settings');
 } catch (error) {
   failures.push(String(error));
   console.log(String(error));

@@ -5,6 +5,9 @@
 import type * as AlbumNative from './album/index.native';
 import type * as AlbumWeb from './album/index.web';
 import type * as Album from './album';
+import type * as BrightnessNative from './brightness/index.native';
+import type * as BrightnessWeb from './brightness/index.web';
+import type * as Brightness from './brightness';
 import type * as CanvasNative from './canvas/index.native';
 import type * as CanvasWeb from './canvas/index.web';
 import type * as Canvas from './canvas';
@@ -32,6 +35,8 @@ type Provides<Surface, Implementation extends Surface> = Implementation;
 export type PlatformFilesProvideTheirSurfaces = [
   Provides<typeof Album, typeof AlbumNative>,
   Provides<typeof Album, typeof AlbumWeb>,
+  Provides<typeof Brightness, typeof BrightnessNative>,
+  Provides<typeof Brightness, typeof BrightnessWeb>,
   Provides<typeof Canvas, typeof CanvasNative>,
   Provides<typeof Canvas, typeof CanvasWeb>,
   Provides<typeof ImagePicker, typeof ImagePickerNative>,
