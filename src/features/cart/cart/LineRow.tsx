@@ -162,8 +162,12 @@ export const UnavailableRow = memo(function UnavailableRow({ line, onStore }: Un
       <View style={styles.row}>
         <Pressable onPress={details} testID={`${testID}-picture`} accessibilityRole="button" accessibilityLabel={name}>
           <Picture uri={line.image ? String(line.image) : undefined} style={styles.picture} />
-          <View style={styles.soldOut}>
-            <Text style={styles.soldOutText}>已售罄</Text>
+          {/* The picture is darkened and "已售罄" lies on a solid band across its middle, which hides the
+              lettering a goods picture carries there. */}
+          <View style={styles.soldOut} testID={`${testID}-sold-out`}>
+            <View style={styles.soldOutBand}>
+              <Text style={styles.soldOutText}>已售罄</Text>
+            </View>
           </View>
         </Pressable>
         <View style={styles.body}>
@@ -228,10 +232,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: rpx(8),
     backgroundColor: colors.cover,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  soldOutBand: {
+    height: rpx(76),
+    backgroundColor: colors.soldOutBand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soldOutText: { color: colors.textInverse, fontSize: rpx(28), fontWeight: 'bold' },
+  soldOutText: { color: colors.textInverse, fontSize: rpx(28), fontWeight: 'bold', letterSpacing: rpx(4) },
   body: { flex: 1, marginLeft: rpx(20), minHeight: rpx(170), justifyContent: 'space-between' },
   pill: {
     flexDirection: 'row',
