@@ -19,7 +19,7 @@ const refused = async (code: unknown, what: string) => {
 const issue = async (token: string) => {
   const r = await h.call('/api/vip/memberCode', {}, { token });
   assert.equal(r.code, 1, r.msg);
-  return r.data as { code: string; expires_in: number; offline_code: string; offline_expires_in: number };
+  return r.data as { code: string; expires_in: number; offline_code: string; offline_expires_in: number; CardFaceNo: string };
 };
 
 test('the member code needs a signed-in customer; the till needs no token', async () => {
@@ -44,6 +44,7 @@ test('a live code: 18 digits for 60 s, with an offline code for a day; the till 
   assert.notEqual(codes.code, codes.offline_code);
   assert.deepEqual([codes.expires_in, codes.offline_expires_in], [60, 86400]);
   const card = (await h.call('/api/vip/vipCenter', {}, { token })).data.vip.CardFaceNo;
+  assert.equal(codes.CardFaceNo, card);
   const nickname = (await h.call('/api/center/center', {}, { token })).data.user.nickname;
   const taken = await scan(codes.code);
   assert.deepEqual([taken.code, taken.data], [1, { CardFaceNo: card, nickname }]);
