@@ -73,6 +73,7 @@ const OPERATIONS: [keyof typeof api, string][] = [
   ['pointsMall', '/api/vip/scoreShop'],
   ['pointsGoodsDetails', '/api/vip/scoreShopInfo'],
   ['memberSummary', '/api/vip/vipCenter'],
+  ['memberCode', '/api/vip/memberCode'],
   ['balanceLog', '/api/vip/vipPayLog'],
 ];
 

@@ -156,6 +156,8 @@ export const pointsLog = (params: With<PageParams & { date: string }>): Answer =
 export const pointsMall = (params: With<PageParams & { keyword?: string }>): Answer => request('/api/vip/scoreShop', params);
 export const pointsGoodsDetails = (params: With<IdParams>): Answer => request('/api/vip/scoreShopInfo', params);
 export const memberSummary = (params: Params = {}): Answer => request('/api/vip/vipCenter', params);
+/** The member's one-time code for the till (and with it the code for use without signal). */
+export const memberCode = (params: Params = {}): Answer => request('/api/vip/memberCode', params);
 export const balanceLog = (params: With<PageParams & { date: string }>): Answer => request('/api/vip/vipPayLog', params);
 
 /** The image upload (`/api/ajax/upload`) and the current-store call (`/api/home/shop`) keep their own rules. */
@@ -225,6 +227,7 @@ export const api = {
   pointsMall,
   pointsGoodsDetails,
   memberSummary,
+  memberCode,
   balanceLog,
 } as const;
 

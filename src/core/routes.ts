@@ -143,6 +143,7 @@ export const routes = {
   birthdayCoupons: route('twopages/birthday/birthday', 'standard', '生日礼券中心'),
   bindCard: route('twopages/bindcard/bindcard', 'standard', '储值卡绑定'),
   cardOpen: route('twopages/cardopen/cardopen', 'standard', '会员开卡'),
+  memberCode: route('twopages/membercode/membercode', 'standard', '会员码'),
   richText: route('twopages/tichview/tichview', 'standard', '', { fields: text(), title: text() }),
 } as const;
 

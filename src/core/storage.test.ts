@@ -9,9 +9,12 @@ import {
   getToken,
   hydrateStorage,
   removeStored,
+  removeToken,
   setPosition,
   setShopInfo,
+  setStored,
   setToken,
+  type OfflineMemberCode,
   type StoredKey,
 } from './storage';
 import { resetNativeBackendForTests } from './storageBackend.native';
@@ -85,7 +88,7 @@ beforeEach(async () => {
 });
 
 describe('stored values on the phone', () => {
-  it.each<StoredKey>(['token', 'lat', 'lng', 'shopinfo'])('an unwritten %s reads as null', (key) => {
+  it.each<StoredKey>(['token', 'lat', 'lng', 'shopinfo', 'membercode'])('an unwritten %s reads as null', (key) => {
     expect(getStored(key)).toBeNull();
   });
 
@@ -112,6 +115,66 @@ describe('stored values on the phone', () => {
     for (const key of keys) expect(await AsyncStorage.getItem(key)).not.toContain('tok-secret-1');
     await restart();
     expect(getToken()).toBe('tok-secret-1');
+  });
+
+  describe('the offline member code', () => {
+    const code: OfflineMemberCode = { code: '734019283746501928', expiresAt: 1767300000000, cardNo: '8800000000007' };
+
+    it('is kept only in the protected store, under "membercode", across a restart', async () => {
+      setToken('t');
+      setStored('membercode', code);
+      await flush();
+      expect(JSON.parse(secure.__items.get('membercode') ?? 'null')).toEqual(code);
+      for (const key of await AsyncStorage.getAllKeys()) expect(await AsyncStorage.getItem(key)).not.toContain(code.code);
+      await restart();
+      expect(getStored('membercode')).toEqual(code);
+    });
+
+    it.each<[string, () => void]>([
+      ['a sign-in ends (303)', () => removeToken()],
+      ['another sign-in starts', () => setToken('someone-else')],
+      ['log-out clears everything', () => clearStored()],
+    ])('goes when %s', async (_, action) => {
+      setToken('t');
+      setStored('membercode', code);
+      action();
+      expect(getStored('membercode')).toBeNull();
+      secure.__flushDeletes();
+      await restart();
+      expect(getStored('membercode')).toBeNull();
+      expect(secure.__items.has('membercode')).toBe(false);
+    });
+
+    it('a code written while the delete of the previous one is on its way stays', async () => {
+      setStored('membercode', code);
+      removeStored('membercode');
+      const next = { ...code, code: '100000000000000002' };
+      setStored('membercode', next);
+      secure.__flushDeletes();
+      await flush();
+      await restart();
+      expect(getStored('membercode')).toEqual(next);
+    });
+
+    it('stays out of every console line, also when the protected store fails', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      (SecureStore.setItem as jest.Mock).mockImplementationOnce(() => {
+        throw new Error(`keychain refused ${code.code}`);
+      });
+      setStored('membercode', code);
+      (SecureStore.getItem as jest.Mock).mockImplementationOnce(() => {
+        throw new Error(`keychain refused ${code.code}`);
+      });
+      getStored('membercode');
+      expect(warn.mock.calls.flat().map(String).some((line) => line.includes(code.code))).toBe(false);
+      expect(warn).toHaveBeenCalledWith('[storage] write failed for "membercode"');
+      warn.mockRestore();
+    });
+
+    it('reads a damaged record as none', () => {
+      secure.__items.set('membercode', '"734019283746501928"');
+      expect(getStored('membercode')).toBeNull();
+    });
   });
 
   it('removes one key and leaves the others', async () => {

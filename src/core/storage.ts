@@ -3,12 +3,13 @@ import { STORED_KEYS, type StoredKey, type StoredValues } from './storage.types'
 import type { ShopInfo } from './types';
 import { isRecord } from './values';
 
-export type { StoredKey, StoredValues } from './storage.types';
+export type { OfflineMemberCode, StoredKey, StoredValues } from './storage.types';
 
 /**
- * The values kept on the phone: `token`, `lat`, `lng`, `shopinfo`. Reads and writes are synchronous; a key
- * that was never written (or was removed) reads as null. Records are kept whole as JSON; the token is kept as
- * its plain text in the protected store.
+ * The values kept on the phone: `token`, `lat`, `lng`, `shopinfo`, and `membercode` (the member's code for the
+ * till without signal). Reads and writes are synchronous; a key that was never written (or was removed) reads
+ * as null. Records are kept whole as JSON; the token is kept as its plain text in the protected store, and so
+ * is the member code's record.
  */
 
 /** Whether the app can draw at once, with no stored values to restore first. */
@@ -36,7 +37,7 @@ function decode<K extends StoredKey>(key: K, text: string): StoredValues[K] | nu
   } catch {
     return null;
   }
-  if (key === 'shopinfo') {
+  if (key === 'shopinfo' || key === 'membercode') {
     return isRecord(value) ? (value as StoredValues[K]) : null;
   }
   return toNumber(value) as StoredValues[K] | null;
@@ -66,12 +67,16 @@ export function getToken(): string | null {
   return getStored('token');
 }
 
+/** A new sign-in: the offline member code belonged to the session before. */
 export function setToken(token: string): void {
+  removeStored('membercode');
   setStored('token', token);
 }
 
+/** The sign-in ends: so does the member's offline code, which nobody else may be shown. */
 export function removeToken(): void {
   removeStored('token');
+  removeStored('membercode');
 }
 
 export function hasToken(): boolean {

@@ -10,11 +10,21 @@ export interface StoredValues {
   lng: number;
   /** The current store, kept whole. */
   shopinfo: ShopInfo;
+  /** The member's code for the till without signal: a credential, kept as the token is. */
+  membercode: OfflineMemberCode;
+}
+
+/** A member code issued for use without signal, with the card number shown beside it. */
+export interface OfflineMemberCode {
+  code: string;
+  /** Device time (ms) at which the till stops taking it. */
+  expiresAt: number;
+  cardNo: string;
 }
 
 export type StoredKey = keyof StoredValues;
 
-export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopinfo'];
+export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopinfo', 'membercode'];
 
 /**
  * Where the raw texts live on one platform. Reads and writes are synchronous for the app; a platform whose

@@ -4,11 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 import type { StorageBackend, StoredKey } from './storage.types';
 
 /**
- * Phones: the token lives only in the platform's protected store (Keychain / Keystore) under `token`;
- * position and store live in AsyncStorage behind an in-memory cache, so reads stay synchronous. The cache is
- * filled once at launch (`hydrate`, while the splash is up) and every write goes through to AsyncStorage.
+ * Phones: the credentials (the token, the member's offline code) live only in the platform's protected store
+ * (Keychain / Keystore) under their own keys; position and store live in AsyncStorage behind an in-memory
+ * cache, so reads stay synchronous. The cache is filled once at launch (`hydrate`, while the splash is up) and
+ * every write goes through to AsyncStorage.
  */
-const TOKEN = 'token';
+const PROTECTED_KEYS: readonly StoredKey[] = ['token', 'membercode'];
 const PLAIN_KEYS = ['lat', 'lng', 'shopinfo'] as const;
 
 const cache = new Map<StoredKey, string>();
@@ -17,54 +18,60 @@ const touched = new Set<StoredKey>();
 let hydration: Promise<void> | null = null;
 
 // Deleting from the protected store is asynchronous while reads and writes are synchronous. Until the
-// delete has landed the token reads as gone (or as whatever was written since), and a token written
+// delete has landed the value reads as gone (or as whatever was written since), and a value written
 // meanwhile is written again afterwards so that the late delete cannot erase it.
-let deleting = false;
-let writtenWhileDeleting: string | null = null;
+interface Deleting {
+  writtenMeanwhile: string | null;
+}
+const deleting = new Map<StoredKey, Deleting>();
+
+const isProtected = (key: StoredKey) => PROTECTED_KEYS.includes(key);
 
 function warn(what: string, key: StoredKey) {
   // Only the key: values (the token above all) never reach a log.
   console.warn(`[storage] ${what} failed for "${key}"`);
 }
 
-function readToken(): string | null {
-  if (deleting) return writtenWhileDeleting;
+function readProtected(key: StoredKey): string | null {
+  const pending = deleting.get(key);
+  if (pending) return pending.writtenMeanwhile;
   try {
-    const value = SecureStore.getItem(TOKEN);
+    const value = SecureStore.getItem(key);
     return value ? value : null;
   } catch {
-    warn('read', 'token');
+    warn('read', key);
     return null;
   }
 }
 
-function writeToken(text: string) {
-  if (deleting) writtenWhileDeleting = text;
+function writeProtected(key: StoredKey, text: string) {
+  const pending = deleting.get(key);
+  if (pending) pending.writtenMeanwhile = text;
   try {
-    SecureStore.setItem(TOKEN, text);
+    SecureStore.setItem(key, text);
   } catch {
-    warn('write', 'token');
+    warn('write', key);
   }
 }
 
-function removeToken() {
-  deleting = true;
-  writtenWhileDeleting = null;
-  SecureStore.deleteItemAsync(TOKEN)
+function removeProtected(key: StoredKey) {
+  const pending: Deleting = { writtenMeanwhile: null };
+  deleting.set(key, pending);
+  SecureStore.deleteItemAsync(key)
     .catch(() => {
-      warn('remove', 'token');
-      // Leave no usable token behind even when the delete failed.
+      warn('remove', key);
+      // Leave no usable value behind even when the delete failed.
       try {
-        if (writtenWhileDeleting === null) SecureStore.setItem(TOKEN, '');
+        if (pending.writtenMeanwhile === null) SecureStore.setItem(key, '');
       } catch {
         /* reported above */
       }
     })
     .finally(() => {
-      const latest = writtenWhileDeleting;
-      deleting = false;
-      writtenWhileDeleting = null;
-      if (latest !== null) writeToken(latest);
+      // A later remove of the same key has its own delete on its way.
+      if (deleting.get(key) !== pending) return;
+      deleting.delete(key);
+      if (pending.writtenMeanwhile !== null) writeProtected(key, pending.writtenMeanwhile);
     });
 }
 
@@ -90,17 +97,17 @@ export const backend: StorageBackend = {
     return hydration;
   },
   read(key) {
-    if (key === 'token') return readToken();
+    if (isProtected(key)) return readProtected(key);
     return cache.get(key) ?? null;
   },
   write(key, text) {
-    if (key === 'token') return writeToken(text);
+    if (isProtected(key)) return writeProtected(key, text);
     touched.add(key);
     cache.set(key, text);
     AsyncStorage.setItem(key, text).catch(() => warn('write', key));
   },
   remove(key) {
-    if (key === 'token') return removeToken();
+    if (isProtected(key)) return removeProtected(key);
     touched.add(key);
     cache.delete(key);
     AsyncStorage.removeItem(key).catch(() => warn('remove', key));
@@ -112,6 +119,5 @@ export function resetNativeBackendForTests() {
   cache.clear();
   touched.clear();
   hydration = null;
-  deleting = false;
-  writtenWhileDeleting = null;
+  deleting.clear();
 }

@@ -19,6 +19,7 @@ import {
   accountFromAnswer,
   CARD_OPEN_ROUTE,
   MEMBER_CENTRE_ROUTE,
+  MEMBER_CODE_ROUTE,
   ORDER_SHORTCUTS,
   orderListRoute,
   pointsFromAnswer,
@@ -114,16 +115,27 @@ export default function MyScreen() {
               <Text style={styles.panelLabel}>会员中心</Text>
             </View>
             {account && member && (
-              <Pressable
-                style={styles.panelRight}
-                onPress={() => open(MEMBER_CENTRE_ROUTE)}
-                testID="my-member-row"
-                accessibilityRole="button"
-                accessibilityLabel={spokenName(`会员号:${account.cardFaceNo}`, '会员中心')}
-              >
-                <Text style={styles.panelText} numberOfLines={1}>{`会员号:${account.cardFaceNo}`}</Text>
-                <ChevronRightIcon size={rpx(26)} color={colors.gold} />
-              </Pressable>
+              <View style={styles.memberGroup}>
+                <Pressable
+                  style={styles.codeButton}
+                  onPress={() => open(MEMBER_CODE_ROUTE)}
+                  testID="my-member-code"
+                  accessibilityRole="button"
+                  accessibilityLabel="会员码"
+                >
+                  <Text style={styles.codeChip}>会员码</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.panelRight}
+                  onPress={() => open(MEMBER_CENTRE_ROUTE)}
+                  testID="my-member-row"
+                  accessibilityRole="button"
+                  accessibilityLabel={spokenName(`会员号:${account.cardFaceNo}`, '会员中心')}
+                >
+                  <Text style={styles.panelText} numberOfLines={1}>{`会员号:${account.cardFaceNo}`}</Text>
+                  <ChevronRightIcon size={rpx(26)} color={colors.gold} />
+                </Pressable>
+              </View>
             )}
             {account && !member && (
               <View style={styles.panelRight} testID="my-guest-row">
@@ -237,6 +249,17 @@ const styles = StyleSheet.create({
   panelLeft: { flexDirection: 'row', alignItems: 'center' },
   panelLabel: { marginLeft: rpx(10), fontSize: rpx(30), fontWeight: 'bold', color: colors.gold },
   panelRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: rpx(20) },
+  memberGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, alignSelf: 'stretch' },
+  codeButton: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: rpx(16), paddingHorizontal: rpx(4) },
+  codeChip: {
+    paddingHorizontal: rpx(14),
+    paddingVertical: rpx(6),
+    borderRadius: rpx(22),
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.gold,
+    fontSize: rpx(24),
+    color: colors.gold,
+  },
   panelText: { marginRight: rpx(10), fontSize: rpx(26), color: colors.gold, flexShrink: 1 },
   register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: colors.gold },
   registerText: { marginRight: rpx(4), fontSize: rpx(24), color: colors.goldInk },

@@ -36,6 +36,7 @@ it('before the member answer the points figure passes 0; after it, the figures a
     ['member-tile-shop', '/indexpages/classification/classification'],
     ['member-tile-records', '/mypages/balance/balance'],
     ['member-tile-balance', '/mypages/balance/balance'],
+    ['member-tile-code', '/twopages/membercode/membercode'],
   ]) {
     fireEvent.press(screen.getByTestId(id));
     expect(open).toHaveBeenLastCalledWith(route);

@@ -59,6 +59,9 @@ export default function MemberCentreScreen() {
         <Tile caption="储值余额" testID="member-tile-balance" onPress={() => open(BALANCE_ROUTE)}>
           <WalletIcon size={rpx(64)} />
         </Tile>
+        <Tile caption="会员码" testID="member-tile-code" onPress={() => open(routes.memberCode())}>
+          <QrIcon size={rpx(64)} color={colors.memberRed} />
+        </Tile>
       </View>
 
       <View style={styles.banner}>

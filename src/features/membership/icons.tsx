@@ -179,3 +179,13 @@ export function LimitedTimeBadge({ width, height }: { width: number; height: num
     </Svg>
   );
 }
+
+/** Two arrows in a circle: ask a new code. */
+export function RefreshIcon({ size, color = colors.text }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M19.5 12a7.5 7.5 0 0 1-13.2 4.9M4.5 12a7.5 7.5 0 0 1 13.2-4.9" stroke={color} strokeWidth={1.9} fill="none" strokeLinecap="round" />
+      <Path d="M18.2 3.6v3.9h-3.9M5.8 20.4v-3.9h3.9" stroke={color} strokeWidth={1.9} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -50,6 +50,9 @@ describe('my screen', () => {
     expect(screen.queryByText('您还不是会员~')).toBeNull();
     fireEvent.press(screen.getByTestId('my-member-row'));
     expect(open).toHaveBeenCalledWith('/twopages/vipindex/vipindex');
+    // Beside the row, the member code for the till.
+    fireEvent.press(screen.getByTestId('my-member-code'));
+    expect(open).toHaveBeenLastCalledWith('/twopages/membercode/membercode');
   });
 
   it('a member whose member call fails sees 0 points', async () => {
@@ -65,6 +68,7 @@ describe('my screen', () => {
     expect(memberSummary).not.toHaveBeenCalled();
     expect(screen.getByText('您还不是会员~')).toBeTruthy();
     expect(screen.queryByTestId('my-points')).toBeNull();
+    expect(screen.queryByTestId('my-member-code')).toBeNull();
     fireEvent.press(screen.getByTestId('my-register'));
     expect(open).toHaveBeenCalledWith('/twopages/cardopen/cardopen');
   });

@@ -1,0 +1,132 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { open } from '@/core/navigation';
+import { Barcode } from '@/ui/Barcode';
+import { ChevronRightIcon } from '@/ui/icons';
+import { QrCode } from '@/ui/QrCode';
+import { colors } from '@/ui/theme';
+import { rpx } from '@/ui/units';
+
+import { CardLogo, RefreshIcon } from './icons';
+import { CARD_OPEN_ROUTE, digitGroups, type Shown } from './membercode/logic';
+import { useMemberCode } from './membercode/useMemberCode';
+
+/** Room the card leaves each side of the barcode, in layout units (750 to the width). */
+const SIDE_UNITS = 30 + 40;
+
+export default function MemberCodeScreen() {
+  const { membership, shown, busy, refresh } = useMemberCode();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="member-code-screen">
+      <View style={styles.card}>
+        <View style={styles.head}>
+          <CardLogo size={rpx(56)} />
+          <Text style={styles.title}>Dovena会员</Text>
+          {shown?.offline ? (
+            <Text style={styles.offline} testID="member-code-offline">
+              离线
+            </Text>
+          ) : null}
+        </View>
+
+        {membership === 'guest' ? (
+          <Guest />
+        ) : (
+          <>
+            <Text style={styles.hint}>向收银员出示会员码</Text>
+            {shown ? <Codes shown={shown} /> : <NoCode busy={busy} />}
+            <View style={styles.divider} />
+            <Pressable
+              style={styles.refresh}
+              onPress={refresh}
+              testID="member-code-refresh"
+              accessibilityRole="button"
+              accessibilityLabel="刷新"
+              aria-busy={busy}
+            >
+              <RefreshIcon size={rpx(34)} color={colors.text} />
+              <Text style={styles.refreshText}>刷新</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+      {shown ? (
+        <Text style={styles.note} testID="member-code-note">
+          {shown.offline ? '当前无网络，离线会员码仅可使用一次' : '会员码定时自动刷新，仅限本人使用'}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Codes({ shown }: { shown: Shown }) {
+  const width = useWindowDimensions().width;
+  return (
+    <View style={styles.codes} testID="member-code-codes">
+      <Barcode digits={shown.code} width={width - rpx(2 * SIDE_UNITS)} height={rpx(170)} testID="member-code-barcode" />
+      <Text style={styles.digits} testID="member-code-digits" accessibilityLabel={shown.code} selectable>
+        {digitGroups(shown.code)}
+      </Text>
+      <QrCode value={shown.code} size={rpx(400)} testID="member-code-qr" />
+      <Text style={styles.cardNo} testID="member-code-card-no">{`会员卡号：${shown.cardNo}`}</Text>
+    </View>
+  );
+}
+
+function NoCode({ busy }: { busy: boolean }) {
+  return (
+    <View style={styles.codes} testID="member-code-none">
+      {busy ? <ActivityIndicator color={colors.textMuted} /> : <Text style={styles.invalid}>会员码已失效</Text>}
+    </View>
+  );
+}
+
+function Guest() {
+  return (
+    <View style={styles.guest} testID="member-code-guest">
+      <Text style={styles.guestText}>您还不是会员~</Text>
+      <Pressable
+        style={styles.register}
+        onPress={() => open(CARD_OPEN_ROUTE)}
+        testID="member-code-register"
+        accessibilityRole="button"
+        accessibilityLabel="注册会员"
+      >
+        <Text style={styles.registerText}>注册会员</Text>
+        <ChevronRightIcon size={rpx(24)} color={colors.goldInk} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cardBlack },
+  content: { padding: rpx(30), paddingBottom: rpx(60) },
+  card: { borderRadius: rpx(24), backgroundColor: colors.surface, paddingTop: rpx(30), overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(40) },
+  title: { flex: 1, marginLeft: rpx(16), fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
+  offline: {
+    paddingHorizontal: rpx(18),
+    paddingVertical: rpx(6),
+    borderRadius: rpx(8),
+    overflow: 'hidden',
+    fontSize: rpx(26),
+    fontWeight: 'bold',
+    color: colors.notice,
+    backgroundColor: colors.noticeGround,
+  },
+  hint: { marginTop: rpx(30), textAlign: 'center', fontSize: rpx(28), color: colors.textSecondary },
+  codes: { alignItems: 'center', justifyContent: 'center', minHeight: rpx(760), paddingVertical: rpx(24) },
+  digits: { marginTop: rpx(16), marginBottom: rpx(24), fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(3), color: colors.black, textAlign: 'center' },
+  cardNo: { marginTop: rpx(20), fontSize: rpx(28), color: colors.textSecondary },
+  invalid: { fontSize: rpx(32), color: colors.textSecondary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  refresh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(100) },
+  refreshText: { marginLeft: rpx(12), fontSize: rpx(30), color: colors.text },
+  note: { marginTop: rpx(30), textAlign: 'center', fontSize: rpx(26), color: colors.textInverse },
+  guest: { alignItems: 'center', paddingVertical: rpx(100) },
+  guestText: { fontSize: rpx(32), color: colors.text },
+  register: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40), paddingHorizontal: rpx(40), height: rpx(88), borderRadius: rpx(44), backgroundColor: colors.gold },
+  registerText: { marginRight: rpx(6), fontSize: rpx(30), color: colors.goldInk },
+});
