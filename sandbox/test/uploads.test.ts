@@ -115,5 +115,7 @@ test('files in the upload folder without a record are removed when the server st
   const again = await start({ dataDir: first.dataDir });
   servers.push(again);
   assert.deepEqual(files(again), [kept.data.file.name]);
-  assert.equal((await fetch(kept.data.file.full_url.replace(first.base, again.base))).status, 200);
+  const back = await fetch(kept.data.file.full_url.replace(first.base, again.base));
+  assert.equal(back.status, 200);
+  assert.ok(Buffer.from(await back.arrayBuffer()).equals(PNG));
 });
