@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { API_URL, backendCall, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import { checkA11y } from '../axe.mjs';
+import { API_URL, APP_URL, backendCall, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -52,6 +53,7 @@ test('cart: two delivery modes settle by blocks, a 0 cancelled stays 1 unsent, c
     assert.equal(title, '购物车');
     assert.ok((await byTestId(page, 'cart-store-name').textContent()).length > 0, 'the store shows in the title bar');
     await byTestId(page, 'cart-more').waitFor();
+    await checkA11y(page, 'cart');
     await shot(page, 'cart-lines');
   });
 
@@ -151,14 +153,26 @@ test('cart: two delivery modes settle by blocks, a 0 cancelled stays 1 unsent, c
   await step(page, 'cart-recommendation-add', async () => {
     const cartCalls = calls.filter((c) => c.path === '/api/product/cart').length;
     await page.waitForTimeout(1600); // the earlier toast goes
-    await byTestId(page, 'cart-list').locator('[data-testid^="goods-card-add-"]').first().click();
+    const icon = byTestId(page, 'cart-list').locator('[data-testid^="goods-card-add-"]').first();
+    const plucode = (await icon.getAttribute('data-testid')).replace('goods-card-add-', '');
+    await icon.click();
     await waitForToast(page, '加入购物车成功');
     await byTestId(page, 'tab-badge-3').filter({ hasText: /^1$/ }).waitFor({ timeout: 5000 });
     const add = calls.filter((c) => c.path === '/api/product/saveCart').at(-1);
-    assert.deepEqual([add.body.num, add.body.scene], [1, 1]);
-    await page.waitForTimeout(500);
-    assert.equal(calls.filter((c) => c.path === '/api/product/cart').length, cartCalls, 'the lines are not asked again after a quick add');
-    await byTestId(page, 'cart-empty').waitFor();
+    assert.deepEqual([String(add.body.plucode), add.body.num, add.body.scene], [plucode, 1, 1]);
+    // The lines are asked again: the goods shows among them and the cart is empty no more.
+    await byTestId(page, 'cart-empty').waitFor({ state: 'detached', timeout: 5000 });
+    assert.ok(calls.filter((c) => c.path === '/api/product/cart').length > cartCalls, 'the lines are asked again after a quick add');
+    const line = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => String(l.plucode) === plucode);
+    const input = `cart-line-${line.cart_id}-stepper-input`;
+    await page.waitForFunction((tid) => document.querySelector(`[data-testid="${tid}"]`)?.value === '1', input);
+    await shot(page, 'cart-after-quick-add');
+
+    // The card is still below the lines: a second tap adds one more, it does not set the line to 1 again.
+    await page.waitForTimeout(1600);
+    await icon.click();
+    await byTestId(page, 'tab-badge-3').filter({ hasText: /^2$/ }).waitFor({ timeout: 5000 });
+    await page.waitForFunction((tid) => document.querySelector(`[data-testid="${tid}"]`)?.value === '2', input);
   });
 
   await context.close();
@@ -271,5 +285,154 @@ test('cart: the discount row opens and closes its popup above the bar, its figur
     await shot(page, 'cart-long-store-name');
   });
 
+  await context.close();
+});
+
+/** Places a pickup order of one goods found by name, bought now (the cart's own lines stay), and cancels it. */
+async function cancelledOrderOf(page, keyword, num) {
+  const listing = await backend(page, '/api/product/goods', { scene: 1, page: 1, keyword, limit: 20 });
+  const g = listing.data.goods.data.find((x) => String(x.send_style ?? '').includes('2'));
+  const now = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene: 2 });
+  assert.equal(now.code, 1, now.msg);
+  const sp = await backend(page, '/api/product/settlePage', { ids: String(now.data.cart_id), send_style: 2, address_id: '', datetime: '' });
+  const day = sp.data.days[0];
+  const order = await backend(page, '/api/product/subOrder', {
+    key: sp.data.key, send_style: 2, mobile: '13700000003', stockout: 1, user_remarks: '', datetime: `${day.date} ${day.son[0].s}`,
+  });
+  assert.equal(order.code, 1, order.msg);
+  assert.equal((await backend(page, '/api/orders/cancelOrder', { id: order.data.order_id })).code, 1);
+  return { id: order.data.order_id, plucode: String(g.plucode) };
+}
+
+test('cart: buying again an order of 1 adds it to the cart\'s line of 3, which then holds 4', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'cart-again-sign-in', '13700000211');
+  let order;
+  await step(page, 'cart-again-order', async () => {
+    order = await cancelledOrderOf(page, '全麦吐司', 1);
+    assert.equal((await backend(page, '/api/product/saveCart', { plucode: order.plucode, num: 3, scene: 1 })).code, 1);
+  });
+  await step(page, 'cart-again-buy', async () => {
+    await page.goto(`${APP_URL}/mypages/orderdetails/orderdetails?id=${order.id}`);
+    await byTestId(page, 'details-bar-buyAgain').click({ timeout: 20000 });
+    await page.waitForURL(/\/pages\/car\/car$/, { timeout: 20000 });
+    const save = calls.filter((c) => c.path === '/api/product/saveCart').at(-1);
+    assert.deepEqual([String(save.body.plucode), save.body.num, save.body.scene], [order.plucode, 4, 1]);
+    const line = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => String(l.plucode) === order.plucode);
+    assert.equal(line.num, 4, 'the line holds what it held and the order\'s piece');
+    await page.waitForFunction((tid) => document.querySelector(`[data-testid="${tid}"]`)?.value === '4', `cart-line-${line.cart_id}-stepper-input`);
+    // The stepper still sets the quantity.
+    await byTestId(page, `cart-line-${line.cart_id}-stepper-minus`).click();
+    await page.waitForFunction((tid) => document.querySelector(`[data-testid="${tid}"]`)?.value === '3', `cart-line-${line.cart_id}-stepper-input`);
+    await byTestId(page, 'tab-badge-3').filter({ hasText: /^3$/ }).waitFor({ timeout: 10000 });
+    const after = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => String(l.plucode) === order.plucode);
+    assert.equal(after.num, 3);
+  });
+  await context.close();
+});
+
+test('cart: on a slow backend three quick taps on "+" all count, and the cart ends on the last', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'cart-slow-sign-in', '13700000212');
+  let plucode = '';
+  await step(page, 'cart-slow-fill', async () => {
+    plucode = await addByName(page, '纯牛奶', 1);
+    await byTestId(page, 'tab-3').click();
+    await lineRows(page).first().waitFor({ timeout: 10000 });
+  });
+  await step(page, 'cart-slow-taps', async () => {
+    await page.route('**/api/product/saveCart', async (route) => {
+      await new Promise((done) => setTimeout(done, 1200));
+      await route.continue();
+    });
+    const id = await cartIdOf(lineRows(page).first());
+    const input = `cart-line-${id}-stepper-input`;
+    for (let i = 0; i < 3; i++) await byTestId(page, `cart-line-${id}-stepper-plus`).click();
+    // Every tap shows at once.
+    assert.equal(await byTestId(page, input).inputValue(), '4');
+    await byTestId(page, 'tab-badge-3').filter({ hasText: /^4$/ }).waitFor({ timeout: 10000 });
+    const sent = calls.filter((c) => c.path === '/api/product/saveCart').map((c) => c.body.num);
+    assert.deepEqual(sent.slice(-2), [2, 4], 'the first tap, then the latest once its answer was in');
+    const line = (await backend(page, '/api/product/cart', { ids: '' })).data.may.find((l) => String(l.plucode) === plucode);
+    assert.equal(line.num, 4);
+    assert.equal(await byTestId(page, input).inputValue(), '4');
+    await page.unroute('**/api/product/saveCart');
+  });
+  await context.close();
+});
+
+test('cart drawing: a line at its stock shows a whole muted "+", the stepper takes 24 px taps, and "已售罄" lies on a solid band', async () => {
+  const { page, context } = await signedInPage(browser(), 'cart-drawing-sign-in', '13700000213');
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const at = async (shop, path, body) =>
+    (await fetch(API_URL + path, { method: 'POST', headers: { 'content-type': 'application/json', 'ba-user-token': token, 'shop-code': shop }, body: JSON.stringify(body) })).json();
+
+  await step(page, 'cart-drawing-fill', async () => {
+    // A goods both stores sell, at the whole stock of the other store; and one only the main store sells.
+    let full = null;
+    let only = null;
+    for (let p = 1; p < 10 && !(full && only); p++) {
+      for (const g of (await at('DVN001', '/api/product/goods', { scene: 1, page: p, limit: 20 })).data.goods.data) {
+        const there = await at('DVN002', '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 1 });
+        if (there.code === 1) {
+          if (full) await at('DVN002', '/api/product/delCart', { ids: String(there.data.cart_id) });
+          else {
+            const l = (await at('DVN002', '/api/product/cart', { ids: '' })).data.may.find((x) => String(x.plucode) === String(g.plucode));
+            if (l.kccount > 999) await at('DVN002', '/api/product/delCart', { ids: String(there.data.cart_id) });
+            else if ((await at('DVN002', '/api/product/saveCart', { plucode: g.plucode, num: l.kccount, scene: 1 })).code === 1) full = String(l.cart_id);
+          }
+        } else if (!only && (await at('DVN001', '/api/product/saveCart', { plucode: g.plucode, num: 1, scene: 1 })).code === 1) {
+          only = g.plucode;
+        }
+        if (full && only) break;
+      }
+    }
+    assert.ok(full && only, 'a goods at its whole stock and one the other store lacks');
+    const shops = (await at('DVN001', '/api/home/shopList', { page: 1 })).data.shop.data;
+    await page.evaluate((s) => localStorage.setItem('shopinfo', JSON.stringify(s)), shops.find((s) => s.shop_code === 'DVN002'));
+    await byTestId(page, 'tab-3').click();
+    await byTestId(page, 'cart-not-head').waitFor({ timeout: 10000 });
+    await byTestId(page, `cart-line-${full}-stepper`).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'cart-drawing');
+
+    const plus = await page.evaluate((tid) => {
+      const button = document.querySelector(`[data-testid="${tid}-plus"]`);
+      const bars = [...button.querySelectorAll('div')].filter((d) => getComputedStyle(d).backgroundColor !== 'rgba(0, 0, 0, 0)');
+      const dpr = window.devicePixelRatio;
+      return {
+        disabled: button.getAttribute('aria-disabled'),
+        bars: bars.map((b) => {
+          const r = b.getBoundingClientRect();
+          return { w: r.width * dpr, h: r.height * dpr, transform: getComputedStyle(b).transform };
+        }),
+      };
+    }, `cart-line-${full}-stepper`);
+    assert.equal(plus.disabled, 'true', '"+" is off at the stock');
+    assert.equal(plus.bars.length, 2, 'two bars');
+    for (const b of plus.bars) {
+      assert.equal(b.transform, 'none', 'an upright bar of its own, not a turned one');
+      assert.ok(Number.isInteger(Math.round(b.w * 1000) / 1000) && Number.isInteger(Math.round(b.h * 1000) / 1000), `whole device pixels: ${JSON.stringify(b)}`);
+    }
+    const thick = plus.bars.map((b) => Math.min(b.w, b.h));
+    assert.equal(thick[0], thick[1], 'both bars equally thick');
+
+    for (const side of ['minus', 'plus']) {
+      const box = await byTestId(page, `cart-line-${full}-stepper-${side}`).boundingBox();
+      assert.ok(box.width >= 24 && box.height >= 24, `${side} takes a 24 px tap: ${box.width}x${box.height}`);
+    }
+  });
+
+  await step(page, 'cart-drawing-sold-out', async () => {
+    const band = await page.evaluate(() => {
+      const label = [...document.querySelectorAll('[data-testid^="cart-not-"] div')].find((d) => d.textContent === '已售罄' && d.children.length === 0);
+      let ground = label;
+      while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') ground = ground.parentElement;
+      const picture = label.closest('[data-testid$="-picture"]').getBoundingClientRect();
+      const r = ground.getBoundingClientRect();
+      return { color: getComputedStyle(ground).backgroundColor, left: r.left - picture.left, width: r.width - picture.width, top: (r.top - picture.top) / picture.height, bottom: (r.bottom - picture.top) / picture.height };
+    });
+    assert.match(band.color, /^rgb\(/, `"已售罄" lies on a solid ground, not on the see-through cover: ${band.color}`);
+    assert.ok(Math.abs(band.left) < 1 && Math.abs(band.width) < 1, 'the band spans the picture');
+    assert.ok(band.top <= 0.32 && band.bottom >= 0.68, `the band covers the middle of the picture, where its lettering is: ${band.top}..${band.bottom}`);
+  });
   await context.close();
 });

@@ -3,11 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkA11y } from '../axe.mjs';
 import { APP_URL, browserPerFile, byTestId, signedInPage, step, touchDrag, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 
-// A customer who is not a member yet; the card is opened with today's date as the birthday, so that the
+// A customer who is not a member yet; the card is opened with a birthday in this month, so that the
 // birthday coupons can be claimed this month.
 const NEWCOMER = '13700000006';
 // The demo members with four months of logs and coupons of every state (one sign-in each: SMS codes are
@@ -69,11 +70,17 @@ test('a customer who is not a member opens the member card and sees the member c
     await byTestId(page, 'card-open-gender-picker-column-1').click();
     await byTestId(page, 'card-open-gender-picker-confirm').click();
     await byTestId(page, 'card-open-gender-text').filter({ hasText: '女' }).waitFor();
+    // The wheel starts on 1990-01-01, not on today: "确定" without turning it takes that date.
     await byTestId(page, 'card-open-birthday').click();
     await byTestId(page, 'card-open-birthday-picker-confirm').click();
-    const now = new Date();
-    const today = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-    await byTestId(page, 'card-open-birthday-text').filter({ hasText: today }).waitFor();
+    await byTestId(page, 'card-open-birthday-text').filter({ hasText: /^1990-01-01$/ }).waitFor();
+    // A birthday in this month, so that the birthday coupons can be claimed below.
+    const month = new Date().getMonth() + 1;
+    await byTestId(page, 'card-open-birthday').click();
+    await byTestId(page, `card-open-birthday-picker-month-${month - 1}`).click();
+    await page.waitForTimeout(400); // the wheel settles on the tapped month
+    await byTestId(page, 'card-open-birthday-picker-confirm').click();
+    await byTestId(page, 'card-open-birthday-text').filter({ hasText: new RegExp(`^1990-${pad2(month)}-01$`) }).waitFor();
     await shot(page, 'card-open-form');
   });
 
@@ -97,6 +104,7 @@ test('a customer who is not a member opens the member card and sees the member c
     await page.waitForFunction(() => /^\d{13}$/.test(document.querySelector('[data-testid="member-card-no"]')?.textContent ?? ''));
     assert.equal(await text(page, 'member-points-value'), '100');
     assert.equal(await text(page, 'member-balance-value'), '0.00');
+    await checkA11y(page, 'member centre');
     await shot(page, 'member-centre');
   });
 
@@ -199,6 +207,16 @@ test('points for a coupon: found in the usable coupons with the points reduced; 
   await step(page, 'coupon-usable', async () => {
     await openRoute(page, '/twopages/coupon/coupon', 'coupons-screen');
     await byTestId(page, 'coupons-list').getByText(name, { exact: true }).first().waitFor();
+    // The title bar "优惠券" takes the theme colour: the sandbox's #E8382C, painted #DA3529 so that its white title reads.
+    // The bar's ground is drawn beside the title, not around it: the first ground under the title's start.
+    await page.waitForFunction(() => {
+      const title = [...document.querySelectorAll('[role="heading"]')].find((e) => e.textContent === '优惠券');
+      if (!title) return false;
+      const r = title.getBoundingClientRect();
+      const under = document.elementsFromPoint(r.left + 2, r.top + r.height / 2).find((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)');
+      return under && getComputedStyle(under).backgroundColor === 'rgb(218, 53, 41)';
+    }, undefined, { timeout: 5000 });
+    await checkA11y(page, 'coupons');
     await shot(page, 'coupons-usable');
     await byTestId(page, 'coupons-tabs-2').click();
     await byTestId(page, 'coupons-list').locator('[data-testid$="-stamp-2"], [data-testid$="-stamp-3"]').first().waitFor();
