@@ -19,8 +19,8 @@ import {
 
 const browser = browserPerFile();
 
-/** A paid pickup order of two goods (`nums` pieces each), moved on to `to` when given; answers its id. */
-async function paidOrder(page, nums, to) {
+/** A paid pickup order of two goods (`nums` pieces each, paid by `payType`), moved on to `to` when given; answers its id. */
+async function paidOrder(page, nums, to, payType = '1') {
   const listing = await must(page, '/api/product/goods', { scene: 1, page: 1, limit: 40 });
   const cartIds = [];
   for (const g of listing.data.goods.data) {
@@ -34,7 +34,7 @@ async function paidOrder(page, nums, to) {
   const day = sp.data.days[0];
   const o = await must(page, '/api/product/subOrder', { key: sp.data.key, send_style: 2, mobile: '13700000004', stockout: 1, datetime: `${day.date} ${day.son[0].s}` });
   const id = o.data.order_id;
-  await must(page, '/api/orders/payOrder', { id, pay_type: '1' });
+  await must(page, '/api/orders/payOrder', { id, pay_type: payType });
   await must(page, '/dev/payment/confirm', { order_id: id, result: 'success' });
   if (to) await must(page, '/dev/orders/advance', { order_id: id, to });
   return id;
@@ -161,7 +161,8 @@ test('a refund with two photos is seen in the records, on its details and on the
   await step(page, 'after-details', async () => {
     await byTestId(page, 'after-details-screen').waitFor();
     await byTestId(page, 'after-details-status-value').filter({ hasText: '处理中' }).waitFor({ timeout: 10000 });
-    assert.equal(await text(page, 'after-details-type-value'), '退货');
+    // A refund case is named as the order details name it.
+    assert.equal(await text(page, 'after-details-type-value'), '退款');
     assert.equal(await text(page, 'after-details-starter-value'), '用户');
     assert.equal(await text(page, 'after-details-reason'), page1.reason_arr[0].value);
     assert.equal(await byTestId(page, 'after-details-amount').count(), 0, 'no refund blocks for a refund case');
@@ -211,7 +212,7 @@ test('the logistics number of an approved return is given from the records list'
   });
 
   await step(page, 'after-return-case', async () => {
-    const orderId = await paidOrder(page, [2], 30);
+    const orderId = await paidOrder(page, [2], 30, '2');
     const p = (await must(page, '/api/orders/afterPage', { id: orderId })).data;
     const sub = await must(page, '/api/orders/subAfter', { id: orderId, return_type: 3, reason: p.reason_arr[0].value, images: '', goodss: [{ id: p.goodss[0].id, num: 1 }] });
     caseId = sub.data.id;
@@ -232,7 +233,8 @@ test('the logistics number of an approved return is given from the records list'
     await byTestId(page, 'waybill-submit').click();
     await waitForToast(page, '提交成功');
     await byTestId(page, 'waybill-form').waitFor({ state: 'detached' });
-    assert.equal(await text(page, `after-card-${caseId}-status`), '');
+    // The parcel is on its way: the case waits for the store to receive it.
+    assert.equal(await text(page, `after-card-${caseId}-status`), '待商家收货');
     assert.equal(await byTestId(page, `after-card-${caseId}-waybill`).count(), 0);
     const sent = calls.filter((c) => c.path === '/api/orders/afterIogistics').map((c) => c.body);
     assert.deepEqual(sent.at(-1), { id: caseId, return_logistics_no: 'SF1234567890' });
@@ -246,8 +248,11 @@ test('the logistics number of an approved return is given from the records list'
     await byTestId(page, 'after-details-screen').waitFor();
     await byTestId(page, 'after-details-amount').waitFor({ timeout: 10000 });
     assert.equal(await text(page, 'after-details-type-value'), '退货');
-    assert.equal(await text(page, 'after-details-status-value'), '');
+    assert.equal(await text(page, 'after-details-status-value'), '待商家收货');
     assert.equal(await text(page, 'after-details-refund-line-value'), `￥${info.actual_money}`);
+    // Paid with Alipay: the refund goes back there.
+    await byTestId(page, 'after-details-refund-line').getByText('退还支付宝支付').waitFor();
+    assert.equal(await page.getByText('退还微信支付').count(), 0);
     assert.equal(await byTestId(page, 'after-details-waybill').count(), 0);
     assert.equal(await byTestId(page, 'after-details-withdraw').count(), 0);
     await shot(page, 'after-return-details');

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkA11y } from '../axe.mjs';
 import {
   APP_URL,
   backendCall as backend,
@@ -22,11 +23,13 @@ const browser = browserPerFile();
 const STORE = { lat: 30.2741, lng: 120.1551 };
 
 /** Puts one goods that can go out in each mode of `mode` ("13": same-city and express) into the cart and answers its cart id. */
-async function cartLine(page, { mode, keyword = '', num = 1, scene = 1, minCents = 0 }) {
+async function cartLine(page, { mode, keyword = '', num = 1, scene = 1, minCents = 0, plain = false }) {
   for (let p = 1; p <= 5; p++) {
     const listing = await must(page, '/api/product/goods', { scene: 1, page: p, keyword, limit: 20 });
     for (const g of listing.data.goods.data) {
       if (![...String(mode)].every((m) => String(g.send_style ?? '').includes(m))) continue;
+      // Plain goods: at their shelf price, without spend-and-save or a delivery-fee promotion of their own.
+      if (plain && [g.special_switch, g.minus_switch, g.delivery_switch].some((flag) => Number(flag) === 1)) continue;
       if (Math.round(Number(g.price) * 100) * num < minCents) continue;
       const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num, scene });
       if (saved.code === 1) return saved.data.cart_id;
@@ -84,6 +87,7 @@ test('from the cart\'s pickup block, with a time and a coupon: the payable amoun
       const tabs = await byTestId(page, 'checkout-screen').locator('[role="tab"]').allTextContents();
       assert.deepEqual(tabs, ['门店自提']);
       assert.match(await text(page, 'checkout-goods-total'), /^￥\d+\.\d\d$/);
+      await checkA11y(page, 'checkout');
     });
     await shot(page, 'checkout-pickup');
     await step(page, 'checkout-time', async () => {
@@ -246,6 +250,17 @@ test('a group purchase from goods details goes through saveTeam and payTeamOrder
       await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
       assert.equal(calls.filter((c) => c.path === '/api/product/saveCart').at(-1).body.scene, 3);
     });
+    await step(page, 'team-line', async () => {
+      // The line reads the group price with the shelf price struck beside it, and the goods total is the
+      // shelf price times the count: line and total agree.
+      const struck = page.locator('[data-testid^="checkout-goods-"][data-testid$="-struck"]');
+      assert.equal(await struck.count(), 1);
+      const plucode = (await struck.getAttribute('data-testid')).replace(/^checkout-goods-|-struck$/g, '');
+      const num = Number((await text(page, `checkout-goods-${plucode}-num`)).replace('x', ''));
+      assert.equal(cents(await struck.textContent()) * num, cents(await text(page, 'checkout-goods-total')));
+      assert.ok(cents(await text(page, `checkout-goods-${plucode}-price`)) < cents(await struck.textContent()));
+      await shot(page, 'checkout-team');
+    });
     await step(page, 'team-no-coupon', async () => {
       assert.equal(await byTestId(page, 'checkout-coupon').count(), 0);
       await byTestId(page, 'checkout-minus').click();
@@ -351,6 +366,170 @@ test('the goods box shows about two lines, with a bar that opens it; gifts under
       assert.equal(sub.body.stockout, 2);
       await byTestId(page, 'pay-sheet-cancel').click();
       await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+/** The toast showing `text` wears no success icon. */
+async function plainToast(page, toastText) {
+  await waitForToast(page, toastText);
+  assert.equal(await page.locator('[data-testid="toast"] [data-testid="icon-success"]').count(), 0, `${toastText}: no success icon`);
+}
+
+test('stored value alone short of the amount is refused on the spot; refused by the backend after the order is made, it lands on the order to pay another way', async () => {
+  const mobile = '13700001012';
+  const { page, context, calls } = await signedInPage(browser(), 'short-signin', mobile);
+  try {
+    await step(page, 'short-member', () => must(page, '/api/vip/applyVip', { VipName: '储值测试', Gender: 1, Mobile: mobile, Birthday: '1990-06-18' }));
+    const cid = await step(page, 'short-cart', () => cartLine(page, { mode: 2 }));
+    await step(page, 'short-open', () => openCheckout(page, cid, '2'));
+    await step(page, 'short-refused-here', async () => {
+      await byTestId(page, 'pay-1').click(); // clears WeChat Pay
+      await byTestId(page, 'pay-9').click();
+      assert.match(await text(page, 'pay-balance'), /^余额不足，剩余：￥0\.00$/);
+      await byTestId(page, 'checkout-submit').click();
+      await plainToast(page, '储值余额不足，剩余￥0.00，请选择其他支付方式');
+      await shot(page, 'checkout-stored-short');
+      assert.equal(calls.filter((c) => c.path === '/api/product/subOrder').length, 0, 'nothing sent');
+      assert.match(page.url(), /\/indexpages\/settlement\/settlement\?/);
+    });
+    await step(page, 'short-refused-there', async () => {
+      // The screen holds a balance that the backend no longer has (spent on another phone meanwhile): the
+      // order is made, its payment refused.
+      await page.route('**/api/vip/vipCenter', async (route) => {
+        const res = await route.fetch();
+        const body = await res.json();
+        await route.fulfill({ response: res, json: { ...body, data: { ...body.data, money: '999.00' } } });
+      });
+      await page.reload();
+      await byTestId(page, 'pay-balance').filter({ hasText: '剩余：￥999.00' }).waitFor({ timeout: 10000 });
+      await page.unroute('**/api/vip/vipCenter');
+      await byTestId(page, 'pay-1').click();
+      await byTestId(page, 'pay-9').click();
+      await byTestId(page, 'checkout-submit').click();
+      await plainToast(page, '储值余额不足，剩余￥0.00，请选择其他支付方式');
+      const pay = calls.find((c) => c.path === '/api/orders/payOrder');
+      assert.equal(pay.body.pay_type, ',9');
+      await page.waitForURL(new RegExp(`/mypages/orderdetails/orderdetails\\?id=${pay.body.id}$`), { timeout: 10000 });
+      await byTestId(page, 'details-title-text').filter({ hasText: /^待付款$/ }).waitFor({ timeout: 10000 });
+      await shot(page, 'checkout-stored-refused-details');
+      // 付款 offers the other ways: WeChat Pay through the sheet.
+      assert.equal(await byTestId(page, 'pay-1').getAttribute('aria-checked'), 'true');
+      await byTestId(page, 'details-pay').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      await byTestId(page, 'pay-sheet-confirm').click();
+      await waitForToast(page, '支付成功');
+      await byTestId(page, 'details-title-text').filter({ hasText: /^待接单$/ }).waitFor({ timeout: 10000 });
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.ok(!/settlement/.test(page.url()), `back skips checkout: ${page.url()}`);
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('browser back while the payment sheet is up ends it unpaid and lands on the order list, where the order is', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'sheet-back-signin', '13700001014');
+  try {
+    await step(page, 'sheet-back-cart', async () => {
+      await cartLine(page, { mode: 2 });
+      await byTestId(page, 'tab-3').click();
+      await page.waitForURL(/\/pages\/car\/car$/);
+      await byTestId(page, 'cart-list').locator('[data-testid^="cart-line-"][data-testid$="-check"]').first().waitFor({ timeout: 10000 });
+      await byTestId(page, 'cart-all').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="cart-all"]')?.getAttribute('aria-checked') === 'true');
+      await byTestId(page, 'cart-settle').click();
+      await page.waitForURL(/\/indexpages\/settlement\/settlement\?/, { timeout: 10000 });
+      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+    });
+    await step(page, 'sheet-back', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      const confirmed = page.waitForRequest((r) => r.url().endsWith('/dev/payment/confirm'));
+      await page.goBack();
+      assert.deepEqual(JSON.parse((await confirmed).postData()).result, 'fail');
+      await waitForToast(page, '支付失败');
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=1$/, { timeout: 10000 });
+      await byTestId(page, 'pay-sheet').waitFor({ state: 'detached' });
+      const id = calls.find((c) => c.path === '/api/orders/payOrder').body.id;
+      await byTestId(page, `order-card-${id}-status`).filter({ hasText: /^待付款$/ }).waitFor({ timeout: 10000 });
+      await shot(page, 'checkout-sheet-back');
+    });
+    await step(page, 'sheet-back-list-back', async () => {
+      // Back from the order list goes to the cart, not to a checkout whose order is made.
+      await page.goBack();
+      await page.waitForURL(/\/pages\/car\/car$/, { timeout: 10000 });
+      assert.equal(await byTestId(page, 'pay-sheet').count(), 0);
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a group purchase whose sheet was cancelled waits under 待付款 and is paid from its details through payTeamOrder', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'team-unpaid-signin', '13700001016');
+  try {
+    await step(page, 'team-unpaid-open', async () => {
+      const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
+      const g = acts.data.goods.data.find((x) => String(x.send_style ?? '').includes('2') && Number(x.stock ?? 1) > 0);
+      await page.goto(`${APP_URL}/indexpages/goodsdetails/goodsdetails?id=${g.plucode}&activity_id=3&activity_type=3`);
+      await byTestId(page, 'details-start-group').click({ timeout: 10000 });
+      await byTestId(page, 'spec-confirm').click();
+      await page.waitForURL(/\/indexpages\/settlement\/settlement\?.*activity_type=3/, { timeout: 10000 });
+      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+    });
+    let id = 0;
+    await step(page, 'team-unpaid-cancel', async () => {
+      await byTestId(page, 'checkout-submit').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      await byTestId(page, 'pay-sheet-cancel').click();
+      await waitForToast(page, '支付失败');
+      await page.waitForURL(/\/mypages\/orderlist\/orderlist\?type=2$/, { timeout: 10000 });
+      id = calls.find((c) => c.path === '/api/orders/payTeamOrder').body.id;
+      await byTestId(page, `order-card-${id}-status`).filter({ hasText: /^待付款$/ }).waitFor({ timeout: 10000 });
+      assert.equal(await byTestId(page, 'order-tabs-2').getAttribute('aria-selected'), 'true');
+      await shot(page, 'team-unpaid-list');
+    });
+    await step(page, 'team-unpaid-pay', async () => {
+      await byTestId(page, `order-card-${id}-pay`).click();
+      await page.waitForURL(new RegExp(`/mypages/orderdetails/orderdetails\\?id=${id}$`));
+      await byTestId(page, 'details-title-text').filter({ hasText: /^待付款$/ }).waitFor({ timeout: 10000 });
+      await byTestId(page, 'details-pay').click();
+      await byTestId(page, 'pay-sheet').waitFor({ timeout: 10000 });
+      await byTestId(page, 'pay-sheet-confirm').click();
+      await waitForToast(page, '支付成功');
+      await page.waitForURL(/\/twopages\/TeamList\/TeamList$/, { timeout: 10000 });
+      assert.equal(calls.filter((c) => c.path === '/api/orders/payOrder').length, 0);
+      assert.deepEqual(calls.filter((c) => c.path === '/api/orders/payTeamOrder').map((c) => String(c.body.id)), [String(id), String(id)]);
+      const rec = (await must(page, '/api/orders/teamOrders', { status: 1, page: 1 })).data.team.data.find((t) => String(t.order_id) === String(id));
+      assert.ok(rec, 'the group holds its seat');
+      await byTestId(page, `team-card-${rec.id}`).waitFor({ timeout: 10000 });
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a waived delivery fee reads as taken off the fee', async () => {
+  const { page, context } = await signedInPage(browser(), 'fee-signin', '13700001018');
+  try {
+    await step(page, 'fee-address', () =>
+      must(page, '/api/address/saveAddress', {
+        address: '文一西路', district: '城西银泰', lat: STORE.lat, lng: STORE.lng, house_number: '2-202', name: '测试', sex: 1, mobile: '13700001018', tag: '家', is_default: 1,
+      }),
+    );
+    // Same-city delivery is free from 59 yuan of goods.
+    const cid = await step(page, 'fee-cart', () => cartLine(page, { mode: 1, num: 6, minCents: 6000, plain: true }));
+    await step(page, 'fee-open', () => openCheckout(page, cid, '1'));
+    await step(page, 'fee-discount', async () => {
+      await byTestId(page, 'checkout-fee-discount').waitFor({ timeout: 10000 });
+      assert.equal(await text(page, 'checkout-fee-discount-value'), '-￥5.00');
+      assert.equal(await text(page, 'checkout-fee-freight').then((t) => t.endsWith('￥5.00')), true);
+      await byTestId(page, 'checkout-fee-discount').scrollIntoViewIfNeeded();
+      await shot(page, 'checkout-fee-discount');
     });
   } finally {
     await context.close();

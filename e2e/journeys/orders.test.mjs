@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkA11y } from '../axe.mjs';
 import {
   APP_URL,
   backendCall as backend,
@@ -222,6 +223,7 @@ test('an unpaid order cancelled from the list reads 交易关闭 and offers 再�
     assert.equal(await byTestId(page, 'order-tabs-2').getAttribute('aria-selected'), 'true');
     await cardStatus(page, cancelId).filter({ hasText: /^待付款$/ }).waitFor({ timeout: BUSY });
     assert.match(await byTestId(page, `order-card-${cancelId}`).textContent(), / 共1件，合计￥\d+\.\d\d/);
+    await checkA11y(page, 'order list');
     await shot(page, 'list-unpaid');
   });
 
@@ -372,6 +374,40 @@ test('group-buy orders: a started group shows under 拼团中, opens its details
     await shot(page, 'details-team-succeeded');
     await byTestId(page, 'details-bar-afterSale').click();
     await page.waitForURL(new RegExp(`/mypages/refund/refund\\?id=${orderId}&type=2&order_status=5`));
+  });
+  await context.close();
+});
+
+test('order details: a line at a special price shows its shelf price struck beside it, and shelf prices times counts add up to 合计', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-lines-sign-in', '13700000021');
+  await step(page, 'orders-lines', async () => {
+    let cartId = 0;
+    for (let p = 1; p <= 5 && !cartId; p++) {
+      const listing = await must(page, '/api/product/goods', { scene: 1, page: p, limit: 20 });
+      for (const g of listing.data.goods.data) {
+        if (Number(g.special_switch) !== 1 || Number(g.give_switch) === 1 || !String(g.send_style ?? '').includes('2')) continue;
+        const saved = await backend(page, '/api/product/saveCart', { plucode: g.plucode, num: 3, scene: 2 });
+        if (saved.code === 1) {
+          cartId = saved.data.cart_id;
+          break;
+        }
+      }
+    }
+    assert.ok(cartId, 'a goods at a special price');
+    const sp = await must(page, '/api/product/settlePage', { ids: String(cartId), send_style: 2, address_id: '', datetime: '' });
+    const day = sp.data.days[0];
+    const id = (await must(page, '/api/product/subOrder', { key: sp.data.key, send_style: 2, mobile: '13700000021', stockout: 1, datetime: `${day.date} ${day.son[0].s}` })).data
+      .order_id;
+    await openDetails(page, id);
+    const info = (await backend(page, '/api/orders/orderInfo', { id })).data;
+    const cents = (t) => Math.round(Number(String(t).replace(/[^\d.]/g, '')) * 100);
+    const price = await byTestId(page, 'details-goods-price').allTextContents();
+    const struck = await byTestId(page, 'details-goods-struck').allTextContents();
+    assert.equal(struck.length, 1);
+    assert.ok(cents(price[0]) < cents(struck[0]), `${price[0]} below ${struck[0]}`);
+    assert.equal(cents(struck[0]) * 3, cents(info.order.order_money));
+    await page.getByText(` 合计￥${info.order.order_money}`).waitFor();
+    await shot(page, 'details-special-line');
   });
   await context.close();
 });
