@@ -52,8 +52,7 @@ function seedDemo(db: DB, user: User, now: number): void {
   const insScore = db.prepare('INSERT INTO score_logs (user_id, bill_type, points, created_at) VALUES (?, ?, ?, ?)');
   insScore.run(user.id, '开卡赠送', 100, now - 200 * day);
   score += 100;
-  for (let k = 120; k >= 1; k -= r.int(3, 9)) {
-    const t = bjMidnight(now, -k) + r.int(9 * 3600, 20 * 3600);
+  const record = (t: number) => {
     if (r.chance(0.25) || balance < 5000) {
       const add = r.pick([10000, 20000, 30000]);
       insBal.run(user.id, '储值充值', add, t);
@@ -67,7 +66,11 @@ function seedDemo(db: DB, user: User, now: number): void {
       score += pts;
     }
     if (r.chance(0.15)) { insScore.run(user.id, '会员日双倍积分', 50, t + 120); score += 50; }
-  }
+  };
+  for (let k = 120; k >= 1; k -= r.int(3, 9)) record(bjMidnight(now, -k) + r.int(9 * 3600, 20 * 3600));
+  // The days above may end a week ago, which early in a month leaves the month without a record: one more
+  // three minutes ago keeps this month's log filled whatever the day.
+  record(now - 180);
   db.prepare('UPDATE members SET balance_cents = ?, score = ? WHERE user_id = ?').run(balance, score, user.id);
 
   // Coupons of every state.
