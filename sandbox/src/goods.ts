@@ -31,11 +31,12 @@ export interface GoodsRow {
   category_id: number;
   clscode: string;
   minus_theme: string | null;
+  barcode: string | null;
 }
 
 /** Base query of a store's goods; append WHERE conditions on sg., g., c. */
 export const GOODS_SELECT = `
-  SELECT sg.*, g.pluname, g.spec, g.unit, g.send_style, g.advance_days, g.picture_count, g.category_id,
+  SELECT sg.*, g.pluname, g.spec, g.unit, g.send_style, g.advance_days, g.picture_count, g.category_id, g.barcode,
          c.clscode, m.theme AS minus_theme
   FROM shop_goods sg
   JOIN goods g ON g.plucode = sg.plucode
@@ -46,6 +47,25 @@ export function goodsInShop(db: DB, shopId: number, plucode: string): GoodsRow |
   return db.prepare(`${GOODS_SELECT} WHERE sg.shop_id = ? AND sg.plucode = ? AND sg.status = 1`).get(shopId, plucode) as
     | GoodsRow
     | undefined;
+}
+
+/**
+ * The EAN check digit of `digits` (the 12 of an EAN-13 or the 7 of an EAN-8): from the right, the digits are
+ * weighed 3, 1, 3, 1 …, and the check digit brings the sum to a multiple of ten.
+ */
+export function eanCheckDigit(digits: string): number {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) sum += Number(digits[digits.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
+  return (10 - (sum % 10)) % 10;
+}
+
+export const withCheckDigit = (digits: string) => `${digits}${eanCheckDigit(digits)}`;
+
+/** The goods of the store whose barcode this is, when the store has it on its shelf. */
+export function goodsByBarcode(db: DB, shopId: number, barcode: string): { plucode: string } | undefined {
+  return db
+    .prepare('SELECT g.plucode FROM goods g JOIN shop_goods sg ON sg.plucode = g.plucode WHERE g.barcode = ? AND sg.shop_id = ? AND sg.status = 1')
+    .get(barcode, shopId) as { plucode: string } | undefined;
 }
 
 export const specialOn = (g: GoodsRow, now: number) =>
@@ -103,5 +123,6 @@ export function summary(g: GoodsRow, ctx: Ctx) {
     send_style: g.send_style,
     clscode: g.clscode,
     category_id: g.category_id,
+    barcode: g.barcode ?? '',
   };
 }

@@ -488,11 +488,23 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX member_codes_user ON member_codes(user_id);
   `,
+  /* 12: the EAN-13 barcode printed on each goods, which a scan in the app looks up (goods seeded before it get
+        69 + their row number + the check digit, as the seed gives them) */ `
+  ALTER TABLE goods ADD COLUMN barcode TEXT;                                    -- 13 digits, the last one the check digit
+  UPDATE goods SET barcode = '69' || printf('%010d', rowid);
+  UPDATE goods SET barcode = barcode || ((10 - (
+      substr(barcode, 1, 1) + 3 * substr(barcode, 2, 1) + substr(barcode, 3, 1) + 3 * substr(barcode, 4, 1)
+    + substr(barcode, 5, 1) + 3 * substr(barcode, 6, 1) + substr(barcode, 7, 1) + 3 * substr(barcode, 8, 1)
+    + substr(barcode, 9, 1) + 3 * substr(barcode, 10, 1) + substr(barcode, 11, 1) + 3 * substr(barcode, 12, 1)
+  ) % 10) % 10);
+  CREATE UNIQUE INDEX goods_barcode ON goods(barcode);
+  `,
 ];
 
-export function migrate(db: DB): void {
+/** Brings the file up to the newest schema (a test may stop at `upTo`, the version to reach). */
+export function migrate(db: DB, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < Math.min(upTo, MIGRATIONS.length); v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);

@@ -1,7 +1,7 @@
-// Goods and categories: /api/product/goods, /api/product/goodsInfo, /api/home/category,
+// Goods and categories: /api/product/goods, /api/product/goodsInfo, /api/product/barcode, /api/home/category,
 // /api/home/searchLog, /api/home/delSearchLog.
 import { perCatalogueVersion } from '../db/catalogueVersion.ts';
-import { GOODS_SELECT, advanceDayText, goodsInShop, summary, type GoodsRow } from '../goods.ts';
+import { GOODS_SELECT, advanceDayText, goodsByBarcode, goodsInShop, summary, type GoodsRow } from '../goods.ts';
 import {
   JsonAnswer, fail, likeText, ok, pageOf, pageShape, paged, requireUser, zInt, zText, type Ctx, type Envelope, type RouteGroup,
 } from '../http.ts';
@@ -244,6 +244,13 @@ const catalogue: RouteGroup = (r) => {
       });
     },
   );
+
+  // A barcode scanned in the app: the goods of the current store that carries it.
+  r.post('/api/product/barcode', { barcode: zText('条码', { max: 32 }) }, (ctx, p) => {
+    const found = goodsByBarcode(ctx.db, ctx.shop.id, p.barcode);
+    if (!found) throw fail('未找到该商品');
+    return ok({ plucode: found.plucode });
+  });
 
   r.post('/api/home/category', { keyword: zText('关键词', { optional: true, max: 50 }) }, (ctx, p) => {
     const { db } = ctx;

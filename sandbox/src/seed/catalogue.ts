@@ -1,5 +1,6 @@
 // Category tree, goods, the goods of each store with their promotions, activities and open groups.
 import type { DB } from '../db/connection.ts';
+import { withCheckDigit } from '../goods.ts';
 import type { Rng } from './random.ts';
 
 type Child = [name: string, sendStyle: string, products: string[]];
@@ -79,8 +80,8 @@ export interface SeededGoods {
 export function seedCatalogue(db: DB, r: Rng, now: number): void {
   const insCat = db.prepare('INSERT INTO categories (id, parent_id, clscode, clsname, sort) VALUES (?, ?, ?, ?, ?)');
   const insGoods = db.prepare(
-    `INSERT INTO goods (plucode, pluname, category_id, spec, unit, base_price_cents, send_style, advance_days, picture_count)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO goods (plucode, pluname, category_id, spec, unit, base_price_cents, send_style, advance_days, picture_count, barcode)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const goods: SeededGoods[] = [];
   let catId = 0;
@@ -98,7 +99,8 @@ export function seedCatalogue(db: DB, r: Rng, now: number): void {
           const plucode = `6${String(900000 + seq * 7)}`; // looks like an in-house PLU
           const cents = Math.round((Number(price) * mul * 100) / 10) * 10;
           const advance = childName === '面包蛋糕' ? r.int(1, 2) : r.chance(0.04) ? 1 : 0;
-          insGoods.run(plucode, `${prefix}${name}`, childId, `${spec}${specMul}`, unit, cents, sendStyle, advance, r.int(1, 3));
+          const barcode = withCheckDigit(`69${String(seq).padStart(10, '0')}`); // EAN-13 under China's 69 prefix
+          insGoods.run(plucode, `${prefix}${name}`, childId, `${spec}${specMul}`, unit, cents, sendStyle, advance, r.int(1, 3), barcode);
           goods.push({ plucode, pluname: `${prefix}${name}`, price_cents: cents, top: topName, child: childName });
         }
       }
