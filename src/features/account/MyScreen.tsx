@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(14),
     paddingVertical: rpx(6),
     borderRadius: rpx(22),
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: rpx(2),
     borderColor: colors.gold,
     fontSize: rpx(24),
     color: colors.gold,
