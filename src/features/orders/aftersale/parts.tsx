@@ -130,7 +130,8 @@ export const styles = StyleSheet.create({
   blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: rpx(16) },
   blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
-  rowLabel: { fontSize: rpx(28), color: colors.textSecondary, width: rpx(180) },
+  // Labels line their values up; a longer one (the refund's way) takes the room it needs on one line.
+  rowLabel: { fontSize: rpx(28), color: colors.textSecondary, minWidth: rpx(180) },
   rowValue: { flex: 1, fontSize: rpx(28), textAlign: 'right', marginRight: rpx(8) },
   goods: { flexDirection: 'row', paddingVertical: rpx(16) },
   goodsImage: { width: rpx(150), height: rpx(150), borderRadius: rpx(8), backgroundColor: colors.fill },
