@@ -5,7 +5,7 @@ import { ROUTES } from './routes';
 
 describe('route strings', () => {
   it('resolves every route of the table, with and without the leading slash', () => {
-    expect(ROUTES).toHaveLength(41);
+    expect(ROUTES).toHaveLength(42);
     for (const route of ROUTES) {
       expect(parseRoute('/' + route.path)?.route.path).toBe(route.path);
       expect(parseRoute(route.path + '?a=1')?.query).toEqual({ a: '1' });
