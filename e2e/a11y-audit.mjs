@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // An accessibility survey of the main screens: serves an exported web build (E2E_OUT_DIR, made for the backend
 // at E2E_API_PORT), starts a freshly seeded sandbox there, signs the demo member in and runs axe over each screen
-// at phone size. Prints each screen's violations and the node count per rule; A11Y_JSON=file keeps them.
+// at phone size. Prints each screen's violations and the node count per rule; A11Y_JSON=file keeps them,
+// A11Y_SHOTS=folder keeps a screenshot of each screen, A11Y_TARGETS=1 lists the controls drawn under 44 px.
 //   E2E_APP_PORT=8851 E2E_API_PORT=8852 E2E_OUT_DIR=/tmp/e2e-h5 node e2e/a11y-audit.mjs
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -66,6 +67,16 @@ try {
     const close = byTestId(page, 'home-popup-close');
     if (name !== 'home' && (await close.isVisible().catch(() => false))) await close.click();
     if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${name.replace(/ /g, '-')}.png` });
+    if (process.env.A11Y_TARGETS) {
+      // Controls drawn smaller than a phone's 44 pt: on phones they need hit slop to make up the rest.
+      const small = await page.evaluate(() =>
+        [...document.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="link"], button, input')]
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+          .map(({ el, box }) => `${el.getAttribute('data-testid') ?? el.tagName} ${Math.round(box.width)}x${Math.round(box.height)}`),
+      );
+      console.log(`  drawn under 44: ${small.join(', ') || 'none'}`);
+    }
     const violations = await axeViolations(page);
     report[name] = violations;
     console.log(`\n== ${name}: ${violations.length ? '' : 'no violations'}`);

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { checkA11y } from '../axe.mjs';
 import {
   API_URL,
   APP_URL,
@@ -344,6 +345,7 @@ test('pulling down the special-offer tab after two pages leaves exactly the firs
     await card(list, first[0]).waitFor();
     await page.getByText('Dovena线上商城').first().waitFor();
     await byTestId(page, 'special-offers-banner').waitFor();
+    await checkA11y(page, 'special offers');
   });
   await step(page, 'catalogue-offers-second-page', async () => {
     await swipeUntil(page, list, card(list, second.at(-1)), 20);
@@ -430,6 +432,9 @@ test('category browsing, goods search and goods details with its popups name eve
   const { page, context } = await signedInPage(browser(), 'catalogue-names-sign-in', '13700000511');
   const plucode = (await backend('/api/product/goods', { scene: 3, page: 1 })).data.goods.data[0].plucode;
   const group = (await backend('/api/home/homeActivity')).data.activity.find((a) => String(a.activity_type) === '3');
+  // Each screen's look is checked by axe once: category browsing and goods details as they open, goods search
+  // with its results.
+  const axeAt = { category: 'open', details: 'open', search: 'opened' };
   const screens = [
     ['category', '/indexpages/classification/classification', 'category-goods', null],
     ['search', '/indexpages/search/search', 'search-screen', async () => {
@@ -456,10 +461,12 @@ test('category browsing, goods search and goods details with its popups name eve
       await byTestId(page, ready).first().waitFor({ timeout: 10000 });
       await page.waitForTimeout(600);
       assert.deepEqual(await unnamedFocusables(page), [], `${name}: unnamed controls`);
+      if (axeAt[name] === 'open') await checkA11y(page, name);
       if (then) {
         await then();
         await page.waitForTimeout(400);
         assert.deepEqual(await unnamedFocusables(page), [], `${name} (opened): unnamed controls`);
+        if (axeAt[name] === 'opened') await checkA11y(page, name);
       }
     });
   }

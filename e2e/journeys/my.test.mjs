@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
+import { checkA11y } from '../axe.mjs';
 import { API_URL, APP_URL, browserPerFile, byTestId, closeHomePopup, phonePage, recordApiCalls, signIn, signedInPage, step, touchDrag, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
@@ -82,6 +83,7 @@ test('the demo member sees the nickname, card number and points', async () => {
     await nicknameShows(page, user.nickname);
     await byTestId(page, 'my-member-row').filter({ hasText: `会员号:${user.CardFaceNo}` }).waitFor();
     await byTestId(page, 'my-points').filter({ hasText: /^积分: \d+$/ }).waitFor();
+    await checkA11y(page, 'my');
     assert.equal(await byTestId(page, 'my-guest-row').count(), 0);
     assert.ok(calls.some((c) => c.path === '/api/vip/vipCenter'), 'the member summary is asked for a member');
   });
@@ -104,6 +106,7 @@ test('a new customer changes nickname and avatar, keeps the old ones when leavin
     await byTestId(page, 'my-settings').click();
     await page.waitForURL(/\/mypages\/information\/information$/);
     await page.waitForFunction(() => document.querySelector('[data-testid="profile-nickname"]')?.value === '用户0005');
+    await checkA11y(page, 'profile');
     await byTestId(page, 'profile-nickname').fill('小鹿0005');
     await byTestId(page, 'profile-avatar-file-input').setInputFiles({ name: 'red.png', mimeType: 'image/png', buffer: RED_PNG });
     await page.waitForFunction(() => /\/uploads\//.test(document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src') ?? ''));
@@ -203,6 +206,7 @@ test('a news article from the tab shows its view count and can be reported', asy
     assert.equal(await byTestId(page, 'navbar-title').filter({ hasText: '供销时事' }).count() > 0, true);
     const row = page.locator('[data-testid^="news-row-"]').first();
     await row.waitFor();
+    await checkA11y(page, 'news');
     const id = (await row.getAttribute('data-testid')).slice('news-row-'.length);
     listed = (await byTestId(page, `news-views-${id}`).textContent()) ?? '';
     await row.click();

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkA11y } from '../axe.mjs';
 import { APP_URL, browserPerFile, byTestId, closeHomePopup, phonePage, step } from '../lib.mjs';
 
 const browser = browserPerFile();
@@ -27,6 +28,11 @@ test('first start opens home with the tab bar and sends the five headers, empty 
     for (const name of HEADERS) assert.ok(name in params.headers, `header ${name} is sent`);
     assert.equal(params.headers['ba-user-token'], '');
     assert.equal(params.headers.server, '1');
+  });
+  await step(page, 'spine-home-accessible', async () => {
+    await closeHomePopup(page);
+    await page.locator('[data-testid^="goods-card-"]').first().waitFor();
+    await checkA11y(page, 'home');
   });
   await context.close();
 });

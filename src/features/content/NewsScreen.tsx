@@ -31,7 +31,8 @@ function NewsRow({ item }: { item: NewsItem }) {
           {item.synopsis}
         </Text>
         <View style={styles.meta}>
-          <Text style={styles.metaText}>{item.publishDate}</Text>
+          {/* The trailing space keeps the date apart from the count where the row's texts are read as one. */}
+          <Text style={styles.metaText}>{`${item.publishDate} `}</Text>
           <Text style={styles.metaText} testID={`news-views-${item.id}`}>
             {viewsText(item.showNum)}
           </Text>

@@ -41,7 +41,8 @@ export function SubmitButton({ title, onPress, color = colors.brand, disabled = 
 }
 
 const styles = StyleSheet.create({
-  button: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
+  // At least 90 units high: text set larger on the phone makes the button taller instead of spilling out.
+  button: { minHeight: rpx(90), paddingVertical: rpx(10), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
   waiting: { opacity: 0.7 },
   text: { color: colors.textInverse, fontSize: rpx(32) },
 });
