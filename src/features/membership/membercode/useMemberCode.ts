@@ -90,7 +90,7 @@ export function useMemberCode(): MemberCodeState {
         } finally {
           if (alive.current) setView((v) => ({ ...v, askingSince: null }));
         }
-      }),
+      }).catch(() => undefined),
     [once],
   );
 
