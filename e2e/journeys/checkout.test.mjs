@@ -56,6 +56,19 @@ async function openCheckout(page, cartIds, sendStyle, extra = '') {
   await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
 }
 
+/** Starts a group from goods details (the first group-buy goods picked up in the store) and waits for its checkout. */
+async function openGroupCheckout(page) {
+  const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
+  const g = acts.data.goods.data.find((x) => String(x.send_style ?? '').includes('2') && Number(x.stock ?? 1) > 0);
+  if (!g) throw new Error('no group-buy goods');
+  await page.goto(`${APP_URL}/indexpages/goodsdetails/goodsdetails?id=${g.plucode}&activity_id=3&activity_type=3`);
+  await byTestId(page, 'details-start-group').click({ timeout: 10000 });
+  await byTestId(page, 'spec-confirm').click();
+  await page.waitForURL(/\/indexpages\/settlement\/settlement\?.*activity_type=3/, { timeout: 10000 });
+  await byTestId(page, 'checkout-screen').waitFor();
+  await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+}
+
 /** The newest order of the customer as the backend has it. */
 async function newestOrder(page) {
   const list = await must(page, '/api/orders/orders', { status: 0, page: 1 });
@@ -239,15 +252,7 @@ test('a group purchase from goods details goes through saveTeam and payTeamOrder
   const { page, context, calls } = await signedInPage(browser(), 'team-signin', '13700001006');
   try {
     await step(page, 'team-details', async () => {
-      const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
-      const g = acts.data.goods.data.find((x) => String(x.send_style ?? '').includes('2') && Number(x.stock ?? 1) > 0);
-      if (!g) throw new Error('no group-buy goods');
-      await page.goto(`${APP_URL}/indexpages/goodsdetails/goodsdetails?id=${g.plucode}&activity_id=3&activity_type=3`);
-      await byTestId(page, 'details-start-group').click({ timeout: 10000 });
-      await byTestId(page, 'spec-confirm').click();
-      await page.waitForURL(/\/indexpages\/settlement\/settlement\?.*activity_type=3/, { timeout: 10000 });
-      await byTestId(page, 'checkout-screen').waitFor();
-      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+      await openGroupCheckout(page);
       assert.equal(calls.filter((c) => c.path === '/api/product/saveCart').at(-1).body.scene, 3);
     });
     await step(page, 'team-line', async () => {
@@ -472,15 +477,7 @@ test('browser back while the payment sheet is up ends it unpaid and lands on the
 test('a group purchase whose sheet was cancelled waits under 待付款 and is paid from its details through payTeamOrder', async () => {
   const { page, context, calls } = await signedInPage(browser(), 'team-unpaid-signin', '13700001016');
   try {
-    await step(page, 'team-unpaid-open', async () => {
-      const acts = await must(page, '/api/product/goods', { scene: 1, page: 1, activity_id: 3, limit: 20 });
-      const g = acts.data.goods.data.find((x) => String(x.send_style ?? '').includes('2') && Number(x.stock ?? 1) > 0);
-      await page.goto(`${APP_URL}/indexpages/goodsdetails/goodsdetails?id=${g.plucode}&activity_id=3&activity_type=3`);
-      await byTestId(page, 'details-start-group').click({ timeout: 10000 });
-      await byTestId(page, 'spec-confirm').click();
-      await page.waitForURL(/\/indexpages\/settlement\/settlement\?.*activity_type=3/, { timeout: 10000 });
-      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="checkout-payable"]')?.textContent ?? ''), undefined, { timeout: 10000 });
-    });
+    await step(page, 'team-unpaid-open', () => openGroupCheckout(page));
     let id = 0;
     await step(page, 'team-unpaid-cancel', async () => {
       await byTestId(page, 'checkout-submit').click();
