@@ -6,6 +6,7 @@ import { inkFor } from '@/core/contrast';
 import { goBack } from '@/core/navigation';
 
 import { BackArrow } from './icons';
+import { minTarget, slopFor } from './hitSlop';
 import { colors } from './theme';
 import { rpx } from './units';
 
@@ -132,6 +133,7 @@ export function NavBar({
         style={[styles.left, { top: sideTop }, isback && styles.leftWide]}
         onPress={() => goBack()}
         testID="navbar-left"
+        hitSlop={slopFor(rpx(50))}
         // An empty left part still goes back when tapped, but is no nameless button for a screen reader.
         accessible={shown}
         focusable={shown}
@@ -158,6 +160,7 @@ export function NavBar({
           style={[styles.right, { top: sideTop }]}
           onPress={pressRight}
           testID="navbar-right"
+          hitSlop={slopFor(minTarget(), rpx(50))}
           accessibilityRole="button"
           accessibilityLabel={right_title}
         >

@@ -8,6 +8,7 @@ import { open } from '@/core/navigation';
 import { spokenName } from '@/core/spoken';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
+import { minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, navBarHeight } from '@/ui/NavBar';
 import { colors } from '@/ui/theme';
@@ -90,7 +91,7 @@ export default function MyScreen() {
                 </Text>
                 <Pressable
                   onPress={() => open(PROFILE_ROUTE)}
-                  hitSlop={rpx(20)}
+                  hitSlop={slopFor(rpx(40))}
                   testID="my-settings"
                   accessibilityRole="button"
                   accessibilityLabel="个人资料"
@@ -128,6 +129,7 @@ export default function MyScreen() {
                 <Pressable
                   style={styles.panelRight}
                   onPress={() => open(MEMBER_CENTRE_ROUTE)}
+                  hitSlop={slopFor(minTarget(), rpx(40))}
                   testID="my-member-row"
                   accessibilityRole="button"
                   accessibilityLabel={spokenName(`会员号:${account.cardFaceNo}`, '会员中心')}

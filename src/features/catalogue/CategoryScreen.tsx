@@ -26,6 +26,7 @@ import {
   type Notice,
 } from './category/parts';
 import { ChevronDownIcon } from '@/ui/icons';
+import { slopFor } from '@/ui/hitSlop';
 import { colors } from '@/ui/theme';
 import { useCategoryWalk } from './category/useCategoryWalk';
 import type { SubCategory, TopCategory } from './category/walk';
@@ -146,6 +147,7 @@ export default function CategoryScreen() {
               <Pressable
                 style={styles.more}
                 onPress={() => setPanelOpen(true)}
+                hitSlop={slopFor(rpx(70), rpx(52))}
                 testID="category-chips-more"
                 accessibilityRole="button"
                 accessibilityLabel="全部分类"

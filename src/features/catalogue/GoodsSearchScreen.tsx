@@ -16,6 +16,7 @@ import { rpx } from '@/ui/units';
 
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon, TrashIcon } from '@/ui/icons';
+import { slopFor } from '@/ui/hitSlop';
 import { colors } from '@/ui/theme';
 
 import { NoDataPicture } from './category/icons';
@@ -82,7 +83,7 @@ export default function GoodsSearchScreen() {
       <NavBar background={theme} back color={colors.white} title="搜索" />
       <View style={[styles.fieldBand, { paddingTop: top + rpx(16) }, theme ? { backgroundColor: theme } : null]}>
         <View style={styles.field}>
-          <Pressable onPress={submit} hitSlop={rpx(12)} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
+          <Pressable onPress={submit} hitSlop={slopFor(rpx(32))} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
             <SearchIcon size={rpx(32)} />
           </Pressable>
           <TextInput

@@ -11,6 +11,7 @@ import { CouponTicket } from '@/ui/CouponTicket';
 import { EmptyState } from '@/ui/EmptyState';
 import { PagedList } from '@/ui/PagedList';
 import { SegmentTabs } from '@/ui/SegmentTabs';
+import { minTarget, slopFor } from '@/ui/hitSlop';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
@@ -77,6 +78,7 @@ function CouponRight({ coupon: c }: { coupon: CouponView }) {
       <Pressable
         style={styles.use}
         onPress={() => open(CATEGORY_ROUTE)}
+        hitSlop={slopFor(minTarget(), rpx(52))}
         testID={`coupon-${c.id}-use`}
         accessibilityRole="button"
         accessibilityLabel="立即使用"

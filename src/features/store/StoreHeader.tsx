@@ -4,6 +4,7 @@ import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
+import { minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -54,6 +55,7 @@ export function StoreHeader({
         <Pressable
           style={styles.store}
           onPress={() => open(STORE_SELECT_ROUTE)}
+          hitSlop={slopFor(minTarget(), rpx(46))}
           testID={ids.store}
           accessibilityRole="button"
           accessibilityLabel={storeLabel(name)}

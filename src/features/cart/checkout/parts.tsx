@@ -7,6 +7,7 @@ import { DeliveryMode } from '@/core/types';
 import { textOf } from '@/core/values';
 import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
+import { minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
@@ -31,7 +32,11 @@ export function CheckoutHeader(props: {
   const { theme, tabs, mode } = props;
   return (
     <View style={[styles.band, { backgroundColor: theme }]}>
-      <Pressable style={styles.store} onPress={props.onStore} testID="checkout-store" accessibilityRole="button" accessibilityLabel={spokenName(props.shopName || '门店', props.distance !== '' && `${props.distance}km`)}>
+      <Pressable
+        style={styles.store}
+        onPress={props.onStore}
+        hitSlop={slopFor(minTarget(), rpx(60))}
+        testID="checkout-store" accessibilityRole="button" accessibilityLabel={spokenName(props.shopName || '门店', props.distance !== '' && `${props.distance}km`)}>
         <PinIcon size={rpx(34)} />
         <Text style={styles.storeName} numberOfLines={1} testID="checkout-store-name">
           {props.shopName}

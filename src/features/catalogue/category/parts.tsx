@@ -5,6 +5,7 @@ import { isRecord, textOf } from '@/core/values';
 import { rpx } from '@/ui/units';
 
 import { ChevronDownIcon } from '@/ui/icons';
+import { minTarget, slopFor } from '@/ui/hitSlop';
 import { colors } from '@/ui/theme';
 
 import { NoticeIcon } from './icons';
@@ -43,7 +44,7 @@ export function NoticeBar({ notices }: { notices: Notice[] }) {
       </Text>
       <Pressable
         onPress={() => setExpanded((v) => !v)}
-        hitSlop={rpx(16)}
+        hitSlop={slopFor(rpx(30), rpx(36))}
         style={[styles.noticeArrow, expanded && styles.turned]}
         testID="category-notice-toggle"
         accessibilityRole="button"
@@ -98,6 +99,8 @@ export const Chip = memo(function Chip({
     <Pressable
       style={[styles.chip, current && styles.chipCurrent]}
       onPress={() => onPress(chip.id)}
+      // Chips sit side by side: they take taps above and below.
+      hitSlop={slopFor(minTarget(), CHIP_HEIGHT)}
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={chip.clsname}
@@ -155,6 +158,8 @@ export function ChipsPanel({
   );
 }
 
+const CHIP_HEIGHT = rpx(52);
+
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
@@ -173,7 +178,7 @@ const styles = StyleSheet.create({
   topText: { fontSize: rpx(26), color: colors.textSecondary, textAlign: 'center' },
   topTextCurrent: { color: colors.text, fontWeight: 'bold' },
   chip: {
-    height: rpx(52),
+    height: CHIP_HEIGHT,
     paddingHorizontal: rpx(22),
     borderRadius: rpx(26),
     backgroundColor: colors.fill,

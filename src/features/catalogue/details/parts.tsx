@@ -5,6 +5,7 @@ import { blend, inkOn } from '@/core/contrast';
 import { RichText } from '@/features/content/RichText';
 import { Carousel } from '@/ui/Carousel';
 import { CartBadge } from '@/ui/CartBadge';
+import { slopFor } from '@/ui/hitSlop';
 import { BackArrow } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -72,7 +73,7 @@ export function TopBar({
         style={styles.roundButton}
         onPress={onBack}
         testID="details-back"
-        hitSlop={rpx(12)}
+        hitSlop={slopFor(rpx(64))}
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
@@ -83,7 +84,7 @@ export function TopBar({
           style={styles.roundButton}
           onPress={onShare}
           testID="details-share"
-          hitSlop={rpx(12)}
+          hitSlop={slopFor(rpx(64))}
           accessibilityRole="button"
           accessibilityLabel="分享"
         >

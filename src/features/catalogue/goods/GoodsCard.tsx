@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
+import { slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -175,7 +176,7 @@ function GoodsCardImpl({
       </Pressable>
       <Pressable
         onPress={add}
-        hitSlop={rpx(16)}
+        hitSlop={slopFor(rpx(48))}
         style={[styles.add, ADD_AT[layout]]}
         testID={`goods-card-add-${code}`}
         accessibilityRole="button"

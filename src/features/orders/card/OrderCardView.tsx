@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { spokenName } from '@/core/spoken';
 import { textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
+import { minTarget, slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -81,6 +82,7 @@ export function OrderCardView(props: OrderCardViewProps) {
               key={b.kind}
               style={[styles.button, b.action && b.kind === 'buyAgain' ? { borderColor: props.color ?? CARD_RED } : null]}
               onPress={() => (b.action ? void guard.run(() => props.onAction(b.kind)) : props.onOpen())}
+              hitSlop={slopFor(minTarget(), BUTTON_HEIGHT)}
               testID={`${testID}-${b.kind}`}
               accessibilityRole="button"
               accessibilityLabel={b.label}
@@ -95,6 +97,7 @@ export function OrderCardView(props: OrderCardViewProps) {
 }
 
 const CARD_PAD = rpx(24);
+const BUTTON_HEIGHT = rpx(60);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16) },
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
   // row-reverse: the first button named sits at the far right.
   buttons: { flexDirection: 'row-reverse', paddingHorizontal: CARD_PAD, paddingBottom: CARD_PAD },
   button: {
-    height: rpx(60),
+    height: BUTTON_HEIGHT,
     paddingHorizontal: rpx(26),
     borderRadius: rpx(30),
     borderWidth: 1,
