@@ -59,6 +59,7 @@ const OPERATIONS: [keyof typeof api, string][] = [
   ['deleteCartLines', '/api/product/delCart'],
   ['goodsListing', '/api/product/goods'],
   ['goodsDetails', '/api/product/goodsInfo'],
+  ['goodsByBarcode', '/api/product/barcode'],
   ['saveCart', '/api/product/saveCart'],
   ['submitTeamOrder', '/api/product/saveTeam'],
   ['selectCartLines', '/api/product/selectCart'],

@@ -135,6 +135,8 @@ export const cartItemCount = (params: Params = {}): Answer => request('/api/prod
 export const deleteCartLines = (params: With<{ ids: string | number }>): Answer => request('/api/product/delCart', params);
 export const goodsListing = (params: With<GoodsListParams>): Answer => request('/api/product/goods', params);
 export const goodsDetails = (params: With<{ plucode: string; activity_id?: Id }>): Answer => request('/api/product/goodsInfo', params);
+/** The goods of the current store that carries a scanned barcode (`data.plucode`). */
+export const goodsByBarcode = (params: With<{ barcode: string }>): Answer => request('/api/product/barcode', params);
 export const saveCart = (params: With<SaveCartParams>): Answer => request('/api/product/saveCart', params);
 export const submitTeamOrder = (params: With<SubmitOrderParams>): Answer => request('/api/product/saveTeam', params);
 export const selectCartLines = (params: With<{ ids: string }>): Answer => request('/api/product/selectCart', params);
@@ -213,6 +215,7 @@ export const api = {
   deleteCartLines,
   goodsListing,
   goodsDetails,
+  goodsByBarcode,
   saveCart,
   submitTeamOrder,
   selectCartLines,

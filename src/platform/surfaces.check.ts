@@ -5,6 +5,9 @@
 import type * as AlbumNative from './album/index.native';
 import type * as AlbumWeb from './album/index.web';
 import type * as Album from './album';
+import type * as BarcodeNative from './barcode/index.native';
+import type * as BarcodeWeb from './barcode/index.web';
+import type * as Barcode from './barcode';
 import type * as BrightnessNative from './brightness/index.native';
 import type * as BrightnessWeb from './brightness/index.web';
 import type * as Brightness from './brightness';
@@ -35,6 +38,8 @@ type Provides<Surface, Implementation extends Surface> = Implementation;
 export type PlatformFilesProvideTheirSurfaces = [
   Provides<typeof Album, typeof AlbumNative>,
   Provides<typeof Album, typeof AlbumWeb>,
+  Provides<typeof Barcode, typeof BarcodeNative>,
+  Provides<typeof Barcode, typeof BarcodeWeb>,
   Provides<typeof Brightness, typeof BrightnessNative>,
   Provides<typeof Brightness, typeof BrightnessWeb>,
   Provides<typeof Canvas, typeof CanvasNative>,

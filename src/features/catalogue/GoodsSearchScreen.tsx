@@ -24,7 +24,9 @@ import { Chip } from './category/parts';
 import { GoodsCard } from './goods/GoodsCard';
 import { useCartCount, useQuickAdd } from './goods/quickAdd';
 import type { GoodsSummary } from './goods/types';
+import { ScanButton, ScanLayers } from './search/ScanParts';
 import { KEYWORD_MAX, parseHistory, resultView, type MatchChip } from './search/searchState';
+import { useBarcodeScan } from './search/useBarcodeScan';
 import { useSearch } from './search/useSearch';
 
 const chipKey = (chip: MatchChip) => chip.id;
@@ -35,6 +37,7 @@ export default function GoodsSearchScreen() {
   const theme = useThemeColor();
   const top = useNavBarHeight();
   const { state, dispatch, list } = useSearch();
+  const scan = useBarcodeScan();
 
   // Load: the history, then the cart count.
   useEffect(() => {
@@ -100,11 +103,12 @@ export default function GoodsSearchScreen() {
             accessibilityLabel="搜索商品"
           />
           {state.clearShown && (
-            <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={rpx(12)} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
+            <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={slopFor(rpx(32))} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
               <ClearIcon size={rpx(32)} color={colors.iconPale} />
             </Pressable>
           )}
         </View>
+        <ScanButton scan={scan} />
       </View>
 
       {!state.resultMode ? (
@@ -174,6 +178,7 @@ export default function GoodsSearchScreen() {
       )}
 
       <FloatingCart count={count} onPress={() => switchTab(routes.cart())} />
+      <ScanLayers scan={scan} />
     </View>
   );
 }
@@ -181,8 +186,9 @@ export default function GoodsSearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  fieldBand: { paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: colors.brand },
+  fieldBand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: colors.brand },
   field: {
+    flex: 1,
     height: rpx(68),
     borderRadius: rpx(34),
     backgroundColor: colors.surface,
