@@ -120,6 +120,7 @@ export default function MyScreen() {
                 <Pressable
                   style={styles.codeButton}
                   onPress={() => open(MEMBER_CODE_ROUTE)}
+                  hitSlop={slopFor(minTarget(), rpx(96))}
                   testID="my-member-code"
                   accessibilityRole="button"
                   accessibilityLabel="会员码"

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 
 import { open } from '@/core/navigation';
 import { Barcode } from '@/ui/Barcode';
+import { minTarget } from '@/ui/hitSlop';
 import { ChevronRightIcon } from '@/ui/icons';
 import { QrCode } from '@/ui/QrCode';
 import { colors } from '@/ui/theme';
@@ -122,11 +123,11 @@ const styles = StyleSheet.create({
   cardNo: { marginTop: rpx(20), fontSize: rpx(28), color: colors.textSecondary },
   invalid: { fontSize: rpx(32), color: colors.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  refresh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(100) },
+  refresh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: Math.max(rpx(100), minTarget()) },
   refreshText: { marginLeft: rpx(12), fontSize: rpx(30), color: colors.text },
   note: { marginTop: rpx(30), textAlign: 'center', fontSize: rpx(26), color: colors.textInverse },
   guest: { alignItems: 'center', paddingVertical: rpx(100) },
   guestText: { fontSize: rpx(32), color: colors.text },
-  register: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40), paddingHorizontal: rpx(40), height: rpx(88), borderRadius: rpx(44), backgroundColor: colors.gold },
+  register: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40), paddingHorizontal: rpx(40), height: Math.max(rpx(88), minTarget()), borderRadius: rpx(44), backgroundColor: colors.gold },
   registerText: { marginRight: rpx(6), fontSize: rpx(30), color: colors.goldInk },
 });
