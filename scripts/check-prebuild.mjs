@@ -31,7 +31,7 @@ try {
   const iosApp = readdirSync(join(dir, 'ios')).find((f) => readdirSync(join(dir, 'ios')).includes(f) && !f.includes('.') && f !== 'Pods');
   const plist = readFileSync(join(dir, 'ios', iosApp, 'Info.plist'), 'utf8');
 
-  for (const p of ['ACCESS_FINE_LOCATION', 'CALL_PHONE', 'READ_EXTERNAL_STORAGE']) {
+  for (const p of ['ACCESS_FINE_LOCATION', 'CALL_PHONE', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
     expect(new RegExp(`uses-permission android:name="android.permission.${p}"(?![^>]*tools:node="remove")`).test(manifest), `Android declares ${p}`);
   }
   expect(/android:scheme="dvn"/.test(manifest), 'Android registers the dvn scheme');
@@ -44,6 +44,7 @@ try {
   expect(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*商家/.test(plist), 'iOS location usage text');
   expect(/<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*售后凭证/.test(plist), 'iOS photo library usage text');
   expect(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*售后凭证/.test(plist), 'iOS camera usage text');
+  expect(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*条码/.test(plist), 'iOS camera usage text names the barcode scan');
   expect(!plist.includes('NSMicrophoneUsageDescription'), 'iOS asks for no microphone');
   expect(!/uses-permission android:name="android.permission.RECORD_AUDIO"(?![^>]*tools:node="remove")/.test(manifest), 'Android asks for no microphone');
   expect(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist), 'iOS light mode only');
@@ -54,6 +55,10 @@ try {
   const appleHas = (pkg, cls) => appleModules.some((m) => m.packageName === pkg && m.pods?.length && m.modules?.some((x) => x.class === cls));
   expect(androidHas('expo-brightness', 'expo.modules.brightness.BrightnessModule'), 'Android links the brightness module');
   expect(appleHas('expo-brightness', 'BrightnessModule'), 'iOS links the brightness module');
+  // Goods search scans barcodes with the camera module, its scanner left on.
+  expect(androidHas('expo-camera', 'expo.modules.camera.CameraViewModule'), 'Android links the camera module');
+  expect(appleHas('expo-camera', 'CameraViewModule'), 'iOS links the camera module');
+  expect(!readFileSync(join(dir, 'android/gradle.properties'), 'utf8').includes('expo.camera.barcode-scanner-enabled=false'), 'Android keeps the barcode scanner');
   // The member code sets the app window's brightness only, never the system's setting.
   expect(!/uses-permission android:name="android.permission.WRITE_SETTINGS"(?![^>]*tools:node="remove")/.test(manifest), 'Android asks for no system settings');
 } catch (error) {
