@@ -179,6 +179,8 @@ export const colors = {
   soldOutBand: '#4a4a4a',
   /** Small dark labels over pictures. */
   scrim: 'rgba(0,0,0,0.35)',
+  /** Under the white labels and buttons over the camera's live picture, whatever it films (5.7:1 over white). */
+  cameraShade: 'rgba(0,0,0,0.6)',
   /** Toast and loading boxes. */
   toastBox: 'rgba(17,17,17,0.7)',
   shadow: '#000000',
