@@ -14,6 +14,8 @@
 //   BENCH_APP_ROOT=/path/to/copy                 measure another checkout of the app (e.g. a trial change)
 //   BENCH_OUT=file.json                          write the figures there instead
 //   BENCH_LH_SANDBOX_PORT / _APP_PORT / _FLOOR_PORT  ports (default 8841, 8842, 8843)
+//   BENCH_LH_REPORT_DIR=dir                      also keep each load's full Lighthouse report there (JSON, opens in
+//                                                the Lighthouse viewer)
 //   BENCH_TIMEOUT_S=1500                         hard limit of the whole run
 //   CHROME_PATH                                  the browser (default: chromium on the PATH)
 //
@@ -84,10 +86,14 @@ async function shortcutCategory() {
 }
 
 /** Lighthouse's default (mobile) run of one address: the figures of the table and what else helps read them. */
-async function measure(port, url) {
+async function measure(port, url, reportName) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
+  if (reportName && process.env.BENCH_LH_REPORT_DIR) {
+    mkdirSync(process.env.BENCH_LH_REPORT_DIR, { recursive: true });
+    writeFileSync(join(process.env.BENCH_LH_REPORT_DIR, `${reportName}.json`), JSON.stringify(lhr));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message} (${url})`);
   const audit = (id) => lhr.audits[id]?.numericValue ?? null;
   const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
@@ -120,10 +126,10 @@ async function main() {
   const category = await shortcutCategory();
 
   const pages = [
-    { name: 'floor', port: PORTS.floor, path: '/' },
-    { name: 'home `/`', port: PORTS.app, path: '/', vsFloor: TARGETS.homeLcpVsFloor },
-    { name: `goods details \`?id=${SHARED_GOODS_ID}\` (a shared link)`, port: PORTS.app, path: `/indexpages/goodsdetails/goodsdetails?id=${SHARED_GOODS_ID}`, vsFloor: TARGETS.otherLcpVsFloor },
-    { name: 'category browsing', port: PORTS.app, path: `/indexpages/classification/classification?id=${category}`, vsFloor: TARGETS.otherLcpVsFloor },
+    { key: 'floor', name: 'floor', port: PORTS.floor, path: '/' },
+    { key: 'home', name: 'home `/`', port: PORTS.app, path: '/', vsFloor: TARGETS.homeLcpVsFloor },
+    { key: 'details', name: `goods details \`?id=${SHARED_GOODS_ID}\` (a shared link)`, port: PORTS.app, path: `/indexpages/goodsdetails/goodsdetails?id=${SHARED_GOODS_ID}`, vsFloor: TARGETS.otherLcpVsFloor },
+    { key: 'category', name: 'category browsing', port: PORTS.app, path: `/indexpages/classification/classification?id=${category}`, vsFloor: TARGETS.otherLcpVsFloor },
   ];
   const floorHost = await serveBuild(floorOut, PORTS.floor, { host: HOST, cleanups });
   await floorHost.warm(['/']);
@@ -141,7 +147,7 @@ async function main() {
   for (const p of pages) await measure(chrome.port, `http://${HOST}:${p.port}${p.path}`).catch(() => undefined);
   for (let i = 0; i < RUNS; i++) {
     for (const p of pages) {
-      const r = await measure(chrome.port, `http://${HOST}:${p.port}${p.path}`);
+      const r = await measure(chrome.port, `http://${HOST}:${p.port}${p.path}`, `${p.key}-${i + 1}`);
       runs[p.name].push(r);
       log(`${p.name} ${i + 1}/${RUNS}: LCP ${seconds(r.lcpMs)}, FCP ${seconds(r.fcpMs)}, TBT ${Math.round(r.tbtMs)} ms, score ${r.score}; LCP element ${r.lcpElement ?? '-'}`);
       for (const w of r.warnings) log(`  warning: ${w}`);
