@@ -6,11 +6,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { API_URL, backendMust as must, byTestId, chromiumPath, firstText as text, phonePage, recordApiCalls, shot, signIn, step, waitForToast } from '../lib.mjs';
+import { png } from '../png.mjs';
 
 // EAN-13 bars: start guard, six digits in the odd (L) or even (G) set as the first digit says, centre guard,
 // six digits in the right (R) set, end guard. One character is one module, '1' a bar.
@@ -30,7 +30,7 @@ function withCheckDigit(digits) {
   return `${digits}${(10 - (sum % 10)) % 10}`;
 }
 
-/** Grey levels (0 black … 255 white) of a label: the bars of `code` on white paper, centred. */
+/** A grey picture (one byte a pixel, 0 black … 255 white) of a label: the bars of `code` on white paper, centred. */
 function label(code, { width = 480, height = 220, module = 4, barHeight = 150 } = {}) {
   const bars = modules(code);
   const grey = Buffer.alloc(width * height, 255);
@@ -39,42 +39,13 @@ function label(code, { width = 480, height = 220, module = 4, barHeight = 150 } 
   for (let y = y0; y < y0 + barHeight; y += 1) {
     for (let x = 0; x < bars.length * module; x += 1) if (bars[Math.floor(x / module)] === '1') grey[y * width + x0 + x] = 20;
   }
-  return { grey, width, height };
-}
-
-// PNG, made here so the journey carries no picture files.
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-/** A grey-level PNG of the picture. */
-function png({ grey, width, height }) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 0, 0, 0, 0], 8);
-  const rows = Array.from({ length: height }, (_, y) => Buffer.concat([Buffer.from([0]), grey.subarray(y * width, (y + 1) * width)]));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return { pixels: grey, width, height };
 }
 
 /** A short film (Y4M, what the browser's stand-in camera plays) of the picture held still. */
-function film({ grey, width, height }, frames = 3) {
+function film({ pixels, width, height }, frames = 3) {
   const colour = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), grey, colour]);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), pixels, colour]);
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: frames }, () => frame)]);
 }
 
@@ -174,7 +145,7 @@ test('a picture of a goods barcode opens that goods; an unknown barcode and a pi
   await step(page, 'barcode-none', async () => {
     await byTestId(page, 'search-scan').click();
     await byTestId(page, 'search-scan-picture').click();
-    const blank = { grey: Buffer.alloc(200 * 120, 255), width: 200, height: 120 };
+    const blank = { pixels: Buffer.alloc(200 * 120, 255), width: 200, height: 120 };
     await byTestId(page, 'search-scan-picture-file-input').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: png(blank) });
     await waitForToast(page, '未识别到商品条码');
     assert.equal(calls.filter((c) => c.path === '/api/product/barcode').length, 2, 'a picture without a barcode asks nothing');
