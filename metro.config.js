@@ -45,6 +45,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // src/features/shell/webPage.js). Both are known only here: the backend address is the one this build inlines
 // into the bundle, and the chunk names carry the hashes of this build.
 const HOME_ROUTE_FILES = require('./src/features/shell/homeRoutes.json').files.map((file) => path.join(__dirname, 'app', file));
+// The router loads both layouts whatever screen it opens on.
+const LAYOUT_FILES = ['_layout.tsx', '(tabs)/_layout.tsx'].map((file) => path.join(__dirname, 'app', file));
+/** Screens shoppers open from links, whose route chunks the page fetches at once (by the page's path). */
+const LINK_PAGES = Object.fromEntries(
+  ['indexpages/goodsdetails/goodsdetails', 'indexpages/classification/classification'].map((page) => [page, path.join(__dirname, 'app', `${page}.tsx`)]),
+);
+const LATER = /(^|\/)__common-later-[0-9a-f]+\.js$/;
 const expoSerializer = config.serializer.customSerializer;
 
 function withHomeHead(assets) {
@@ -64,11 +71,30 @@ function withHomeHead(assets) {
   // opens on home), so that it does not share the connection with the entry (src/features/shell/firstScreen.web.ts).
   const { SHARED } = require('./src/features/shell/webChunks');
   const shared = js.find((a) => !a.metadata?.isAsync && SHARED.test(a.filename));
+  // A link may open goods details or category browsing: the page has the browser fetch their route chunks (and
+  // both parts of the shared chunk, which they need) beside the entry instead of one after another.
+  const later = js.find((a) => a.metadata?.isAsync && LATER.test(a.filename));
+  const pageChunks = {};
+  for (const [page, file] of Object.entries(LINK_PAGES)) {
+    const wanted = new Set();
+    const take = (asset) => {
+      if (!asset.metadata?.isAsync || wanted.has(asset.filename)) return;
+      wanted.add(asset.filename);
+      for (const required of asset.metadata.requires ?? []) if (byFile.has(required)) take(byFile.get(required));
+    };
+    for (const asset of js) {
+      if ((asset.metadata?.modulePaths ?? []).some((p) => p === file || LAYOUT_FILES.includes(p))) take(asset);
+    }
+    if (shared) wanted.add(shared.filename);
+    if (later) wanted.add(later.filename);
+    pageChunks[page] = [...wanted].map((f) => '/' + f);
+  }
   const { earlyScriptTag } = require('./src/features/shell/webPage');
   const tag = earlyScriptTag({
     api: process.env.EXPO_PUBLIC_API_BASE_URL,
     chunks: [...chunks].map((f) => '/' + f),
     shared: shared ? '/' + shared.filename : '',
+    pageChunks,
   });
   const out = shared ? assets.map((a) => (a === shared ? { ...a, metadata: { ...a.metadata, isAsync: true } } : a)) : assets;
   // An external head tag: the export puts its text into the page's head as it is and writes no file for it.

@@ -17,7 +17,6 @@ import { UiHost } from '@/ui/UiHost';
 
 import { keepScreensOnBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
-import { prefetchRoutes } from './prefetchRoutes';
 import { whenScreenDrawn } from './screenDrawn';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -45,7 +44,11 @@ if (STORAGE_READY_AT_START) {
   startHomeEarly();
   homeDrawn = whenHomeDrawn();
   screenDrawn = opensOnHomeSafely() ? homeDrawn : whenScreenDrawn();
-  void screenDrawn.then(prefetchRoutes);
+  // The prefetch's own code loads then too: nothing of it is needed before.
+  void screenDrawn
+    .then(() => import('./prefetchRoutes'))
+    .then((m) => m.prefetchRoutes())
+    .catch(() => undefined);
 }
 
 function opensOnHomeSafely(): boolean {

@@ -1,6 +1,7 @@
 // The web page's own head, added at export (metro.config.js): a small inline script that names the shared chunk
 // and, when the page opens on home, home's route chunks for the app to load as it starts, and sends home's first
-// calls while the bundle is still on its way.
+// calls while the bundle is still on its way; on a screen a link opens, it has the browser fetch that screen's
+// chunks beside the entry.
 // The app takes the answers when it starts (src/features/home/firstLoad.ts) only when they were asked with the
 // headers it would send itself; otherwise it makes its own calls.
 const FIRST_CALLS = require('../home/firstCalls.json').calls;
@@ -21,6 +22,17 @@ function earlyCalls(cfg) {
   try {
     if (cfg.sharedGlobal && cfg.shared) window[cfg.sharedGlobal] = cfg.shared;
     const path = location.pathname.replace(/^\/+|\/+$/g, '');
+    // A screen a link opens: its route chunks load beside the entry (the app then runs them from the cache).
+    const pageChunks = cfg.pageChunks && Object.prototype.hasOwnProperty.call(cfg.pageChunks, path) ? cfg.pageChunks[path] : null;
+    if (pageChunks && typeof document === 'object' && document.head) {
+      pageChunks.forEach(function (href) {
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = href;
+        document.head.appendChild(link);
+      });
+    }
     if (path !== '' && path !== 'pages/index/index') return;
     // At the root the app would first draw its redirect to home: the page takes home's own address at once
     // (keeping the query and the launch text after "#"), and the app starts on home.
@@ -113,11 +125,12 @@ function apiBaseUrl(value) {
 }
 
 /** The inline script element for the page's head. */
-function earlyScriptTag({ api, chunks, shared = '' }) {
+function earlyScriptTag({ api, chunks, shared = '', pageChunks = {} }) {
   const cfg = {
     api: apiBaseUrl(api),
     chunks,
     shared,
+    pageChunks,
     calls: FIRST_CALLS,
     global: EARLY_GLOBAL,
     chunksGlobal: HOME_CHUNKS_GLOBAL,

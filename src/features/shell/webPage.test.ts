@@ -69,6 +69,7 @@ describe('the chunks the app loads as it starts', () => {
         global: '__test',
         chunksGlobal: HOME_CHUNKS_GLOBAL,
         sharedGlobal: SHARED_CHUNK_GLOBAL,
+        pageChunks: { 'indexpages/goodsdetails/goodsdetails': ['/layout.js', '/details.js'] },
       });
       return { home: scope[HOME_CHUNKS_GLOBAL], shared: scope[SHARED_CHUNK_GLOBAL], added };
     } finally {
@@ -84,5 +85,16 @@ describe('the chunks the app loads as it starts', () => {
 
   it('on another screen: the shared chunk only', () => {
     expect(namedAt('/pages/my/my')).toEqual({ home: undefined, shared: '/common.js', added: [] });
+  });
+
+  it('on a screen a link opens: its route chunks are fetched by the page, beside the entry', () => {
+    expect(namedAt('/indexpages/goodsdetails/goodsdetails/')).toEqual({
+      home: undefined,
+      shared: '/common.js',
+      added: [
+        { rel: 'preload', as: 'script', href: '/layout.js' },
+        { rel: 'preload', as: 'script', href: '/details.js' },
+      ],
+    });
   });
 });
