@@ -2,7 +2,6 @@
 // logistics number of an approved return; withdrawing a case.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import {
   APP_URL,
@@ -16,6 +15,7 @@ import {
   step,
   waitForToast,
 } from '../lib.mjs';
+import { png as pngOf } from '../png.mjs';
 
 const browser = browserPerFile();
 
@@ -40,35 +40,8 @@ async function paidOrder(page, nums, to, payType = '1') {
   return id;
 }
 
-// A small one-colour PNG, made here so the journey carries no picture files.
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function png([r, g, b], size = 16) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([r, g, b]))]);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
+/** A small one-colour PNG. */
+const png = ([r, g, b], size = 16) => pngOf({ pixels: Buffer.alloc(size * size * 3, Buffer.from([r, g, b])), width: size, height: size, rgb: true });
 
 test('a refund with two photos is seen in the records, on its details and on the order; then it is withdrawn', async () => {
   const { page, context, calls } = await signedInPage(browser(), 'after-sign-in', '13700000004');
