@@ -42,6 +42,13 @@ function label(code, { width = 480, height = 220, module = 4, barHeight = 150 } 
   return { pixels: grey, width, height };
 }
 
+/** The picture turned a quarter clockwise: the bars lie across, as in an upright photo of a lying label. */
+function turned({ pixels, width, height }) {
+  const out = Buffer.alloc(pixels.length);
+  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) out[x * height + (height - 1 - y)] = pixels[y * width + x];
+  return { pixels: out, width: height, height: width };
+}
+
 /** A short film (Y4M, what the browser's stand-in camera plays) of the picture held still. */
 function film({ pixels, width, height }, frames = 3) {
   const colour = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
@@ -96,19 +103,21 @@ async function onSearch(stepName, mobile, { camera = false } = {}) {
   return { page, context, calls };
 }
 
-async function choosePicture(page, code, name) {
+async function choosePicture(page, code, name, { turn = false } = {}) {
   await byTestId(page, 'search-scan').click();
   await byTestId(page, 'search-scan-picture').click();
-  await byTestId(page, 'search-scan-picture-file-input').setInputFiles({ name, mimeType: 'image/png', buffer: png(label(code)) });
+  const picture = turn ? turned(label(code)) : label(code);
+  await byTestId(page, 'search-scan-picture-file-input').setInputFiles({ name, mimeType: 'image/png', buffer: png(picture) });
 }
 
-test('a picture of a goods barcode opens that goods; an unknown barcode and a picture without one say so', async () => {
+test('a picture of a goods barcode, upright or turned, opens that goods; an unknown barcode and a picture without one say so', async () => {
   const { page, context, calls } = await onSearch('barcode-sign-in', '13900000925');
   let goods;
+  let other;
   await step(page, 'barcode-goods', async () => {
     const listing = await must(page, '/api/product/goods', { scene: 1, page: 1 });
-    goods = listing.data.goods.data.find((g) => /^69\d{11}$/.test(String(g.barcode ?? '')));
-    assert.ok(goods, 'a listed goods with its barcode');
+    [goods, other] = listing.data.goods.data.filter((g) => /^69\d{11}$/.test(String(g.barcode ?? '')));
+    assert.ok(goods && other, 'listed goods with their barcodes');
   });
 
   await step(page, 'barcode-choice', async () => {
@@ -133,6 +142,13 @@ test('a picture of a goods barcode opens that goods; an unknown barcode and a pi
     );
   });
 
+  await step(page, 'barcode-turned', async () => {
+    await page.goBack();
+    await byTestId(page, 'search-screen').waitFor();
+    await choosePicture(page, other.barcode, 'turned.png', { turn: true });
+    await page.waitForURL(new RegExp(`/indexpages/goodsdetails/goodsdetails\\?id=${other.plucode}$`), { timeout: 10000 });
+  });
+
   await step(page, 'barcode-unknown', async () => {
     await page.goBack();
     await byTestId(page, 'search-screen').waitFor();
@@ -148,7 +164,7 @@ test('a picture of a goods barcode opens that goods; an unknown barcode and a pi
     const blank = { pixels: Buffer.alloc(200 * 120, 255), width: 200, height: 120 };
     await byTestId(page, 'search-scan-picture-file-input').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: png(blank) });
     await waitForToast(page, '未识别到商品条码');
-    assert.equal(calls.filter((c) => c.path === '/api/product/barcode').length, 2, 'a picture without a barcode asks nothing');
+    assert.equal(calls.filter((c) => c.path === '/api/product/barcode').length, 3, 'a picture without a barcode asks nothing');
   });
   await context.close();
 });

@@ -36,17 +36,21 @@ export async function cameraOffered(): Promise<boolean> {
   }
 }
 
-/** The pixels of an image or a video frame, scaled down to `MAX_SIDE` at most. */
-function pixelsOf(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement) {
+/** The pixels of an image or a video frame, scaled down to `MAX_SIDE` at most; `turned`: a quarter turn clockwise. */
+function pixelsOf(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement, turned = false) {
   const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
-  canvas.width = w;
-  canvas.height = h;
+  canvas.width = turned ? h : w;
+  canvas.height = turned ? w : h;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return null;
+  if (turned) {
+    context.translate(h, 0);
+    context.rotate(Math.PI / 2);
+  }
   context.drawImage(source, 0, 0, w, h);
-  return { data: context.getImageData(0, 0, w, h).data, width: w, height: h };
+  return { data: context.getImageData(0, 0, canvas.width, canvas.height).data, width: canvas.width, height: canvas.height };
 }
 
 const stopTracks = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
@@ -119,8 +123,14 @@ export async function readBarcodeFromPicture(uri: string): Promise<string | null
   if (typeof document === 'undefined') return null;
   try {
     const [{ decodePixels }, image] = await Promise.all([loadDecoder(), loadImage(uri)]);
-    const pixels = pixelsOf(image, image.naturalWidth, image.naturalHeight, document.createElement('canvas'));
-    return pixels && decodePixels(pixels.data, pixels.width, pixels.height);
+    const canvas = document.createElement('canvas');
+    // A photo taken upright of a barcode lying down has its bars across: the picture is read turned as well.
+    for (const turned of [false, true]) {
+      const pixels = pixelsOf(image, image.naturalWidth, image.naturalHeight, canvas, turned);
+      const code = pixels && decodePixels(pixels.data, pixels.width, pixels.height);
+      if (code) return code;
+    }
+    return null;
   } catch {
     return null;
   }
