@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { API_BASE_URL } from './config';
-import { fetchCurrentShop, NETWORK_NOTICE_GAP_MS, passesCodeTable, request, resetNetworkNotice, uploadImage } from './http';
+import { orderDetails } from './api';
+import { fetchCurrentShop, gotNoAnswer, NETWORK_NOTICE_GAP_MS, passesCodeTable, request, resetNetworkNotice, uploadImage } from './http';
 import { relaunch } from './navigation';
 import { getShopInfo, getStored, getToken, removeStored, setPosition, setShopInfo, setToken } from './storage';
 import { resetNativeBackendForTests } from './storageBackend.native';
@@ -138,8 +139,11 @@ describe('request layer: the code table', () => {
     if (token) setToken(token);
     const body = { code, msg: '库存不足', data: { x: 1 } };
     fetchMock.mockReturnValueOnce(answer(body));
-    const res = await request('/api/product/saveCart', { plucode: 'P1', num: 1, scene: 1 });
+    const call = request('/api/product/saveCart', { plucode: 'P1', num: 1, scene: 1 });
+    const res = await call;
     expect(res).toEqual(result === 'answer' ? body : null);
+    // A code the layer acted on is still an answer: the backend was reached.
+    expect(gotNoAnswer(call)).toBe(false);
     if (toastText === null) expect(toastMock).not.toHaveBeenCalled();
     else expect(toastMock.mock.calls).toEqual([[toastText]]);
     jest.advanceTimersByTime(1500);
@@ -236,6 +240,23 @@ describe('request layer: no answer', () => {
     expect(lastCall()[1].signal.aborted).toBe(true);
     await expect(pending).resolves.toBeNull();
     expect(toastMock.mock.calls).toEqual([['请求已超时!']]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the network is down', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['the answer is out of time', () => fetchMock.mockImplementationOnce(stalled)],
+    ['the body breaks off', () => fetchMock.mockResolvedValueOnce({ ok: true, status: 200, text: () => Promise.reject(new TypeError('aborted')) })],
+  ])('marks the call, as its operation hands it out, as one that got no answer when %s', async (_, fail) => {
+    fail();
+    const call = orderDetails({ id: 31 });
+    jest.advanceTimersByTime(20000);
+    await expect(call).resolves.toBeNull();
+    expect(gotNoAnswer(call)).toBe(true);
+    // Another call of the same path that is answered is not marked.
+    fetchMock.mockReturnValueOnce(answer({ code: 0, msg: '订单不存在', data: null }));
+    const next = orderDetails({ id: 31 });
+    await next;
+    expect(gotNoAnswer(next)).toBe(false);
   });
 
   it('does not abort a call that answered in time', async () => {

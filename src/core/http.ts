@@ -163,14 +163,36 @@ function timeLimit(ms: number): Timed {
   return { signal: controller.signal, timedOut: () => expired, done: () => clearTimeout(timer) };
 }
 
+/** The calls of `request` that ended without any answer from the backend. */
+const unanswered = new WeakSet<Promise<unknown>>();
+
+/**
+ * Whether a call, as `request` (or an operation of api.ts) handed it out, resolved null because no answer
+ * came at all: no network, or out of time. A code the layer acted on (a sign-in ended, a message shown) was
+ * an answer. Ask with the very promise the call gave, after it has resolved.
+ */
+export function gotNoAnswer(call: Promise<unknown>): boolean {
+  return unanswered.has(call);
+}
+
 /**
  * The request layer: POST `params` as JSON to the backend path with the sign-in and context headers.
  * Resolves the answer, or null when there is nothing for the caller to do (a code the layer handled, no
- * answer at all, a time-out). It never rejects, so a lost call simply leaves the screen as it was.
+ * answer at all, a time-out: `gotNoAnswer` tells the last two apart). It never rejects, so a lost call
+ * simply leaves the screen as it was.
  */
-export async function request<T = unknown>(path: string, params: object = {}): Promise<ApiResponse<T> | null> {
+export function request<T = unknown>(path: string, params: object = {}): Promise<ApiResponse<T> | null> {
+  const call: Promise<ApiResponse<T> | null> = send(path, params).then((raw) => {
+    if (raw !== null) return takeAnswerText<T>(raw);
+    unanswered.add(call);
+    return null;
+  });
+  return call;
+}
+
+/** One call's body text; null when none came. */
+async function send(path: string, params: object): Promise<string | null> {
   const timed = timeLimit(REQUEST_TIMEOUT_MS);
-  let raw: string;
   try {
     const res = await fetch(API_BASE_URL + path, {
       method: 'POST',
@@ -178,7 +200,7 @@ export async function request<T = unknown>(path: string, params: object = {}): P
       body: JSON.stringify(params ?? {}),
       signal: timed.signal,
     });
-    raw = await res.text();
+    return await res.text();
   } catch {
     if (timed.timedOut()) toast(TEXT_REQUEST_TIMEOUT);
     else noticeNetworkFailure();
@@ -186,7 +208,6 @@ export async function request<T = unknown>(path: string, params: object = {}): P
   } finally {
     timed.done();
   }
-  return takeAnswerText<T>(raw);
 }
 
 function imageName(uri: string): { name: string; type: string } {

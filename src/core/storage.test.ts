@@ -14,6 +14,7 @@ import {
   setShopInfo,
   setStored,
   setToken,
+  type KeptOrder,
   type OfflineMemberCode,
   type StoredKey,
 } from './storage';
@@ -88,7 +89,7 @@ beforeEach(async () => {
 });
 
 describe('stored values on the phone', () => {
-  it.each<StoredKey>(['token', 'lat', 'lng', 'shopinfo', 'membercode'])('an unwritten %s reads as null', (key) => {
+  it.each<StoredKey>(['token', 'lat', 'lng', 'shopinfo', 'membercode', 'pickuporders'])('an unwritten %s reads as null', (key) => {
     expect(getStored(key)).toBeNull();
   });
 
@@ -174,6 +175,40 @@ describe('stored values on the phone', () => {
     it('reads a damaged record as none', () => {
       secure.__items.set('membercode', '"734019283746501928"');
       expect(getStored('membercode')).toBeNull();
+    });
+  });
+
+  describe('the kept pickup orders', () => {
+    const kept: KeptOrder[] = [{ key: 'order:31', order: { orderId: '31', carry_code: '628314' } }];
+
+    it('are kept only in the protected store, under "pickuporders", across a restart', async () => {
+      setToken('t');
+      setStored('pickuporders', kept);
+      await flush();
+      expect(JSON.parse(secure.__items.get('pickuporders') ?? 'null')).toEqual(kept);
+      for (const key of await AsyncStorage.getAllKeys()) expect(await AsyncStorage.getItem(key)).not.toContain('628314');
+      await restart();
+      expect(getStored('pickuporders')).toEqual(kept);
+    });
+
+    it.each<[string, () => void]>([
+      ['a sign-in ends (303)', () => removeToken()],
+      ['another sign-in starts', () => setToken('someone-else')],
+      ['log-out clears everything', () => clearStored()],
+    ])('go when %s', async (_, action) => {
+      setToken('t');
+      setStored('pickuporders', kept);
+      action();
+      expect(getStored('pickuporders')).toBeNull();
+      secure.__flushDeletes();
+      await restart();
+      expect(getStored('pickuporders')).toBeNull();
+      expect(secure.__items.has('pickuporders')).toBe(false);
+    });
+
+    it('read a damaged record as none', () => {
+      secure.__items.set('pickuporders', '{"key":"order:31"}');
+      expect(getStored('pickuporders')).toBeNull();
     });
   });
 

@@ -1,15 +1,16 @@
 import { backend } from './storageBackend';
-import { STORED_KEYS, type StoredKey, type StoredValues } from './storage.types';
+import { SESSION_KEYS, STORED_KEYS, type StoredKey, type StoredValues } from './storage.types';
 import type { ShopInfo } from './types';
 import { isRecord } from './values';
 
-export type { OfflineMemberCode, StoredKey, StoredValues } from './storage.types';
+export type { KeptOrder, OfflineMemberCode, StoredKey, StoredValues } from './storage.types';
 
 /**
- * The values kept on the phone: `token`, `lat`, `lng`, `shopinfo`, and `membercode` (the member's code for the
- * till without signal). Reads and writes are synchronous; a key that was never written (or was removed) reads
- * as null. Records are kept whole as JSON; the token is kept as its plain text in the protected store, and so
- * is the member code's record.
+ * The values kept on the phone: `token`, `lat`, `lng`, `shopinfo`, `membercode` (the member's code for the
+ * till without signal) and `pickuporders` (the orders awaiting pickup, with their codes, for the same). Reads
+ * and writes are synchronous; a key that was never written (or was removed) reads as null. Records are kept
+ * whole as JSON; the token is kept as its plain text in the protected store, and so are the two codes'
+ * records.
  */
 
 /** Whether the app can draw at once, with no stored values to restore first. */
@@ -40,6 +41,7 @@ function decode<K extends StoredKey>(key: K, text: string): StoredValues[K] | nu
   if (key === 'shopinfo' || key === 'membercode') {
     return isRecord(value) ? (value as StoredValues[K]) : null;
   }
+  if (key === 'pickuporders') return Array.isArray(value) ? (value as StoredValues[K]) : null;
   return toNumber(value) as StoredValues[K] | null;
 }
 
@@ -67,16 +69,16 @@ export function getToken(): string | null {
   return getStored('token');
 }
 
-/** A new sign-in: the offline member code belonged to the session before. */
+/** A new sign-in: the offline member code and the kept pickup codes belonged to the session before. */
 export function setToken(token: string): void {
-  removeStored('membercode');
+  for (const key of SESSION_KEYS) removeStored(key);
   setStored('token', token);
 }
 
-/** The sign-in ends: so does the member's offline code, which nobody else may be shown. */
+/** The sign-in ends: so do the codes kept for use without signal, which nobody else may be shown. */
 export function removeToken(): void {
   removeStored('token');
-  removeStored('membercode');
+  for (const key of SESSION_KEYS) removeStored(key);
 }
 
 export function hasToken(): boolean {

@@ -12,6 +12,18 @@ export interface StoredValues {
   shopinfo: ShopInfo;
   /** The member's code for the till without signal: a credential, kept as the token is. */
   membercode: OfflineMemberCode;
+  /**
+   * The orders awaiting pickup as order details last drew them, newest first, so that they show without
+   * signal: they carry the pickup codes the till checks, and are kept as the token is.
+   */
+  pickuporders: KeptOrder[];
+}
+
+/** One order as its screen last drew it; the screen reads `order` back itself. */
+export interface KeptOrder {
+  /** The screen's own name for the order ("order:<id>", "team:<id>"). */
+  key: string;
+  order: unknown;
 }
 
 /** A member code issued for use without signal, with the card number shown beside it. */
@@ -24,7 +36,10 @@ export interface OfflineMemberCode {
 
 export type StoredKey = keyof StoredValues;
 
-export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopinfo', 'membercode'];
+export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopinfo', 'membercode', 'pickuporders'];
+
+/** What belongs to one sign-in: it goes when the sign-in ends or another one starts. */
+export const SESSION_KEYS: readonly StoredKey[] = ['membercode', 'pickuporders'];
 
 /**
  * Where the raw texts live on one platform. Reads and writes are synchronous for the app; a platform whose

@@ -4,12 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 import type { StorageBackend, StoredKey } from './storage.types';
 
 /**
- * Phones: the credentials (the token, the member's offline code) live only in the platform's protected store
- * (Keychain / Keystore) under their own keys; position and store live in AsyncStorage behind an in-memory
- * cache, so reads stay synchronous. The cache is filled once at launch (`hydrate`, while the splash is up) and
- * every write goes through to AsyncStorage.
+ * Phones: the credentials (the token, the member's offline code, the kept pickup codes) live only in the
+ * platform's protected store (Keychain / Keystore) under their own keys; position and store live in
+ * AsyncStorage behind an in-memory cache, so reads stay synchronous. The cache is filled once at launch
+ * (`hydrate`, while the splash is up) and every write goes through to AsyncStorage.
  */
-const PROTECTED_KEYS: readonly StoredKey[] = ['token', 'membercode'];
+const PROTECTED_KEYS: readonly StoredKey[] = ['token', 'membercode', 'pickuporders'];
 const PLAIN_KEYS = ['lat', 'lng', 'shopinfo'] as const;
 
 const cache = new Map<StoredKey, string>();

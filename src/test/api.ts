@@ -45,12 +45,24 @@ async function answer(path: string, params: Record<string, unknown>): Promise<Ap
   return typeof entry === 'function' ? await entry(params) : entry;
 }
 
-/** The request layer's module with its three calls answered from the table (other exports stay real). */
+/**
+ * The request layer's module with its three calls answered from the table (other exports stay real). A null
+ * from the table is a call that got no answer (`gotNoAnswer` says so, as for no network); a code the layer
+ * would act on and withhold is a test's own `request` mock resolving null.
+ */
 export function httpMock() {
   const actual = jest.requireActual('@/core/http');
+  const unanswered = new WeakSet<Promise<unknown>>();
   return {
     ...actual,
-    request: jest.fn((path: string, params: object = {}) => answer(path, { ...(params as Record<string, unknown>) })),
+    request: jest.fn((path: string, params: object = {}) => {
+      const call: Promise<ApiResponse<unknown> | null> = answer(path, { ...(params as Record<string, unknown>) }).then((res) => {
+        if (res === null) unanswered.add(call);
+        return res;
+      });
+      return call;
+    }),
+    gotNoAnswer: (call: Promise<unknown>) => unanswered.has(call),
     // The upload rejects when the table has no answer, as the layer does when none arrives.
     uploadImage: jest.fn(async (localUri: string) => {
       const res = await answer('/api/ajax/upload', { localUri });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { open } from '@/core/navigation';
 import { Barcode } from '@/ui/Barcode';
 import { minTarget } from '@/ui/hitSlop';
+import { OfflineTag } from '@/ui/OfflineTag';
 import { ChevronRightIcon } from '@/ui/icons';
 import { QrCode } from '@/ui/QrCode';
 import { colors } from '@/ui/theme';
@@ -24,11 +25,7 @@ export default function MemberCodeScreen() {
         <View style={styles.head}>
           <CardLogo size={rpx(56)} />
           <Text style={styles.title}>Dovena会员</Text>
-          {shown?.offline ? (
-            <Text style={styles.offline} testID="member-code-offline">
-              离线
-            </Text>
-          ) : null}
+          {shown?.offline ? <OfflineTag testID="member-code-offline" /> : null}
         </View>
 
         {membership === 'guest' ? (
@@ -107,16 +104,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: rpx(24), backgroundColor: colors.surface, paddingTop: rpx(30), overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(40) },
   title: { flex: 1, marginLeft: rpx(16), fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
-  offline: {
-    paddingHorizontal: rpx(18),
-    paddingVertical: rpx(6),
-    borderRadius: rpx(8),
-    overflow: 'hidden',
-    fontSize: rpx(26),
-    fontWeight: 'bold',
-    color: colors.notice,
-    backgroundColor: colors.noticeGround,
-  },
   hint: { marginTop: rpx(30), textAlign: 'center', fontSize: rpx(28), color: colors.textSecondary },
   codes: { alignItems: 'center', justifyContent: 'center', minHeight: rpx(760), paddingVertical: rpx(24) },
   digits: { marginTop: rpx(16), marginBottom: rpx(24), fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(3), color: colors.black, textAlign: 'center' },

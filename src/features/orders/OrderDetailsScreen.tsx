@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orderDetails, applyTeamRefund, teamOrderDetails, memberSummary } from '@/core/api';
+import { gotNoAnswer } from '@/core/http';
 import { toCents } from '@/core/money';
 import { goBack, open, replace } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
@@ -21,6 +22,7 @@ import { dialDirect } from '@/platform/permissions';
 import { useHandOffGuard, useSubmitGuard } from '@/ui/form';
 import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { OfflineTag } from '@/ui/OfflineTag';
 import { Overlay } from '@/ui/Overlay';
 import { Picture } from '@/ui/Picture';
 import { useScreenFocusCheck } from '@/ui/screenFocus';
@@ -47,6 +49,7 @@ import {
   type OrderView,
 } from './details/detailsLogic';
 import { ChevronRight, WarningIcon } from './details/icons';
+import { keepOrder, keptOrder } from './details/keptOrders';
 import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
 
 const RED = colors.brand;
@@ -59,6 +62,9 @@ export default function OrderDetailsScreen() {
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
   const [view, setView] = useState<OrderView | null>(null);
+  // Drawn from the phone's own copy of an order awaiting pickup, for want of a network.
+  const [offline, setOffline] = useState(false);
+  const drawn = useRef(false);
   const [balance, setBalance] = useState('');
   const [method, setMethod] = useState<PayMethod>('1');
   const [stored, setStored] = useState(false);
@@ -85,23 +91,41 @@ export default function OrderDetailsScreen() {
     };
   }, []);
 
-  /** Loads the order; answers whether it filled the screen, found nothing, or was overtaken by a newer load. */
-  const load = useCallback(async (): Promise<'shown' | 'none' | 'stale'> => {
+  /**
+   * Loads the order; answers whether it filled the screen, drew the kept copy for want of a network, found
+   * nothing, or was overtaken by a newer load.
+   */
+  const load = useCallback(async (): Promise<'shown' | 'offline' | 'none' | 'stale'> => {
     const ticket = ++latestLoad.current;
-    const answer = await (group ? teamOrderDetails({ id }) : orderDetails({ id }));
+    const key = group ? teamKey(id) : orderKey(id);
+    const call = group ? teamOrderDetails({ id }) : orderDetails({ id });
+    const answer = await call;
     // Only the latest load fills the screen (an older answer arriving late would show a past state).
     if (!alive.current || ticket !== latestLoad.current) return 'stale';
     let next = orderViewOf(answer, group);
-    if (!next) return 'none';
+    if (!next) {
+      // No answer at all (no signal): an order awaiting pickup still shows, with its code, as last seen.
+      const kept = gotNoAnswer(call) ? keptOrder(key) : null;
+      if (!kept) return 'none';
+      setView(kept);
+      setOffline(true);
+      setClosesAt(null);
+      // Opened without signal, the code for the till comes first.
+      if (!drawn.current) setVerifyShown(true);
+      drawn.current = true;
+      return 'offline';
+    }
     if (group && next.teamStatus === TeamStatus.Succeeded && next.orderId !== '') {
       const order = await orderDetails({ id: next.orderId });
       if (!alive.current || ticket !== latestLoad.current) return 'stale';
       next = withGroupOrder(next, order);
     }
     setView(next);
+    setOffline(false);
+    drawn.current = true;
     setClosesAt(closes(next) ? Date.now() + next.countDown : null);
-    if (group) noteOrderStatus(teamKey(id), `${next.teamStatus}/${next.orderStatus}`);
-    else noteOrderStatus(orderKey(id), next.orderStatus);
+    keepOrder(key, next);
+    noteOrderStatus(key, group ? `${next.teamStatus}/${next.orderStatus}` : next.orderStatus);
     return 'shown';
   }, [group, id]);
 
@@ -185,12 +209,19 @@ export default function OrderDetailsScreen() {
         {view && (
           <>
             <View style={[styles.band, { backgroundColor: theme }]}>
-              <Pressable style={styles.titleRow} onPress={openState} testID="details-title" accessibilityRole="button" accessibilityLabel="订单状态">
-                <Text style={styles.title} testID="details-title-text">
-                  {statusTitle(view)}
-                </Text>
-                <ChevronRight size={rpx(40)} />
-              </Pressable>
+              <View style={styles.titleLine}>
+                <Pressable style={styles.titleRow} onPress={openState} testID="details-title" accessibilityRole="button" accessibilityLabel="订单状态">
+                  <Text style={styles.title} testID="details-title-text">
+                    {statusTitle(view)}
+                  </Text>
+                  <ChevronRight size={rpx(40)} />
+                </Pressable>
+                {offline && (
+                  <View style={styles.tagGap}>
+                    <OfflineTag testID="details-offline" />
+                  </View>
+                )}
+              </View>
               {closes(view) && (
                 <View style={styles.row} testID="details-countdown">
                   <WarningIcon size={rpx(30)} />
@@ -383,7 +414,14 @@ export default function OrderDetailsScreen() {
 
       <Overlay visible={verifyShown} onBack={() => setVerifyShown(false)} testID="details-verify">
         <View style={styles.verifyBox}>
-          <Text style={styles.verifyHeading}>核销码</Text>
+          <View style={styles.verifyHead}>
+            <Text style={styles.verifyHeading}>核销码</Text>
+            {offline && (
+              <View style={styles.tagGap}>
+                <OfflineTag testID="details-verify-offline" />
+              </View>
+            )}
+          </View>
           <View style={styles.row}>
             <Text style={styles.text} testID="details-verify-code">{`核销码：${view?.carry_code ?? ''}`}</Text>
             <Pressable
@@ -418,7 +456,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   band: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(40) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: rpx(16) },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  tagGap: { marginLeft: rpx(16) },
   title: { color: colors.textInverse, fontSize: rpx(44), fontWeight: 'bold', marginRight: rpx(8) },
   bandText: { color: colors.textInverse, fontSize: rpx(26), marginTop: rpx(10), marginLeft: rpx(6) },
   bandButtons: { flexDirection: 'row', marginTop: rpx(20) },
@@ -479,7 +519,8 @@ const styles = StyleSheet.create({
   barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(16) },
   barButtonText: { fontSize: rpx(26), color: colors.text },
   verifyBox: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(40), alignItems: 'center' },
-  verifyHeading: { fontSize: rpx(34), fontWeight: 'bold', color: colors.text, marginBottom: rpx(30) },
+  verifyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(30) },
+  verifyHeading: { fontSize: rpx(34), fontWeight: 'bold', color: colors.text },
   copy: { fontSize: rpx(26), textDecorationLine: 'underline', marginLeft: rpx(20) },
   verifyClose: { marginTop: rpx(40), padding: rpx(10) },
 });

@@ -1,0 +1,26 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+import { rpx } from './units';
+
+/** The small "离线" tag beside what a screen shows from the phone's own copy while there is no network. */
+export function OfflineTag({ testID }: { testID?: string }) {
+  return (
+    <Text style={styles.tag} testID={testID}>
+      离线
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    paddingHorizontal: rpx(18),
+    paddingVertical: rpx(6),
+    borderRadius: rpx(8),
+    overflow: 'hidden',
+    fontSize: rpx(26),
+    fontWeight: 'bold',
+    color: colors.notice,
+    backgroundColor: colors.noticeGround,
+  },
+});
