@@ -28,7 +28,7 @@ export function ScanButton({ scan }: { scan: BarcodeScan }) {
       style={styles.button}
       onPress={scan.start}
       disabled={scan.busy}
-      hitSlop={slopFor(rpx(88), rpx(68))}
+      hitSlop={slopFor(rpx(72), rpx(68))}
       testID="search-scan"
       accessibilityRole="button"
       accessibilityLabel="扫码"
@@ -48,6 +48,8 @@ function SheetRow({ label, onPress, testID }: { label: string; onPress: () => vo
   );
 }
 
+const CAMERA_BUTTON_SLOP = slopFor(rpx(220), rpx(80));
+
 /** The camera, a viewfinder and how to aim; in the browser also "从相册选择". */
 function CameraView({ scan }: { scan: BarcodeScan }) {
   const insets = useSafeAreaInsets();
@@ -61,11 +63,11 @@ function CameraView({ scan }: { scan: BarcodeScan }) {
       </View>
       <View style={[styles.cameraBar, { paddingBottom: insets.bottom + rpx(40) }]}>
         {readsPictures && (
-          <Pressable style={styles.cameraButton} onPress={scan.fromPicture} testID="search-scan-camera-picture" accessibilityRole="button" accessibilityLabel="从相册选择">
+          <Pressable style={styles.cameraButton} hitSlop={CAMERA_BUTTON_SLOP} onPress={scan.fromPicture} testID="search-scan-camera-picture" accessibilityRole="button" accessibilityLabel="从相册选择">
             <Text style={styles.cameraButtonText}>从相册选择</Text>
           </Pressable>
         )}
-        <Pressable style={styles.cameraButton} onPress={scan.closeCamera} testID="search-scan-camera-close" accessibilityRole="button" accessibilityLabel="取消">
+        <Pressable style={styles.cameraButton} hitSlop={CAMERA_BUTTON_SLOP} onPress={scan.closeCamera} testID="search-scan-camera-close" accessibilityRole="button" accessibilityLabel="取消">
           <Text style={styles.cameraButtonText}>取消</Text>
         </Pressable>
       </View>
