@@ -17,6 +17,8 @@ jest.mock('@/core/api', () => ({
   goodsListing: jest.fn(),
   saveCart: jest.fn(),
   searchHistory: jest.fn(),
+  // A quick add reads the cart first: an empty one.
+  cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })),
 }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), switchTab: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));

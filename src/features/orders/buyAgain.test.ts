@@ -2,7 +2,9 @@ import { cartLines, saveCart } from '@/core/api';
 import { getCounterIds, setCounterIds } from '@/core/counter';
 import { switchTab } from '@/core/navigation';
 
-import { buyAgain, buyAgainLines, buyAgainOutcome, buyAgainQuantities, cartQuantitiesOf } from './buyAgain';
+import { cartQuantitiesOf } from '@/features/cart/addToCart';
+
+import { buyAgain, buyAgainLines, buyAgainOutcome, buyAgainQuantities } from './buyAgain';
 
 jest.mock('@/core/api', () => ({ cartLines: jest.fn(), saveCart: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ switchTab: jest.fn() }));

@@ -1,11 +1,11 @@
-import { cartLines, saveCart } from '@/core/api';
+import { saveCart } from '@/core/api';
 import { setCounterIds } from '@/core/counter';
 import { switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { isOk, PurchaseScene, type ApiResponse } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
-import { countOf, parseCartAnswer } from '@/features/cart/cart/logic';
+import { readCartQuantities } from '@/features/cart/addToCart';
 
 /** One goods to put into the cart again. */
 export interface BuyAgainLine {
@@ -63,18 +63,6 @@ export function buyAgainQuantities(lines: BuyAgainLine[], inCart: ReadonlyMap<st
   return [...out].map(([plucode, num]) => ({ plucode, num: num >= 1 ? num + (inCart.get(plucode) ?? 0) : num }));
 }
 
-/** The quantity of each goods in a cart answer (lines of this store and of others), or null unless it succeeded. */
-export function cartQuantitiesOf(answer: ApiResponse<unknown> | null): Map<string, number> | null {
-  const cart = parseCartAnswer(answer);
-  if (!cart) return null;
-  const out = new Map<string, number>();
-  for (const line of [...cart.may, ...cart.not]) {
-    const plucode = textOf(line.plucode);
-    if (plucode !== '') out.set(plucode, (out.get(plucode) ?? 0) + Math.max(0, countOf(line.num)));
-  }
-  return out;
-}
-
 /**
  * Puts the goods into the cart again, on top of what the cart holds: the cart is asked first, then one
  * `saveCart` per goods goes out, all together. Each added goods leaves its `cart_id` in the counter store as
@@ -84,21 +72,15 @@ export function cartQuantitiesOf(answer: ApiResponse<unknown> | null): Map<strin
  */
 export async function buyAgain(lines: BuyAgainLine[], { onRefused }: BuyAgainOptions = {}): Promise<boolean> {
   if (lines.length === 0) return false;
-  let cart: ApiResponse<unknown> | null = null;
-  try {
-    cart = await cartLines({ ids: '' });
-  } catch {
-    cart = null;
-  }
-  const inCart = cartQuantitiesOf(cart);
-  if (!inCart) {
-    const msg = textOf(cart?.msg);
-    if (cart && msg !== '') onRefused?.(msg);
+  const cart = await readCartQuantities();
+  if ('refusal' in cart) {
+    const msg = textOf(cart.refusal?.msg);
+    if (msg !== '') onRefused?.(msg);
     return false;
   }
   let added = false;
   await Promise.all(
-    buyAgainQuantities(lines, inCart).map(async (line) => {
+    buyAgainQuantities(lines, cart.quantities).map(async (line) => {
       let answer: ApiResponse<unknown> | null = null;
       try {
         answer = await saveCart({ plucode: line.plucode, num: line.num, scene: PurchaseScene.AddToCart });

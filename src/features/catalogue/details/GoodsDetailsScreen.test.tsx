@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cartItemCount, createQrcode, goodsListing, goodsDetails, saveCart } from '@/core/api';
+import { cartItemCount, cartLines, createQrcode, goodsListing, goodsDetails, saveCart } from '@/core/api';
 import { goBackOrHome, open, switchTab, useScreenQuery } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
 import { saveImageToAlbum } from '@/platform/album';
@@ -21,6 +21,8 @@ jest.mock('@/core/api', () => ({
   cartItemCount: jest.fn(),
   saveCart: jest.fn(),
   createQrcode: jest.fn(),
+  // An add to the cart reads the cart first: an empty one.
+  cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })),
 }));
 jest.mock('@/core/navigation', () => ({
   open: jest.fn(),
@@ -245,6 +247,26 @@ describe('cart action', () => {
     expect(screen.queryByTestId('spec-popup')).toBeNull();
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('5');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('add to cart goes on top of the line: 3 held and 2 chosen send 5; buy now sends its quantity without asking the cart', async () => {
+    setup({}, { cart_num: 3, kccount: 9 });
+    mocked(cartLines).mockReturnValueOnce(answer({ may: [{ cart_id: 4, plucode: 'P100', num: 3 }], not: [] }));
+    mocked(saveCart).mockReturnValue(answer({ cart_id: 4 }, 1, '加入购物车成功'));
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('details-add-cart'));
+    expect(screen.getByTestId('spec-stepper-input').props.value).toBe('3');
+    fireEvent.press(screen.getByTestId('spec-stepper-minus'));
+    await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
+    expect(cartLines).toHaveBeenCalledWith({ ids: '' });
+    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 5, scene: 1, act_id: '' });
+    expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
+    mocked(cartLines).mockClear();
+    mocked(saveCart).mockReturnValue(answer({ cart_id: 88 }, 1, 'ok'));
+    fireEvent.press(screen.getByTestId('details-buy-now'));
+    await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
+    expect(saveCart).toHaveBeenLastCalledWith({ plucode: 'P100', num: 2, scene: 2, act_id: '' });
+    expect(cartLines).not.toHaveBeenCalled();
   });
 
   it('buy now: scene 2, empty act_id, checkout with the send style and an empty activity type', async () => {

@@ -9,6 +9,8 @@ import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { textOf } from '@/core/values';
 import { toast } from '@/ui/toast';
 
+import { addToCart } from '@/features/cart/addToCart';
+
 import type { GoodsSummary } from '../goods/types';
 import { cartActionParams, checkoutRoute, savedCartId, type Scene } from './cartAction';
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
@@ -78,10 +80,14 @@ export function useGoodsDetails() {
 
   const goods = info?.goods ?? null;
 
-  /** Sends the goods (or a more-goods card) to the cart, buy-now or group-buy step. */
+  /**
+   * Sends the goods (or a more-goods card) to the cart, buy-now or group-buy step. Into the cart, `num` units
+   * go on top of what the goods' line holds (`addToCart`); buy-now and group buy send `num` as it is.
+   */
   const cartAction = useCallback(
     async (plucode: string, num: number, scene: Scene, teamId?: string | number) => {
-      const res = await saveCart(cartActionParams({ plucode, num, scene, activityId: query.activityId, teamId }));
+      const params = cartActionParams({ plucode, num, scene, activityId: query.activityId, teamId });
+      const res = scene === PurchaseScene.AddToCart ? await addToCart(params) : await saveCart(params);
       if (!alive.current || !res) return;
       const msg = textOf(res.msg);
       if (!isOk(res)) {

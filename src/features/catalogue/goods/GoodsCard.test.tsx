@@ -9,7 +9,8 @@ import { GoodsCard } from './GoodsCard';
 import { activityKeys } from './price';
 import { quickAdd } from './quickAdd';
 
-jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartItemCount: jest.fn() }));
+// A quick add reads the cart first: an empty one.
+jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartItemCount: jest.fn(), cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })) }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 

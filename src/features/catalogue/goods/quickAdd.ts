@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { cartItemCount, saveCart } from '@/core/api';
+import { cartItemCount } from '@/core/api';
 import { cartCountOf, refreshCartCount, setCartCount, useCartCountValue } from '@/core/cartCount';
-import { PurchaseScene, isOk } from '@/core/types';
+import { isOk } from '@/core/types';
 import { toast } from '@/ui/toast';
+
+import { addToCart } from '@/features/cart/addToCart';
 
 export { cartCountOf };
 
@@ -15,13 +17,14 @@ function message(res: { msg?: unknown } | null): string {
 }
 
 /**
- * Adds one unit of the goods to the cart (purchase scene 1). Success: toast with the backend's `msg`, then
- * the cart count is asked, set as the app's cart count (and the tab badge) and handed to `onCount`. Any
- * other answer that reaches us: error toast with `msg` and the badge stays. Resolves whether the goods went
- * into the cart. `num` is the quantity sent (1 unless the screen knows the goods' line already holds some).
+ * Adds one unit of the goods to the cart (purchase scene 1), on top of what its line holds (`addToCart`).
+ * Success: toast with the backend's `msg`, then the cart count is asked, set as the app's cart count (and the
+ * tab badge) and handed to `onCount`. Any other answer that reaches us: error toast with `msg` and the badge
+ * stays. A tap while the goods' add is on its way does nothing. Resolves whether the goods went into the cart.
+ * `total` is the quantity the line is to hold, given only by a screen that knows the cart's lines.
  */
-export async function quickAdd(plucode: string, onCount?: CartCountSink, num = 1): Promise<boolean> {
-  const res = await saveCart({ plucode, num, scene: PurchaseScene.AddToCart });
+export async function quickAdd(plucode: string, onCount?: CartCountSink, total?: number): Promise<boolean> {
+  const res = await addToCart({ plucode, num: 1 }, { total });
   if (!res) return false;
   if (!isOk(res)) {
     toast(message(res), 'error');
@@ -49,7 +52,10 @@ export function useCartCount(): [count: number | string, setCount: CartCountSink
 }
 
 export interface QuickAddOptions {
-  /** The quantity to send for a goods (the cart, which knows its lines, sends one more than a line holds). */
+  /**
+   * The quantity to send for a goods, for a screen that knows the cart's lines (the cart sends one more than a
+   * line holds); without it the cart is asked.
+   */
   quantity?: (plucode: string) => number;
   /** Runs after a goods went into the cart. */
   onAdded?: () => void;
@@ -64,7 +70,7 @@ export function useQuickAdd(onCount: CartCountSink, options: QuickAddOptions = {
   return useCallback((goods: { plucode: string | number }) => {
     const plucode = String(goods.plucode);
     const { quantity } = latest.current.options;
-    void quickAdd(plucode, (count) => latest.current.onCount(count), quantity?.(plucode) ?? 1).then((added) => {
+    void quickAdd(plucode, (count) => latest.current.onCount(count), quantity?.(plucode)).then((added) => {
       if (added) latest.current.options.onAdded?.();
     });
   }, []);

@@ -10,7 +10,13 @@ import ActivityScreen from '../ActivityScreen';
 import SpecialOffersScreen from '../SpecialOffersScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ goodsListing: jest.fn(), cartItemCount: jest.fn(), saveCart: jest.fn() }));
+jest.mock('@/core/api', () => ({
+  goodsListing: jest.fn(),
+  cartItemCount: jest.fn(),
+  saveCart: jest.fn(),
+  // A quick add reads the cart first: an empty one.
+  cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })),
+}));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};
