@@ -411,3 +411,60 @@ test('order details: a line at a special price shows its shelf price struck besi
   });
   await context.close();
 });
+
+test('with the network cut, an order awaiting pickup opened from the order list shows its code and 离线', async () => {
+  const { page, context } = await signedInPage(browser(), 'orders-offline-sign-in', '13700000031');
+  await recordToasts(context);
+  let id = 0;
+  let code = '';
+
+  await step(page, 'orders-offline-seen', async () => {
+    id = await placeOrder(page);
+    await must(page, '/api/orders/payOrder', { id, pay_type: '1' });
+    await must(page, '/dev/payment/confirm', { order_id: id, result: 'success' });
+    await must(page, '/dev/orders/advance', { order_id: id, to: 15 });
+    code = (await backend(page, '/api/orders/orderInfo', { id })).data.order.carry_code;
+    assert.ok(code, 'a pickup code');
+    await page.goto(`${APP_URL}/mypages/orderlist/orderlist?type=4`);
+    await cardStatus(page, id).filter({ hasText: /^待自提$/ }).waitFor({ timeout: BUSY });
+    await byTestId(page, `order-card-${id}`).click();
+    await titleIs(page, '待自提');
+    assert.equal(await byTestId(page, 'details-offline').count(), 0);
+    assert.equal(await byTestId(page, 'details-verify').count(), 0, 'with signal the code waits for 立即核销');
+    await backArrow(page);
+    await byTestId(page, `order-card-${id}`).waitFor();
+  });
+
+  await step(page, 'orders-offline-open', async () => {
+    await context.setOffline(true);
+    await byTestId(page, `order-card-${id}`).click();
+    await byTestId(page, 'details-verify-offline').filter({ hasText: /^离线$/ }).waitFor({ timeout: BUSY });
+    assert.equal(await text(page, 'details-verify-code'), `核销码：${code}`);
+    await shot(page, 'details-offline-code');
+    await byTestId(page, 'details-verify-close').click();
+    await byTestId(page, 'details-verify').waitFor({ state: 'detached' });
+    await titleIs(page, '待自提');
+    assert.equal(await text(page, 'details-offline'), '离线');
+    assert.deepEqual(await lines(page), ['等待顾客自提']);
+    assert.deepEqual(await barButtons(page), ['申请退款', '再次购买', '立即核销']);
+    await shot(page, 'details-offline');
+    // The customer was told there is no network; what needs the backend gets nowhere, and the order stays.
+    await page.waitForFunction(() => (window.__toasts ?? []).includes('网络不给力，请稍后重试'), null, { timeout: BUSY });
+    await byTestId(page, 'details-bar-buyAgain').click();
+    await titleIs(page, '待自提');
+    await byTestId(page, 'details-bar-verify').click();
+    assert.equal(await text(page, 'details-verify-code'), `核销码：${code}`);
+    await context.setOffline(false);
+  });
+
+  await step(page, 'orders-offline-back-online', async () => {
+    // With signal the order is the backend's again: past pickup, it is no longer kept.
+    await must(page, '/dev/orders/advance', { order_id: id, to: 30 });
+    await page.reload();
+    await titleIs(page, '已完成');
+    assert.equal(await byTestId(page, 'details-offline').count(), 0);
+    const kept = await page.evaluate(() => localStorage.getItem('pickuporders'));
+    assert.ok(!kept?.includes(code), 'the code is no longer kept');
+  });
+  await context.close();
+});

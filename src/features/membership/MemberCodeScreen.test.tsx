@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getStored, setStored } from '@/core/storage';
 import { keepScreenBright } from '@/platform/brightness';
 import { apiCalls, deferred, fail, flush, lastHref, mockApi, mockApiMore, ok, renderScreen } from '@/test';
+import { secureItems } from '@/test/secureStore';
 import { toast } from '@/ui/toast';
 
 import MemberCodeScreen from './MemberCodeScreen';
@@ -12,15 +13,7 @@ jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 const mockRelease = jest.fn();
 jest.mock('@/platform/brightness', () => ({ keepScreenBright: jest.fn(() => mockRelease) }));
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStore').secureStoreMock());
 
 const START = new Date('2026-12-23T10:00:00Z').getTime();
 const CODE = '734019283746501928';
@@ -48,7 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   jest.clearAllMocks();
   issued = 0;
-  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  secureItems().clear();
   mockApi({ '/api/center/center': member, '/api/vip/memberCode': nextCodes });
 });
 afterEach(() => {

@@ -3,38 +3,24 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { request } from '@/core/http';
 import { clearStored, getStored, removeToken, setStored, setToken } from '@/core/storage';
 import { apiCalls, fail, flush, mockApi, mockApiMore, ok, renderScreen } from '@/test';
+import { secureItems } from '@/test/secureStore';
 
 import { KEPT_ORDERS_MAX, keptAfter } from './details/keptOrders';
 import { orderViewOf } from './details/detailsLogic';
+import { detailsGoods, detailsShop, pickupRecord } from './details/testFixtures';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStore').secureStoreMock());
 
 const requestMock = request as jest.Mock;
 const kitRequest = requestMock.getMockImplementation();
-const secureItems = () => (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
-const shop = { shop_name: '城西店', address: '文一西路1号', city_text: '杭州市', lat: 30.27, lng: 120.15, mobile: '057188886666' };
-const goodss = [
-  { image: '', name: '苹果', price: '5.00', num: 2, plucode: 'P1' },
-  { image: '', name: '香蕉', price: '3.00', num: 1, plucode: 'P2' },
-];
-const record = (fields: Record<string, unknown>) => ({
-  id: 31, order_status: 15, count_down: 0, total_num: 3, total_weight: '1.2', order_money: '13.00', pay_price: '13.00', order_no: 'DV31',
-  create_time_text: '2026-12-23 10:00:00', send_style: 2, carry_time_text: '2026-12-23 16:00', receive_time_text: '', mobile: '13700000003',
-  stockout_text: '缺货时电话联系', carry_code: '628314', check_after: 1, ...fields,
-});
+const shop = detailsShop;
+const goodss = detailsGoods;
+const record = (fields: Record<string, unknown>) => pickupRecord({ order_no: 'DV31', ...fields });
 const orderAnswer = (fields: Record<string, unknown> = {}) => ok({ order: record(fields), goodss, shop, after: { after: null } });
 const NO_SIGNAL = { '/api/orders/orderInfo': null, '/api/vip/vipCenter': null };
 

@@ -11,6 +11,7 @@ import { backKey } from '@/test/backKey';
 import { HAND_OFF_HOLD_MS } from '@/ui/form';
 import { toast } from '@/ui/toast';
 
+import { detailsGoods, detailsShop, orderRecord } from './details/testFixtures';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -33,16 +34,9 @@ jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.r
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data });
-const shop = { shop_name: '城西店', address: '文一西路1号', city_text: '杭州市', lat: 30.27, lng: 120.15, mobile: '057188886666' };
-const goodss = [
-  { image: '', name: '苹果', price: '5.00', num: 2, plucode: 'P1' },
-  { image: '', name: '香蕉', price: '3.00', num: 1, plucode: 'P2' },
-];
-const record = (fields: Record<string, unknown>) => ({
-  id: 31, order_status: 1, count_down: 0, total_num: 3, total_weight: '1.2', order_money: '13.00', pay_price: '13.00', order_no: 'DV1',
-  create_time_text: '2026-12-23 10:00:00', send_style: 2, carry_time_text: '2026-12-23 16:00', receive_time_text: '', mobile: '13700000003',
-  stockout_text: '缺货时电话联系', carry_code: '', check_after: 0, ...fields,
-});
+const shop = detailsShop;
+const goodss = detailsGoods;
+const record = orderRecord;
 const orderAnswer = (fields: Record<string, unknown>) => ok({ order: record(fields), goodss, shop, after: { after: null } });
 
 function query(q: Record<string, string>) {

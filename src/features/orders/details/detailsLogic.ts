@@ -90,7 +90,8 @@ function goodsOf(list: unknown): DetailsGoods[] {
   });
 }
 
-function shopOf(s: unknown): DetailsShop {
+/** The store record (`shop`) as the screen shows it. */
+export function shopOf(s: unknown): DetailsShop {
   const r: Rec = isRecord(s) ? s : {};
   return {
     shop_name: textOf(r.shop_name),
@@ -102,7 +103,8 @@ function shopOf(s: unknown): DetailsShop {
   };
 }
 
-function afterOf(a: unknown): AfterSaleSummary | null {
+/** The after-sale case of `after` (`{ after: case }`); null when there is none. */
+export function afterOf(a: unknown): AfterSaleSummary | null {
   const inner = isRecord(a) ? a.after : null;
   if (!isRecord(inner)) return null;
   return {

@@ -2,17 +2,14 @@ import { TeamStatus } from '@/core/types';
 
 import { orderViewOf, type OrderView } from './detailsLogic';
 import { awaitsPickup, KEPT_ORDERS_MAX, keptAfter, keptOrderOf, keptViewOf } from './keptOrders';
+import { detailsShop, pickupRecord } from './testFixtures';
 
-const record = (fields: Record<string, unknown>) => ({
-  id: 31, order_status: 15, count_down: 0, total_num: 3, total_weight: '1.2', order_money: '13.00', pay_price: '13.00', order_no: 'DV1',
-  create_time_text: '2026-12-23 10:00:00', send_style: 2, carry_time_text: '2026-12-23 16:00', receive_time_text: '', mobile: '13700000003',
-  stockout_text: '缺货时电话联系', carry_code: '628314', check_after: 1, ...fields,
-});
+const record = pickupRecord;
 const goodss = [
   { image: 'https://x/p1.png', name: '牛排', price: '74.20', special_switch: 1, special_price: '46.70', num: 3, plucode: 'P9' },
   { image: '', name: '香蕉', price: '3.00', num: 1, plucode: 'P2' },
 ];
-const shop = { shop_name: '城西店', address: '文一西路1号', city_text: '杭州市', lat: 30.27, lng: '120.15', mobile: '057188886666' };
+const shop = { ...detailsShop, lng: '120.15' };
 const after = { id: 7, status: 1, return_type: 1, start_type: 1, order_no: 'AS1', create_time_text: '2026-12-23 11:00:00' };
 
 const order = (fields: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): OrderView => {

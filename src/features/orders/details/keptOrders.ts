@@ -3,7 +3,7 @@ import { TeamStatus } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
 import { OrderStatus } from '../orderStatus';
-import type { AfterSaleSummary, DetailsGoods, DetailsShop, OrderView } from './detailsLogic';
+import { afterOf, shopOf, type DetailsGoods, type OrderView } from './detailsLogic';
 
 /**
  * The orders awaiting pickup as order details last drew them, so that a shop's basement without signal still
@@ -19,7 +19,6 @@ export function awaitsPickup(v: OrderView): boolean {
   return v.orderStatus === OrderStatus.AwaitingPickup && (!v.group || v.teamStatus === TeamStatus.Succeeded) && v.carry_code !== '';
 }
 
-const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 /** A number as written; JSON keeps NaN (no code) as null, which reads as NaN again. */
 const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : NaN);
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(textOf) : []);
@@ -35,23 +34,6 @@ function goodsOf(v: unknown): DetailsGoods[] {
     plucode: textOf(g.plucode),
     num_value: Number.isFinite(numberOf(g.num_value)) ? numberOf(g.num_value) : 0,
   }));
-}
-
-function shopOf(v: unknown): DetailsShop {
-  const s = record(v);
-  return { shop_name: textOf(s.shop_name), address: textOf(s.address), city_text: textOf(s.city_text), lat: s.lat, lng: s.lng, mobile: textOf(s.mobile) };
-}
-
-function afterOf(v: unknown): AfterSaleSummary | null {
-  if (!isRecord(v)) return null;
-  return {
-    id: textOf(v.id),
-    status: numberOf(v.status),
-    return_type: numberOf(v.return_type),
-    start_type: numberOf(v.start_type),
-    order_no: textOf(v.order_no),
-    create_time_text: textOf(v.create_time_text),
-  };
 }
 
 /** A kept order read back as the screen draws it; null for a damaged record. */
@@ -81,7 +63,7 @@ export function keptViewOf(kept: unknown): OrderView | null {
     carry_code: textOf(kept.carry_code),
     goods: goodsOf(kept.goods),
     shop: shopOf(kept.shop),
-    after: afterOf(kept.after),
+    after: afterOf({ after: kept.after }),
   };
 }
 
