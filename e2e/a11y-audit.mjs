@@ -2,7 +2,8 @@
 // An accessibility survey of the main screens: serves an exported web build (E2E_OUT_DIR, made for the backend
 // at E2E_API_PORT), starts a freshly seeded sandbox there, signs the demo member in and runs axe over each screen
 // at phone size. Prints each screen's violations and the node count per rule; A11Y_JSON=file keeps them,
-// A11Y_SHOTS=folder keeps a screenshot of each screen, A11Y_TARGETS=1 lists the controls drawn under 44 px.
+// A11Y_SHOTS=folder keeps a screenshot of each screen, A11Y_TARGETS=1 lists the controls drawn under 44 px,
+// A11Y_THEME=#RRGGBB paints the app in another theme colour, A11Y_ONLY=name,name checks only those screens.
 //   E2E_APP_PORT=8851 E2E_API_PORT=8852 E2E_OUT_DIR=/tmp/e2e-h5 node e2e/a11y-audit.mjs
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -27,6 +28,15 @@ let browser;
 try {
   browser = await launchBrowser();
   const { page } = await phonePage(browser);
+  if (process.env.A11Y_THEME) {
+    // The store's theme colour as another backend might send it.
+    await page.route('**/api/ajax/getParams', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.data = { ...body.data, background_color: process.env.A11Y_THEME };
+      await route.fulfill({ response: res, body: JSON.stringify(body) });
+    });
+  }
   await signIn(page, '13800138000');
   const goods = (await backendMust(page, '/api/product/goods', { scene: 1, page: 1, limit: 20 })).data.goods.data;
   let cartId = '';

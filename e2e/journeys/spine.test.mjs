@@ -140,6 +140,32 @@ test('the theme colour from the backend paints the home header', async () => {
   await context.close();
 });
 
+test('a theme colour too pale for white text turns home\'s header texts black, and axe finds them readable', async () => {
+  const { page, context } = await phonePage(browser());
+  await page.route('**/api/ajax/getParams', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ code: 1, msg: '', data: { background_color: '#FFD23F', index_goods_show: 1 } }),
+    }),
+  );
+  await page.goto(APP_URL + '/');
+  await step(page, 'spine-pale-theme', async () => {
+    await byTestId(page, 'home-header').waitFor();
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="home-header"]')).backgroundColor === 'rgb(255, 210, 63)',
+      undefined,
+      { timeout: 8000 },
+    );
+    await byTestId(page, 'home-store-name').filter({ hasText: /\S/ }).waitFor();
+    assert.equal(await byTestId(page, 'home-store-name').evaluate((el) => getComputedStyle(el).color), 'rgb(0, 0, 0)');
+    await closeHomePopup(page);
+    await checkA11y(page, 'home in a pale theme colour');
+  });
+  await context.close();
+});
+
 test('a 303 while signed in removes only the token and lands on login', async () => {
   const { page, context } = await phonePage(browser());
   await page.goto(APP_URL + '/pages/wxh5/wxh5');

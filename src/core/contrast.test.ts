@@ -1,4 +1,4 @@
-import { contrastRatio, inkFor, inkOn, readableTheme, rgbOf } from './contrast';
+import { contrastRatio, inkFor, inkOn, readableTheme, rgbOf, textTone } from './contrast';
 import { palette } from './palette';
 
 const WHITE = '#ffffff';
@@ -111,5 +111,22 @@ describe('readableTheme', () => {
   it('already gives the accent the app paints before the theme colour comes as it is', () => {
     expect(readableTheme(palette.accent)).toBe(palette.accent);
     expect(contrastRatio(palette.accent, '#FEEBEA')!).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('textTone', () => {
+  it.each([
+    // Colours that read on white stay.
+    ['#1E7F4F', '#1E7F4F'],
+    ['#DA3529', '#DA3529'],
+    ['#000000', '#000000'],
+    // Light ones are deepened as far as white needs.
+    ['#FFD23F', '#8C7423'],
+    ['#E8382C', '#DC352A'],
+    ['#ffffff', '#757575'],
+    ['', ''],
+  ])('%p as text on white: %p', (color, tone) => {
+    expect(textTone(color)).toBe(tone);
+    if (tone) expect(contrastRatio(tone, WHITE)!).toBeGreaterThanOrEqual(4.5);
   });
 });

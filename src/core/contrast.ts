@@ -66,6 +66,20 @@ export function readableTheme(color: string): string {
 }
 
 /**
+ * The theme colour (or another) as the colour of text on white: as it is where it reads there at 4.5:1, else
+ * deepened in small steps until it does (a pale yellow turns a dark gold). Not a `#` colour: as it is.
+ */
+export function textTone(color: string): string {
+  const rgb = rgbOf(color);
+  if (!rgb || (contrastRatio(palette.white, color) ?? 0) >= TEXT_CONTRAST) return color;
+  for (let step = 1; step <= 100; step += 1) {
+    const deeper = `#${rgb.map((v) => hex2(v * (1 - step / 100))).join('')}`;
+    if ((contrastRatio(palette.white, deeper) ?? 0) >= TEXT_CONTRAST) return deeper;
+  }
+  return palette.black;
+}
+
+/**
  * The colour of text on `ground` when the caller asked for white or black: whichever of the two contrasts more
  * on a `#` ground. Any other colour, or a ground that is not a `#` colour (a picture, see-through), is kept.
  */

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountSummary, memberSummary } from '@/core/api';
+import { inkFor } from '@/core/contrast';
 import { open } from '@/core/navigation';
 import { spokenName } from '@/core/spoken';
 import { getShopInfo } from '@/core/storage';
@@ -33,6 +34,8 @@ import {
 
 export default function MyScreen() {
   const theme = useThemeColor();
+  // The header's texts: white on the theme colour, black where it is so light that white would not read.
+  const ink = inkFor(colors.textInverse, theme);
   const insetTop = useSafeAreaInsets().top;
   const [account, setAccount] = useState<AccountView | null>(null);
   const [points, setPoints] = useState('0');
@@ -86,7 +89,7 @@ export default function MyScreen() {
             </View>
             <View style={styles.nameBox}>
               <View style={styles.nameRow}>
-                <Text style={styles.nickname} numberOfLines={1} testID="my-nickname">
+                <Text style={[styles.nickname, { color: ink }]} numberOfLines={1} testID="my-nickname">
                   {account?.nickname ?? ''}
                 </Text>
                 <Pressable
@@ -96,13 +99,13 @@ export default function MyScreen() {
                   accessibilityRole="button"
                   accessibilityLabel="个人资料"
                 >
-                  <SettingsIcon size={rpx(40)} color={colors.white} />
+                  <SettingsIcon size={rpx(40)} color={ink} />
                 </Pressable>
               </View>
               {member && (
                 <View style={styles.pointsRow} testID="my-points">
                   <PointsIcon size={rpx(30)} color={colors.pointsStar} />
-                  <Text style={styles.pointsText}>{`积分: ${points}`}</Text>
+                  <Text style={[styles.pointsText, { color: ink }]}>{`积分: ${points}`}</Text>
                 </View>
               )}
             </View>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { inkFor } from '@/core/contrast';
 import { formatYuan } from '@/core/money';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
@@ -103,7 +104,7 @@ export default function CheckoutScreen() {
           accessibilityState={{ busy: c.busy }}
           aria-busy={c.busy}
         >
-          <Text style={styles.submitText}>提交订单</Text>
+          <Text style={[styles.submitText, { color: inkFor(colors.textInverse, theme) }]}>提交订单</Text>
         </Pressable>
       </View>
       <TimePopup

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textTone } from '@/core/contrast';
 import { open } from '@/core/navigation';
 import {
   EMPTY_ACTIVITY_KEYS,
@@ -104,7 +105,7 @@ export function HomeContent({
           {services.map((s, i) => (
             <View key={`${s.id ?? ''}-${i}`} style={styles.service}>
               <Image source={s.image_text ? { uri: String(s.image_text) } : undefined} style={styles.serviceIcon} />
-              <Text style={[styles.serviceName, theme ? { color: theme } : null]}>{s.name ?? ''}</Text>
+              <Text style={[styles.serviceName, theme ? { color: textTone(theme) } : null]}>{s.name ?? ''}</Text>
             </View>
           ))}
         </View>

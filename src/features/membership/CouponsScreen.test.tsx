@@ -56,11 +56,15 @@ it('no coupon: "暂无优惠券"', async () => {
   expect(screen.getByText('暂无优惠券')).toBeTruthy();
 });
 
-it('the title bar takes the theme colour when the screen loads', async () => {
-  setThemeColor('#1A7F5A');
+it.each([
+  // A deep colour keeps the white title; one too light for white turns it black.
+  ['#1A7F5A', '#ffffff'],
+  ['#FFD23F', '#000000'],
+])('the title bar takes the theme colour %s when the screen loads, its title %s', async (theme, ink) => {
+  setThemeColor(theme);
   const view = render(<CouponsScreen />);
   await flush();
-  expect(mockSetOptions).toHaveBeenLastCalledWith({ headerStyle: { backgroundColor: '#1A7F5A' } });
+  expect(mockSetOptions).toHaveBeenLastCalledWith({ headerStyle: { backgroundColor: theme }, headerTintColor: ink });
   view.unmount();
   setThemeColor('');
 });

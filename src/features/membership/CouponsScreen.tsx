@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { couponList } from '@/core/api';
+import { inkFor } from '@/core/contrast';
 import { usePagedList } from '@/core/paging';
 import { open } from '@/core/navigation';
 import { useThemeColor } from '@/core/theme';
@@ -24,9 +25,10 @@ const RED = colors.accentAlt;
 export default function CouponsScreen() {
   const navigation = useNavigation();
   const theme = useThemeColor();
-  // The standard title bar ("优惠券" in white) takes the theme colour when the screen loads.
+  // The standard title bar ("优惠券" in white) takes the theme colour when the screen loads; on a theme colour
+  // too light for white the title turns black.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerStyle: { backgroundColor: theme } });
+    navigation.setOptions({ headerStyle: { backgroundColor: theme }, headerTintColor: inkFor(colors.white, theme) });
   }, [navigation, theme]);
   const [tab, setTab] = useState<CouponTab>('1');
   // The page asked right after a tap carries the tapped tab.

@@ -5,16 +5,16 @@ import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /**
- * The store header's delivery modes, each after a white tick (see `deliveryModeTexts`); the header gives
+ * The store header's delivery modes, each after a tick in the text's colour (white unless told) (see `deliveryModeTexts`); the header gives
  * the row around them. Used by the home and category headers.
  */
-export function DeliveryModeTags({ modes, tickSize }: { modes: readonly string[]; tickSize: number }) {
+export function DeliveryModeTags({ modes, tickSize, color = colors.textInverse }: { modes: readonly string[]; tickSize: number; color?: string }) {
   return (
     <>
       {modes.map((mode) => (
         <View key={mode} style={styles.mode}>
-          <TickIcon size={tickSize} />
-          <Text style={styles.modeText}>{mode}</Text>
+          <TickIcon size={tickSize} color={color} />
+          <Text style={[styles.modeText, { color }]}>{mode}</Text>
         </View>
       ))}
     </>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inkFor } from '@/core/contrast';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
@@ -49,6 +50,8 @@ export function StoreHeader({
   ids: StoreHeaderIds;
 }) {
   const name = textOf(shop?.shop_name);
+  // White on the theme colour, black where it is so light that white would not read.
+  const ink = inkFor(colors.textInverse, theme);
   return (
     <View style={[styles.header, theme ? { backgroundColor: theme } : null, { paddingTop: insetTop }]} testID={ids.header}>
       <View style={styles.storeRow}>
@@ -61,13 +64,13 @@ export function StoreHeader({
           accessibilityLabel={storeLabel(name)}
         >
           <View style={styles.fixedIcon}>
-            <PinIcon size={rpx(34)} />
+            <PinIcon size={rpx(34)} color={ink} />
           </View>
-          <Text style={styles.storeName} numberOfLines={nameLines} ellipsizeMode="tail" testID={ids.name}>
+          <Text style={[styles.storeName, { color: ink }]} numberOfLines={nameLines} ellipsizeMode="tail" testID={ids.name}>
             {name}
           </Text>
           <View style={styles.fixedIcon}>
-            <ChevronDownIcon size={rpx(28)} />
+            <ChevronDownIcon size={rpx(28)} color={ink} />
           </View>
         </Pressable>
         <View style={styles.distance} testID={ids.distance}>
@@ -75,7 +78,7 @@ export function StoreHeader({
         </View>
       </View>
       <View style={styles.modes} testID={ids.modes}>
-        <DeliveryModeTags modes={deliveryModeTexts(shop)} tickSize={rpx(26)} />
+        <DeliveryModeTags modes={deliveryModeTexts(shop)} tickSize={rpx(26)} color={ink} />
       </View>
       <Pressable
         style={styles.search}

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { inkFor } from '@/core/contrast';
 import { formatYuan } from '@/core/money';
 import { textOf } from '@/core/values';
 import type { ShopInfo } from '@/core/types';
@@ -113,7 +114,7 @@ export function BottomBar({ allMark, totals, discountShown, discountOpen, theme,
         accessibilityRole="button"
         accessibilityLabel="结算"
       >
-        <Text style={styles.settleText}> 结算 </Text>
+        <Text style={[styles.settleText, { color: inkFor(colors.textInverse, theme) }]}> 结算 </Text>
       </Pressable>
     </View>
   );

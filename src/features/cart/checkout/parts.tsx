@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { inkFor, textTone } from '@/core/contrast';
 import { formatYuan } from '@/core/money';
 import { spokenName } from '@/core/spoken';
 import { DeliveryMode } from '@/core/types';
@@ -30,21 +31,26 @@ export function CheckoutHeader(props: {
   onMode: (mode: DeliveryMode) => void;
 }) {
   const { theme, tabs, mode } = props;
+  // White on the theme colour, black where it is so light that white would not read.
+  const ink = inkFor(colors.textInverse, theme);
   return (
     <View style={[styles.band, { backgroundColor: theme }]}>
       <Pressable
         style={styles.store}
         onPress={props.onStore}
         hitSlop={slopFor(minTarget(), rpx(60))}
-        testID="checkout-store" accessibilityRole="button" accessibilityLabel={spokenName(props.shopName || '门店', props.distance !== '' && `${props.distance}km`)}>
-        <PinIcon size={rpx(34)} />
-        <Text style={styles.storeName} numberOfLines={1} testID="checkout-store-name">
+        testID="checkout-store"
+        accessibilityRole="button"
+        accessibilityLabel={spokenName(props.shopName || '门店', props.distance !== '' && `${props.distance}km`)}
+      >
+        <PinIcon size={rpx(34)} color={ink} />
+        <Text style={[styles.storeName, { color: ink }]} numberOfLines={1} testID="checkout-store-name">
           {props.shopName}
         </Text>
-        <ChevronDownIcon size={rpx(30)} />
+        <ChevronDownIcon size={rpx(30)} color={ink} />
         {props.distance !== '' && (
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{props.distance}km</Text>
+            <Text style={[styles.chipText, { color: ink }]}>{props.distance}km</Text>
           </View>
         )}
       </Pressable>
@@ -62,8 +68,9 @@ export function CheckoutHeader(props: {
               accessibilityState={{ selected: on }}
               aria-selected={on}
             >
-              <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
-              <View style={styles.indicator}>{on && <TabIndicator width={rpx(44)} />}</View>
+              {/* Both in the full ink (a paler one would not read): the chosen one is larger, bold and marked. */}
+              <Text style={[styles.tabText, on && styles.tabTextOn, { color: ink }]}>{tab.label}</Text>
+              <View style={styles.indicator}>{on && <TabIndicator width={rpx(44)} color={ink} />}</View>
             </Pressable>
           );
         })}
@@ -161,7 +168,7 @@ export function ModeBlock(props: {
 }) {
   const { mode, theme } = props;
   const timeText = (
-    <Text style={[styles.value, { color: theme }]} testID="checkout-time-text">
+    <Text style={[styles.value, { color: textTone(theme) }]} testID="checkout-time-text">
       {props.time}
     </Text>
   );
