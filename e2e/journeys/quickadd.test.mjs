@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { API_URL, APP_URL, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
+import { API_URL, APP_URL, backendCall, browserPerFile, byTestId, signedInPage, step, waitForToast } from '../lib.mjs';
 
 const browser = browserPerFile();
 
@@ -92,6 +92,85 @@ test('goods search results quick-add from a row and the floating badge follows',
   });
 
   await step(page, 'search-goods-add', () => quickAddAndCheck(page, calls, addIcons(page, 'search-results').first(), page.url()));
+
+  await context.close();
+});
+
+/** What the backend's cart holds of a goods (0 when it has no line of it). */
+async function lineQuantity(page, plucode) {
+  const cart = await backendCall(page, '/api/product/cart', { ids: '' });
+  const line = [...cart.data.may, ...cart.data.not].find((l) => String(l.plucode) === plucode);
+  return line ? Number(line.num) : 0;
+}
+
+test('adding to a line of 3 adds to it: a quick add on goods search makes 4 (two taps on a slow backend send once), 2 more from goods details make 6', async () => {
+  const { page, context, calls } = await signedInPage(browser(), 'add-on-top-sign-in', '13800000703');
+
+  let plucode = '';
+  await step(page, 'add-on-top-search', async () => {
+    await byTestId(page, 'home-search').click();
+    await page.waitForURL(/\/indexpages\/search\/search$/);
+    await byTestId(page, 'search-input').fill('苹果');
+    await byTestId(page, 'search-submit').click();
+    await addIcons(page, 'search-results').first().waitFor({ timeout: 10000 });
+    // A goods with room in its stock for 3 + 1 + 2, put into the cart 3 times over.
+    for (const icon of await addIcons(page, 'search-results').all()) {
+      const code = await plucodeOf(icon);
+      const info = await backendCall(page, '/api/product/goodsInfo', { plucode: code });
+      if (info.code === 1 && Number(info.data.goods.kccount) >= 6) {
+        plucode = code;
+        break;
+      }
+    }
+    assert.ok(plucode, 'a goods with a stock of 6 or more');
+    assert.equal((await backendCall(page, '/api/product/saveCart', { plucode, num: 3, scene: 1 })).code, 1);
+    assert.equal(await lineQuantity(page, plucode), 3);
+  });
+
+  await step(page, 'add-on-top-quick-add', async () => {
+    const before = calls.filter((c) => c.path === '/api/product/saveCart').length;
+    await page.route('**/api/product/saveCart', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const icon = byTestId(page, 'search-results').locator(`[data-testid="goods-card-add-${plucode}"]`);
+    await icon.click();
+    await page.waitForTimeout(150);
+    await icon.click();
+    await waitForToast(page, '加入购物车成功');
+    await page.unroute('**/api/product/saveCart');
+    await page.waitForTimeout(1000);
+    const adds = calls.filter((c) => c.path === '/api/product/saveCart').slice(before);
+    assert.deepEqual(
+      adds.map((c) => ({ plucode: String(c.body.plucode), num: c.body.num, scene: c.body.scene })),
+      [{ plucode, num: 4, scene: 1 }],
+      'one tap sequence, one add, on top of the line',
+    );
+    assert.equal(await lineQuantity(page, plucode), 4);
+    await byTestId(page, 'floating-cart-badge').filter({ hasText: /^4$/ }).waitFor({ timeout: 5000 });
+  });
+
+  await step(page, 'add-on-top-details', async () => {
+    await byTestId(page, 'search-results').locator(`[data-testid="goods-card-${plucode}"]`).click();
+    await page.waitForURL(/\/indexpages\/goodsdetails\/goodsdetails/);
+    await byTestId(page, 'details-add-cart').click();
+    await byTestId(page, 'spec-confirm').waitFor();
+    // The stepper starts from what the cart holds; 2 are chosen.
+    await page.waitForFunction((want) => document.querySelector('[data-testid="spec-stepper-input"]')?.value === want, '4');
+    await byTestId(page, 'spec-stepper-minus').click();
+    await byTestId(page, 'spec-stepper-minus').click();
+    assert.equal(await byTestId(page, 'spec-stepper-input').inputValue(), '2');
+    const before = calls.filter((c) => c.path === '/api/product/saveCart').length;
+    await byTestId(page, 'spec-confirm').click();
+    await waitForToast(page, '加入购物车成功');
+    const adds = calls.filter((c) => c.path === '/api/product/saveCart').slice(before);
+    assert.deepEqual(
+      adds.map((c) => ({ plucode: String(c.body.plucode), num: c.body.num, scene: c.body.scene })),
+      [{ plucode, num: 6, scene: 1 }],
+    );
+    assert.equal(await lineQuantity(page, plucode), 6);
+    await byTestId(page, 'details-cart-badge').filter({ hasText: /^6$/ }).waitFor({ timeout: 5000 });
+  });
 
   await context.close();
 });
