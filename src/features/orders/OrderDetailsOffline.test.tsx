@@ -9,6 +9,7 @@ import { KEPT_ORDERS_MAX, keptAfter } from './details/keptOrders';
 import { orderViewOf } from './details/detailsLogic';
 import { detailsGoods, detailsShop, pickupRecord } from './details/testFixtures';
 import OrderDetailsScreen from './OrderDetailsScreen';
+import OrderListScreen from './OrderListScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
@@ -127,6 +128,19 @@ it('another order opened without signal shows nothing of the kept one', async ()
   (await open()).unmount();
   mockApi(NO_SIGNAL);
   await open({ id: '32' });
+  expect(title()).toBeUndefined();
+});
+
+it('an order the order list shows past pickup (picked up, cancelled elsewhere) is kept no longer', async () => {
+  (await open()).unmount();
+  mockApiMore({ '/api/orders/orders': ok({ ordres: { data: [{ id: 31, shop_name: '城西店', order_status: 30, goodss: [], goods_total_num: 3, pay_price: '13.00' }] } }) });
+  const list = renderScreen(<OrderListScreen />, { query: { type: '1' } });
+  await flush();
+  expect(screen.getByTestId('order-card-31')).toBeTruthy();
+  expect(getStored('pickuporders')).toBeNull();
+  list.unmount();
+  mockApi(NO_SIGNAL);
+  await open();
   expect(title()).toBeUndefined();
 });
 

@@ -20,6 +20,7 @@ import { buyAgain, buyAgainLines } from './buyAgain';
 import { CARD_RED, OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
 import { listButtons, orderPage, ORDER_TABS, tabOf, withClosed, type OrderCard } from './list/listLogic';
 import { useTabbedOrders } from './card/useTabbedOrders';
+import { forgetPastPickup } from './details/keptOrders';
 import { noteOrderStatus, orderKey } from './orderChanges';
 import { listStatusText } from './orderStatus';
 
@@ -35,6 +36,7 @@ export default function OrderListScreen() {
   const { tab, chooseTab, list, changed: closed, cardChanged } = useTabbedOrders<OrderCard>(tabOf(type).id, async (id, page) => {
     const result = orderPage(await orderList({ status: tabOf(id).status, page }));
     result?.items.forEach((o) => noteOrderStatus(orderKey(o.id), o.order_status, { quietly: true }));
+    if (result) forgetPastPickup(result.items.map((o) => ({ key: orderKey(o.id), orderStatus: o.order_status })));
     return result;
   });
 
@@ -47,6 +49,7 @@ export default function OrderListScreen() {
     if (!isOk(answer)) return;
     // Cancelled cards read "交易关闭" until the list is loaded again.
     noteOrderStatus(orderKey(order.id), 60, { quietly: true });
+    forgetPastPickup([{ key: orderKey(order.id), orderStatus: 60 }]);
     cardChanged(order.id);
   };
 

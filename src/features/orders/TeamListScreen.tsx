@@ -20,6 +20,7 @@ import { buyAgain, buyAgainLines } from './buyAgain';
 import { CARD_RED, OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
 import { firstAvatars } from './details/detailsLogic';
 import { useTabbedOrders } from './card/useTabbedOrders';
+import { forgetPastPickup } from './details/keptOrders';
 import { noteOrderStatus, teamKey } from './orderChanges';
 import { TEAM_TABS, teamButtons, teamCardStatusText, teamPage, withoutCard, type TeamCard } from './team/teamLogic';
 
@@ -39,6 +40,7 @@ export default function TeamListScreen() {
   const { tab, chooseTab, list, changed: removed, cardChanged } = useTabbedOrders<TeamCard>(TEAM_TABS[0].status, async (status, page) => {
     const result = teamPage(await teamOrderList({ status, page }));
     result?.items.forEach((t) => noteOrderStatus(teamKey(t.id), `${textOf(t.status)}/${textOf(t.order?.order_status)}`, { quietly: true }));
+    if (result) forgetPastPickup(result.items.map((t) => ({ key: teamKey(t.id), orderStatus: t.order?.order_status, teamStatus: t.status })));
     return result;
   });
 

@@ -1,7 +1,7 @@
 import { TeamStatus } from '@/core/types';
 
 import { orderViewOf, type OrderView } from './detailsLogic';
-import { awaitsPickup, KEPT_ORDERS_MAX, keptAfter, keptOrderOf, keptViewOf } from './keptOrders';
+import { awaitsPickup, KEPT_ORDERS_MAX, keptAfter, keptOrderOf, keptViewOf, keptWithout, type ListedOrder } from './keptOrders';
 import { detailsShop, pickupRecord } from './testFixtures';
 
 const record = pickupRecord;
@@ -91,4 +91,24 @@ it('reads odd fields of a kept order with the defaults the screen shows', () => 
   const view = keptViewOf({ group: false, orderStatus: '15', carry_code: 628314, goods: [{ name: '苹果', num_value: 'x', struck: 5 }], shop: null });
   expect(view).toMatchObject({ orderStatus: NaN, carry_code: '628314', countDown: 0, shop: { shop_name: '' }, after: null });
   expect(view?.goods).toEqual([{ image: '', name: '苹果', price: '', struck: '5', num: '', plucode: '', num_value: 0 }]);
+});
+
+describe('what the lists show', () => {
+  const kept = () => {
+    let list = keptAfter(null, 'order:1', order({ id: 1 }));
+    list = keptAfter(list, 'team:9', team(TeamStatus.Succeeded, 15));
+    return throughStorage(list);
+  };
+  it.each<[string, ListedOrder[], string[]]>([
+    ['an order still awaiting pickup', [{ key: 'order:1', orderStatus: 15 }], ['team:9', 'order:1']],
+    ['an order picked up', [{ key: 'order:1', orderStatus: 30 }], ['team:9']],
+    ['an order in after-sale, its status as text', [{ key: 'order:1', orderStatus: '40' }], ['team:9']],
+    ['an order without a readable status', [{ key: 'order:1', orderStatus: '' }], ['team:9', 'order:1']],
+    ['another order past pickup', [{ key: 'order:2', orderStatus: 30 }], ['team:9', 'order:1']],
+    ['a group awaiting pickup', [{ key: 'team:9', orderStatus: 15, teamStatus: 2 }], ['team:9', 'order:1']],
+    ['a group picked up', [{ key: 'team:9', orderStatus: 30, teamStatus: 2 }], ['order:1']],
+    ['a group card of an order awaiting pickup that failed', [{ key: 'team:9', orderStatus: 15, teamStatus: 3 }], ['order:1']],
+  ])('%s', (_, listed, left) => {
+    expect(keptWithout(kept(), listed).map((e) => e.key)).toEqual(left);
+  });
 });

@@ -2,7 +2,7 @@ import { getStored, removeStored, setStored, type KeptOrder } from '@/core/stora
 import { TeamStatus } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
-import { OrderStatus } from '../orderStatus';
+import { OrderStatus, statusCode } from '../orderStatus';
 import { afterOf, shopOf, type DetailsGoods, type OrderView } from './detailsLogic';
 
 /**
@@ -77,19 +77,49 @@ export function keptAfter(stored: unknown, key: string, view: OrderView): KeptOr
   return list.slice(0, KEPT_ORDERS_MAX);
 }
 
+/** An order as a list shows it: its status, and a group-buy card's team status. */
+export interface ListedOrder {
+  key: string;
+  orderStatus: unknown;
+  teamStatus?: unknown;
+}
+
+/** The kept list without the orders that `listed` shows past pickup (an unreadable status says nothing). */
+export function keptWithout(stored: unknown, listed: readonly ListedOrder[]): KeptOrder[] {
+  const past = new Set(
+    listed
+      .filter(({ orderStatus, teamStatus }) => {
+        const s = statusCode(orderStatus);
+        if (!Number.isFinite(s)) return false;
+        return s !== OrderStatus.AwaitingPickup || (teamStatus !== undefined && statusCode(teamStatus) !== TeamStatus.Succeeded);
+      })
+      .map((o) => o.key),
+  );
+  return entriesOf(stored).filter((e) => !past.has(e.key));
+}
+
 /** The kept order of `key` as the screen draws it, when there is one awaiting pickup. */
 export function keptOrderOf(stored: unknown, key: string): OrderView | null {
   const view = keptViewOf(entriesOf(stored).find((e) => e.key === key)?.order);
   return view && awaitsPickup(view) ? view : null;
 }
 
-/** Notes what the screen has just drawn from an answer (a write only when the kept list changes). */
-export function keepOrder(key: string, view: OrderView): void {
-  const stored = getStored('pickuporders');
-  const next = keptAfter(stored, key, view);
+function writeKept(stored: unknown, next: KeptOrder[]) {
   if (JSON.stringify(next) === JSON.stringify(stored ?? [])) return;
   if (next.length > 0) setStored('pickuporders', next);
   else removeStored('pickuporders');
+}
+
+/** Notes what the screen has just drawn from an answer (a write only when the kept list changes). */
+export function keepOrder(key: string, view: OrderView): void {
+  const stored = getStored('pickuporders');
+  writeKept(stored, keptAfter(stored, key, view));
+}
+
+/** Notes the orders a list has just shown: those past pickup are kept no longer. */
+export function forgetPastPickup(listed: readonly ListedOrder[]): void {
+  const stored = getStored('pickuporders');
+  if (stored !== null) writeKept(stored, keptWithout(stored, listed));
 }
 
 /** The kept copy of `key` to show without signal, or null. */
