@@ -28,6 +28,48 @@ const COLOUR_LITERALS = [
 ];
 const COLOUR_FREE = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testFixtures.ts', 'src/ui/theme.ts', 'src/core/palette.ts'];
 
+const API_MOCK = {
+  selector: "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock)$/][arguments.0.value='@/core/api']",
+  message: "A screen test answers by path through the kit: jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock()) and mockApi({ '/api/…': ok(…) }) from @/test.",
+};
+// Screen tests that still replace the operations by hand, until they move to mockApi (the list only shrinks).
+const SCREEN_TESTS_ON_OPERATION_MOCKS = [
+  'src/features/account/address/AddressEditScreen.test.tsx',
+  'src/features/account/address/AddressListScreen.test.tsx',
+  'src/features/account/login/LoginScreen.test.tsx',
+  'src/features/account/message/MessageBoardScreen.test.tsx',
+  'src/features/account/my/MyScreen.test.tsx',
+  'src/features/account/profile/ProfileScreen.test.tsx',
+  'src/features/cart/CartScreen.test.tsx',
+  'src/features/cart/CheckoutScreen.test.tsx',
+  'src/features/catalogue/CategoryScreen.test.tsx',
+  'src/features/catalogue/GoodsSearchScreen.test.tsx',
+  'src/features/catalogue/details/GoodsDetailsScreen.test.tsx',
+  'src/features/catalogue/goods/GoodsCard.test.tsx',
+  'src/features/catalogue/promotions/screens.test.tsx',
+  'src/features/content/news/ContentPages.test.tsx',
+  'src/features/content/news/NewsScreen.test.tsx',
+  'src/features/home/HomeScreen.test.tsx',
+  'src/features/membership/BalanceScreen.test.tsx',
+  'src/features/membership/BirthdayCouponsScreen.test.tsx',
+  'src/features/membership/CardOpenScreen.test.tsx',
+  'src/features/membership/CouponsScreen.test.tsx',
+  'src/features/membership/MemberCentreScreen.test.tsx',
+  'src/features/membership/PointsGoodsScreen.test.tsx',
+  'src/features/membership/PointsMallScreen.test.tsx',
+  'src/features/membership/PointsScreen.test.tsx',
+  'src/features/orders/AfterSaleDetailsScreen.test.tsx',
+  'src/features/orders/AfterSaleRequestScreen.test.tsx',
+  'src/features/orders/OrderDetailsScreen.test.tsx',
+  'src/features/orders/OrderListScreen.test.tsx',
+  'src/features/orders/OrderStateScreen.test.tsx',
+  'src/features/orders/TeamListScreen.test.tsx',
+  'src/features/store/StoreSearchScreen.test.tsx',
+  'src/features/store/StoreSelectScreen.test.tsx',
+  'src/ui/PaymentSheetHost.test.tsx',
+  'src/ui/form/form.test.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -69,10 +111,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Node-side scripts: browser journeys, benchmarks and project scripts.
-    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.js'],
+    // Screen tests answer through the kit's backend by path (mockApi over httpMock, CONTRIBUTING "Screen tests"),
+    // so the request layer's code table is in play; none replaces the operations of src/core/api.ts.
+    files: ['**/*.test.tsx'],
+    ignores: SCREEN_TESTS_ON_OPERATION_MOCKS,
+    rules: { 'no-restricted-syntax': [LAYER_LEVEL, API_MOCK] },
+  },
+  {
+    // Node-side scripts: browser journeys, benchmarks, project scripts and the sandbox backend.
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.js', 'sandbox/**/*.{ts,mjs}'],
     languageOptions: { globals: globals.node },
   },
   // tsconfig.web.json is no code for the browser (expo's config lints every `*.web.*` file).
-  { ignores: ['tsconfig.web.json', 'dist/*', 'sandbox/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/floor/dist/*'] },
+  { ignores: ['tsconfig.web.json', 'dist/*', 'sandbox/node_modules/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/floor/dist/*'] },
 ]);

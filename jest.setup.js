@@ -2,6 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The safe area as the library's own test double: a provider's initialMetrics are what its children read
+// (renderScreen gives a phone's), and without one the insets are 0.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // Lists re-measure their rows 50 ms after each update (a timer in VirtualizedList). In a test that timer
 // fires whenever the machine gets to it, outside the act() of the change that caused it, and React then

@@ -46,9 +46,24 @@ async function answer(path: string, params: Record<string, unknown>): Promise<Ap
 }
 
 /**
- * The request layer's module with its three calls answered from the table (other exports stay real). A null
- * from the table is a call that got no answer (`gotNoAnswer` says so, as for no network); a code the layer
- * would act on and withhold is a test's own `request` mock resolving null.
+ * Answers one after another, a call each; the last one answers every call after it. Each may be a function of
+ * the parameters, as in the table: `'/api/cart/cart': inTurn(ok(full), ok(empty))`.
+ */
+export function inTurn(...answers: MockAnswer[]): MockAnswer {
+  let next = 0;
+  return (params) => {
+    const entry = answers[Math.min(next, answers.length - 1)];
+    next += 1;
+    if (entry === undefined || entry === null) return null;
+    return typeof entry === 'function' ? entry(params) : entry;
+  };
+}
+
+/**
+ * The request layer's module with its three calls answered from the table (other exports stay real). The
+ * table's answers pass the layer's code table as the backend's would: a 409 or 303 ends the sign-in and
+ * relaunches at the login, a 500 shows its msg, and the caller gets null where the layer withholds it. A null
+ * from the table is a call that got no answer (`gotNoAnswer` says so, as for no network).
  */
 export function httpMock() {
   const actual = jest.requireActual('@/core/http');
@@ -58,7 +73,7 @@ export function httpMock() {
     request: jest.fn((path: string, params: object = {}) => {
       const call: Promise<ApiResponse<unknown> | null> = answer(path, { ...(params as Record<string, unknown>) }).then((res) => {
         if (res === null) unanswered.add(call);
-        return res;
+        return res === null ? null : actual.handleAnswer(res);
       });
       return call;
     }),

@@ -1,14 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { cartItemCount, goodsListing } from '@/core/api';
+import { LOGIN_RELAUNCH_DELAY_MS } from '@/core/http';
 import { open, useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { PagedList } from '@/ui/PagedList';
 
-import { apiCalls, deferred, flush, lastHref, mockApi, ok, renderScreen } from '.';
+import { apiCalls, deferred, fail, flush, inTurn, lastHref, mockApi, ok, renderScreen, routerCalls } from '.';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
@@ -80,6 +81,34 @@ describe('test kit', () => {
     expect(screen.getByTestId('count')).toHaveTextContent('8');
     fireEvent.press(screen.getByTestId('open'));
     expect(lastHref()).toBe('/indexpages/search/search');
+  });
+
+  it('passes the answers through the code table: a 409 is withheld and relaunches at the login', async () => {
+    jest.useFakeTimers();
+    try {
+      mockApi({ '/api/product/cartNum': fail('', 409) });
+      renderScreen(<Sample />);
+      await flush();
+      expect(screen.getByTestId('count')).toHaveTextContent('');
+      await act(async () => void jest.advanceTimersByTime(LOGIN_RELAUNCH_DELAY_MS));
+      expect(routerCalls()).toContainEqual(['replace', '/pages/login/login']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers in turn, the last one again after the others', async () => {
+    mockApi({ '/api/product/cartNum': inTurn(ok({ cart_num: 1 }), ({ n }) => ok({ cart_num: 2 + Number(n ?? 0) })) });
+    const view = renderScreen(<Sample />);
+    await flush();
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    for (let i = 0; i < 2; i += 1) {
+      view.hide();
+      view.show();
+      await flush();
+      expect(screen.getByTestId('count')).toHaveTextContent('2');
+    }
+    expect(apiCalls('/api/product/cartNum')).toHaveLength(3);
   });
 
   it('answers null for a path it was not given', async () => {

@@ -4,7 +4,6 @@ import { BackHandler, Text } from 'react-native';
 import { BottomDrawer } from './BottomDrawer';
 import { Overlay } from './Overlay';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 describe('BottomDrawer', () => {
   it('draws nothing while hidden', () => {

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocationNotice } from './LocationNotice';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 it('shows the title and the full text; the close icon calls onClose', () => {
   const onClose = jest.fn();

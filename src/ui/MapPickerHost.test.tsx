@@ -10,7 +10,6 @@ import { unnamedControls } from '@/test/a11y';
 
 import { MapPickerHost } from './MapPickerHost';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/core/storage', () => ({ getPosition: jest.fn(() => null) }));
 

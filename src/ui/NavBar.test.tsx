@@ -9,7 +9,6 @@ import { NavBar, navBarHeight, type NavBarHandle, type NavBarProps } from './Nav
 import { rpx } from './units';
 
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => false) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const INSET_TOP = 30;
 

@@ -7,7 +7,6 @@ import { requestPayment } from '@/platform/payment/sheetStore';
 
 import { PaymentSheetHost } from './PaymentSheetHost';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ devPaymentConfirm: jest.fn() }));
 
 const INFO = 'provider=alipay&pay_sn=P1&order_id=42&order_no=DV2026&total_fee=12.50&subject=Dovena%E8%BF%9E%E9%94%81';

@@ -7,7 +7,6 @@ import { unnamedControls } from '@/test/a11y';
 
 import CategoryScreen from './CategoryScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ categoryTree: jest.fn(), goodsListing: jest.fn(), noticeList: jest.fn() }));
 
 let mockQuery: Record<string, string> = {};

@@ -5,7 +5,6 @@ import { flush } from '@/test';
 
 import BalanceScreen from './BalanceScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ memberSummary: jest.fn(), balanceLog: jest.fn() }));
 // The month picker stands in as a button that confirms a fixed month and shows what it was opened with.
 jest.mock('@/ui/pickers', () => {

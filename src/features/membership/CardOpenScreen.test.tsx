@@ -7,7 +7,6 @@ import { toast } from '@/ui/toast';
 
 import CardOpenScreen from './CardOpenScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ applyVip: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));

@@ -6,7 +6,6 @@ import { toast } from '@/ui/toast';
 
 import PointsGoodsScreen from './PointsGoodsScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ pointsGoodsDetails: jest.fn(), redeemPointsCoupon: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBackOrHome: jest.fn(), useScreenQuery: () => ({ id: '7' }) }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));

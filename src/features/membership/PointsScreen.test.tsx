@@ -6,7 +6,6 @@ import { flush } from '@/test';
 
 import PointsScreen from './PointsScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ pointsLog: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), useScreenQuery: () => ({ JfTotal: '445' }) }));
 

@@ -9,7 +9,6 @@ import { toast } from '@/ui/toast';
 import AfterSaleDetailsScreen from './AfterSaleDetailsScreen';
 import { markOrdersChanged } from './orderChanges';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ afterSaleDetails: jest.fn(), sendReturnLogistics: jest.fn(), cancelAfterSale: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBack: jest.fn(), useScreenQuery: () => ({ id: '9' }) }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));

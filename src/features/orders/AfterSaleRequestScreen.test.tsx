@@ -11,7 +11,6 @@ import { TEXT_IMAGES_FAILED, TEXT_IMAGES_UPLOADING } from './aftersale/logic';
 import AfterSaleRequestScreen from './AfterSaleRequestScreen';
 import { markOrdersChanged } from './orderChanges';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ afterSaleForm: jest.fn(), submitAfterSale: jest.fn(), upload: jest.fn() }));
 let mockQuery: Record<string, string> = {};
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), replace: jest.fn(), useScreenQuery: () => mockQuery }));

@@ -6,7 +6,6 @@ import { useScreenQuery } from '@/core/navigation';
 
 import OrderStateScreen from './OrderStateScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ orderTimeline: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(), useScreenQuery: jest.fn(() => ({ id: '31' })) }));
 

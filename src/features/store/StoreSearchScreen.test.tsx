@@ -13,7 +13,6 @@ import StoreSearchScreen from './StoreSearchScreen';
 import { openMapView } from './storeMap';
 import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop } from './testFixtures';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({
   open: jest.fn(),

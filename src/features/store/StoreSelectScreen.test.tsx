@@ -15,7 +15,6 @@ import { unnamedControls } from '@/test/a11y';
 import StoreSelectScreen from './StoreSelectScreen';
 import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop, THEME } from './testFixtures';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({
   open: jest.fn(),

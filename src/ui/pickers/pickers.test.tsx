@@ -4,7 +4,6 @@ import { ScrollView } from 'react-native';
 import { columnsOf, parseYmd, withPart, ymdText, type Ymd } from './dates';
 import { DatePicker, MonthPicker, OneColumnPicker } from './pickers';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const ymd = (text: string) => parseYmd(text) as Ymd;
 

@@ -11,7 +11,6 @@ import { unnamedControls } from '@/test/a11y';
 
 import AddressEditScreen from '../AddressEditScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ addressDetails: jest.fn(), getParams: jest.fn(), saveAddress: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), useScreenQuery: jest.fn() }));
 jest.mock('@/platform/map', () => ({ chooseLocation: jest.fn() }));

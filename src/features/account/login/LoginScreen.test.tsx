@@ -10,7 +10,6 @@ import { unnamedControls } from '@/test/a11y';
 
 import LoginScreen from '../LoginScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ sendSmsCode: jest.fn(), appLogin: jest.fn(), getParams: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ relaunch: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/core/storage', () => ({ setToken: jest.fn() }));

@@ -5,7 +5,6 @@ import { useScreenQuery } from '@/core/navigation';
 
 import MessageBoardScreen from '../MessageBoardScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ messageList: jest.fn(), postMessage: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ useScreenQuery: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ dialWithPermission: jest.fn(async () => undefined) }));

@@ -9,7 +9,6 @@ import { backKey } from '@/test/backKey';
 import MyScreen from '../MyScreen';
 
 let focus: () => void = () => {};
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => {
     focus = effect;

@@ -8,7 +8,6 @@ import AboutScreen from '../AboutScreen';
 import RichTextPageScreen from '../RichTextPageScreen';
 
 const mockSetOptions = jest.fn();
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
 // The build embeds app.json as the app's configuration; here it is handed over the same way.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: jest.requireActual('../../../../app.json').expo } }));

@@ -5,7 +5,6 @@ import { open } from '@/core/navigation';
 
 import NewsScreen from '../NewsScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({ newsList: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn() }));
 
