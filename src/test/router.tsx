@@ -15,6 +15,7 @@ type Query = Record<string, string | string[] | undefined>;
 const state = { query: {} as Query, focused: true, focusId: 0, canGoBack: true };
 const listeners = new Set<() => void>();
 const navigations: [kind: string, href?: string][] = [];
+const optionsSet: Record<string, unknown>[] = [];
 let version = 0;
 
 function emit() {
@@ -48,6 +49,11 @@ export function routerCalls(): [kind: string, href?: string][] {
   return navigations.slice();
 }
 
+/** The options the screen set on its navigator (`navigation.setOptions`) since the last `renderScreen`, in order. */
+export function screenOptions(): Record<string, unknown>[] {
+  return optionsSet.slice();
+}
+
 /** The last href pushed, replaced or navigated to. */
 export function lastHref(): string | undefined {
   for (let i = navigations.length - 1; i >= 0; i -= 1) {
@@ -72,7 +78,7 @@ const navigation = {
   navigate: router.navigate,
   goBack: router.back,
   canGoBack: () => state.canGoBack,
-  setOptions: () => undefined,
+  setOptions: (next: Record<string, unknown>) => void optionsSet.push({ ...next }),
   getParent: () => undefined,
   getState: () => ({ routes: [], index: 0 }),
   getId: () => undefined,
@@ -120,6 +126,7 @@ export function renderScreen(ui: ReactElement, { query = {}, focused = true, can
   state.canGoBack = canGoBack;
   state.focusId += 1;
   navigations.length = 0;
+  optionsSet.length = 0;
   emit();
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -1,43 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { newsList } from '@/core/api';
-import { open } from '@/core/navigation';
+import { apiCalls, flush, inTurn, lastHref, mockApi, ok, renderScreen } from '@/test';
 
 import NewsScreen from '../NewsScreen';
 
-jest.mock('@/core/api', () => ({ newsList: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+
+const NEWS = '/api/home/news';
 
 const article = (id: number) => ({ id, title: `标题${id}`, synopsis: `摘要${id}`, publish_date: '2026-12-01', show_num: id * 10, image_text: `https://x/${id}.svg` });
-const page = (...ids: number[]) => ({ code: 1, msg: '', data: { news: { data: ids.map(article) } } });
-const asked = () => (newsList as jest.Mock).mock.calls.map((c) => c[0].page);
+const page = (...ids: number[]) => ok({ news: { data: ids.map(article) } });
+const asked = () => apiCalls(NEWS).map((c) => c.page);
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
 async function bottom() {
   fireEvent(screen.getByTestId('news-list'), 'onEndReached');
   await flush();
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('news tab', () => {
   it('shows each article with its views and opens its details', async () => {
-    (newsList as jest.Mock).mockResolvedValue(page(7));
-    render(<NewsScreen />);
+    mockApi({ [NEWS]: page(7) });
+    renderScreen(<NewsScreen />);
     await flush();
     expect(screen.getByText('标题7')).toBeTruthy();
     expect(screen.getByText('70人浏览')).toBeTruthy();
     fireEvent.press(screen.getByTestId('news-row-7'));
-    expect(open).toHaveBeenCalledWith('/indexpages/newsdetails/newsdetails?id=7');
+    expect(lastHref()).toBe('/indexpages/newsdetails/newsdetails?id=7');
   });
 
   it('an empty first page shows nothing and the bottom asks nothing', async () => {
-    (newsList as jest.Mock).mockResolvedValue(page());
-    render(<NewsScreen />);
+    mockApi({ [NEWS]: page() });
+    renderScreen(<NewsScreen />);
     await flush();
     await bottom();
     expect(asked()).toEqual([1]);
@@ -45,9 +39,8 @@ describe('news tab', () => {
   });
 
   it('asks a failed page again, and the pull-down starts again from page 1 alone', async () => {
-    const answers = [page(1, 2), { code: 0, msg: '', data: {} }, page(3, 4), page(1, 2)];
-    (newsList as jest.Mock).mockImplementation(async () => answers.shift());
-    render(<NewsScreen />);
+    mockApi({ [NEWS]: inTurn(page(1, 2), { code: 0, msg: '', data: {} }, page(3, 4), page(1, 2)) });
+    renderScreen(<NewsScreen />);
     await flush();
     await bottom();
     await bottom();
