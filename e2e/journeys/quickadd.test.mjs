@@ -22,6 +22,15 @@ async function backendCartNum(page) {
 const addIcons = (page, list) => byTestId(page, list).locator('[data-testid^="goods-card-add-"]');
 const plucodeOf = async (icon) => (await icon.getAttribute('data-testid')).replace('goods-card-add-', '');
 
+/** From home's search box to the results of `keyword`, with their cart icons drawn. */
+async function searchFromHome(page, keyword) {
+  await byTestId(page, 'home-search').click();
+  await page.waitForURL(/\/indexpages\/search\/search$/);
+  await byTestId(page, 'search-input').fill(keyword);
+  await byTestId(page, 'search-submit').click();
+  await addIcons(page, 'search-results').first().waitFor({ timeout: 10000 });
+}
+
 /** Taps a row's cart icon and checks the toast, the call, the badge, and that the screen stays. */
 async function quickAddAndCheck(page, calls, icon, screenUrl) {
   const plucode = await plucodeOf(icon);
@@ -77,11 +86,7 @@ test('goods search results quick-add from a row and the floating badge follows',
   const { page, context, calls } = await signedInPage(browser(), 'search-goods-sign-in', '13800000702');
 
   await step(page, 'search-goods-open', async () => {
-    await byTestId(page, 'home-search').click();
-    await page.waitForURL(/\/indexpages\/search\/search$/);
-    await byTestId(page, 'search-input').fill('苹果');
-    await byTestId(page, 'search-submit').click();
-    await addIcons(page, 'search-results').first().waitFor({ timeout: 10000 });
+    await searchFromHome(page, '苹果');
     const category = calls.filter((c) => c.path === '/api/home/category').at(-1);
     assert.equal(category.body.keyword, '苹果');
     // With a matching category the goods are asked by that category, the keyword left empty.
@@ -108,11 +113,7 @@ test('adding to a line of 3 adds to it: a quick add on goods search makes 4 (two
 
   let plucode = '';
   await step(page, 'add-on-top-search', async () => {
-    await byTestId(page, 'home-search').click();
-    await page.waitForURL(/\/indexpages\/search\/search$/);
-    await byTestId(page, 'search-input').fill('苹果');
-    await byTestId(page, 'search-submit').click();
-    await addIcons(page, 'search-results').first().waitFor({ timeout: 10000 });
+    await searchFromHome(page, '苹果');
     // A goods with room in its stock for 3 + 1 + 2, put into the cart 3 times over.
     for (const icon of await addIcons(page, 'search-results').all()) {
       const code = await plucodeOf(icon);
