@@ -47,10 +47,8 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/catalogue/goods/GoodsCard.test.tsx',
   'src/features/catalogue/promotions/screens.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
-  'src/features/membership/BalanceScreen.test.tsx',
   'src/features/membership/CardOpenScreen.test.tsx',
   'src/features/membership/CouponsScreen.test.tsx',
-  'src/features/membership/PointsGoodsScreen.test.tsx',
   'src/features/orders/AfterSaleDetailsScreen.test.tsx',
   'src/features/orders/AfterSaleRequestScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
@@ -58,7 +56,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/orders/TeamListScreen.test.tsx',
   'src/features/store/StoreSearchScreen.test.tsx',
   'src/features/store/StoreSelectScreen.test.tsx',
-  'src/ui/PaymentSheetHost.test.tsx',
   'src/ui/form/form.test.tsx',
 ];
 

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { devPaymentConfirm } from '@/core/api';
 import { readOrderInfo } from '@/platform/payment';
 import { requestPayment } from '@/platform/payment/sheetStore';
+import { apiCalls, mockApi } from '@/test';
 
 import { PaymentSheetHost } from './PaymentSheetHost';
 
-jest.mock('@/core/api', () => ({ devPaymentConfirm: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+
+const CONFIRM = '/dev/payment/confirm';
 
 const INFO = 'provider=alipay&pay_sn=P1&order_id=42&order_no=DV2026&total_fee=12.50&subject=Dovena%E8%BF%9E%E9%94%81';
 
@@ -24,20 +27,18 @@ function openSheet() {
   return result;
 }
 
-beforeEach(() => jest.clearAllMocks());
-
 it('reads the order information string', () => {
   expect(readOrderInfo(INFO)).toEqual({ provider: 'alipay', orderId: '42', orderNo: 'DV2026', totalFee: '12.50' });
   expect(readOrderInfo('')).toEqual({ provider: '', orderId: '', orderNo: '', totalFee: '' });
 });
 
 it.each([
-  ['pay-sheet-confirm', 'success', { code: 1, msg: '支付成功' }, 'success'],
-  ['pay-sheet-confirm', 'success', { code: 0, msg: '该订单没有待完成的支付' }, 'fail'],
+  ['pay-sheet-confirm', 'success', { code: 1, msg: '支付成功', data: null }, 'success'],
+  ['pay-sheet-confirm', 'success', { code: 0, msg: '该订单没有待完成的支付', data: null }, 'fail'],
   ['pay-sheet-confirm', 'success', null, 'fail'],
-  ['pay-sheet-cancel', 'fail', { code: 1, msg: '支付失败' }, 'fail'],
+  ['pay-sheet-cancel', 'fail', { code: 1, msg: '支付失败', data: null }, 'fail'],
 ])('%s reports %s; with the answer %j the sheet ends as %s', async (button, reported, answer, expected) => {
-  (devPaymentConfirm as jest.Mock).mockResolvedValue(answer);
+  mockApi({ [CONFIRM]: answer });
   const result = openSheet();
   expect(screen.getByTestId('pay-sheet-title').props.children).toBe('支付宝支付');
   expect(screen.getByTestId('pay-sheet-amount').props.children.join('')).toBe('￥12.50');
@@ -47,13 +48,12 @@ it.each([
     await result;
   });
   await expect(result).resolves.toBe(expected);
-  expect(devPaymentConfirm).toHaveBeenCalledTimes(1);
-  expect(devPaymentConfirm).toHaveBeenCalledWith({ order_id: '42', result: reported });
+  expect(apiCalls(CONFIRM)).toEqual([{ order_id: '42', result: reported }]);
   expect(screen.queryByTestId('pay-sheet')).toBeNull();
 });
 
 it('the browser going back (or forward) while the sheet is up ends it unpaid, reported once, as 取消 does', async () => {
-  (devPaymentConfirm as jest.Mock).mockResolvedValue({ code: 1, msg: '支付失败' });
+  mockApi({ [CONFIRM]: { code: 1, msg: '支付失败', data: null } });
   // The page's window, as the browser preview has it.
   const listeners = new Map<string, () => void>();
   const page = window as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
@@ -68,8 +68,7 @@ it('the browser going back (or forward) while the sheet is up ends it unpaid, re
       await result;
     });
     await expect(result).resolves.toBe('fail');
-    expect(devPaymentConfirm).toHaveBeenCalledTimes(1);
-    expect(devPaymentConfirm).toHaveBeenCalledWith({ order_id: '42', result: 'fail' });
+    expect(apiCalls(CONFIRM)).toEqual([{ order_id: '42', result: 'fail' }]);
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
     // Once the sheet is gone, history moves mean nothing to it.
     expect(listeners.has('popstate')).toBe(false);

@@ -1,20 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { redeemPointsCoupon, pointsGoodsDetails } from '@/core/api';
-import { deferred, flush } from '@/test';
+import { apiCalls, deferred, fail, flush, mockApi, mockApiMore, ok, renderScreen } from '@/test';
 import { toast } from '@/ui/toast';
 
 import PointsGoodsScreen from './PointsGoodsScreen';
 
-jest.mock('@/core/api', () => ({ pointsGoodsDetails: jest.fn(), redeemPointsCoupon: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ open: jest.fn(), goBackOrHome: jest.fn(), useScreenQuery: () => ({ id: '7' }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const ITEM = { id: 7, image_text: 'http://x/7.svg', coupon_name: '满50减5券', score_num: 200, money: '5.00', receive_number: 12, limit_num: 5, count_down: 90061000 };
 
+const DETAILS = '/api/vip/scoreShopInfo';
+const REDEEM = '/api/vip/conversionCoupon';
+const show = () => renderScreen(<PointsGoodsScreen />, { query: { id: '7' } });
+
 async function openDrawer(item: object = ITEM) {
-  (pointsGoodsDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: item, conversion_rule: '<p>每人每天限兑</p>' } });
-  render(<PointsGoodsScreen />);
+  mockApi({ [DETAILS]: ok({ coupon: item, conversion_rule: '<p>每人每天限兑</p>' }) });
+  show();
   await flush();
   fireEvent.press(screen.getByTestId('points-goods-buy'));
 }
@@ -28,10 +31,10 @@ afterEach(() => {
 });
 
 it('shows the item, its stock and rules, and counts down from count_down', async () => {
-  (pointsGoodsDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: ITEM, conversion_rule: '<p>每人每天限兑</p><script>x()</script>' } });
-  render(<PointsGoodsScreen />);
+  mockApi({ [DETAILS]: ok({ coupon: ITEM, conversion_rule: '<p>每人每天限兑</p><script>x()</script>' }) });
+  show();
   await flush();
-  expect(pointsGoodsDetails).toHaveBeenCalledWith({ id: '7' });
+  expect(apiCalls(DETAILS)).toEqual([{ id: '7' }]);
   expect(screen.getByText('仅剩12份')).toBeTruthy();
   expect(screen.getByText('200 积分')).toBeTruthy();
   expect(screen.getByText('每人每天限兑')).toBeTruthy();
@@ -53,40 +56,40 @@ it('the stepper stays within 1 and limit_num and the points follow the quantity'
   expect(screen.getByTestId('points-goods-total').props.children).toEqual(['200', '积分']);
   for (let i = 0; i < 5; i += 1) fireEvent.press(plus);
   expect(screen.getByTestId('points-goods-total').props.children).toEqual(['600', '积分']);
-  (redeemPointsCoupon as jest.Mock).mockResolvedValue({ code: 1, msg: '兑换成功', data: {} });
+  mockApiMore({ [REDEEM]: ok({}, '兑换成功') });
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   await flush();
-  expect(redeemPointsCoupon).toHaveBeenCalledWith({ id: '7', num: 3 });
+  expect(apiCalls(REDEEM)).toEqual([{ id: '7', num: 3 }]);
 });
 
 it('taps while the exchange is on its way send nothing more; success closes the drawer with the message', async () => {
   await openDrawer();
-  const answer = deferred<unknown>();
-  (redeemPointsCoupon as jest.Mock).mockReturnValue(answer.promise);
+  const answer = deferred<ReturnType<typeof ok>>();
+  mockApiMore({ [REDEEM]: () => answer.promise });
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
-  expect(redeemPointsCoupon).toHaveBeenCalledTimes(1);
-  await act(async () => answer.resolve({ code: 1, msg: '兑换成功', data: {} }));
+  expect(apiCalls(REDEEM)).toHaveLength(1);
+  await act(async () => answer.resolve(ok({}, '兑换成功')));
   await flush();
   expect(toast).toHaveBeenCalledWith('兑换成功', 'none');
   expect(screen.queryByTestId('points-goods-drawer')).toBeNull();
   // The stock shown stays: the item is not asked again.
-  expect(pointsGoodsDetails).toHaveBeenCalledTimes(1);
+  expect(apiCalls(DETAILS)).toHaveLength(1);
 });
 
 it('a refusal shows the backend message and keeps the drawer and quantity for a new try', async () => {
   await openDrawer();
   fireEvent.press(screen.getByTestId('points-goods-quantity-plus'));
-  (redeemPointsCoupon as jest.Mock).mockResolvedValueOnce({ code: 0, msg: '积分不足', data: null });
+  mockApiMore({ [REDEEM]: fail('积分不足') });
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   await flush();
   expect(toast).toHaveBeenCalledWith('积分不足', 'none');
   expect(screen.getByTestId('points-goods-drawer')).toBeTruthy();
   expect(screen.getByTestId('points-goods-total').props.children).toEqual(['400', '积分']);
-  (redeemPointsCoupon as jest.Mock).mockResolvedValueOnce(null);
+  mockApiMore({ [REDEEM]: null });
   fireEvent.press(screen.getByTestId('points-goods-exchange'));
   await flush();
-  expect(redeemPointsCoupon).toHaveBeenCalledTimes(2);
+  expect(apiCalls(REDEEM)).toHaveLength(2);
   expect(toast).toHaveBeenCalledTimes(1);
 });
