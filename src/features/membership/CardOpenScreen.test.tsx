@@ -1,14 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { applyVip } from '@/core/api';
-import { open } from '@/core/navigation';
-import { flush } from '@/test';
+import { apiCalls, fail, flush, mockApi, ok, renderScreen, routerCalls } from '@/test';
 import { toast } from '@/ui/toast';
 
 import CardOpenScreen from './CardOpenScreen';
 
-jest.mock('@/core/api', () => ({ applyVip: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 // The pickers stand in as one button per choice; the screen's part is what it does with the choice.
 jest.mock('@/ui/pickers', () => {
@@ -37,6 +35,8 @@ jest.mock('@/ui/pickers', () => {
   };
 });
 
+const APPLY = '/api/vip/applyVip';
+
 function fill({ gender }: { gender?: 0 | 1 } = {}) {
   fireEvent.changeText(screen.getByTestId('card-open-name'), '王小丫');
   fireEvent.changeText(screen.getByTestId('card-open-mobile'), '13700000006');
@@ -51,6 +51,7 @@ function fill({ gender }: { gender?: 0 | 1 } = {}) {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
   jest.clearAllMocks();
+  mockApi({});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -67,28 +68,27 @@ it.each([
     '请选择性别',
   ],
 ])('%s: a toast and nothing sent', async (_name, prepare, text) => {
-  render(<CardOpenScreen />);
+  renderScreen(<CardOpenScreen />);
   prepare();
   fireEvent.press(screen.getByTestId('card-open-submit'));
   await flush();
   expect(toast).toHaveBeenCalledWith(text, 'none');
-  expect(applyVip).not.toHaveBeenCalled();
+  expect(apiCalls(APPLY)).toEqual([]);
 });
 
 it.each([
   [0, '男'],
   [1, '女'],
 ])('gender %i ("%s") goes out with the form; success opens the overlay and keeps the form', async (gender, label) => {
-  (applyVip as jest.Mock).mockResolvedValue({ code: 1, msg: '开卡成功', data: {} });
-  render(<CardOpenScreen />);
+  mockApi({ [APPLY]: ok({}, '开卡成功') });
+  renderScreen(<CardOpenScreen />);
   fill({ gender: gender as 0 | 1 });
   expect(screen.getByTestId('card-open-gender-text').props.children).toBe(label);
   fireEvent.press(screen.getByTestId('card-open-agree'));
   fireEvent.press(screen.getByTestId('card-open-submit'));
   fireEvent.press(screen.getByTestId('card-open-submit'));
   await flush();
-  expect(applyVip).toHaveBeenCalledTimes(1);
-  expect(applyVip).toHaveBeenCalledWith({ VipName: '王小丫', Gender: gender, Mobile: '13700000006', Birthday: '1992-06-05' });
+  expect(apiCalls(APPLY)).toEqual([{ VipName: '王小丫', Gender: gender, Mobile: '13700000006', Birthday: '1992-06-05' }]);
   expect(screen.getByText('恭喜您，开卡成功！')).toBeTruthy();
   fireEvent.press(screen.getByTestId('card-open-success-close'));
   expect(screen.queryByText('恭喜您，开卡成功！')).toBeNull();
@@ -96,8 +96,8 @@ it.each([
 });
 
 it('a refusal shows the backend message and no overlay', async () => {
-  (applyVip as jest.Mock).mockResolvedValue({ code: 0, msg: '请输入正确的姓名', data: null });
-  render(<CardOpenScreen />);
+  mockApi({ [APPLY]: fail('请输入正确的姓名') });
+  renderScreen(<CardOpenScreen />);
   fill({ gender: 0 });
   fireEvent.press(screen.getByTestId('card-open-agree'));
   fireEvent.press(screen.getByTestId('card-open-submit'));
@@ -107,13 +107,14 @@ it('a refusal shows the backend message and no overlay', async () => {
 });
 
 it('the statement link opens the statement and, being part of the line, toggles the tick; the birthday picker runs 1930-01-01 to a year ahead', () => {
-  render(<CardOpenScreen />);
+  renderScreen(<CardOpenScreen />);
   const checked = () => screen.getByTestId('card-open-agree').props.accessibilityState.checked;
   fireEvent.press(screen.getByTestId('card-open-statement'));
-  expect(open).toHaveBeenCalledWith('/twopages/tichview/tichview?fields=vip_cart_explain&title=%E5%A3%B0%E6%98%8E');
+  const statement = ['push', '/twopages/tichview/tichview?fields=vip_cart_explain&title=%E5%A3%B0%E6%98%8E'];
+  expect(routerCalls()).toEqual([statement]);
   expect(checked()).toBe(true);
   fireEvent.press(screen.getByTestId('card-open-statement'));
-  expect(open).toHaveBeenCalledTimes(2);
+  expect(routerCalls()).toEqual([statement, statement]);
   expect(checked()).toBe(false);
   fireEvent.press(screen.getByTestId('card-open-agree'));
   fireEvent.press(screen.getByTestId('card-open-statement'));
@@ -123,7 +124,7 @@ it('the statement link opens the statement and, being part of the line, toggles 
 });
 
 it('the birthday wheel starts on 1990-01-01, not today, and "确定" without turning it takes that date; later it starts on the chosen one', () => {
-  render(<CardOpenScreen />);
+  renderScreen(<CardOpenScreen />);
   fireEvent.press(screen.getByTestId('card-open-birthday'));
   expect(screen.getByTestId('card-open-birthday-picker-start').props.children).toBe('1990-01-01');
   fireEvent.press(screen.getByTestId('card-open-birthday-picker-confirm'));
