@@ -17,7 +17,6 @@ import { UiHost } from '@/ui/UiHost';
 
 import { keepScreensOnBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
-import { whenScreenDrawn } from './screenDrawn';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -43,7 +42,13 @@ let screenDrawn: Promise<void> = Promise.resolve();
 if (STORAGE_READY_AT_START) {
   startHomeEarly();
   homeDrawn = whenHomeDrawn();
-  screenDrawn = opensOnHomeSafely() ? homeDrawn : whenScreenDrawn();
+  // Home's start does without the other screens' signal (its code loads with the screens that give it).
+  screenDrawn = opensOnHomeSafely()
+    ? homeDrawn
+    : import('./screenDrawn').then(
+        (m) => m.whenScreenDrawn(),
+        () => undefined,
+      );
   // The prefetch's own code loads then too: nothing of it is needed before.
   void screenDrawn
     .then(() => import('./prefetchRoutes'))
