@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { afterSaleForm, submitAfterSale, upload } from '@/core/api';
-import { goBack, replace } from '@/core/navigation';
 import { pickImages } from '@/platform/imagePicker';
-import { deferred, flush } from '@/test';
+import { apiCalls, deferred, fail, flush, mockApi, mockApiMore, ok, renderScreen, routerCalls } from '@/test';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
@@ -11,15 +9,16 @@ import { TEXT_IMAGES_FAILED, TEXT_IMAGES_UPLOADING } from './aftersale/logic';
 import AfterSaleRequestScreen from './AfterSaleRequestScreen';
 import { markOrdersChanged } from './orderChanges';
 
-jest.mock('@/core/api', () => ({ afterSaleForm: jest.fn(), submitAfterSale: jest.fn(), upload: jest.fn() }));
-let mockQuery: Record<string, string> = {};
-jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), replace: jest.fn(), useScreenQuery: () => mockQuery }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/platform/imagePicker', () => ({ asksForSource: false, pickImages: jest.fn(), PickerInput: () => null }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('./orderChanges', () => ({ markOrdersChanged: jest.fn() }));
 
-const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data });
+const FORM = '/api/orders/afterPage';
+const SUBMIT = '/api/orders/subAfter';
+const UPLOAD = '/api/ajax/upload';
 const PAGE = {
   goodss: [
     { id: 7, image: 'a.svg', name: '苹果', actual_price: '9.99', valid_num: 3 },
@@ -28,9 +27,8 @@ const PAGE = {
   reason_arr: [{ value: '不想要了' }, { value: '其他' }],
 };
 
-async function show(orderStatus = '15') {
-  mockQuery = { id: '31', type: '', order_status: orderStatus };
-  render(<AfterSaleRequestScreen />);
+async function show(orderStatus = '15', canGoBack = true) {
+  renderScreen(<AfterSaleRequestScreen />, { query: { id: '31', type: '', order_status: orderStatus }, canGoBack });
   await flush();
 }
 
@@ -39,12 +37,12 @@ const count = (id: number) => screen.getByTestId(`after-request-count-${id}-inpu
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (afterSaleForm as jest.Mock).mockImplementation(() => ok(PAGE));
+  mockApi({ [FORM]: ok(PAGE) });
 });
 
 it('loads the lines at their returnable counts with the total 33.3 and two lines', async () => {
   await show();
-  expect(afterSaleForm).toHaveBeenCalledWith({ id: '31' });
+  expect(apiCalls(FORM)).toEqual([{ id: '31' }]);
   expect([count(7), count(8)]).toEqual(['3', '1']);
   expect(total()).toBe('￥33.3');
   expect(screen.getByTestId('after-request-line-count').props.children).toBe(2);
@@ -93,81 +91,80 @@ it.each([
   await flush();
   expect(screen.getByTestId('after-request-reason-value').props.children).toBe('不想要了');
 
-  const answer = deferred<unknown>();
-  (submitAfterSale as jest.Mock).mockReturnValue(answer.promise);
+  const answer = deferred<ReturnType<typeof ok>>();
+  mockApiMore({ [SUBMIT]: () => answer.promise });
   fireEvent.press(screen.getByTestId('after-request-submit'));
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
   fireEvent.press(screen.getByTestId('after-request-submit'));
-  expect(submitAfterSale).toHaveBeenCalledTimes(1);
-  expect(submitAfterSale).toHaveBeenCalledWith({
-    id: '31',
-    return_type: code,
-    reason: '不想要了',
-    images: '',
-    goodss: [
-      { id: 7, num: 3 },
-      { id: 8, num: 1 },
-    ],
-  });
-  await act(async () => answer.resolve({ code: 1, msg: '申请已提交，请等待商家处理', data: { id: 5 } }));
+  expect(apiCalls(SUBMIT)).toEqual([
+    {
+      id: '31',
+      return_type: code,
+      reason: '不想要了',
+      images: '',
+      goodss: [
+        { id: 7, num: 3 },
+        { id: 8, num: 1 },
+      ],
+    },
+  ]);
+  await act(async () => answer.resolve(ok({ id: 5 }, '申请已提交，请等待商家处理')));
   await flush();
   expect(toast).toHaveBeenCalledWith('申请已提交，请等待商家处理', 'none');
   expect(markOrdersChanged).toHaveBeenCalledTimes(1);
-  expect(goBack).toHaveBeenCalledTimes(1);
-  expect(replace).not.toHaveBeenCalled();
+  // Back once, and nothing replaced.
+  expect(routerCalls()).toEqual([['back']]);
 });
 
 it('opened on its own, a successful request gives way to the order details', async () => {
-  (goBack as jest.Mock).mockReturnValueOnce(false);
-  (submitAfterSale as jest.Mock).mockResolvedValue({ code: 1, msg: '申请已提交，请等待商家处理', data: { id: 5 } });
-  await show();
+  mockApiMore({ [SUBMIT]: ok({ id: 5 }, '申请已提交，请等待商家处理') });
+  await show('15', false);
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(replace).toHaveBeenCalledWith('/mypages/orderdetails/orderdetails?id=31');
+  expect(routerCalls()).toEqual([['replace', '/mypages/orderdetails/orderdetails?id=31']]);
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(submitAfterSale).toHaveBeenCalledTimes(1);
+  expect(apiCalls(SUBMIT)).toHaveLength(1);
 });
 
 it('a refused request shows the word and stays, ready for another try', async () => {
-  (submitAfterSale as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择售后类型', data: null });
+  mockApiMore({ [SUBMIT]: fail('请选择售后类型') });
   await show();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(submitAfterSale).toHaveBeenCalledWith({ id: '31', images: '', goodss: [{ id: 7, num: 3 }, { id: 8, num: 1 }] });
+  expect(apiCalls(SUBMIT)).toEqual([{ id: '31', images: '', goodss: [{ id: 7, num: 3 }, { id: 8, num: 1 }] }]);
   expect(toast).toHaveBeenCalledWith('请选择售后类型', 'none');
-  expect(goBack).not.toHaveBeenCalled();
+  expect(routerCalls()).toEqual([]);
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(submitAfterSale).toHaveBeenCalledTimes(2);
+  expect(apiCalls(SUBMIT)).toHaveLength(2);
 });
 
 it('is refused while a picture is uploading or failed; once it is uploaded its address is sent', async () => {
   (pickImages as jest.Mock).mockResolvedValue([{ uri: 'file:///a.png', size: 1000 }]);
-  const first = deferred<unknown>();
-  (upload as jest.Mock).mockReturnValueOnce(first.promise);
-  (submitAfterSale as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择售后类型', data: null });
+  const first = deferred<ReturnType<typeof fail>>();
+  mockApiMore({ [UPLOAD]: () => first.promise, [SUBMIT]: fail('请选择售后类型') });
   await show();
   fireEvent.press(screen.getByTestId('after-request-images-add'));
   await flush();
-  expect(upload).toHaveBeenCalledWith('file:///a.png');
+  expect(apiCalls(UPLOAD)).toEqual([{ localUri: 'file:///a.png' }]);
 
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
   expect(toast).toHaveBeenLastCalledWith(TEXT_IMAGES_UPLOADING, 'none');
 
-  await act(async () => first.resolve({ code: 0, msg: '上传失败', data: null }));
+  await act(async () => first.resolve(fail('上传失败')));
   await flush();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
   expect(toast).toHaveBeenLastCalledWith(TEXT_IMAGES_FAILED, 'none');
-  expect(submitAfterSale).not.toHaveBeenCalled();
+  expect(apiCalls(SUBMIT)).toEqual([]);
 
-  (upload as jest.Mock).mockResolvedValueOnce({ code: 1, msg: '', data: { file: { url: '/uploads/a.png', full_url: 'http://x/uploads/a.png' } } });
+  mockApiMore({ [UPLOAD]: ok({ file: { url: '/uploads/a.png', full_url: 'http://x/uploads/a.png' } }) });
   fireEvent.press(screen.getByTestId('after-request-images-retry-0'));
   await flush();
   fireEvent.press(screen.getByTestId('after-request-submit'));
   await flush();
-  expect(submitAfterSale).toHaveBeenCalledWith(expect.objectContaining({ images: '/uploads/a.png' }));
+  expect(apiCalls(SUBMIT)).toEqual([expect.objectContaining({ images: '/uploads/a.png' })]);
 });
