@@ -108,7 +108,7 @@ async function lineQuantity(page, plucode) {
   return line ? Number(line.num) : 0;
 }
 
-test('adding to a line of 3 adds to it: a quick add on goods search makes 4 (two taps on a slow backend send once), 2 more from goods details make 6', async () => {
+test('adding to a line of 3 adds to it: a quick add on goods search makes 4 (two taps on a slow backend send once), the stepper of goods details, starting at the line of 4, sets it to 6', async () => {
   const { page, context, calls } = await signedInPage(browser(), 'add-on-top-sign-in', '13800000703');
 
   let plucode = '';
@@ -156,11 +156,11 @@ test('adding to a line of 3 adds to it: a quick add on goods search makes 4 (two
     await page.waitForURL(/\/indexpages\/goodsdetails\/goodsdetails/);
     await byTestId(page, 'details-add-cart').click();
     await byTestId(page, 'spec-confirm').waitFor();
-    // The stepper starts from what the cart holds; 2 are chosen.
+    // The stepper starts from what the cart holds, and what it shows is what the line will hold: 2 more.
     await page.waitForFunction((want) => document.querySelector('[data-testid="spec-stepper-input"]')?.value === want, '4');
-    await byTestId(page, 'spec-stepper-minus').click();
-    await byTestId(page, 'spec-stepper-minus').click();
-    assert.equal(await byTestId(page, 'spec-stepper-input').inputValue(), '2');
+    await byTestId(page, 'spec-stepper-plus').click();
+    await byTestId(page, 'spec-stepper-plus').click();
+    assert.equal(await byTestId(page, 'spec-stepper-input').inputValue(), '6');
     const before = calls.filter((c) => c.path === '/api/product/saveCart').length;
     await byTestId(page, 'spec-confirm').click();
     await waitForToast(page, '加入购物车成功');

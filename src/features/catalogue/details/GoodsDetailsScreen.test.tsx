@@ -249,23 +249,23 @@ describe('cart action', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('add to cart goes on top of the line: 3 held and 2 chosen send 5; buy now sends its quantity without asking the cart', async () => {
+  it('the popup sets the line: its stepper starts at the 3 held and 5 chosen send 5, without asking the cart; buy now sends its quantity', async () => {
     setup({}, { cart_num: 3, kccount: 9 });
-    mocked(cartLines).mockReturnValueOnce(answer({ may: [{ cart_id: 4, plucode: 'P100', num: 3 }], not: [] }));
     mocked(saveCart).mockReturnValue(answer({ cart_id: 4 }, 1, '加入购物车成功'));
     await renderScreen();
     fireEvent.press(screen.getByTestId('details-add-cart'));
     expect(screen.getByTestId('spec-stepper-input').props.value).toBe('3');
-    fireEvent.press(screen.getByTestId('spec-stepper-minus'));
+    fireEvent.press(screen.getByTestId('spec-stepper-plus'));
+    fireEvent.press(screen.getByTestId('spec-stepper-plus'));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(cartLines).toHaveBeenCalledWith({ ids: '' });
+    expect(cartLines).not.toHaveBeenCalled();
     expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 5, scene: 1, act_id: '' });
     expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
     mocked(cartLines).mockClear();
     mocked(saveCart).mockReturnValue(answer({ cart_id: 88 }, 1, 'ok'));
     fireEvent.press(screen.getByTestId('details-buy-now'));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(saveCart).toHaveBeenLastCalledWith({ plucode: 'P100', num: 2, scene: 2, act_id: '' });
+    expect(saveCart).toHaveBeenLastCalledWith({ plucode: 'P100', num: 5, scene: 2, act_id: '' });
     expect(cartLines).not.toHaveBeenCalled();
   });
 
@@ -352,13 +352,18 @@ describe('cart action', () => {
     expect(screen.queryByTestId('spec-popup')).toBeNull();
   });
 
-  it('a more-goods cart icon adds one unit in scene 1 and refreshes the badge', async () => {
+  it.each([
+    ['not in the cart', [], 1],
+    ['2 in the cart', [{ cart_id: 6, plucode: 'P200', num: 2 }], 3],
+  ])('a more-goods cart icon adds one unit on top of its line in scene 1 (%s) and refreshes the badge', async (_l, may, num) => {
     setup({ activity_id: '7', activity_type: '3' });
     mocked(saveCart).mockReturnValue(answer({ cart_id: 5 }, 1, '加入购物车成功'));
     await renderScreen();
+    mocked(cartLines).mockReturnValueOnce(answer({ may, not: [] }));
     mocked(cartItemCount).mockReturnValue(answer({ cart_num: 9 }));
     await act(async () => fireEvent.press(screen.getByTestId('goods-card-add-P200')));
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P200', num: 1, scene: 1, act_id: '' });
+    expect(cartLines).toHaveBeenCalledWith({ ids: '' });
+    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P200', num, scene: 1, act_id: '' });
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('9');
   });
 

@@ -81,13 +81,14 @@ export function useGoodsDetails() {
   const goods = info?.goods ?? null;
 
   /**
-   * Sends the goods (or a more-goods card) to the cart, buy-now or group-buy step. Into the cart, `num` units
-   * go on top of what the goods' line holds (`addToCart`); buy-now and group buy send `num` as it is.
+   * Sends the goods (or a more-goods card) to the cart, buy-now or group-buy step. The popup's stepper starts
+   * at what the goods' line holds, so its quantity is sent as it is: it becomes the line's quantity. A more-goods
+   * card's quick add (`onTop`) puts its unit on top of what that goods' line holds (`addToCart`).
    */
   const cartAction = useCallback(
-    async (plucode: string, num: number, scene: Scene, teamId?: string | number) => {
+    async (plucode: string, num: number, scene: Scene, teamId?: string | number, onTop = false) => {
       const params = cartActionParams({ plucode, num, scene, activityId: query.activityId, teamId });
-      const res = scene === PurchaseScene.AddToCart ? await addToCart(params) : await saveCart(params);
+      const res = onTop ? await addToCart(params) : await saveCart(params);
       if (!alive.current || !res) return;
       const msg = textOf(res.msg);
       if (!isOk(res)) {
@@ -125,7 +126,10 @@ export function useGoodsDetails() {
     [goods, quantity, cartAction],
   );
 
-  const quickAdd = useCallback((card: GoodsSummary) => void cartAction(String(card.plucode), 1, PurchaseScene.AddToCart), [cartAction]);
+  const quickAdd = useCallback(
+    (card: GoodsSummary) => void cartAction(String(card.plucode), 1, PurchaseScene.AddToCart, undefined, true),
+    [cartAction],
+  );
 
   return {
     query,
