@@ -118,6 +118,8 @@ export async function closeHomePopup(page, timeout = 4000) {
   while (waiting()) {
     if (await close.isVisible().catch(() => false)) {
       await close.click();
+      // The pop-up fades out before it leaves the page; until then it is a dialog no longer open.
+      await byTestId(page, 'home-popup').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
       break;
     }
     await page.waitForTimeout(100);
