@@ -49,8 +49,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/membership/CouponsScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
   'src/features/orders/TeamListScreen.test.tsx',
-  'src/features/store/StoreSearchScreen.test.tsx',
-  'src/features/store/StoreSelectScreen.test.tsx',
   'src/ui/form/form.test.tsx',
 ];
 

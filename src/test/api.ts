@@ -15,6 +15,8 @@ export type MockAnswer = ApiResponse<unknown> | null | ((params: Record<string, 
 export type ApiTable = Record<string, MockAnswer>;
 
 let table: ApiTable = {};
+/** Answers for the next calls of a path, used up before its table entry. */
+const queued = new Map<string, MockAnswer[]>();
 const calls: { path: string; params: Record<string, unknown> }[] = [];
 
 export const ok = <T,>(data: T, msg = ''): ApiResponse<T> => ({ code: 1, msg, data });
@@ -23,12 +25,21 @@ export const fail = (msg = '', code = 0): ApiResponse<unknown> => ({ code, msg, 
 /** Sets the backend's answers (replacing the previous table) and forgets the calls made so far. */
 export function mockApi(answers: ApiTable): void {
   table = { ...answers };
+  queued.clear();
   calls.length = 0;
 }
 
 /** Adds or changes some answers, keeping the rest. */
 export function mockApiMore(answers: ApiTable): void {
   table = { ...table, ...answers };
+}
+
+/**
+ * Answers for the next calls of `path`, one each, in order; after them the table's entry answers again:
+ * `mockApiOnce('/api/home/shopList', () => late.promise, ok(page2))`.
+ */
+export function mockApiOnce(path: string, ...answers: MockAnswer[]): void {
+  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
 }
 
 /** The parameters of each call to `path`, in order; every call when no path is given. */
@@ -40,7 +51,8 @@ export function apiCalls(path?: string) {
 
 async function answer(path: string, params: Record<string, unknown>): Promise<ApiResponse<unknown> | null> {
   calls.push({ path, params });
-  const entry = table[path];
+  const next = queued.get(path);
+  const entry = next && next.length > 0 ? next.shift() : table[path];
   if (entry === undefined || entry === null) return null;
   return typeof entry === 'function' ? await entry(params) : entry;
 }

@@ -9,7 +9,7 @@ import { open, useScreenQuery } from '@/core/navigation';
 import { usePagedList } from '@/core/paging';
 import { PagedList } from '@/ui/PagedList';
 
-import { apiCalls, deferred, fail, flush, inTurn, lastHref, mockApi, ok, renderScreen, routerCalls } from '.';
+import { apiCalls, deferred, fail, flush, inTurn, lastHref, mockApi, mockApiOnce, ok, renderScreen, routerCalls } from '.';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
@@ -109,6 +109,22 @@ describe('test kit', () => {
       expect(screen.getByTestId('count')).toHaveTextContent('2');
     }
     expect(apiCalls('/api/product/cartNum')).toHaveLength(3);
+  });
+
+  it('uses answers queued for the next calls of a path before its table entry', async () => {
+    mockApi({ '/api/product/cartNum': ok({ cart_num: 9 }) });
+    mockApiOnce('/api/product/cartNum', ok({ cart_num: 4 }), null);
+    const view = renderScreen(<Sample />);
+    await flush();
+    expect(screen.getByTestId('count')).toHaveTextContent('4');
+    const counts: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      view.hide();
+      view.show();
+      await flush();
+      counts.push(String(screen.getByTestId('count').props.children));
+    }
+    expect(counts).toEqual(['', '9']);
   });
 
   it('answers null for a path it was not given', async () => {

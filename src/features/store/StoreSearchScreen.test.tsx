@@ -1,31 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shopList } from '@/core/api';
 import { subscribe } from '@/core/events';
 import { switchTab } from '@/core/navigation';
 import { getPosition as getStoredPosition, setShopInfo } from '@/core/storage';
+import type { ApiResponse } from '@/core/types';
 import { dialDirect } from '@/platform/permissions';
 
+import { apiCalls, mockApiOnce } from '@/test';
 import { unnamedControls } from '@/test/a11y';
 
 import StoreSearchScreen from './StoreSearchScreen';
 import { openMapView } from './storeMap';
-import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop } from './testFixtures';
+import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop, SHOP_LIST } from './testFixtures';
 
-jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
   open: jest.fn(),
   goBackOrHome: jest.fn(),
   switchTab: jest.fn(),
   goBack: jest.fn(),
-  useScreenQuery: jest.fn(),
 }));
-jest.mock('@/core/storage', () => ({ getPosition: jest.fn(), setShopInfo: jest.fn() }));
+jest.mock('@/core/storage', () => ({ ...jest.requireActual('@/core/storage'), getPosition: jest.fn(), setShopInfo: jest.fn() }));
 jest.mock('./storeMap', () => ({ chooseLocation: jest.fn(), openMapView: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.resolve()) }));
 
-const shopListMock = shopList as jest.Mock;
 
 const renderScreen = (type = '1') => renderWithType(<StoreSearchScreen />, type);
 
@@ -37,7 +38,7 @@ resetStoreScreenMocks();
 it('starts empty and searches nothing before the first keystroke', async () => {
   renderScreen();
   await settle();
-  expect(shopListMock).not.toHaveBeenCalled();
+  expect(apiCalls(SHOP_LIST)).toEqual([]);
   expect(screen.queryByTestId('store-search-empty')).toBeNull();
   expect(screen.queryByTestId('store-search-clear')).toBeNull();
   expect(input().props.placeholder).toBe('搜索门店');
@@ -51,12 +52,12 @@ it('draws no focus frame of its own inside the rounded field', () => {
 });
 
 it('a keystroke searches page 1 at the stored position; the no-result block shows until rows come', async () => {
-  const answer = deferred<unknown>();
-  shopListMock.mockReturnValueOnce(answer.promise);
+  const answer = deferred<ApiResponse<unknown>>();
+  mockApiOnce(SHOP_LIST, () => answer.promise);
   renderScreen();
 
   type('西');
-  expect(shopListMock).toHaveBeenCalledWith({ lng: 120.1, lat: 30.1, keyword: '西', page: 1 });
+  expect(apiCalls(SHOP_LIST)).toContainEqual({ lng: 120.1, lat: 30.1, keyword: '西', page: 1 });
   expect(screen.getByTestId('store-search-clear')).toBeTruthy();
   expect(screen.getByText('抱歉，没有发现相关的门店')).toBeTruthy();
   expect(screen.getByText('换个关键词试试吧')).toBeTruthy();
@@ -74,7 +75,7 @@ it('keeps the position of the screen’s creation for every search', async () =>
   (getStoredPosition as jest.Mock).mockReturnValue({ lat: 1, lng: 2 });
   type('a');
   await settle();
-  expect(shopListMock).toHaveBeenLastCalledWith({ lng: 120.1, lat: 30.1, keyword: 'a', page: 1 });
+  expect(apiCalls(SHOP_LIST).at(-1)).toEqual({ lng: 120.1, lat: 30.1, keyword: 'a', page: 1 });
 });
 
 it('sends an empty position as empty text', async () => {
@@ -82,13 +83,13 @@ it('sends an empty position as empty text', async () => {
   renderScreen();
   type('a');
   await settle();
-  expect(shopListMock).toHaveBeenCalledWith({ lng: '', lat: '', keyword: 'a', page: 1 });
+  expect(apiCalls(SHOP_LIST)).toContainEqual({ lng: '', lat: '', keyword: 'a', page: 1 });
 });
 
 it('a late answer of an earlier keystroke never joins the newer keyword’s list', async () => {
-  const first = deferred<unknown>();
-  const second = deferred<unknown>();
-  shopListMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const first = deferred<ApiResponse<unknown>>();
+  const second = deferred<ApiResponse<unknown>>();
+  mockApiOnce(SHOP_LIST, () => first.promise, () => second.promise);
   renderScreen();
 
   type('西');
@@ -102,7 +103,7 @@ it('a late answer of an earlier keystroke never joins the newer keyword’s list
 });
 
 it('deleting the keyword keeps the results; the cancel icon hides everything', async () => {
-  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  mockApiOnce(SHOP_LIST, page([shop('A')]));
   renderScreen();
   type('a');
   await settle();
@@ -110,7 +111,7 @@ it('deleting the keyword keeps the results; the cancel icon hides everything', a
   type('');
   expect(screen.getByText('门店A')).toBeTruthy();
   expect(screen.queryByTestId('store-search-clear')).toBeNull();
-  expect(shopListMock).toHaveBeenCalledTimes(1);
+  expect(apiCalls(SHOP_LIST)).toHaveLength(1);
 
   type('b');
   await settle();
@@ -121,7 +122,7 @@ it('deleting the keyword keeps the results; the cancel icon hides everything', a
 });
 
 it('a failed answer leaves the no-result block', async () => {
-  shopListMock.mockResolvedValueOnce({ code: 0, msg: '出错了', data: null });
+  mockApiOnce(SHOP_LIST, { code: 0, msg: '出错了', data: null });
   renderScreen();
   type('a');
   await settle();
@@ -129,13 +130,13 @@ it('a failed answer leaves the no-result block', async () => {
 });
 
 it('pages by entries: one row moves the counter on, so the bottom asks the following page', async () => {
-  shopListMock.mockResolvedValueOnce(page([shop('A')])).mockResolvedValueOnce(page([shop('B')]));
+  mockApiOnce(SHOP_LIST, page([shop('A')]), page([shop('B')]));
   renderScreen();
   type('a');
   await settle();
   fireEvent(screen.getByTestId('store-search-list'), 'endReached');
   await settle();
-  expect(shopListMock).toHaveBeenLastCalledWith(expect.objectContaining({ keyword: 'a', page: 2 }));
+  expect(apiCalls(SHOP_LIST).at(-1)).toEqual(expect.objectContaining({ keyword: 'a', page: 2 }));
   expect(screen.getAllByText(/^门店[AB]$/)).toHaveLength(2);
 });
 
@@ -144,7 +145,7 @@ it.each([
   ['2', '/pages/car/car'],
 ])('type %p: a tap stores the row, publishes upstore and shows %p', async (t, route) => {
   const row = shop('A');
-  shopListMock.mockResolvedValueOnce(page([row]));
+  mockApiOnce(SHOP_LIST, page([row]));
   // Recorded, not asserted, inside the handler: the event channel reports a throwing handler and goes on.
   const storedAtUpstore: unknown[] = [];
   const unsubscribe = subscribe('upstore', () => storedAtUpstore.push((setShopInfo as jest.Mock).mock.calls[0]?.[0]));
@@ -160,7 +161,7 @@ it.each([
 });
 
 it('the row icons dial and show the map without choosing', async () => {
-  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  mockApiOnce(SHOP_LIST, page([shop('A')]));
   renderScreen();
   type('a');
   await settle();
@@ -173,7 +174,7 @@ it('the row icons dial and show the map without choosing', async () => {
 });
 
 it('a double tap on a row icon dials or shows the map once', async () => {
-  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  mockApiOnce(SHOP_LIST, page([shop('A')]));
   renderScreen();
   type('a');
   await settle();
@@ -188,7 +189,7 @@ it('a double tap on a row icon dials or shows the map once', async () => {
 });
 
 it('the field, its clear mark and the found rows are named for screen readers', async () => {
-  shopListMock.mockResolvedValueOnce(page([shop('A')]));
+  mockApiOnce(SHOP_LIST, page([shop('A')]));
   renderScreen();
   await settle();
   type('武林');

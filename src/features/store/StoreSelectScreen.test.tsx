@@ -1,34 +1,34 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shopList } from '@/core/api';
 import { publish, subscribe } from '@/core/events';
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { getPosition as getStoredPosition, setPosition as storePosition, setShopInfo } from '@/core/storage';
-import type { Address } from '@/core/types';
+import type { Address, ApiResponse } from '@/core/types';
 import { chooseLocation, openMapView } from './storeMap';
 import { dialDirect } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 
+import { apiCalls, mockApiOnce } from '@/test';
 import { unnamedControls } from '@/test/a11y';
 
 import StoreSelectScreen from './StoreSelectScreen';
-import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop, THEME } from './testFixtures';
+import { deferred, page, renderWithType, resetStoreScreenMocks, settle, shop, SHOP_LIST, THEME } from './testFixtures';
 
-jest.mock('@/core/api', () => ({ shopList: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
   open: jest.fn(),
   goBackOrHome: jest.fn(),
   switchTab: jest.fn(),
   goBack: jest.fn(),
-  useScreenQuery: jest.fn(),
 }));
-jest.mock('@/core/storage', () => ({ getPosition: jest.fn(), setPosition: jest.fn(), setShopInfo: jest.fn() }));
+jest.mock('@/core/storage', () => ({ ...jest.requireActual('@/core/storage'), getPosition: jest.fn(), setPosition: jest.fn(), setShopInfo: jest.fn() }));
 jest.mock('./storeMap', () => ({ chooseLocation: jest.fn(), openMapView: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.resolve()) }));
 
-const shopListMock = shopList as jest.Mock;
 
 const renderScreen = (type = '1') => renderWithType(<StoreSelectScreen />, type);
 
@@ -38,13 +38,11 @@ resetStoreScreenMocks();
 
 describe('at load', () => {
   it('asks page 1 at the stored position and shows the rows with their badges', async () => {
-    shopListMock.mockResolvedValueOnce(
-      page([shop('A'), shop('B', { is_scope: 0, delivery_switch: 0, pick_switch: 1, mail_switch: 0, distance: 12.3 })]),
-    );
+    mockApiOnce(SHOP_LIST, page([shop('A'), shop('B', { is_scope: 0, delivery_switch: 0, pick_switch: 1, mail_switch: 0, distance: 12.3 })]));
     renderScreen();
     await settle();
 
-    expect(shopListMock).toHaveBeenCalledWith({ lng: 120.1, lat: 30.1, keyword: '', page: 1 });
+    expect(apiCalls(SHOP_LIST)).toContainEqual({ lng: 120.1, lat: 30.1, keyword: '', page: 1 });
     expect(screen.getByText('门店A')).toBeTruthy();
     expect(screen.getByText('地址A')).toBeTruthy();
     expect(screen.getByTestId('store-service-A')).toHaveTextContent('支持配送·自提业务');
@@ -60,7 +58,7 @@ describe('at load', () => {
     (getStoredPosition as jest.Mock).mockReturnValue(null);
     renderScreen();
     await settle();
-    expect(shopListMock).toHaveBeenCalledWith({ lng: '', lat: '', keyword: '', page: 1 });
+    expect(apiCalls(SHOP_LIST)).toContainEqual({ lng: '', lat: '', keyword: '', page: 1 });
   });
 
   it('tints "重新定位" with the theme colour and "10"', async () => {
@@ -75,19 +73,19 @@ describe('at load', () => {
 
 describe('paging', () => {
   it('a last page of one store moves the counter on; the bottom then asks for the following page', async () => {
-    shopListMock.mockResolvedValueOnce(page([shop('A')])).mockResolvedValueOnce(page([]));
+    mockApiOnce(SHOP_LIST, page([shop('A')]), page([]));
     renderScreen();
     await settle();
     endReached();
     await settle();
-    expect(shopListMock).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+    expect(apiCalls(SHOP_LIST).at(-1)).toEqual(expect.objectContaining({ page: 2 }));
     expect(screen.getAllByText('门店A')).toHaveLength(1);
 
     // The empty page leaves the counter where it was: the next bottom asks for page 2 again.
     endReached();
     await settle();
-    expect(shopListMock).toHaveBeenCalledTimes(3);
-    expect(shopListMock).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+    expect(apiCalls(SHOP_LIST)).toHaveLength(3);
+    expect(apiCalls(SHOP_LIST).at(-1)).toEqual(expect.objectContaining({ page: 2 }));
   });
 
   it('the bottom asks nothing while the counter is still 1', async () => {
@@ -95,11 +93,11 @@ describe('paging', () => {
     await settle();
     endReached();
     await settle();
-    expect(shopListMock).toHaveBeenCalledTimes(1);
+    expect(apiCalls(SHOP_LIST)).toHaveLength(1);
   });
 
   it('a failed page keeps the rows', async () => {
-    shopListMock.mockResolvedValueOnce(page([shop('A')])).mockResolvedValueOnce({ code: 0, msg: '失败', data: null });
+    mockApiOnce(SHOP_LIST, page([shop('A')]), { code: 0, msg: '失败', data: null });
     renderScreen();
     await settle();
     endReached();
@@ -114,7 +112,7 @@ describe('choosing a store', () => {
     ['2', () => expect(switchTab).toHaveBeenCalledWith('/pages/car/car')],
   ])('type %p stores the row, publishes upstore, then leaves', async (type, leaves) => {
     const row = shop('A', { is_scope: 0 });
-    shopListMock.mockResolvedValueOnce(page([row]));
+    mockApiOnce(SHOP_LIST, page([row]));
     const order: string[] = [];
     (setShopInfo as jest.Mock).mockImplementation(() => order.push('stored'));
     const unsubscribe = subscribe('upstore', () => order.push('upstore'));
@@ -131,7 +129,7 @@ describe('choosing a store', () => {
   });
 
   it('the telephone and navigation icons act without choosing the store', async () => {
-    shopListMock.mockResolvedValueOnce(page([shop('A', { lat: '30.5', lng: '120.7' })]));
+    mockApiOnce(SHOP_LIST, page([shop('A', { lat: '30.5', lng: '120.7' })]));
     renderScreen();
     await settle();
 
@@ -154,7 +152,7 @@ describe('choosing a store', () => {
 
 describe('relocation', () => {
   it('shows the notice, stores the fix, opens the picker there and restarts the list at the picked place', async () => {
-    shopListMock.mockResolvedValueOnce(page([shop('OLD')]));
+    mockApiOnce(SHOP_LIST, page([shop('OLD')]));
     const fix = deferred<{ lat: number; lng: number }>();
     (getPosition as jest.Mock).mockReturnValue(fix.promise);
     (chooseLocation as jest.Mock).mockResolvedValue({ name: '西溪湿地', address: '天目山路', lat: 30.27, lng: 120.06 });
@@ -164,20 +162,20 @@ describe('relocation', () => {
     fireEvent.press(screen.getByTestId('store-relocate'));
     expect(screen.getByTestId('location-notice')).toBeTruthy();
 
-    shopListMock.mockResolvedValueOnce(page([shop('NEW')]));
+    mockApiOnce(SHOP_LIST, page([shop('NEW')]));
     await act(async () => fix.resolve({ lat: 30.2, lng: 120.2 }));
 
     expect(storePosition).toHaveBeenCalledWith({ lat: 30.2, lng: 120.2 });
     expect(chooseLocation).toHaveBeenCalledWith({ lat: 30.2, lng: 120.2 });
     expect(screen.queryByTestId('location-notice')).toBeNull();
-    expect(shopListMock).toHaveBeenLastCalledWith({ lat: 30.27, lng: 120.06, keyword: '', page: 1 });
+    expect(apiCalls(SHOP_LIST).at(-1)).toEqual({ lat: 30.27, lng: 120.06, keyword: '', page: 1 });
     expect(screen.getByTestId('store-place-name')).toHaveTextContent('西溪湿地');
     expect(screen.queryByText('门店OLD')).toBeNull();
     expect(screen.getByText('门店NEW')).toBeTruthy();
   });
 
   it('a failed fix leaves the notice up and the list as it was, with no picker', async () => {
-    shopListMock.mockResolvedValueOnce(page([shop('A')]));
+    mockApiOnce(SHOP_LIST, page([shop('A')]));
     (getPosition as jest.Mock).mockRejectedValue(new Error('denied'));
     renderScreen();
     await settle();
@@ -188,7 +186,7 @@ describe('relocation', () => {
     expect(screen.getByTestId('location-notice')).toBeTruthy();
     expect(chooseLocation).not.toHaveBeenCalled();
     expect(storePosition).not.toHaveBeenCalled();
-    expect(shopListMock).toHaveBeenCalledTimes(1);
+    expect(apiCalls(SHOP_LIST)).toHaveLength(1);
     expect(screen.getByText('门店A')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('location-notice-close'));
@@ -196,8 +194,8 @@ describe('relocation', () => {
   });
 
   it('drops a page of the old position that answers after the restart', async () => {
-    const oldPage = deferred<unknown>();
-    shopListMock.mockReturnValueOnce(oldPage.promise).mockResolvedValueOnce(page([shop('NEW')]));
+    const oldPage = deferred<ApiResponse<unknown>>();
+    mockApiOnce(SHOP_LIST, () => oldPage.promise, page([shop('NEW')]));
     (getPosition as jest.Mock).mockResolvedValue({ lat: 30.2, lng: 120.2 });
     (chooseLocation as jest.Mock).mockResolvedValue({ name: '新地点', address: '', lat: 31, lng: 121 });
     renderScreen();
@@ -210,10 +208,10 @@ describe('relocation', () => {
     expect(screen.getByText('门店NEW')).toBeTruthy();
     expect(screen.queryByText('门店OLD')).toBeNull();
     // The late page did not move the counter either: the bottom asks page 2 of the new list.
-    shopListMock.mockResolvedValueOnce(page([]));
+    mockApiOnce(SHOP_LIST, page([]));
     endReached();
     await settle();
-    expect(shopListMock).toHaveBeenLastCalledWith({ lat: 31, lng: 121, keyword: '', page: 2 });
+    expect(apiCalls(SHOP_LIST).at(-1)).toEqual({ lat: 31, lng: 121, keyword: '', page: 2 });
   });
 });
 
@@ -233,17 +231,17 @@ describe('chosen-address mode', () => {
   };
 
   it('opens the address list as the picker and takes the published address', async () => {
-    shopListMock.mockResolvedValueOnce(page([shop('OLD')]));
+    mockApiOnce(SHOP_LIST, page([shop('OLD')]));
     renderScreen();
     await settle();
 
     fireEvent.press(screen.getByTestId('store-choose-address'));
     expect(open).toHaveBeenCalledWith('/indexpages/addresslist/addresslist?type=store_address');
 
-    shopListMock.mockResolvedValueOnce(page([shop('NEAR', { is_scope: 0 })]));
+    mockApiOnce(SHOP_LIST, page([shop('NEAR', { is_scope: 0 })]));
     await act(async () => publish('store_address', address));
 
-    expect(shopListMock).toHaveBeenLastCalledWith({ lat: 30.3, lng: 120.3, keyword: '', page: 1 });
+    expect(apiCalls(SHOP_LIST).at(-1)).toEqual({ lat: 30.3, lng: 120.3, keyword: '', page: 1 });
     expect(screen.getByTestId('store-address-text')).toHaveTextContent('万象城3-1201');
     expect(screen.getByText('王先生')).toBeTruthy();
     expect(screen.getByText('13800000000')).toBeTruthy();
@@ -272,14 +270,14 @@ describe('chosen-address mode', () => {
     renderScreen();
     await settle();
     await act(async () => publish('store_address', address));
-    const calls = shopListMock.mock.calls.length;
+    const calls = apiCalls(SHOP_LIST).length;
 
     fireEvent.press(screen.getByTestId('store-current-position'));
     await settle();
 
     expect(storePosition).toHaveBeenCalledWith({ lat: 29.9, lng: 119.9 });
     expect(screen.getByTestId('store-address-card')).toBeTruthy();
-    expect(shopListMock).toHaveBeenCalledTimes(calls);
+    expect(apiCalls(SHOP_LIST)).toHaveLength(calls);
   });
 
   it('picking a place after "切换为当前定位" goes back to the position mode', async () => {
@@ -294,17 +292,17 @@ describe('chosen-address mode', () => {
 
     expect(screen.getByTestId('store-place-name')).toHaveTextContent('武林广场');
     expect(screen.getByText('切换为自选地址')).toBeTruthy();
-    expect(shopListMock).toHaveBeenLastCalledWith({ lat: 30.27, lng: 120.16, keyword: '', page: 1 });
+    expect(apiCalls(SHOP_LIST).at(-1)).toEqual({ lat: 30.27, lng: 120.16, keyword: '', page: 1 });
   });
 
   it('stops listening for addresses when the screen closes', async () => {
     const view = renderScreen();
     await settle();
     view.unmount();
-    const calls = shopListMock.mock.calls.length;
+    const calls = apiCalls(SHOP_LIST).length;
     publish('store_address', address);
     await settle();
-    expect(shopListMock).toHaveBeenCalledTimes(calls);
+    expect(apiCalls(SHOP_LIST)).toHaveLength(calls);
   });
 });
 
@@ -314,13 +312,13 @@ const A11Y_ADDRESS: Address = {
 } as Address;
 
 it('every control, in both position modes and on every store row, has a role, a label and a test id', async () => {
-  shopListMock.mockResolvedValueOnce(page([shop('A'), shop('B', { is_scope: 0 })]));
+  mockApiOnce(SHOP_LIST, page([shop('A'), shop('B', { is_scope: 0 })]));
   renderScreen();
   await settle();
   expect(unnamedControls(screen.root)).toEqual([]);
   expect(screen.getByTestId('store-row-A').props.accessibilityLabel).toBe('门店A');
 
-  shopListMock.mockResolvedValueOnce(page([shop('NEAR')]));
+  mockApiOnce(SHOP_LIST, page([shop('NEAR')]));
   await act(async () => publish('store_address', A11Y_ADDRESS));
   expect(screen.getByTestId('store-address-pick')).toBeTruthy();
   expect(unnamedControls(screen.root)).toEqual([]);

@@ -1,14 +1,15 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { shopList } from '@/core/api';
-import { useScreenQuery } from '@/core/navigation';
 import { getPosition as getStoredPosition } from '@/core/storage';
 import { setThemeColor } from '@/core/theme';
 import type { ApiResponse, ShopInfo } from '@/core/types';
+import { mockApi, renderScreen } from '@/test';
 
-// The store screens' tests mock '@/core/api', '@/core/navigation' and '@/core/storage' (jest.mock stays in
-// each test file, where it is hoisted); the helpers below drive those mocks.
+// The store screens' tests answer through the test kit's backend (httpMock) and stand in for the navigation
+// operations and the stored position (jest.mock stays in each test file, where it is hoisted); the helpers
+// below set them up.
+
+export const SHOP_LIST = '/api/home/shopList';
 
 export const THEME = '#E0322B';
 
@@ -18,14 +19,13 @@ export function resetStoreScreenMocks(): void {
     jest.clearAllMocks();
     setThemeColor(THEME);
     (getStoredPosition as jest.Mock).mockReturnValue({ lat: 30.1, lng: 120.1 });
-    (shopList as jest.Mock).mockResolvedValue(page([]));
+    mockApi({ [SHOP_LIST]: page([]) });
   });
 }
 
 /** Renders a store screen opened with `?type=`. */
 export function renderWithType(screen: ReactElement, type: string) {
-  (useScreenQuery as jest.Mock).mockReturnValue({ type });
-  return render(screen);
+  return renderScreen(screen, { query: { type } });
 }
 
 // Settling and late answers come from the shared test kit.
