@@ -36,8 +36,6 @@ const API_MOCK = {
 const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/account/address/AddressEditScreen.test.tsx',
   'src/features/account/address/AddressListScreen.test.tsx',
-  'src/features/account/login/LoginScreen.test.tsx',
-  'src/features/account/profile/ProfileScreen.test.tsx',
   'src/features/cart/CartScreen.test.tsx',
   'src/features/cart/CheckoutScreen.test.tsx',
   'src/features/catalogue/CategoryScreen.test.tsx',
@@ -49,7 +47,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/membership/CouponsScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
   'src/features/orders/TeamListScreen.test.tsx',
-  'src/ui/form/form.test.tsx',
 ];
 
 module.exports = defineConfig([

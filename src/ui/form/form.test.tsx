@@ -1,13 +1,15 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { upload } from '@/core/api';
+import type { ApiResponse } from '@/core/types';
 import { pickImages } from '@/platform/imagePicker';
+import { apiCalls, mockApi, mockApiMore, mockApiOnce } from '@/test';
 import { toast } from '@/ui/toast';
 
 import { ChoiceGroup, SubmitButton, UploadGrid, uploadedUrls, uploadsFailed, uploadsPending, useSubmitGuard, readUploadAnswer, type UploadItem } from '.';
 
-jest.mock('@/core/api', () => ({ upload: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({
   asksForSource: true,
@@ -15,7 +17,9 @@ jest.mock('@/platform/imagePicker', () => ({
   PickerInput: () => null,
 }));
 
-const uploadMock = upload as jest.Mock;
+const UPLOAD = '/api/ajax/upload';
+/** The pictures sent to the upload, in order. */
+const uploaded = () => apiCalls(UPLOAD).map((params) => params.localUri);
 const pickMock = pickImages as jest.Mock;
 
 function deferred<T>() {
@@ -31,7 +35,7 @@ function deferred<T>() {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  uploadMock.mockReset();
+  mockApi({});
   pickMock.mockReset();
 });
 
@@ -152,13 +156,13 @@ function Grid({ max = 9, seen }: { max?: number; seen: UploadItem[][] }) {
   );
 }
 
-const ok = (name: string) => ({ code: 1, data: { file: { url: `/u/${name}`, full_url: `http://h/u/${name}` } } });
+const ok = (name: string): ApiResponse<unknown> => ({ code: 1, msg: '', data: { file: { url: `/u/${name}`, full_url: `http://h/u/${name}` } } });
 
 describe('UploadGrid', () => {
   it('uploads each picture at once and keeps every answer when they come back together', async () => {
-    const a = deferred<unknown>();
-    const b = deferred<unknown>();
-    uploadMock.mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise);
+    const a = deferred<ApiResponse<unknown>>();
+    const b = deferred<ApiResponse<unknown>>();
+    mockApiOnce(UPLOAD, () => a.promise, () => b.promise);
     pickMock.mockResolvedValueOnce([{ uri: 'file:///a.jpg', size: 100 }, { uri: 'file:///b.jpg' }]);
     const seen: UploadItem[][] = [];
     render(<Grid seen={seen} />);
@@ -166,7 +170,7 @@ describe('UploadGrid', () => {
     fireEvent.press(screen.getByTestId('pics-source-album'));
     await settle();
     expect(pickMock).toHaveBeenCalledWith({ source: 'album', max: 9, inputId: 'pics' });
-    expect(uploadMock.mock.calls).toEqual([['file:///a.jpg'], ['file:///b.jpg']]);
+    expect(uploaded()).toEqual(['file:///a.jpg', 'file:///b.jpg']);
     expect(screen.getByTestId('pics-uploading-0')).toBeTruthy();
     await act(async () => {
       b.resolve(ok('b'));
@@ -179,7 +183,8 @@ describe('UploadGrid', () => {
   });
 
   it('marks refused and lost uploads failed, retries on tap, and removes', async () => {
-    uploadMock.mockResolvedValueOnce({ code: 0, msg: 'no' }).mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(ok('a2'));
+    // A refusal, then no answer at all (the upload rejects), then the retry's answer.
+    mockApiOnce(UPLOAD, { code: 0, msg: 'no', data: null }, null, ok('a2'));
     pickMock.mockResolvedValueOnce([{ uri: 'a' }, { uri: 'b' }]);
     const seen: UploadItem[][] = [];
     render(<Grid seen={seen} />);
@@ -190,7 +195,7 @@ describe('UploadGrid', () => {
     fireEvent.press(screen.getByTestId('pics-retry-0'));
     expect(screen.getByTestId('pics-uploading-0')).toBeTruthy();
     await settle();
-    expect(uploadMock).toHaveBeenLastCalledWith('a');
+    expect(uploaded().at(-1)).toBe('a');
     fireEvent.press(screen.getByTestId('pics-remove-1'));
     const last = seen[seen.length - 1];
     expect(last).toHaveLength(1);
@@ -198,7 +203,7 @@ describe('UploadGrid', () => {
   });
 
   it('takes no more than max pictures, none too large, and hides the add tile when full', async () => {
-    uploadMock.mockResolvedValue(ok('x'));
+    mockApiMore({ [UPLOAD]: ok('x') });
     pickMock.mockResolvedValueOnce([{ uri: 'big', size: 10 * 1024 * 1024 + 1 }, { uri: '1' }, { uri: '2' }, { uri: '3' }]);
     const seen: UploadItem[][] = [];
     render(<Grid seen={seen} max={2} />);
@@ -211,8 +216,8 @@ describe('UploadGrid', () => {
   });
 
   it('drops the answer of a picture removed while it was uploading', async () => {
-    const a = deferred<unknown>();
-    uploadMock.mockReturnValueOnce(a.promise);
+    const a = deferred<ApiResponse<unknown>>();
+    mockApiOnce(UPLOAD, () => a.promise);
     pickMock.mockResolvedValueOnce([{ uri: 'a' }]);
     const seen: UploadItem[][] = [];
     render(<Grid seen={seen} />);

@@ -1,32 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appLogin, getParams, sendSmsCode } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { setToken } from '@/core/storage';
-import { toast } from '@/ui/toast';
-
+import { apiCalls, deferred, flush, mockApi, mockApiMore, mockApiOnce, ok, renderScreen } from '@/test';
 import { unnamedControls } from '@/test/a11y';
+import { toast } from '@/ui/toast';
 
 import LoginScreen from '../LoginScreen';
 
-jest.mock('@/core/api', () => ({ sendSmsCode: jest.fn(), appLogin: jest.fn(), getParams: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ relaunch: jest.fn(), goBack: jest.fn() }));
-jest.mock('@/core/storage', () => ({ setToken: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), relaunch: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/core/storage', () => ({ ...jest.requireActual('@/core/storage'), setToken: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
-const mockSendSms = sendSmsCode as jest.Mock;
-const mockLogin = appLogin as jest.Mock;
-const mockParams = getParams as jest.Mock;
+const APP_LOGIN = '/api/user/appLogin';
+const GET_PARAMS = '/api/ajax/getParams';
+const SEND_SMS_CODE = '/api/home/sendSms';
 
 const label = () => screen.getByTestId('login-send-label').props.children;
-
-/** Lets the awaited mock answers run. */
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -37,17 +30,18 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockApi({});
 });
 afterEach(() => jest.useRealTimers());
 
 describe('code button', () => {
   it('shows 发送中..., the toast after 1000 ms, the countdown, and frees 61 s after the countdown started', async () => {
-    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
-    render(<LoginScreen />);
+    mockApiMore({ [SEND_SMS_CODE]: { code: 1, msg: 'ok', data: {} } });
+    renderScreen(<LoginScreen />);
     fireEvent.changeText(screen.getByTestId('login-mobile'), '13800000000');
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
-    expect(mockSendSms).toHaveBeenCalledWith({ mobile: '13800000000' });
+    expect(apiCalls(SEND_SMS_CODE)).toContainEqual({ mobile: '13800000000' });
     expect(label()).toBe('发送中...');
     expect(toast).not.toHaveBeenCalled();
 
@@ -60,7 +54,7 @@ describe('code button', () => {
     // Blocked: further taps send nothing.
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
-    expect(mockSendSms).toHaveBeenCalledTimes(1);
+    expect(apiCalls(SEND_SMS_CODE)).toHaveLength(1);
 
     await advance(2000);
     expect(label()).toBe('重新获取(59)');
@@ -71,15 +65,15 @@ describe('code button', () => {
 
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
-    expect(mockSendSms).toHaveBeenCalledTimes(2);
+    expect(apiCalls(SEND_SMS_CODE)).toHaveLength(2);
   });
 
   it('a refused request shows the message and leaves the button usable', async () => {
-    mockSendSms.mockResolvedValue({ code: 0, msg: '手机号格式错误', data: {} });
-    render(<LoginScreen />);
+    mockApiMore({ [SEND_SMS_CODE]: { code: 0, msg: '手机号格式错误', data: {} } });
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
-    expect(mockSendSms).toHaveBeenCalledWith({ mobile: '' });
+    expect(apiCalls(SEND_SMS_CODE)).toContainEqual({ mobile: '' });
     expect(toast).toHaveBeenCalledWith('手机号格式错误', 'none');
     expect(label()).toBe('获取验证码');
     await advance(5000);
@@ -87,12 +81,12 @@ describe('code button', () => {
   });
 
   it('two taps before the answer send two requests but run one countdown', async () => {
-    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
-    render(<LoginScreen />);
+    mockApiMore({ [SEND_SMS_CODE]: { code: 1, msg: 'ok', data: {} } });
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-send'));
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
-    expect(mockSendSms).toHaveBeenCalledTimes(2);
+    expect(apiCalls(SEND_SMS_CODE)).toHaveLength(2);
     await advance(1000);
     expect(toast).toHaveBeenCalledTimes(1);
     await advance(3000);
@@ -100,8 +94,8 @@ describe('code button', () => {
   });
 
   it('stops the countdown when the screen closes', async () => {
-    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
-    const { unmount } = render(<LoginScreen />);
+    mockApiMore({ [SEND_SMS_CODE]: { code: 1, msg: 'ok', data: {} } });
+    const { unmount } = renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
     unmount();
@@ -110,9 +104,9 @@ describe('code button', () => {
   });
 
   it('stops a running countdown when the screen closes', async () => {
-    mockSendSms.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
+    mockApiMore({ [SEND_SMS_CODE]: { code: 1, msg: 'ok', data: {} } });
     const clear = jest.spyOn(global, 'clearInterval');
-    const { unmount } = render(<LoginScreen />);
+    const { unmount } = renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
     await advance(3000);
@@ -125,22 +119,22 @@ describe('code button', () => {
 
 describe('login button', () => {
   it('without the tick shows the notice and sends nothing', async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
     expect(toast).toHaveBeenCalledWith('请阅读并同意相关政策', 'none');
-    expect(mockLogin).not.toHaveBeenCalled();
+    expect(apiCalls(APP_LOGIN)).toEqual([]);
   });
 
   it('on success stores the token, shows msg and relaunches at home 1500 ms later', async () => {
-    mockLogin.mockResolvedValue({ code: 1, msg: '登录成功', data: { token: 'tok-1' } });
-    render(<LoginScreen />);
+    mockApiMore({ [APP_LOGIN]: { code: 1, msg: '登录成功', data: { token: 'tok-1' } } });
+    renderScreen(<LoginScreen />);
     fireEvent.changeText(screen.getByTestId('login-mobile'), '13800000000');
     fireEvent.changeText(screen.getByTestId('login-code'), '123456');
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
-    expect(mockLogin).toHaveBeenCalledWith({ mobile: '13800000000', code: '123456' });
+    expect(apiCalls(APP_LOGIN)).toContainEqual({ mobile: '13800000000', code: '123456' });
     expect(toast).toHaveBeenCalledWith('登录成功', 'none');
     expect(setToken).toHaveBeenCalledWith('tok-1');
     await advance(1499);
@@ -150,8 +144,8 @@ describe('login button', () => {
   });
 
   it('on failure shows msg, stores nothing and stays', async () => {
-    mockLogin.mockResolvedValue({ code: 0, msg: '验证码错误', data: {} });
-    render(<LoginScreen />);
+    mockApiMore({ [APP_LOGIN]: { code: 0, msg: '验证码错误', data: {} } });
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-agree-text'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
@@ -162,36 +156,36 @@ describe('login button', () => {
   });
 
   it('sends one login call for a double tap, and a new one after the answer came', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    mockLogin.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    render(<LoginScreen />);
+    const answer = deferred<ReturnType<typeof ok>>();
+    mockApiOnce(APP_LOGIN, () => answer.promise);
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(mockLogin).toHaveBeenCalledTimes(1);
-    answer({ code: 0, msg: '验证码错误', data: {} });
+    expect(apiCalls(APP_LOGIN)).toHaveLength(1);
+    answer.resolve({ code: 0, msg: '验证码错误', data: {} });
     await flush();
-    mockLogin.mockResolvedValueOnce({ code: 0, msg: '验证码错误', data: {} });
+    mockApiOnce(APP_LOGIN, { code: 0, msg: '验证码错误', data: {} });
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
-    expect(mockLogin).toHaveBeenCalledTimes(2);
+    expect(apiCalls(APP_LOGIN)).toHaveLength(2);
   });
 
   it('limits the mobile field to 11 characters', () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     expect(screen.getByTestId('login-mobile').props.maxLength).toBe(11);
   });
 
   it.each(['login-mobile', 'login-code'])('%s draws no browser focus ring over its underline', (id) => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
   });
 });
 
 describe('agreement line and overlay', () => {
   it('the tick and the plain text toggle agreed; the policy links do not', async () => {
-    mockParams.mockResolvedValue({ code: 1, msg: '', data: { user_agreement: '<p>协议正文</p>' } });
-    render(<LoginScreen />);
+    mockApiMore({ [GET_PARAMS]: { code: 1, msg: '', data: { user_agreement: '<p>协议正文</p>' } } });
+    renderScreen(<LoginScreen />);
     const checked = () => screen.getByTestId('login-agree').props.accessibilityState.checked;
     fireEvent.press(screen.getByTestId('login-agree'));
     expect(checked()).toBe(true);
@@ -206,11 +200,11 @@ describe('agreement line and overlay', () => {
     ['login-user-agreement', 'user_agreement'],
     ['login-privacy-agreement', 'privacy_agreement'],
   ])('%s opens the overlay with the sanitised %s text; a tap outside closes it', async (testID, field) => {
-    mockParams.mockResolvedValue({ code: 1, msg: '', data: { [field]: '<p>正文</p><script>bad()</script>' } });
-    render(<LoginScreen />);
+    mockApiMore({ [GET_PARAMS]: { code: 1, msg: '', data: { [field]: '<p>正文</p><script>bad()</script>' } } });
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId(testID));
     await flush();
-    expect(mockParams).toHaveBeenCalledWith(field);
+    expect(apiCalls(GET_PARAMS)).toContainEqual({ fields: field });
     expect(screen.getByText('正文')).toBeTruthy();
     expect(screen.queryByText(/bad/)).toBeNull();
     fireEvent.press(screen.getByTestId('login-overlay-mask'));
@@ -218,8 +212,8 @@ describe('agreement line and overlay', () => {
   });
 
   it('opens nothing when the parameter call fails', async () => {
-    mockParams.mockResolvedValue({ code: 0, msg: 'x', data: {} });
-    render(<LoginScreen />);
+    mockApiMore({ [GET_PARAMS]: { code: 0, msg: 'x', data: {} } });
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-privacy-agreement'));
     await flush();
     expect(screen.queryByTestId('login-overlay')).toBeNull();
@@ -227,8 +221,8 @@ describe('agreement line and overlay', () => {
 });
 
 it('the fields, the code button, the tick, the agreement links and 登 录 are named for screen readers', async () => {
-  mockParams.mockResolvedValue({ code: 1, msg: '', data: {} });
-  render(<LoginScreen />);
+  mockApiMore({ [GET_PARAMS]: { code: 1, msg: '', data: {} } });
+  renderScreen(<LoginScreen />);
   await flush();
   expect(unnamedControls(screen.root)).toEqual([]);
   expect(screen.getByTestId('login-mobile').props.accessibilityLabel).toBe('手机号');
