@@ -38,7 +38,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/account/address/AddressListScreen.test.tsx',
   'src/features/cart/CartScreen.test.tsx',
   'src/features/cart/CheckoutScreen.test.tsx',
-  'src/features/catalogue/CategoryScreen.test.tsx',
   'src/features/catalogue/GoodsSearchScreen.test.tsx',
   'src/features/catalogue/details/GoodsDetailsScreen.test.tsx',
   'src/features/catalogue/goods/GoodsCard.test.tsx',
