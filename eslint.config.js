@@ -34,8 +34,6 @@ const API_MOCK = {
 };
 // Screen tests that still replace the operations by hand, until they move to mockApi (the list only shrinks).
 const SCREEN_TESTS_ON_OPERATION_MOCKS = [
-  'src/features/account/address/AddressEditScreen.test.tsx',
-  'src/features/account/address/AddressListScreen.test.tsx',
   'src/features/cart/CartScreen.test.tsx',
   'src/features/cart/CheckoutScreen.test.tsx',
   'src/features/catalogue/GoodsSearchScreen.test.tsx',

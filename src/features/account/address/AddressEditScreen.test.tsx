@@ -1,18 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { addressDetails, getParams, saveAddress } from '@/core/api';
-import { goBack, useScreenQuery } from '@/core/navigation';
+import { goBack } from '@/core/navigation';
+import type { ApiResponse } from '@/core/types';
 import { chooseLocation } from '@/platform/map';
 import { getPosition } from '@/platform/position';
-import { toast } from '@/ui/toast';
-
+import { apiCalls, deferred, flush as settle, mockApi, mockApiMore, mockApiOnce, renderScreen } from '@/test';
 import { unnamedControls } from '@/test/a11y';
+import { toast } from '@/ui/toast';
 
 import AddressEditScreen from '../AddressEditScreen';
 
-jest.mock('@/core/api', () => ({ addressDetails: jest.fn(), getParams: jest.fn(), saveAddress: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), useScreenQuery: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), goBack: jest.fn(() => true) }));
 jest.mock('@/platform/map', () => ({ chooseLocation: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
@@ -20,41 +21,35 @@ jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 const detail = { id: 7, address: '杭州市西湖区文一西路', district: '西溪花园', house_number: '3-201', lat: 30.27, lng: 120.15, name: '王女士', sex: 0, mobile: '13800000001', tag: '学校', is_default: 1 };
 const BACKEND_TAGS = { code: 1, msg: '', data: { address_tags: [{ key: 4, value: '父母家' }, { key: 1, value: '家' }] } };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
+const ADDRESS_DETAILS = '/api/address/addressDetail';
+const GET_PARAMS = '/api/ajax/getParams';
+const SAVE_ADDRESS = '/api/address/saveAddress';
+let query: Record<string, string> = {};
+const show = () => renderScreen(<AddressEditScreen />, { query });
 
 const chipOn = (i: number) => screen.getByTestId(`address-tag-${i}`).props.accessibilityState.checked;
-const lastSave = () => (saveAddress as jest.Mock).mock.calls.at(-1)[0];
+const lastSave = () => apiCalls(SAVE_ADDRESS).at(-1);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (useScreenQuery as jest.Mock).mockReturnValue({ id: '' });
-  (getParams as jest.Mock).mockResolvedValue({ code: 0, msg: '', data: {} });
-  (saveAddress as jest.Mock).mockResolvedValue({ code: 1, msg: '保存成功', data: {} });
+  query = { id: '' };
+  mockApi({});
+  mockApiMore({ [GET_PARAMS]: { code: 0, msg: '', data: {} } });
+  mockApiMore({ [SAVE_ADDRESS]: { code: 1, msg: '保存成功', data: {} } });
 });
 
 describe('address editor', () => {
   it('offers 家, 公司, 学校 until the backend tags arrive, and asks no detail for a new address', async () => {
-    render(<AddressEditScreen />);
+    show();
     await settle();
-    expect(getParams).toHaveBeenCalledWith('address_tags');
-    expect(addressDetails).not.toHaveBeenCalled();
+    expect(apiCalls(GET_PARAMS)).toContainEqual({ fields: 'address_tags' });
+    expect(apiCalls(ADDRESS_DETAILS)).toEqual([]);
     expect(['家', '公司', '学校'].map((t) => screen.getByText(t))).toHaveLength(3);
     expect(chipOn(0)).toBe(true);
   });
 
   it('saves a new address without a place with only what was filled', async () => {
-    render(<AddressEditScreen />);
+    show();
     await settle();
     fireEvent.changeText(screen.getByTestId('address-mobile'), '138');
     await act(async () => {
@@ -66,11 +61,11 @@ describe('address editor', () => {
   });
 
   it('fills the form from the detail and sends id, the fields and the matched tag', async () => {
-    (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
-    (addressDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: detail } });
-    render(<AddressEditScreen />);
+    query = { id: '7' };
+    mockApiMore({ [ADDRESS_DETAILS]: { code: 1, msg: '', data: { address: detail } } });
+    show();
     await settle();
-    expect(addressDetails).toHaveBeenCalledWith({ id: '7' });
+    expect(apiCalls(ADDRESS_DETAILS)).toContainEqual({ id: '7' });
     expect(screen.getByTestId('address-district-text').props.children).toBe('西溪花园');
     expect(screen.getByTestId('address-sex-0').props.accessibilityState.checked).toBe(true);
     expect(chipOn(2)).toBe(true);
@@ -85,26 +80,26 @@ describe('address editor', () => {
   });
 
   it('a tag the list no longer holds selects the first, and saving sends that one', async () => {
-    (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
-    (getParams as jest.Mock).mockResolvedValue(BACKEND_TAGS);
-    const d = deferred<unknown>();
-    (addressDetails as jest.Mock).mockReturnValue(d.promise);
-    render(<AddressEditScreen />);
+    query = { id: '7' };
+    mockApiMore({ [GET_PARAMS]: BACKEND_TAGS });
+    const d = deferred<ApiResponse<unknown>>();
+    mockApiMore({ [ADDRESS_DETAILS]: () => d.promise });
+    show();
     await settle(); // the tags arrive first
     await act(async () => d.resolve({ code: 1, msg: '', data: { address: detail } }));
     expect(chipOn(0)).toBe(true);
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-save'));
     });
-    expect(lastSave().tag).toBe('父母家');
+    expect(lastSave()?.tag).toBe('父母家');
   });
 
   it('keeps the index when the backend tags replace the defaults after the detail was matched', async () => {
-    (useScreenQuery as jest.Mock).mockReturnValue({ id: '7' });
-    const tags = deferred<unknown>();
-    (getParams as jest.Mock).mockReturnValue(tags.promise);
-    (addressDetails as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: { ...detail, tag: '公司' } } });
-    render(<AddressEditScreen />);
+    query = { id: '7' };
+    const tags = deferred<ApiResponse<unknown>>();
+    mockApiMore({ [GET_PARAMS]: () => tags.promise });
+    mockApiMore({ [ADDRESS_DETAILS]: { code: 1, msg: '', data: { address: { ...detail, tag: '公司' } } } });
+    show();
     await settle();
     expect(chipOn(1)).toBe(true);
     await act(async () => tags.resolve(BACKEND_TAGS));
@@ -112,13 +107,13 @@ describe('address editor', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-save'));
     });
-    expect(lastSave().tag).toBe('家');
+    expect(lastSave()?.tag).toBe('家');
   });
 
   it('a picked place sets address, district and coordinates', async () => {
     (getPosition as jest.Mock).mockResolvedValue({ lat: 30.1, lng: 120.1 });
     (chooseLocation as jest.Mock).mockResolvedValue({ name: '城西银泰', address: '丰潭路380号', lat: 30.2, lng: 120.2 });
-    render(<AddressEditScreen />);
+    show();
     await settle();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-district'));
@@ -139,7 +134,7 @@ describe('address editor', () => {
     }, true],
   ])('%s changes nothing', async (_name, arrange, opened) => {
     arrange();
-    render(<AddressEditScreen />);
+    show();
     await settle();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-district'));
@@ -150,8 +145,8 @@ describe('address editor', () => {
   });
 
   it('a refused save stays on the editor and shows the message', async () => {
-    (saveAddress as jest.Mock).mockResolvedValue({ code: 0, msg: '请选择所在地区', data: {} });
-    render(<AddressEditScreen />);
+    mockApiMore({ [SAVE_ADDRESS]: { code: 0, msg: '请选择所在地区', data: {} } });
+    show();
     await settle();
     fireEvent.changeText(screen.getByTestId('address-house-number'), '5-1');
     await act(async () => {
@@ -163,14 +158,14 @@ describe('address editor', () => {
   });
 
   it('goes back once when both saves of a double tap succeed, and shows both messages', async () => {
-    const first = deferred<unknown>();
-    const second = deferred<unknown>();
-    (saveAddress as jest.Mock).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    render(<AddressEditScreen />);
+    const first = deferred<ApiResponse<unknown>>();
+    const second = deferred<ApiResponse<unknown>>();
+    mockApiOnce(SAVE_ADDRESS, () => first.promise, () => second.promise);
+    show();
     await settle();
     fireEvent.press(screen.getByTestId('address-save'));
     fireEvent.press(screen.getByTestId('address-save'));
-    expect(saveAddress).toHaveBeenCalledTimes(2);
+    expect(apiCalls(SAVE_ADDRESS)).toHaveLength(2);
     await act(async () => first.resolve({ code: 1, msg: '保存成功', data: {} }));
     await act(async () => second.resolve({ code: 1, msg: '保存成功', data: {} }));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -178,9 +173,9 @@ describe('address editor', () => {
   });
 
   it('a save that succeeds after the customer left shows its message but closes nothing more', async () => {
-    const answer = deferred<unknown>();
-    (saveAddress as jest.Mock).mockReturnValueOnce(answer.promise);
-    const view = render(<AddressEditScreen />);
+    const answer = deferred<ApiResponse<unknown>>();
+    mockApiOnce(SAVE_ADDRESS, () => answer.promise);
+    const view = show();
     await settle();
     fireEvent.press(screen.getByTestId('address-save'));
     view.unmount();
@@ -191,7 +186,7 @@ describe('address editor', () => {
 
   it('stays usable for another save when there was nothing to go back to', async () => {
     (goBack as jest.Mock).mockReturnValueOnce(false);
-    render(<AddressEditScreen />);
+    show();
     await settle();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-save'));
@@ -203,12 +198,12 @@ describe('address editor', () => {
   });
 
   it.each(['address-house-number', 'address-name', 'address-mobile'])('%s draws no browser focus ring inside its row', (id) => {
-    render(<AddressEditScreen />);
+    show();
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ outlineWidth: 0, outlineStyle: 'solid' });
   });
 
   it('limits the phone field to 11 characters and sends the switch and sex', async () => {
-    render(<AddressEditScreen />);
+    show();
     await settle();
     expect(screen.getByTestId('address-mobile').props.maxLength).toBe(11);
     fireEvent(screen.getByTestId('address-default'), 'valueChange', true);
@@ -222,7 +217,7 @@ describe('address editor', () => {
 });
 
 it('every field, choice, the switch and 完成 are named for screen readers', async () => {
-  render(<AddressEditScreen />);
+  show();
   await settle();
   expect(unnamedControls(screen.root)).toEqual([]);
   expect(screen.getByTestId('address-default').props.accessibilityLabel).toBe('设为默认地址');

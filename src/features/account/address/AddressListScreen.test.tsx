@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addressList, addressesInRange, deleteAddress } from '@/core/api';
 import { subscribe } from '@/core/events';
-import { goBack, open, useScreenQuery } from '@/core/navigation';
+import { goBack, open } from '@/core/navigation';
+import { apiCalls, flush, mockApi, mockApiMore, renderScreen } from '@/test';
+import { unnamedControls } from '@/test/a11y';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
-import { unnamedControls } from '@/test/a11y';
-
 import AddressListScreen from '../AddressListScreen';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
-}));
-jest.mock('@/core/api', () => ({ addressList: jest.fn(), addressesInRange: jest.fn(), deleteAddress: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ goBack: jest.fn(() => true), open: jest.fn(), useScreenQuery: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), goBack: jest.fn(() => true), open: jest.fn() }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('react-native-gesture-handler/Swipeable', () => {
@@ -39,29 +36,34 @@ const home = { id: 11, address: '杭州市西湖区文一西路', district: '西
 const office = { ...home, id: 12, district: '城西银泰', house_number: '8楼', name: '李先生', tag: '公司', is_default: 0 };
 const far = { ...home, id: 13, district: '萧山机场', house_number: 'T3', is_default: 0 };
 
+const ADDRESS_LIST = '/api/address/address';
+const ADDRESSES_IN_RANGE = '/api/address/addressScope';
+const DELETE_ADDRESS = '/api/address/delAddress';
+let query: Record<string, string> = {};
+
 function withType(type: string) {
-  (useScreenQuery as jest.Mock).mockReturnValue({ type });
+  query = { type };
 }
 
 async function renderList() {
-  render(<AddressListScreen />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  renderScreen(<AddressListScreen />, { query });
+  await flush();
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (addressList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [home, office] } });
-  (addressesInRange as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [home], address_beyond: [far] } });
+  query = {};
+  mockApi({});
+  mockApiMore({ [ADDRESS_LIST]: { code: 1, msg: '', data: { address: [home, office] } } });
+  mockApiMore({ [ADDRESSES_IN_RANGE]: { code: 1, msg: '', data: { address: [home], address_beyond: [far] } } });
 });
 
 describe('address list', () => {
   it('shows the display line, name, mobile, default mark and tag of each row', async () => {
     withType('');
     await renderList();
-    expect(addressList).toHaveBeenCalledTimes(1);
-    expect(addressesInRange).not.toHaveBeenCalled();
+    expect(apiCalls(ADDRESS_LIST)).toHaveLength(1);
+    expect(apiCalls(ADDRESSES_IN_RANGE)).toEqual([]);
     expect(screen.getByText('西溪花园3-201')).toBeTruthy();
     expect(screen.getByText('王女士')).toBeTruthy();
     expect(screen.getByTestId('address-default-11')).toBeTruthy();
@@ -104,8 +106,8 @@ describe('address list', () => {
     const handler = jest.fn();
     const drop = subscribe('porder1', handler);
     await renderList();
-    expect(addressesInRange).toHaveBeenCalledTimes(1);
-    expect(addressList).not.toHaveBeenCalled();
+    expect(apiCalls(ADDRESSES_IN_RANGE)).toHaveLength(1);
+    expect(apiCalls(ADDRESS_LIST)).toEqual([]);
     expect(screen.getByTestId('address-beyond-heading')).toBeTruthy();
     expect(screen.getByTestId('address-beyond-13').props.style).toEqual(expect.arrayContaining([{ opacity: 0.6 }]));
     expect(screen.queryByTestId('address-row-13')).toBeNull();
@@ -118,7 +120,7 @@ describe('address list', () => {
 
   it('porder1 with every address beyond the range: heading, no empty text', async () => {
     withType('porder1');
-    (addressesInRange as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [], address_beyond: [far] } });
+    mockApiMore({ [ADDRESSES_IN_RANGE]: { code: 1, msg: '', data: { address: [], address_beyond: [far] } } });
     await renderList();
     expect(screen.getByTestId('address-beyond-heading')).toBeTruthy();
     expect(screen.queryByText('还没有收货地址，快去新建吧~')).toBeNull();
@@ -126,7 +128,7 @@ describe('address list', () => {
 
   it('shows the empty state when there are no addresses', async () => {
     withType('porder2');
-    (addressList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { address: [] } });
+    mockApiMore({ [ADDRESS_LIST]: { code: 1, msg: '', data: { address: [] } } });
     await renderList();
     expect(screen.getByText('还没有收货地址，快去新建吧~')).toBeTruthy();
     expect(screen.queryByTestId('address-beyond-heading')).toBeNull();
@@ -145,18 +147,18 @@ describe('address list', () => {
   it('deletes the default address after confirmation without refetching or moving the default mark', async () => {
     withType('');
     (confirm as jest.Mock).mockResolvedValue(true);
-    (deleteAddress as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
+    mockApiMore({ [DELETE_ADDRESS]: { code: 1, msg: '删除成功', data: {} } });
     await renderList();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-delete-11'));
     });
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否删除此地址？' }));
-    expect(deleteAddress).toHaveBeenCalledWith({ id: 11 });
+    expect(apiCalls(DELETE_ADDRESS)).toContainEqual({ id: 11 });
     expect(toast).toHaveBeenCalledWith('删除成功', 'none');
     expect(screen.queryByTestId('address-row-11')).toBeNull();
     expect(screen.getByTestId('address-row-12')).toBeTruthy();
     expect(screen.queryByTestId('address-default-12')).toBeNull();
-    expect(addressList).toHaveBeenCalledTimes(1);
+    expect(apiCalls(ADDRESS_LIST)).toHaveLength(1);
   });
 
   it.each([
@@ -165,19 +167,19 @@ describe('address list', () => {
   ])('a %s deletion keeps the row', async (_name, yes, answer) => {
     withType('');
     (confirm as jest.Mock).mockResolvedValue(yes);
-    (deleteAddress as jest.Mock).mockResolvedValue(answer);
+    mockApiMore({ [DELETE_ADDRESS]: answer });
     await renderList();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-delete-11'));
     });
-    expect(deleteAddress).toHaveBeenCalledTimes(yes ? 1 : 0);
+    expect(apiCalls(DELETE_ADDRESS)).toHaveLength(yes ? 1 : 0);
     if (answer) expect(toast).toHaveBeenCalledWith('地址不存在', 'none');
     expect(screen.getByTestId('address-row-11')).toBeTruthy();
   });
 
   it('a failed list answer leaves the rows as they were', async () => {
     withType('');
-    (addressList as jest.Mock).mockResolvedValue({ code: 0, msg: 'x', data: {} });
+    mockApiMore({ [ADDRESS_LIST]: { code: 0, msg: 'x', data: {} } });
     await renderList();
     expect(screen.queryByTestId('address-empty')).toBeNull();
   });
