@@ -59,7 +59,8 @@ export default function CategoryScreen() {
   const { state, dispatch, loadTree, list, pullDown } = useCategoryWalk(queryId);
   useScreenDrawnWhen(hasAnswered(state.paging));
   const [shop, setShop] = useState<ShopInfo | null>(null);
-  const [notices, setNotices] = useState<Notice[]>([]);
+  /** Null while the notices are on their way. */
+  const [notices, setNotices] = useState<Notice[] | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
 
   const listRef = useRef<FlatList<GoodsSummary>>(null);
@@ -70,9 +71,11 @@ export default function CategoryScreen() {
     let alive = true;
     void noticeList({ location: 1 })
       .then((res) => {
-        if (alive && isOk(res)) setNotices(parseNotices(res.data));
+        if (alive) setNotices(isOk(res) ? parseNotices(res.data) : []);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (alive) setNotices([]);
+      });
     return () => {
       alive = false;
     };

@@ -31,8 +31,16 @@ export function parseNotices(data: unknown): Notice[] {
 }
 
 /** One line while collapsed; the arrow expands it to its full height and turns over. */
-export function NoticeBar({ notices }: { notices: Notice[] }) {
+export function NoticeBar({ notices }: { notices: Notice[] | null }) {
   const [expanded, setExpanded] = useState(false);
+  // While the notices are on their way the bar keeps its place, so that the lists below do not jump down.
+  if (notices === null) {
+    return (
+      <View style={styles.notice} testID="category-notice-pending" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.noticeIcon} />
+      </View>
+    );
+  }
   if (notices.length === 0) return null;
   return (
     <View style={styles.notice} testID="category-notice">
