@@ -41,7 +41,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/catalogue/goods/GoodsCard.test.tsx',
   'src/features/catalogue/promotions/screens.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
-  'src/features/membership/CouponsScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
   'src/features/orders/TeamListScreen.test.tsx',
 ];

@@ -1,34 +1,27 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { couponList } from '@/core/api';
-import { open } from '@/core/navigation';
 import { setThemeColor } from '@/core/theme';
-import { flush } from '@/test';
+import { apiCalls, flush, lastHref, mockApi, ok, renderScreen, screenOptions } from '@/test';
 
 import CouponsScreen from './CouponsScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({ couponList: jest.fn() }));
-jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
-const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({ useNavigation: () => ({ setOptions: mockSetOptions }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 
+const COUPONS = '/api/center/coupon';
 const c = (id: number, status: number) => ({ id, coupon_name: `券${id}`, money: '5.00', reduce_money: '30.00', end_time: '2027-01-22 22:45', status });
 const BY_TAB: Record<number, unknown[]> = { 1: [c(1, 1)], 2: [c(2, 2), c(3, 3)] };
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  (couponList as jest.Mock).mockImplementation(({ page, status }: { page: number; status: number }) =>
-    Promise.resolve({ code: 1, msg: '', data: { coupon: { data: page === 1 ? BY_TAB[status] : [] } } }),
-  );
+  mockApi({ [COUPONS]: ({ page, status }) => ok({ coupon: { data: page === 1 ? BY_TAB[Number(status)] : [] } }) });
 });
 
 it('each tab tap, the shown one too, asks page 1 of it; coupons are drawn by status', async () => {
-  render(<CouponsScreen />);
+  renderScreen(<CouponsScreen />);
   await flush();
   expect(screen.getByTestId('coupon-1-use')).toBeTruthy();
   fireEvent.press(screen.getByTestId('coupon-1-use'));
-  expect(open).toHaveBeenCalledWith('/indexpages/classification/classification');
+  expect(lastHref()).toBe('/indexpages/classification/classification');
 
   fireEvent.press(screen.getByTestId('coupons-tabs-2'));
   await flush();
@@ -41,7 +34,7 @@ it('each tab tap, the shown one too, asks page 1 of it; coupons are drawn by sta
   await flush();
   fireEvent.press(screen.getByTestId('coupons-tabs-1'));
   await flush();
-  expect((couponList as jest.Mock).mock.calls.map(([p]) => [p.page, p.status])).toEqual([
+  expect(apiCalls(COUPONS).map((p) => [p.page, p.status])).toEqual([
     [1, 1],
     [1, 2],
     [1, 2],
@@ -50,8 +43,8 @@ it('each tab tap, the shown one too, asks page 1 of it; coupons are drawn by sta
 });
 
 it('no coupon: "暂无优惠券"', async () => {
-  (couponList as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { coupon: { data: [] } } });
-  render(<CouponsScreen />);
+  mockApi({ [COUPONS]: ok({ coupon: { data: [] } }) });
+  renderScreen(<CouponsScreen />);
   await flush();
   expect(screen.getByText('暂无优惠券')).toBeTruthy();
 });
@@ -62,9 +55,9 @@ it.each([
   ['#FFD23F', '#000000'],
 ])('the title bar takes the theme colour %s when the screen loads, its title %s', async (theme, ink) => {
   setThemeColor(theme);
-  const view = render(<CouponsScreen />);
+  const view = renderScreen(<CouponsScreen />);
   await flush();
-  expect(mockSetOptions).toHaveBeenLastCalledWith({ headerStyle: { backgroundColor: theme }, headerTintColor: ink });
+  expect(screenOptions().at(-1)).toEqual({ headerStyle: { backgroundColor: theme }, headerTintColor: ink });
   view.unmount();
   setThemeColor('');
 });
