@@ -39,7 +39,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/catalogue/GoodsSearchScreen.test.tsx',
   'src/features/catalogue/details/GoodsDetailsScreen.test.tsx',
   'src/features/catalogue/goods/GoodsCard.test.tsx',
-  'src/features/catalogue/promotions/screens.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
   'src/features/orders/TeamListScreen.test.tsx',

@@ -42,6 +42,11 @@ export function mockApiOnce(path: string, ...answers: MockAnswer[]): void {
   queued.set(path, [...(queued.get(path) ?? []), ...answers]);
 }
 
+/** Forgets the calls made so far, keeping the answers. */
+export function forgetApiCalls(): void {
+  calls.length = 0;
+}
+
 /** The parameters of each call to `path`, in order; every call when no path is given. */
 export function apiCalls(path: string): Record<string, unknown>[];
 export function apiCalls(): { path: string; params: Record<string, unknown> }[];

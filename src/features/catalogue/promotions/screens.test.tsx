@@ -1,55 +1,49 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { cartItemCount, goodsListing, saveCart } from '@/core/api';
 import { open, switchTab } from '@/core/navigation';
+import type { ApiResponse } from '@/core/types';
+import { apiCalls, deferred, flush, forgetApiCalls, mockApi, mockApiMore, renderScreen } from '@/test';
 import { toast } from '@/ui/toast';
 
 import ActivityGoodsScreen from '../ActivityGoodsScreen';
 import ActivityScreen from '../ActivityScreen';
 import SpecialOffersScreen from '../SpecialOffersScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/api', () => ({
-  goodsListing: jest.fn(),
-  cartItemCount: jest.fn(),
-  saveCart: jest.fn(),
-  // A quick add reads the cart first: an empty one.
-  cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
-
-let mockQuery: Record<string, string> = {};
 jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
   open: jest.fn(),
   switchTab: jest.fn(),
   goBack: jest.fn(),
-  useScreenQuery: () => mockQuery,
 }));
 
-const goodsMock = goodsListing as jest.Mock;
-const ok = (data: unknown) => Promise.resolve({ code: 1, msg: '好', data });
+const GOODS_LISTING = '/api/product/goods';
+const CART_ITEM_COUNT = '/api/product/cartNum';
+const SAVE_CART = '/api/product/saveCart';
+let query: Record<string, string> = {};
+const ok = (data: unknown) => Promise.resolve<ApiResponse<unknown>>({ code: 1, msg: '好', data });
 const goodsOf = (...codes: string[]) =>
   codes.map((c) => ({ plucode: c, pluname: `商品${c}`, price: '8', special_price: '6', special_switch: 1, minus_switch: 1 }));
 
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
-  mockQuery = {};
-  goodsMock.mockImplementation(({ page }: { page: number }) => ok({ goods: { data: goodsOf(`P${page}a`, `P${page}b`) } }));
-  (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 0 }));
+  query = {};
+  // A quick add reads the cart first: an empty one.
+  mockApi({ '/api/product/cart': () => ok({ may: [], not: [] }) });
+  mockApiMore({ [GOODS_LISTING]: ({ page }) => ok({ goods: { data: goodsOf(`P${String(page)}a`, `P${String(page)}b`) } }) });
+  mockApiMore({ [CART_ITEM_COUNT]: () => ok({ cart_num: 0 }) });
 });
 
 describe('special-offer tab', () => {
   const refreshOf = () => screen.getByTestId('special-offers-list').props.refreshControl.props;
 
   it('lists the special offers with the banner, "特价" only, and a tap opens goods details with the id', async () => {
-    render(<SpecialOffersScreen />);
+    renderScreen(<SpecialOffersScreen />, { query });
     await flush();
-    expect(goodsMock).toHaveBeenCalledWith({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
     expect(screen.getByText('Dovena线上商城')).toBeTruthy();
     expect(screen.getByTestId('special-offers-banner')).toBeTruthy();
     expect(screen.getAllByText('特价').length).toBeGreaterThan(0);
@@ -60,7 +54,7 @@ describe('special-offer tab', () => {
   });
 
   it('pulling down after three pages leaves exactly the first page', async () => {
-    render(<SpecialOffersScreen />);
+    renderScreen(<SpecialOffersScreen />, { query });
     await flush();
     for (let i = 0; i < 2; i += 1) {
       await act(async () => screen.getByTestId('special-offers-list').props.onEndReached());
@@ -99,33 +93,33 @@ describe('special-offer tab', () => {
       ['a downward drag in the middle of the list only scrolls', 400, 200, 260, false],
       ['an upward drag at the top does nothing', 0, 260, 200, false],
     ])('%s', async (_name, offset, from, to, restarts) => {
-      render(<SpecialOffersScreen />);
+      renderScreen(<SpecialOffersScreen />, { query });
       await flush();
       await act(async () => screen.getByTestId('special-offers-list').props.onEndReached());
       await flush();
       expect(screen.getByText('商品P2a')).toBeTruthy();
-      goodsMock.mockClear();
+      forgetApiCalls();
       await act(async () => drag(offset, from, to));
       await flush();
       if (restarts) {
-        expect(goodsMock).toHaveBeenCalledTimes(1);
-        expect(goodsMock).toHaveBeenCalledWith({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
+        expect(apiCalls(GOODS_LISTING)).toHaveLength(1);
+        expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
         expect(screen.getByText('商品P1a')).toBeTruthy();
         expect(screen.queryByText('商品P2a')).toBeNull();
       } else {
-        expect(goodsMock).not.toHaveBeenCalled();
+        expect(apiCalls(GOODS_LISTING)).toEqual([]);
         expect(screen.getByText('商品P2a')).toBeTruthy();
       }
     });
 
     it('shows a spinner until the answer arrives', async () => {
-      render(<SpecialOffersScreen />);
+      renderScreen(<SpecialOffersScreen />, { query });
       await flush();
-      let answer: (v: unknown) => void = () => undefined;
-      goodsMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const answer = deferred<ApiResponse<unknown>>();
+      mockApiMore({ [GOODS_LISTING]: () => answer.promise });
       await act(async () => drag(0, 200, 260));
       expect(screen.getByTestId('special-offers-list-refreshing')).toBeTruthy();
-      await act(async () => answer({ code: 1, msg: '', data: { goods: { data: goodsOf('R1') } } }));
+      await act(async () => answer.resolve({ code: 1, msg: '', data: { goods: { data: goodsOf('R1') } } }));
       await flush();
       expect(screen.queryByTestId('special-offers-list-refreshing')).toBeNull();
       expect(screen.getByText('商品R1')).toBeTruthy();
@@ -133,9 +127,9 @@ describe('special-offer tab', () => {
   });
 
   it('a failed refresh stops the indicator and leaves the list empty', async () => {
-    render(<SpecialOffersScreen />);
+    renderScreen(<SpecialOffersScreen />, { query });
     await flush();
-    goodsMock.mockImplementation(() => Promise.resolve(null));
+    mockApiMore({ [GOODS_LISTING]: null });
     await act(async () => refreshOf().onRefresh());
     await flush();
     expect(refreshOf().refreshing).toBe(false);
@@ -144,25 +138,25 @@ describe('special-offer tab', () => {
 
 describe('promotion list screen', () => {
   it.each(['特价促销活动', '配送促销活动'])('shows the special offers under the title %s', async (title) => {
-    mockQuery = { title };
-    render(<ActivityScreen />);
+    query = { title };
+    renderScreen(<ActivityScreen />, { query });
     await flush();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(goodsMock).toHaveBeenCalledWith({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 3, page: 1, keyword: '', clscode: '', limit: '' });
     expect(screen.getByText('商品P1a')).toBeTruthy();
     expect(screen.queryByText('满减')).toBeNull();
     expect(screen.getAllByText('销量：').length).toBeGreaterThan(0);
   });
 
   it('the cart icon adds one unit without leaving the screen and the badge follows the cart count', async () => {
-    (saveCart as jest.Mock).mockImplementation(() => ok({}));
-    render(<ActivityScreen />);
+    mockApiMore({ [SAVE_CART]: () => ok({}) });
+    renderScreen(<ActivityScreen />, { query });
     await flush();
     expect(screen.queryByTestId('floating-cart-badge')).toBeNull();
-    (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 4 }));
+    mockApiMore({ [CART_ITEM_COUNT]: () => ok({ cart_num: 4 }) });
     fireEvent.press(screen.getByTestId('goods-card-add-P1a'));
     await flush();
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P1a', num: 1, scene: 1 });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P1a', num: 1, scene: 1 });
     expect(toast).toHaveBeenCalledWith('好', 'success');
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByTestId('floating-cart-badge')).toBeTruthy();
@@ -172,14 +166,14 @@ describe('promotion list screen', () => {
   });
 
   it('a refused quick add shows the message as an error and keeps the badge', async () => {
-    (saveCart as jest.Mock).mockImplementation(() => Promise.resolve({ code: 0, msg: '库存不足', data: null }));
-    (cartItemCount as jest.Mock).mockImplementation(() => ok({ cart_num: 2 }));
-    render(<ActivityScreen />);
+    mockApiMore({ [SAVE_CART]: { code: 0, msg: '库存不足', data: null } });
+    mockApiMore({ [CART_ITEM_COUNT]: () => ok({ cart_num: 2 }) });
+    renderScreen(<ActivityScreen />, { query });
     await flush();
     fireEvent.press(screen.getByTestId('goods-card-add-P1a'));
     await flush();
     expect(toast).toHaveBeenCalledWith('库存不足', 'error');
-    expect(cartItemCount).toHaveBeenCalledTimes(1);
+    expect(apiCalls(CART_ITEM_COUNT)).toHaveLength(1);
     expect(screen.getByText('2')).toBeTruthy();
   });
 });
@@ -190,28 +184,28 @@ describe('activity goods screen', () => {
     ['another type passes an empty id', 1, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=&activity_type=1'],
     ['an answer without an activity passes both keys empty', null, '/indexpages/goodsdetails/goodsdetails?id=P1a&activity_id=&activity_type='],
   ])('%s to goods details', async (_name, type, route) => {
-    mockQuery = { activity_id: '12' };
-    goodsMock.mockImplementation(({ page }: { page: number }) =>
+    query = { activity_id: '12' };
+    mockApiMore({ [GOODS_LISTING]: ({ page }) =>
       ok({
-        goods: { data: goodsOf(`P${page}a`) },
+        goods: { data: goodsOf(`P${String(page)}a`) },
         ...(type === null ? {} : { activity: { id: 12, image: 'https://img/a.png', activity_type: type } }),
       }),
-    );
-    render(<ActivityGoodsScreen />);
+    });
+    renderScreen(<ActivityGoodsScreen />, { query });
     await flush();
-    expect(goodsMock).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '', activity_id: '12' });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 1, keyword: '', clscode: '', limit: '', activity_id: '12' });
     expect(screen.getAllByText('满减').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('goods-card-P1a'));
     expect(open).toHaveBeenCalledWith(route);
   });
 
   it('every successful answer replaces the kept activity', async () => {
-    mockQuery = { activity_id: '12' };
+    query = { activity_id: '12' };
     let type = 3;
-    goodsMock.mockImplementation(({ page }: { page: number }) =>
-      ok({ goods: { data: goodsOf(`P${page}a`) }, activity: { id: 12, image: 'a.png', activity_type: type } }),
-    );
-    render(<ActivityGoodsScreen />);
+    mockApiMore({ [GOODS_LISTING]: ({ page }) =>
+      ok({ goods: { data: goodsOf(`P${String(page)}a`) }, activity: { id: 12, image: 'a.png', activity_type: type } }),
+    });
+    renderScreen(<ActivityGoodsScreen />, { query });
     await flush();
     type = 2;
     await act(async () => screen.getByTestId('activity-goods-list').props.onEndReached());
