@@ -40,7 +40,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/catalogue/goods/GoodsCard.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
-  'src/features/orders/TeamListScreen.test.tsx',
 ];
 
 module.exports = defineConfig([
