@@ -37,7 +37,6 @@ const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/cart/CartScreen.test.tsx',
   'src/features/cart/CheckoutScreen.test.tsx',
   'src/features/catalogue/details/GoodsDetailsScreen.test.tsx',
-  'src/features/catalogue/goods/GoodsCard.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
 ];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cartItemCount, saveCart } from '@/core/api';
 import { open } from '@/core/navigation';
+import { apiCalls, fail, mockApi, mockApiMore } from '@/test';
 import { unnamedControls } from '@/test/a11y';
 import { toast } from '@/ui/toast';
 
@@ -9,17 +9,21 @@ import { GoodsCard } from './GoodsCard';
 import { activityKeys } from './price';
 import { quickAdd } from './quickAdd';
 
-// A quick add reads the cart first: an empty one.
-jest.mock('@/core/api', () => ({ saveCart: jest.fn(), cartItemCount: jest.fn(), cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })) }));
-jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
-const saveCartMock = saveCart as jest.Mock;
-const cartNumMock = cartItemCount as jest.Mock;
+const SAVE_CART = '/api/product/saveCart';
+const CART_ITEM_COUNT = '/api/product/cartNum';
 
 const special = { plucode: 'P9', pluname: '鲜牛奶', images: 'https://img/p9.png', special_switch: 1, special_price: '6.5', price: '8', minus_switch: 1, sales: 30 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // A quick add reads the cart first: an empty one.
+  mockApi({ '/api/product/cart': { code: 1, msg: '', data: { may: [], not: [] } } });
+});
 
 describe('GoodsCard', () => {
   it.each(['grid', 'row', 'strip'] as const)('%s card shows name, price and tags', (layout) => {
@@ -100,36 +104,37 @@ describe('GoodsCard', () => {
 
 describe('quick add', () => {
   it('success: toast with msg, then the cart count goes to the badge', async () => {
-    saveCartMock.mockResolvedValue({ code: 1, msg: '加入成功', data: {} });
-    cartNumMock.mockResolvedValue({ code: 1, msg: '', data: { cart_num: 4 } });
+    mockApiMore({ [SAVE_CART]: { code: 1, msg: '加入成功', data: {} } });
+    mockApiMore({ [CART_ITEM_COUNT]: { code: 1, msg: '', data: { cart_num: 4 } } });
     const onCount = jest.fn();
     await expect(quickAdd('P9', onCount)).resolves.toBe(true);
-    expect(saveCartMock).toHaveBeenCalledWith({ plucode: 'P9', num: 1, scene: 1 });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P9', num: 1, scene: 1 });
     expect(toast).toHaveBeenCalledWith('加入成功', 'success');
     expect(onCount).toHaveBeenCalledWith(4);
   });
 
   it('failure: error toast with msg, no count asked', async () => {
-    saveCartMock.mockResolvedValue({ code: 0, msg: '库存不足', data: null });
+    mockApiMore({ [SAVE_CART]: { code: 0, msg: '库存不足', data: null } });
     const onCount = jest.fn();
     await expect(quickAdd('P9', onCount)).resolves.toBe(false);
     expect(toast).toHaveBeenCalledWith('库存不足', 'error');
-    expect(cartNumMock).not.toHaveBeenCalled();
+    expect(apiCalls(CART_ITEM_COUNT)).toEqual([]);
     expect(onCount).not.toHaveBeenCalled();
   });
 
   it('an answer the request layer handled shows nothing more', async () => {
-    saveCartMock.mockResolvedValue(null);
+    // A code the layer acts on and withholds from the caller.
+    mockApiMore({ [SAVE_CART]: fail('', 1001) });
     await expect(quickAdd('P9', jest.fn())).resolves.toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('a failed cart count leaves the badge', async () => {
-    saveCartMock.mockResolvedValue({ code: 1, msg: 'ok', data: {} });
-    cartNumMock.mockResolvedValue({ code: 0, msg: '', data: { cart_num: 9 } });
+    mockApiMore({ [SAVE_CART]: { code: 1, msg: 'ok', data: {} } });
+    mockApiMore({ [CART_ITEM_COUNT]: { code: 0, msg: '', data: { cart_num: 9 } } });
     const onCount = jest.fn();
     await quickAdd('P9', onCount);
-    await waitFor(() => expect(cartNumMock).toHaveBeenCalled());
+    await waitFor(() => expect(apiCalls(CART_ITEM_COUNT).length).toBeGreaterThan(0));
     expect(onCount).not.toHaveBeenCalled();
   });
 });
