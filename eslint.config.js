@@ -12,6 +12,16 @@ const layer = (...forbidden) => ({
     },
   ],
 });
+// App code draws its texts with src/ui/text.tsx, which enlarges them in elder mode.
+const APP_TEXT = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      message: "Import Text and TextInput from '@/ui/text': they are drawn larger in elder mode (长辈模式).",
+    },
+  ],
+};
 const PLATFORM_OS = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
   message: 'Platform.OS is read only in src/platform and src/ui: use a helper such as @/ui/traits or @/platform/device.',
@@ -35,7 +45,6 @@ const API_MOCK = {
 // Screen tests that still replace the operations by hand, until they move to mockApi (the list only shrinks).
 const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/cart/CartScreen.test.tsx',
-  'src/features/cart/CheckoutScreen.test.tsx',
   'src/features/catalogue/details/GoodsDetailsScreen.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
   'src/features/orders/OrderDetailsScreen.test.tsx',
@@ -56,7 +65,12 @@ module.exports = defineConfig([
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': [LAYER_LEVEL, layer('features')] },
+    rules: { 'no-restricted-imports': [LAYER_LEVEL, { ...layer('features'), ...APP_TEXT }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': [LAYER_LEVEL, APP_TEXT] },
   },
   {
     // Everything outside the two layers that know the system asks them instead of reading Platform.OS.

@@ -1,31 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getParams, submitTeamOrder, checkoutSummary, submitOrder, accountSummary, memberSummary } from '@/core/api';
 import { publish } from '@/core/events';
-import { open, replace, useScreenQuery } from '@/core/navigation';
+import { open, replace } from '@/core/navigation';
+import type { ApiResponse } from '@/core/types';
 import { startPayment } from '@/features/cart/payment';
-import { deferred, flush } from '@/test';
+import { apiCalls, deferred, flush, mockApi, mockApiMore, mockApiOnce, renderScreen } from '@/test';
 import { backKey } from '@/test/backKey';
 import { toast } from '@/ui/toast';
 
 import CheckoutScreen from './CheckoutScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
-}));
-jest.mock('@/core/api', () => ({
-  checkoutSummary: jest.fn(),
-  accountSummary: jest.fn(),
-  memberSummary: jest.fn(),
-  getParams: jest.fn(),
-  submitOrder: jest.fn(),
-  submitTeamOrder: jest.fn(),
-}));
-jest.mock('@/core/navigation', () => ({ open: jest.fn(), replace: jest.fn(), useScreenQuery: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn(), replace: jest.fn() }));
 jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
+const GET_PARAMS = '/api/ajax/getParams';
+const SUBMIT_TEAM_ORDER = '/api/product/saveTeam';
+const CHECKOUT_SUMMARY = '/api/product/settlePage';
+const SUBMIT_ORDER = '/api/product/subOrder';
+const ACCOUNT_SUMMARY = '/api/center/center';
+const MEMBER_SUMMARY = '/api/vip/vipCenter';
 const coupon = (id: number, money: string) => ({ id, coupon_name: `券${id}`, money, reduce_money: '10', end_time: '2027-01-01', status: 1 });
 
 function settleAnswer(over: Record<string, unknown> = {}) {
@@ -49,8 +45,7 @@ function settleAnswer(over: Record<string, unknown> = {}) {
 }
 
 async function renderCheckout(query: Record<string, string> = {}) {
-  (useScreenQuery as jest.Mock).mockReturnValue({ cart_id: '5,6', send_style: '2', activity_type: '', ...query });
-  render(<CheckoutScreen />);
+  renderScreen(<CheckoutScreen />, { query: { cart_id: '5,6', send_style: '2', activity_type: '', ...query } });
   await flush();
 }
 
@@ -58,44 +53,46 @@ const payable = () => screen.getByTestId('checkout-payable').props.children.join
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer());
-  (accountSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } });
-  (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '10.00' } });
-  (getParams as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { show_ali_pay: 0 } });
+  mockApi({});
+  mockApiMore({ [CHECKOUT_SUMMARY]: settleAnswer() });
+  mockApiMore({ [ACCOUNT_SUMMARY]: { code: 1, msg: '', data: { user: { mobile: '13700000002' } } } });
+  mockApiMore({ [MEMBER_SUMMARY]: { code: 1, msg: '', data: { money: '10.00' } } });
+  mockApiMore({ [GET_PARAMS]: { code: 1, msg: '', data: { show_ali_pay: 0 } } });
 });
 
 describe('submitting', () => {
   it('a second tap while the submission is on its way says "请稍后" and sends nothing', async () => {
-    const answer = deferred<unknown>();
-    (submitOrder as jest.Mock).mockReturnValue(answer.promise);
+    const answer = deferred<ApiResponse<unknown>>();
+    mockApiMore({ [SUBMIT_ORDER]: () => answer.promise });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     fireEvent.press(screen.getByTestId('checkout-submit'));
-    expect(submitOrder).toHaveBeenCalledTimes(1);
+    expect(apiCalls(SUBMIT_ORDER)).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('请稍后', 'none');
-    expect(submitOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, mobile: '13700000002', datetime: '2026-12-24 10:00', stockout: 1 });
-    answer.resolve({ code: 0, msg: '库存不足' });
+    expect(apiCalls(SUBMIT_ORDER)).toContainEqual({ key: 'key-1', send_style: 2, mobile: '13700000002', datetime: '2026-12-24 10:00', stockout: 1 });
+    answer.resolve({ code: 0, msg: '库存不足', data: null });
     await flush();
   });
 
   it.each([
-    ['a refused submission', { code: 0, msg: '库存不足' }, '库存不足'],
-    ['an answer the request layer handled', null, null],
+    ['a refused submission', { code: 0, msg: '库存不足', data: null }, '库存不足'],
+    // A code the layer acts on and withholds from the caller.
+    ['an answer the request layer handled', { code: 1001, msg: '', data: null }, null],
   ])('%s frees the button for another try', async (_name, answer, shown) => {
-    (submitOrder as jest.Mock).mockResolvedValue(answer);
+    mockApiMore({ [SUBMIT_ORDER]: answer });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     if (shown) expect(toast).toHaveBeenCalledWith(shown, 'none');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(submitOrder).toHaveBeenCalledTimes(2);
+    expect(apiCalls(SUBMIT_ORDER)).toHaveLength(2);
     expect(startPayment).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('请稍后', 'none');
   });
 
   it('pays the new order with the pay choice and replaces checkout with the order list', async () => {
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'sheetFailed' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('pay-2'));
@@ -107,7 +104,7 @@ describe('submitting', () => {
   });
 
   it('a payment answer of another code leaves checkout and frees the button', async () => {
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'refused', msg: '稍后再试' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
@@ -115,25 +112,25 @@ describe('submitting', () => {
     expect(replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(submitOrder).toHaveBeenCalledTimes(2);
+    expect(apiCalls(SUBMIT_ORDER)).toHaveLength(2);
   });
 
   it('a phone typed before the account summary answered is kept and sent', async () => {
-    const summary = deferred<unknown>();
-    (accountSummary as jest.Mock).mockReturnValue(summary.promise);
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '库存不足' });
+    const summary = deferred<ApiResponse<unknown>>();
+    mockApiMore({ [ACCOUNT_SUMMARY]: () => summary.promise });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 0, msg: '库存不足', data: null } });
     await renderCheckout();
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '13911112222');
     await act(async () => summary.resolve({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } }));
     expect(screen.getByTestId('checkout-phone').props.value).toBe('13911112222');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(submitOrder).toHaveBeenCalledWith(expect.objectContaining({ mobile: '13911112222' }));
+    expect(apiCalls(SUBMIT_ORDER)).toContainEqual(expect.objectContaining({ mobile: '13911112222' }));
   });
 
   it('group buying: no coupon row, saveTeam, payTeamOrder, the group-buy orders screen', async () => {
-    (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
-    (submitTeamOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });
+    mockApiMore({ [CHECKOUT_SUMMARY]: settleAnswer({ coupon: [] }) });
+    mockApiMore({ [SUBMIT_TEAM_ORDER]: { code: 1, msg: '', data: { order_id: 9 } } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
     await renderCheckout({ activity_type: '3' });
     expect(screen.queryByTestId('checkout-coupon')).toBeNull();
@@ -141,8 +138,8 @@ describe('submitting', () => {
     expect(screen.getByTestId('coupon-popup')).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(submitTeamOrder).toHaveBeenCalledTimes(1);
-    expect(submitOrder).not.toHaveBeenCalled();
+    expect(apiCalls(SUBMIT_TEAM_ORDER)).toHaveLength(1);
+    expect(apiCalls(SUBMIT_ORDER)).toEqual([]);
     expect(startPayment).toHaveBeenCalledWith({ orderId: 9, payType: '1', group: true });
     expect(replace).toHaveBeenCalledWith('/twopages/TeamList/TeamList');
   });
@@ -159,9 +156,9 @@ describe('how the payment ends', () => {
     ['refused (code 0), normal', '', { kind: 'message', msg: '储值余额不足' }, '/mypages/orderdetails/orderdetails?id=41'],
     ['refused (code 0), group', '3', { kind: 'message', msg: '储值余额不足' }, '/mypages/orderdetails/orderdetails?id=41'],
   ])('%s: checkout is replaced with where that payment ends', async (_name, activityType, outcome, route) => {
-    (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer({ coupon: [] }));
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
-    (submitTeamOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    mockApiMore({ [CHECKOUT_SUMMARY]: settleAnswer({ coupon: [] }) });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
+    mockApiMore({ [SUBMIT_TEAM_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
     (startPayment as jest.Mock).mockResolvedValue(outcome);
     await renderCheckout({ activity_type: activityType });
     fireEvent.press(screen.getByTestId('checkout-submit'));
@@ -172,7 +169,7 @@ describe('how the payment ends', () => {
 
   it('a payment that ends after checkout was left (the browser went back over the sheet) opens the order list where the customer is', async () => {
     const paid = deferred<unknown>();
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
     (startPayment as jest.Mock).mockReturnValue(paid.promise);
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-submit'));
@@ -184,7 +181,7 @@ describe('how the payment ends', () => {
   });
 
   it('stored value alone short of the payable amount is refused before anything is sent, and the customer chooses again', async () => {
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('pay-1')); // clears WeChat Pay
@@ -192,7 +189,7 @@ describe('how the payment ends', () => {
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     expect(toast).toHaveBeenCalledWith('储值余额不足，剩余￥10.00，请选择其他支付方式', 'none');
-    expect(submitOrder).not.toHaveBeenCalled();
+    expect(apiCalls(SUBMIT_ORDER)).toEqual([]);
     expect(replace).not.toHaveBeenCalled();
     // With a method beside it, the order is made and paid.
     fireEvent.press(screen.getByTestId('pay-2'));
@@ -202,8 +199,8 @@ describe('how the payment ends', () => {
   });
 
   it('stored value alone that covers the amount is sent', async () => {
-    (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '30.00' } });
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+    mockApiMore({ [MEMBER_SUMMARY]: { code: 1, msg: '', data: { money: '30.00' } } });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 1, msg: '', data: { order_id: 41 } } });
     (startPayment as jest.Mock).mockResolvedValue({ kind: 'paid' });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('pay-1'));
@@ -220,8 +217,8 @@ describe('choices', () => {
       { date: '2026-12-24', name: '今天', son: [{ s: '10:00', e: '11:00' }, { s: '11:00', e: '12:00' }, { s: '12:00', e: '13:00' }] },
       { date: '2026-12-25', name: '明天', son: [{ s: '09:00', e: '10:00' }] },
     ];
-    (checkoutSummary as jest.Mock).mockResolvedValue(settleAnswer({ days }));
-    (submitOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '稍后再试' });
+    mockApiMore({ [CHECKOUT_SUMMARY]: settleAnswer({ days }) });
+    mockApiMore({ [SUBMIT_ORDER]: { code: 0, msg: '稍后再试', data: null } });
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-time'));
     fireEvent.press(screen.getByTestId('time-slot-2'));
@@ -243,7 +240,7 @@ describe('choices', () => {
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(submitOrder).toHaveBeenCalledWith({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
+    expect(apiCalls(SUBMIT_ORDER)).toContainEqual({ key: 'key-1', send_style: 2, datetime: '2026-12-25 09:00', user_remarks: '备'.repeat(50), stockout: 2 });
   });
 
   it('the back key closes the remark box and keeps the text; a tap on the mask does not', async () => {
@@ -279,12 +276,12 @@ describe('routes and the address picker', () => {
       publish('porder2', office as never);
     });
     await flush();
-    expect(checkoutSummary).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 3, address_id: 12, datetime: '2026-12-24 10:00' });
-    const asked = (checkoutSummary as jest.Mock).mock.calls.length;
+    expect(apiCalls(CHECKOUT_SUMMARY).at(-1)).toEqual({ ids: '5,6', send_style: 3, address_id: 12, datetime: '2026-12-24 10:00' });
+    const asked = apiCalls(CHECKOUT_SUMMARY).map((params) => [params]).length;
     screen.unmount();
     publish('porder1', office as never);
     publish('porder2', office as never);
-    expect(checkoutSummary).toHaveBeenCalledTimes(asked);
+    expect(apiCalls(CHECKOUT_SUMMARY)).toHaveLength(asked);
   });
 });
 
@@ -303,28 +300,28 @@ describe('coupon and reloads', () => {
     expect(payable()).toBe('￥22.00');
 
     // Same-city: the fresh price, the coupon still offered, applied again.
-    (checkoutSummary as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' } }));
+    mockApiOnce(CHECKOUT_SUMMARY, settleAnswer({ price_data: { pay_price: '36.00' } }));
     fireEvent.press(screen.getByTestId('checkout-mode-1'));
     await flush();
-    expect(checkoutSummary).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: '', datetime: '2026-12-24 10:00' });
+    expect(apiCalls(CHECKOUT_SUMMARY).at(-1)).toEqual({ ids: '5,6', send_style: 1, address_id: '', datetime: '2026-12-24 10:00' });
     expect(payable()).toBe('￥28.00');
     expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('券2');
 
     // An address from the picker: the coupon is gone from the fresh list, so the choice is dropped.
     const home = { id: 11, district: '西溪花园', house_number: '3-201', name: '王', mobile: '13800000001' };
-    (checkoutSummary as jest.Mock).mockResolvedValueOnce(settleAnswer({ price_data: { pay_price: '36.00' }, coupon: [coupon(1, '5')], address: home }));
+    mockApiOnce(CHECKOUT_SUMMARY, settleAnswer({ price_data: { pay_price: '36.00' }, coupon: [coupon(1, '5')], address: home }));
     await act(async () => {
       publish('porder1', home as never);
     });
     await flush();
-    expect(checkoutSummary).toHaveBeenLastCalledWith({ ids: '5,6', send_style: 1, address_id: 11, datetime: '2026-12-24 10:00' });
+    expect(apiCalls(CHECKOUT_SUMMARY).at(-1)).toEqual({ ids: '5,6', send_style: 1, address_id: 11, datetime: '2026-12-24 10:00' });
     expect(payable()).toBe('￥36.00');
     expect(screen.getByTestId('checkout-coupon-text').props.children).toBe('有可用优惠券');
     expect(screen.getByTestId('checkout-address-text').props.children).toBe('西溪花园3-201');
   });
 
   it('a group purchase takes no coupon: coupons the settle page lists are not offered, and 应付 stays the settle page\'s', async () => {
-    (submitTeamOrder as jest.Mock).mockResolvedValue({ code: 0, msg: '稍后再试' });
+    mockApiMore({ [SUBMIT_TEAM_ORDER]: { code: 0, msg: '稍后再试', data: null } });
     await renderCheckout({ activity_type: '3' });
     expect(payable()).toBe('￥30.00');
     fireEvent.press(screen.getByTestId('checkout-minus'));
@@ -335,14 +332,14 @@ describe('coupon and reloads', () => {
     fireEvent.press(screen.getByTestId('coupon-popup-close'));
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(submitTeamOrder).toHaveBeenCalledWith(expect.not.objectContaining({ coupon_id: expect.anything() }));
+    expect(apiCalls(SUBMIT_TEAM_ORDER)).toContainEqual(expect.not.objectContaining({ coupon_id: expect.anything() }));
   });
 
   it('an older settle-page answer arriving last does not overwrite the newer one', async () => {
     await renderCheckout({ send_style: '1,2,3' });
-    const slow = deferred<unknown>();
-    const fast = deferred<unknown>();
-    (checkoutSummary as jest.Mock).mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    const slow = deferred<ApiResponse<unknown>>();
+    const fast = deferred<ApiResponse<unknown>>();
+    mockApiOnce(CHECKOUT_SUMMARY, () => slow.promise, () => fast.promise);
     fireEvent.press(screen.getByTestId('checkout-mode-1'));
     fireEvent.press(screen.getByTestId('checkout-mode-3'));
     fast.resolve(settleAnswer({ price_data: { pay_price: '40.00' } }));
