@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { plainText } from '@/core/values';
+import { Text } from '@/ui/text';
 
 import { TickIcon } from './icons';
 import { colors } from './theme';

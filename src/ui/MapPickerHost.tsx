@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from './svg';
 
@@ -16,6 +16,7 @@ import {
   type MapPoint,
   type PickerRequest,
 } from '@/platform/map';
+import { Text, TextInput } from '@/ui/text';
 
 import { noFocusRing } from './fieldStyle';
 import { colors } from './theme';

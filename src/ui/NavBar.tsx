@@ -1,9 +1,10 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inkFor } from '@/core/contrast';
 import { goBack } from '@/core/navigation';
+import { Text } from '@/ui/text';
 
 import { BackArrow } from './icons';
 import { minTarget, slopFor } from './hitSlop';

@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/ui/text';
 
 import { colors } from './theme';
 import { rpx } from './units';

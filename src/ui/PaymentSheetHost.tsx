@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { devPaymentConfirm } from '@/core/api';
 import { useHostStore } from '@/core/hostStore';
 import { isOk } from '@/core/types';
 import { finishSheet, readOrderInfo, sheetStore, type SheetRequest } from '@/platform/payment';
+import { Text } from '@/ui/text';
 
 import { BottomDrawer } from './BottomDrawer';
 import { colors } from './theme';

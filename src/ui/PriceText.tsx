@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { plainText } from '@/core/values';
+import { Text } from '@/ui/text';
 
 import { colors } from './theme';
 import { rpx } from './units';

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { PixelRatio, Platform, Pressable, StyleSheet, TextInput, View, type Insets } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
+
+import { TextInput } from '@/ui/text';
 
 import { noFocusRing } from './fieldStyle';
 import { colors } from './theme';

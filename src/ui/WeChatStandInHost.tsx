@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHostStore } from '@/core/hostStore';
 import { closeStandIn, standInStore, type WeChatWebPage } from '@/platform/share';
+import { Text } from '@/ui/text';
 
 import { colors } from './theme';
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useHostStore } from '@/core/hostStore';
 import { answerDialog as answer, dialogQueue as queue } from '@/core/notice';
+import { Text } from '@/ui/text';
 
 import { colors } from './theme';
 import { rpx } from './units';

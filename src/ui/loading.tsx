@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useHostStore } from '@/core/hostStore';
 import { loadingStore } from '@/core/notice';
+import { Text } from '@/ui/text';
 
 import { DialogHost } from './dialog';
 import { colors } from './theme';

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+// Only react-native-web's element factory is read off the whole module.
+// eslint-disable-next-line no-restricted-imports
 import * as ReactNative from 'react-native';
 import type { CircleProps, PathProps, RectProps, SvgProps } from 'react-native-svg';
 

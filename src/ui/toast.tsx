@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useHostStore } from '@/core/hostStore';
 import { toastStore } from '@/core/notice';
+import { Text } from '@/ui/text';
 
 import { ErrorIcon, SuccessIcon } from './icons';
 import { colors } from './theme';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { addressDetails, getParams, saveAddress } from '@/core/api';
 import { goBack } from '@/core/navigation';
@@ -12,6 +12,7 @@ import { getPosition } from '@/platform/position';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text, TextInput } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';

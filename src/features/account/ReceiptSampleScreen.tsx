@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 /** A same-city delivery ticket laid out with sample values (no screen leads here; printers are set up against it). */

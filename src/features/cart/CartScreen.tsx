@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { goodsListing } from '@/core/api';
 import { setCartCount } from '@/core/cartCount';
@@ -11,6 +11,7 @@ import { useThemeColor } from '@/core/theme';
 import { ListingScene } from '@/core/types';
 import { TrashIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/catalogue/goods';

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inkFor } from '@/core/contrast';
@@ -8,6 +8,7 @@ import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { textOf } from '@/core/values';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

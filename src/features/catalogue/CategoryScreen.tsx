@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noticeList } from '@/core/api';
@@ -13,6 +13,7 @@ import { isOk, type ShopInfo } from '@/core/types';
 import { useScreenDrawnWhen } from '@/features/shell/screenDrawn';
 import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
 import { PagedList } from '@/ui/PagedList';
+import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import {

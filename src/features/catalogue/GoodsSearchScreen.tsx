@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { clearSearchHistory, searchHistory } from '@/core/api';
 import { switchTab } from '@/core/navigation';
@@ -11,6 +11,7 @@ import { confirm } from '@/ui/dialog';
 import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
+import { Text, TextInput } from '@/ui/text';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 

@@ -1,10 +1,11 @@
 import Constants from 'expo-constants';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

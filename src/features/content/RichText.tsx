@@ -1,15 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Linking,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Linking, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { textTone } from '@/core/contrast';
 import { open } from '@/core/navigation';
@@ -13,6 +13,7 @@ import {
   type PromotionActivity,
 } from '@/features/catalogue/goods';
 import { Carousel } from '@/ui/Carousel';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

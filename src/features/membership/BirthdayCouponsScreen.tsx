@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { birthdayCouponList, drawBirthdayCoupon } from '@/core/api';
 import { usePagedList } from '@/core/paging';
@@ -9,6 +9,7 @@ import { Carousel } from '@/ui/Carousel';
 import { useSubmitGuard } from '@/ui/form';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

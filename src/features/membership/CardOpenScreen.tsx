@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { applyVip } from '@/core/api';
 import { open } from '@/core/navigation';
@@ -7,6 +7,7 @@ import { isOk } from '@/core/types';
 import { FieldRow, SubmitButton, TextField } from '@/ui/form';
 import { ChevronRightIcon, RoundCheck } from '@/ui/icons';
 import { DatePicker, OneColumnPicker } from '@/ui/pickers';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { Barcode } from '@/ui/Barcode';
@@ -6,6 +6,7 @@ import { minTarget } from '@/ui/hitSlop';
 import { OfflineTag } from '@/ui/OfflineTag';
 import { ChevronRightIcon } from '@/ui/icons';
 import { QrCode } from '@/ui/QrCode';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

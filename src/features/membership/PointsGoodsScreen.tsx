@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { redeemPointsCoupon, pointsGoodsDetails } from '@/core/api';
@@ -15,6 +15,7 @@ import { SubmitButton } from '@/ui/form';
 import { BackArrow } from '@/ui/icons';
 import { PriceText } from '@/ui/PriceText';
 import { Stepper } from '@/ui/Stepper';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pointsMall } from '@/core/api';
 import { usePagedList } from '@/core/paging';
@@ -9,6 +9,7 @@ import { isOk } from '@/core/types';
 import { Carousel } from '@/ui/Carousel';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterSaleDetails, cancelAfterSale } from '@/core/api';
@@ -11,6 +11,7 @@ import { isOk } from '@/core/types';
 import { confirm } from '@/ui/dialog';
 import { SubmitButton } from '@/ui/form';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';

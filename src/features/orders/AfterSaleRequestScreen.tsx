@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterSaleForm, submitAfterSale } from '@/core/api';
@@ -15,6 +15,7 @@ import { TickIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { OneColumnPicker } from '@/ui/pickers';
 import { Stepper } from '@/ui/Stepper';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';

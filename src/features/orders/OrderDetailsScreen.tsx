@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelOrder, orderDetails, applyTeamRefund, teamOrderDetails, memberSummary } from '@/core/api';
@@ -26,6 +26,7 @@ import { OfflineTag } from '@/ui/OfflineTag';
 import { Overlay } from '@/ui/Overlay';
 import { Picture } from '@/ui/Picture';
 import { useScreenFocusCheck } from '@/ui/screenFocus';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterSaleDetails } from '@/core/api';
@@ -7,6 +7,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { Timeline } from '@/ui/Timeline';
 import { rpx } from '@/ui/units';

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabBarBadge } from '@/core/badge';
 import { switchTab } from '@/core/navigation';
 import { TAB_ROUTES } from '@/core/routes';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { TabIcon } from './TabIcons';

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inkFor } from '@/core/contrast';
 import { open } from '@/core/navigation';
@@ -7,6 +7,7 @@ import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
 import { minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

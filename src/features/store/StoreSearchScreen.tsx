@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
@@ -9,6 +9,7 @@ import type { ShopInfo } from '@/core/types';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text, TextInput } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppEvent } from '@/core/events';
 import { open } from '@/core/navigation';
@@ -12,6 +12,7 @@ import { chooseLocation } from './storeMap';
 import { getPosition } from '@/platform/position';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

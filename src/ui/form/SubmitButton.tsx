@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { inkFor } from '@/core/contrast';
 
 import { rpx } from '../units';
 import { useSubmitGuard } from './useSubmitGuard';
 
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 export interface SubmitButtonProps {

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { upload } from '@/core/api';
 import { asksForSource, pickImages, PickerInput, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { CloseIcon, UploadIcon } from '../icons';

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
 
 import { noFocusRing } from '../fieldStyle';
 import { rpx } from '../units';
 
+import { Text, TextInput } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 const ACCENT = colors.brand;

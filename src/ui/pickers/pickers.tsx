@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomDrawer } from '../BottomDrawer';
 import { rpx } from '../units';
 import { clampYmd, columnsOf, parseYmd, thisMonthText, todayText, withPart, ymdText, ymText, type Ymd } from './dates';
 import { WheelColumn } from './WheelColumn';
 
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 interface FrameProps {

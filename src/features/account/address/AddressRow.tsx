@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { addressLine, type Address } from '@/core/types';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';

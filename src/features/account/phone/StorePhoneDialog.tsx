@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PhoneIcon } from '@/features/store/storeIcons';
 import { dialWithPermission } from '@/platform/permissions';
 import { useHandOffGuard } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
@@ -8,6 +8,7 @@ import { textOf } from '@/core/values';
 import { RoundCheck } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { Stepper } from '@/ui/Stepper';
+import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import { PRICE_RED, TAG_GROUND, Tag, Tags } from '@/features/catalogue/goods/GoodsCard';

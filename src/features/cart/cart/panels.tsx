@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { inkFor } from '@/core/contrast';
 import { formatYuan } from '@/core/money';
@@ -7,6 +7,7 @@ import type { ShopInfo } from '@/core/types';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { ChevronDownIcon, PinIcon, RoundCheck } from '@/ui/icons';
 import { Overlay } from '@/ui/Overlay';
+import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import { PRICE_RED } from '@/features/catalogue/goods/GoodsCard';

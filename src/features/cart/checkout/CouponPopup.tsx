@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/core/types';
 import { textOf } from '@/core/values';
 import { CouponStamp } from '@/features/membership/icons';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { CouponTicket } from '@/ui/CouponTicket';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

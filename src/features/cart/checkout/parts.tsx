@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inkFor, textTone } from '@/core/contrast';
 import { formatYuan } from '@/core/money';
@@ -11,6 +11,7 @@ import { noFocusRing } from '@/ui/fieldStyle';
 import { minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
+import { Text, TextInput } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

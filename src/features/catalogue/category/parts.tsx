@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf } from '@/core/values';
+import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import { ChevronDownIcon } from '@/ui/icons';

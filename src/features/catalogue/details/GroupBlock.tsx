@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textOf } from '@/core/values';
 import { CloseIcon } from '@/ui/icons';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';

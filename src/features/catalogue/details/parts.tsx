@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { blend, inkOn } from '@/core/contrast';
@@ -7,6 +7,7 @@ import { Carousel } from '@/ui/Carousel';
 import { CartBadge } from '@/ui/CartBadge';
 import { slopFor } from '@/ui/hitSlop';
 import { BackArrow } from '@/ui/icons';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

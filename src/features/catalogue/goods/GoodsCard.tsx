@@ -1,10 +1,11 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarcodeCamera, readsPictures } from '@/platform/barcode';
@@ -6,6 +6,7 @@ import { PickerInput } from '@/platform/imagePicker';
 import { BottomDrawer, useBackCloses } from '@/ui/BottomDrawer';
 import { slopFor } from '@/ui/hitSlop';
 import Svg, { Path } from '@/ui/svg';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePagedList, type PageAnswer, type PagedList as PagedListState } from '@/core/paging';
 import { EmptyState } from '@/ui/EmptyState';
 import { ChevronDownIcon } from '@/ui/icons';
 import { PagedList } from '@/ui/PagedList';
 import { MonthPicker } from '@/ui/pickers';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

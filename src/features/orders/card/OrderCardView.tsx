@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { spokenName } from '@/core/spoken';
 import { textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
 import { minTarget, slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
