@@ -1,31 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cartLines, cartItemCount, deleteCartLines, goodsListing, saveCart, selectCartLines } from '@/core/api';
 import { getTabBarBadge } from '@/core/badge';
 import { setCounterIds } from '@/core/counter';
 import { getShopInfo, setShopInfo } from '@/core/storage';
 import { open } from '@/core/navigation';
-import { deferred, type Deferred } from '@/test';
+import { apiCalls, deferred, mockApi, mockApiMore, renderScreen, type Deferred } from '@/test';
 import { confirm } from '@/ui/dialog';
 import { toast } from '@/ui/toast';
 
 import CartScreen from './CartScreen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
-}));
-jest.mock('@/core/api', () => ({
-  cartLines: jest.fn(),
-  cartItemCount: jest.fn(),
-  deleteCartLines: jest.fn(),
-  goodsListing: jest.fn(),
-  saveCart: jest.fn(),
-  selectCartLines: jest.fn(),
-}));
-jest.mock('@/core/navigation', () => ({ open: jest.fn(() => true), goBack: jest.fn(() => false) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn(() => true), goBack: jest.fn(() => false) }));
 jest.mock('@/ui/dialog', () => ({ confirm: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const CART_LINES = '/api/product/cart';
+const CART_ITEM_COUNT = '/api/product/cartNum';
+const DELETE_CART_LINES = '/api/product/delCart';
+const GOODS_LISTING = '/api/product/goods';
+const SAVE_CART = '/api/product/saveCart';
+const SELECT_CART_LINES = '/api/product/selectCart';
 
 const line = (cart_id: number, num = 1) => ({
   cart_id,
@@ -47,7 +43,7 @@ type Line = ReturnType<typeof line>;
 
 /** A backend of three lines that checks the lines it is sent, with totals of 10.00 a piece. */
 function backendWith(lines: Line[]) {
-  (cartLines as jest.Mock).mockImplementation(async ({ ids }: { ids: string | number }) => {
+  mockApiMore({ [CART_LINES]: async ({ ids }) => {
     const chosen = new Set(String(ids).split(',').filter((x) => x !== '' && x !== '0'));
     const checked = lines.filter((l) => chosen.has(String(l.cart_id)));
     const cents = checked.reduce((s, l) => s + l.num * 1000, 0);
@@ -60,7 +56,7 @@ function backendWith(lines: Line[]) {
         price_data: { pay_price: (cents / 100).toFixed(2), goods_discounts: checked.length > 1 ? '2.00' : '0.00', total_money: '0' },
       },
     };
-  });
+  } });
 }
 
 async function settle() {
@@ -70,20 +66,21 @@ async function settle() {
 }
 
 async function renderCart() {
-  render(<CartScreen />);
+  renderScreen(<CartScreen />);
   await settle();
 }
 
-const cartIdsSent = () => (cartLines as jest.Mock).mock.calls.map(([p]) => p.ids);
+const cartIdsSent = () => apiCalls(CART_LINES).map((p) => p.ids);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockApi({});
   setCounterIds(0);
   backendWith([line(1), line(2), line(3)]);
-  (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 3 } });
-  (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [], last_page: 1 } } });
-  (saveCart as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: {} });
-  (deleteCartLines as jest.Mock).mockResolvedValue({ code: 1, msg: '删除成功', data: {} });
+  mockApiMore({ [CART_ITEM_COUNT]: { code: 1, msg: '', data: { cart_num: 3 } } });
+  mockApiMore({ [GOODS_LISTING]: { code: 1, msg: '', data: { goods: { data: [], last_page: 1 } } } });
+  mockApiMore({ [SAVE_CART]: { code: 1, msg: '', data: {} } });
+  mockApiMore({ [DELETE_CART_LINES]: { code: 1, msg: '删除成功', data: {} } });
 });
 
 describe('cart quantity', () => {
@@ -94,8 +91,8 @@ describe('cart quantity', () => {
     await settle();
     expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
     expect(screen.getByTestId('cart-line-2-stepper-input').props.value).toBe('1');
-    expect(saveCart).not.toHaveBeenCalled();
-    expect(deleteCartLines).not.toHaveBeenCalled();
+    expect(apiCalls(SAVE_CART)).toEqual([]);
+    expect(apiCalls(DELETE_CART_LINES)).toEqual([]);
   });
 
   it('OK deletes the line with its id, shows the answer and reloads the cart', async () => {
@@ -104,31 +101,31 @@ describe('cart quantity', () => {
     backendWith([line(1), line(3)]);
     fireEvent.press(screen.getByTestId('cart-line-2-stepper-minus'));
     await settle();
-    expect(deleteCartLines).toHaveBeenCalledWith({ ids: '2' });
+    expect(apiCalls(DELETE_CART_LINES)).toContainEqual({ ids: '2' });
     expect(toast).toHaveBeenCalledWith('删除成功', 'success');
-    expect(cartLines).toHaveBeenCalledTimes(2);
+    expect(apiCalls(CART_LINES)).toHaveLength(2);
     expect(screen.queryByTestId('cart-line-2')).toBeNull();
-    expect(saveCart).not.toHaveBeenCalled();
+    expect(apiCalls(SAVE_CART)).toEqual([]);
   });
 
   it('a new quantity is saved with scene 1, reloaded with the selection, and the tab badge follows the count', async () => {
     await renderCart();
-    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 4 } });
+    mockApiMore({ [CART_ITEM_COUNT]: { code: 1, msg: '', data: { cart_num: 4 } } });
     fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
     await settle();
-    expect(saveCart).toHaveBeenCalledWith({ plucode: '691', num: 2, scene: 1 });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: '691', num: 2, scene: 1 });
     expect(cartIdsSent()).toEqual(['', 0]);
     expect(getTabBarBadge(3)).toBe('4');
   });
 
   it('a refused quantity stays on screen with the reason and is not reloaded', async () => {
-    (saveCart as jest.Mock).mockResolvedValue({ code: 0, msg: '库存不足，仅剩1件', data: null });
+    mockApiMore({ [SAVE_CART]: { code: 0, msg: '库存不足，仅剩1件', data: null } });
     await renderCart();
     fireEvent.press(screen.getByTestId('cart-line-1-stepper-plus'));
     await settle();
     expect(screen.getByTestId('cart-line-1-stepper-input').props.value).toBe('2');
     expect(toast).toHaveBeenCalledWith('库存不足，仅剩1件', 'error');
-    expect(cartLines).toHaveBeenCalledTimes(1);
+    expect(apiCalls(CART_LINES)).toHaveLength(1);
   });
 });
 
@@ -137,14 +134,14 @@ describe('cart quantity on a slow backend', () => {
   /** saveCart answers only when the test says so, one answer per call, in order. */
   function slowSaves() {
     const pending: Deferred<Answer>[] = [];
-    (saveCart as jest.Mock).mockImplementation(() => {
+    mockApiMore({ [SAVE_CART]: () => {
       const d = deferred<Answer>();
       pending.push(d);
       return d.promise;
-    });
+    } });
     return pending;
   }
-  const saved = () => (saveCart as jest.Mock).mock.calls.map(([p]) => p.num);
+  const saved = () => apiCalls(SAVE_CART).map((p) => p.num);
   const shown = (id: number) => screen.getByTestId(`cart-line-${id}-stepper-input`).props.value;
 
   it('three quick taps on "+" all count: the stepper shows each, and the latest goes once the first answer is in', async () => {
@@ -190,12 +187,12 @@ describe('cart quantity on a slow backend', () => {
     fireEvent.press(screen.getByTestId('cart-line-1-stepper-minus'));
     await settle();
     expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
-    expect(deleteCartLines).not.toHaveBeenCalled();
+    expect(apiCalls(DELETE_CART_LINES)).toEqual([]);
     backendWith([line(2), line(3)]);
     await act(async () => pending[0].resolve({ code: 1, msg: '', data: {} }));
     await settle();
     expect(saved()).toEqual([1]);
-    expect(deleteCartLines).toHaveBeenCalledWith({ ids: '1' });
+    expect(apiCalls(DELETE_CART_LINES)).toContainEqual({ ids: '1' });
     expect(screen.queryByTestId('cart-line-1')).toBeNull();
   });
 
@@ -207,7 +204,7 @@ describe('cart quantity on a slow backend', () => {
     fireEvent(screen.getByTestId('cart-line-1-stepper-input'), 'blur');
     await settle();
     expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '是否删除此商品？' });
-    expect(saveCart).not.toHaveBeenCalled();
+    expect(apiCalls(SAVE_CART)).toEqual([]);
     expect(shown(1)).toBe('5');
   });
 });
@@ -228,10 +225,10 @@ describe('cart selection', () => {
     expect(screen.getByText('￥30.00')).toBeTruthy();
     expect(screen.getByTestId('cart-discount')).toBeTruthy();
 
-    (selectCartLines as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { page_type: 2, send_style: '1,2' } });
+    mockApiMore({ [SELECT_CART_LINES]: { code: 1, msg: '', data: { page_type: 2, send_style: '1,2' } } });
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
-    expect(selectCartLines).toHaveBeenCalledWith({ ids: '1,2,3' });
+    expect(apiCalls(SELECT_CART_LINES)).toContainEqual({ ids: '1,2,3' });
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=1%2C2%2C3&send_style=1%2C2');
   });
 
@@ -247,7 +244,7 @@ describe('cart selection', () => {
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
     expect(toast).toHaveBeenCalledWith('请选择商品', 'error');
-    expect(selectCartLines).not.toHaveBeenCalled();
+    expect(apiCalls(SELECT_CART_LINES)).toEqual([]);
   });
 
   it('after buy-again every line is selected on show, and the totals are asked for them', async () => {
@@ -263,11 +260,11 @@ describe('cart selection', () => {
     fireEvent.press(screen.getByTestId('cart-all'));
     await settle();
     const group = (ids: number[]) => ({ goods: ids.map((cart_id) => ({ cart_id, image: '' })), price_data: { total_num: ids.length, pay_price: '10' } });
-    (selectCartLines as jest.Mock).mockResolvedValue({
+    mockApiMore({ [SELECT_CART_LINES]: {
       code: 1,
       msg: '',
       data: { page_type: 1, delivery_goods: group([1]), pick_goods: group([2, 3]), mail_goods: group([]) },
-    });
+    } });
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
     expect(screen.getByTestId('cart-settle-popup')).toBeTruthy();
@@ -281,7 +278,7 @@ describe('cart selection', () => {
     await renderCart();
     fireEvent.press(screen.getByTestId('cart-line-1-check'));
     await settle();
-    (selectCartLines as jest.Mock).mockResolvedValue({ code: 0, msg: '「商品1」库存不足，仅剩0件', data: null });
+    mockApiMore({ [SELECT_CART_LINES]: { code: 0, msg: '「商品1」库存不足，仅剩0件', data: null } });
     fireEvent.press(screen.getByTestId('cart-settle'));
     await settle();
     expect(toast).toHaveBeenCalledWith('「商品1」库存不足，仅剩0件', 'error');
@@ -295,28 +292,28 @@ describe('cart empty state', () => {
 
   it('an empty cart says so under its lines, with more goods below and the badge off', async () => {
     backendWith([]);
-    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
-    (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    mockApiMore({ [CART_ITEM_COUNT]: { code: 1, msg: '', data: { cart_num: 0 } } });
+    mockApiMore({ [GOODS_LISTING]: { code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } } });
     await renderCart();
     expect(screen.getByText('购物车内还没有商品')).toBeTruthy();
     expect(screen.getByText('去选购商品吧')).toBeTruthy();
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
-    expect(goodsListing).toHaveBeenCalledWith({ scene: 2, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 2, page: 1, keyword: '', clscode: '', limit: '' });
     expect(getTabBarBadge(3)).toBeUndefined();
   });
 
   it('a quick add on an empty cart asks the lines again: the goods shows and the empty state goes', async () => {
     backendWith([]);
-    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 0 } });
-    (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    mockApiMore({ [CART_ITEM_COUNT]: { code: 1, msg: '', data: { cart_num: 0 } } });
+    mockApiMore({ [GOODS_LISTING]: { code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } } });
     await renderCart();
     expect(screen.getByText('购物车内还没有商品')).toBeTruthy();
-    (saveCart as jest.Mock).mockResolvedValue({ code: 1, msg: '加入购物车成功', data: { cart_id: 7 } });
-    (cartItemCount as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { cart_num: 1 } });
+    mockApiMore({ [SAVE_CART]: { code: 1, msg: '加入购物车成功', data: { cart_id: 7 } } });
+    mockApiMore({ [CART_ITEM_COUNT]: { code: 1, msg: '', data: { cart_num: 1 } } });
     backendWith([{ ...line(7), plucode: 'R1', name: '推荐' }]);
     fireEvent.press(screen.getByTestId('goods-card-add-R1'));
     await settle();
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'R1', num: 1, scene: 1 });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'R1', num: 1, scene: 1 });
     expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
     expect(getTabBarBadge(3)).toBe('1');
     expect(cartIdsSent()).toEqual(['', 0]);
@@ -326,12 +323,12 @@ describe('cart empty state', () => {
     // The card is still below: a second tap adds one more to the line instead of setting it to 1 again.
     fireEvent.press(screen.getByTestId('goods-card-add-R1'));
     await settle();
-    expect((saveCart as jest.Mock).mock.calls.at(-1)?.[0]).toEqual({ plucode: 'R1', num: 2, scene: 1 });
+    expect(apiCalls(SAVE_CART).at(-1)).toEqual({ plucode: 'R1', num: 2, scene: 1 });
   });
 
   it('a cart that did not answer is not called empty; the goods below still show', async () => {
-    (cartLines as jest.Mock).mockResolvedValue(null);
-    (goodsListing as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } });
+    mockApiMore({ [CART_LINES]: null });
+    mockApiMore({ [GOODS_LISTING]: { code: 1, msg: '', data: { goods: { data: [rec], last_page: 1 } } } });
     await renderCart();
     expect(screen.queryByText('购物车内还没有商品')).toBeNull();
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
@@ -344,19 +341,19 @@ describe('cart store and clearing', () => {
 
   it('"有货门店：" makes that store the current one, shows it in the title bar and asks the cart for it', async () => {
     setShopInfo(here);
-    (cartLines as jest.Mock).mockResolvedValue({
+    mockApiMore({ [CART_LINES]: {
       code: 1,
       msg: '',
       data: { may: [], not: [{ ...line(9), shop: there }], price_data: { pay_price: '0.00', goods_discounts: '0.00', total_money: '0.00' } },
-    });
+    } });
     await renderCart();
     expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·湖滨店');
     expect(screen.getByText('当前门店不可购买的商品 ')).toBeTruthy();
     expect(screen.getByText('已售罄')).toBeTruthy();
-    (cartItemCount as jest.Mock).mockClear();
+    const countsAsked = apiCalls(CART_ITEM_COUNT).length;
     fireEvent.press(screen.getByTestId('cart-not-9-store'));
     await settle();
-    expect(cartItemCount).toHaveBeenCalledTimes(1);
+    expect(apiCalls(CART_ITEM_COUNT)).toHaveLength(countsAsked + 1);
     expect(getShopInfo()?.shop_code).toBe('DVN001');
     expect(screen.getByTestId('cart-store-name').props.children).toBe('Dovena连锁·武林店');
     expect(cartIdsSent()).toEqual(['', '']);
@@ -366,12 +363,12 @@ describe('cart store and clearing', () => {
     await renderCart();
     fireEvent.press(screen.getByTestId('navbar-right'));
     expect(screen.getByText('是否清空购物车？')).toBeTruthy();
-    (deleteCartLines as jest.Mock).mockResolvedValue({ code: 0, msg: '操作失败', data: null });
+    mockApiMore({ [DELETE_CART_LINES]: { code: 0, msg: '操作失败', data: null } });
     fireEvent.press(screen.getByTestId('cart-clear-confirm'));
     await settle();
-    expect(deleteCartLines).toHaveBeenCalledWith({ ids: '' });
+    expect(apiCalls(DELETE_CART_LINES)).toContainEqual({ ids: '' });
     expect(toast).toHaveBeenCalledWith('操作失败', 'error');
-    expect(cartLines).toHaveBeenCalledTimes(2);
+    expect(apiCalls(CART_LINES)).toHaveLength(2);
     expect(screen.queryByText('是否清空购物车？')).toBeNull();
   });
 });
@@ -399,7 +396,7 @@ describe('cart special price', () => {
 
 describe('cart controls and bar', () => {
   it('a line picture is a button named after the goods, on the web too (where an image button has no role)', async () => {
-    (cartLines as jest.Mock).mockResolvedValue({
+    mockApiMore({ [CART_LINES]: {
       code: 1,
       msg: '',
       data: {
@@ -407,7 +404,7 @@ describe('cart controls and bar', () => {
         not: [{ ...line(9), shop: { shop_code: 'DVN001', shop_name: 'Dovena连锁·武林店' } }],
         price_data: { pay_price: '0.00', goods_discounts: '0.00', total_money: '0.00' },
       },
-    });
+    } });
     await renderCart();
     expect(screen.getByRole('button', { name: '商品1' }).props.testID).toBe('cart-line-1-picture');
     expect(screen.getByRole('button', { name: '商品9' }).props.testID).toBe('cart-not-9-picture');
@@ -416,7 +413,7 @@ describe('cart controls and bar', () => {
   });
 
   it('before the cart has answered the total reads ￥0.00, never a bare ￥', async () => {
-    (cartLines as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    mockApiMore({ [CART_LINES]: () => new Promise(() => undefined) });
     await renderCart();
     expect(screen.getByTestId('cart-total').props.children.join('')).toBe('￥0.00');
   });
