@@ -46,7 +46,6 @@ const API_MOCK = {
 const SCREEN_TESTS_ON_OPERATION_MOCKS = [
   'src/features/catalogue/details/GoodsDetailsScreen.test.tsx',
   'src/features/home/HomeScreen.test.tsx',
-  'src/features/orders/OrderDetailsScreen.test.tsx',
 ];
 
 module.exports = defineConfig([
