@@ -1,36 +1,29 @@
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cartItemCount, cartLines, createQrcode, goodsListing, goodsDetails, saveCart } from '@/core/api';
-import { goBackOrHome, open, switchTab, useScreenQuery } from '@/core/navigation';
+import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
+import type { ApiResponse } from '@/core/types';
 import { saveImageToAlbum } from '@/platform/album';
 import { drawToImage, loadPicture } from '@/platform/canvas';
 import { shareToWeChat } from '@/platform/share';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { toast } from '@/ui/toast';
 
+import { apiCalls, flush, mockApi, mockApiMore, mockApiOnce, renderScreen } from '@/test';
 import { unnamedControls } from '@/test/a11y';
 import GoodsDetailsScreen from '../GoodsDetailsScreen';
 
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@/core/api', () => ({
-  goodsDetails: jest.fn(),
-  goodsListing: jest.fn(),
-  cartItemCount: jest.fn(),
-  saveCart: jest.fn(),
-  createQrcode: jest.fn(),
-  // An add to the cart reads the cart first: an empty one.
-  cartLines: jest.fn(async () => ({ code: 1, msg: '', data: { may: [], not: [] } })),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
   open: jest.fn(),
   switchTab: jest.fn(),
   goBackOrHome: jest.fn(),
-  useScreenQuery: jest.fn(),
 }));
-jest.mock('@/core/storage', () => ({ getShopInfo: jest.fn() }));
+jest.mock('@/core/storage', () => ({ ...jest.requireActual('@/core/storage'), getShopInfo: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/ui/loading', () => ({ showLoading: jest.fn(), hideLoading: jest.fn() }));
 jest.mock('@/platform/canvas', () => ({
@@ -46,7 +39,14 @@ jest.mock('@/features/content/RichText', () => {
   return { RichText: ({ html, testID }: { html: string; testID: string }) => <Text testID={testID}>{html}</Text> };
 });
 
+const CART_ITEM_COUNT = '/api/product/cartNum';
+const CART_LINES = '/api/product/cart';
+const CREATE_QRCODE = '/api/index/createQrcode';
+const GOODS_LISTING = '/api/product/goods';
+const GOODS_DETAILS = '/api/product/goodsInfo';
+const SAVE_CART = '/api/product/saveCart';
 const mocked = (f: unknown) => f as jest.Mock;
+let screenQuery: Record<string, string> = {};
 const NOW = Date.UTC(2026, 0, 1, 0, 0, 0);
 
 const baseGoods = {
@@ -79,21 +79,19 @@ const teams = [
 ];
 
 function answer(data: unknown, code = 1, msg = '') {
-  return Promise.resolve({ code, msg, data });
+  return Promise.resolve<ApiResponse<unknown>>({ code, msg, data });
 }
 
 function setup(query: Record<string, string>, goods: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  mocked(useScreenQuery).mockReturnValue({ id: 'P100', activity_id: '', act_id: '', activity_type: '', ...query });
-  mocked(goodsDetails).mockReturnValue(
-    answer({ goods: { ...baseGoods, ...goods }, price_explain: '<p>划线价<b>说明</b></p>', team_count: 3, team: teams, ...extra }),
-  );
-  mocked(goodsListing).mockReturnValue(answer({ goods: { data: [{ plucode: 'P200', pluname: '土鸡蛋', price: '12', id: 9 }] } }));
-  mocked(cartItemCount).mockReturnValue(answer({ cart_num: 2 }));
+  screenQuery = { id: 'P100', activity_id: '', act_id: '', activity_type: '', ...query };
+  mockApiMore({ [GOODS_DETAILS]: () => answer({ goods: { ...baseGoods, ...goods }, price_explain: '<p>划线价<b>说明</b></p>', team_count: 3, team: teams, ...extra }), });
+  mockApiMore({ [GOODS_LISTING]: () => answer({ goods: { data: [{ plucode: 'P200', pluname: '土鸡蛋', price: '12', id: 9 }] } }) });
+  mockApiMore({ [CART_ITEM_COUNT]: () => answer({ cart_num: 2 }) });
 }
 
-async function renderScreen() {
-  render(<GoodsDetailsScreen />);
-  await act(async () => {});
+async function openScreen() {
+  renderScreen(<GoodsDetailsScreen />, { query: screenQuery });
+  await flush();
 }
 
 async function tick(ms: number) {
@@ -105,6 +103,8 @@ async function tick(ms: number) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW });
+  // An add to the cart reads the cart first: an empty one.
+  mockApi({ [CART_LINES]: { code: 1, msg: '', data: { may: [], not: [] } } });
   mocked(getShopInfo).mockReturnValue({ shop_name: 'Dovena城东店' });
 });
 afterEach(() => {
@@ -118,28 +118,28 @@ describe('load', () => {
     ['a search result', {}, ''],
   ])('asks for the goods of %s with its activity id', async (_label, query, activityId) => {
     setup(query);
-    await renderScreen();
-    expect(goodsDetails).toHaveBeenCalledWith({ plucode: 'P100', activity_id: activityId });
-    expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '0101', limit: '' });
+    await openScreen();
+    expect(apiCalls(GOODS_DETAILS)).toContainEqual({ plucode: 'P100', activity_id: activityId });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 1, keyword: '', clscode: '0101', limit: '' });
     expect(screen.getByText('有机鲜鸡蛋 30枚')).toBeTruthy();
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('2');
   });
 
   it('an unknown goods shows the backend\'s word and no buy buttons, and asks no more goods', async () => {
     setup({});
-    mocked(goodsDetails).mockReturnValue(answer(null, 0, '当前门店暂无此商品'));
-    await renderScreen();
+    mockApiMore({ [GOODS_DETAILS]: () => answer(null, 0, '当前门店暂无此商品') });
+    await openScreen();
     expect(screen.getByTestId('details-missing')).toHaveTextContent('当前门店暂无此商品');
     expect(screen.queryByTestId('details-price-panel')).toBeNull();
     expect(screen.queryByTestId('details-bottom-bar')).toBeNull();
     expect(screen.queryByTestId('details-share')).toBeNull();
     expect(screen.getByTestId('details-back')).toBeTruthy();
-    expect(goodsListing).not.toHaveBeenCalled();
+    expect(apiCalls(GOODS_LISTING)).toEqual([]);
   });
 
   it('shows stock, the support run, promotions in order, spec and the price note', async () => {
     setup({});
-    await renderScreen();
+    await openScreen();
     expect(screen.getByTestId('details-stock')).toHaveTextContent('库存仅剩3件');
     expect(screen.getByTestId('details-support')).toHaveTextContent('该商品支持·自提业务');
     expect(screen.getByText('门店自提：下单后当日即可到店提货')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('load', () => {
 
   it('shows no group block nor team buttons without group buying', async () => {
     setup({});
-    await renderScreen();
+    await openScreen();
     expect(screen.queryByTestId('details-group-block')).toBeNull();
     expect(screen.getByTestId('details-add-cart')).toHaveTextContent(' 加入购物车 ');
     expect(screen.getByTestId('details-buy-now')).toHaveTextContent(' 立即购买 ');
@@ -167,7 +167,7 @@ describe('load', () => {
 describe('countdown', () => {
   it('stays 0 until the first tick, then counts down every second', async () => {
     setup({});
-    await renderScreen();
+    await openScreen();
     expect(screen.getByTestId('details-countdown-days')).toHaveTextContent('距结束0天');
     expect(screen.getByTestId('details-countdown-hours')).toHaveTextContent('00');
     await tick(1000);
@@ -181,7 +181,7 @@ describe('countdown', () => {
 
   it('shows 0 days and 00:00:00 for an end in the past', async () => {
     setup({}, { special_etime: NOW / 1000 - 3600 });
-    await renderScreen();
+    await openScreen();
     await tick(1000);
     expect(screen.getByTestId('details-countdown-days')).toHaveTextContent('距结束0天');
     for (const part of ['hours', 'minutes', 'seconds']) expect(screen.getByTestId(`details-countdown-${part}`)).toHaveTextContent('00');
@@ -191,8 +191,8 @@ describe('countdown', () => {
     setup({});
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
-    render(<GoodsDetailsScreen />);
-    await act(async () => {});
+    renderScreen(<GoodsDetailsScreen />, { query: screenQuery });
+    await flush();
     const started = setIntervalSpy.mock.results.map((r) => r.value);
     expect(setIntervalSpy).toHaveBeenCalledWith(expect.any(Function), 1000);
     screen.unmount();
@@ -205,12 +205,13 @@ describe('countdown', () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
     // StrictMode runs the load effect, cleans it up and runs it again before the first answer arrives.
-    render(
+    renderScreen(
       <StrictMode>
         <GoodsDetailsScreen />
       </StrictMode>,
+      { query: screenQuery },
     );
-    await act(async () => {});
+    await flush();
     const started = setIntervalSpy.mock.results.filter((r, i) => setIntervalSpy.mock.calls[i][1] === 1000).map((r) => r.value);
     expect(started.length).toBeGreaterThan(0);
     screen.unmount();
@@ -220,7 +221,7 @@ describe('countdown', () => {
 
   it('shows no countdown line without a special price', async () => {
     setup({}, { special_switch: 0 });
-    await renderScreen();
+    await openScreen();
     expect(screen.queryByTestId('details-countdown')).toBeNull();
     expect(screen.queryByTestId('details-struck-price')).toBeNull();
     expect(screen.getByTestId('details-price')).toHaveTextContent('￥29.90');
@@ -230,8 +231,8 @@ describe('countdown', () => {
 describe('cart action', () => {
   it('add to cart: scene 1 with the stepper quantity, toast, popup closes, count asked again', async () => {
     setup({});
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 5 }, 1, '加入购物车成功'));
-    await renderScreen();
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 5 }, 1, '加入购物车成功') });
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-add-cart'));
     expect(screen.getByTestId('spec-confirm')).toHaveTextContent('加入购物车');
     // cart_num 0 starts at 1; stock 3 bounds the stepper.
@@ -240,9 +241,9 @@ describe('cart action', () => {
     expect(screen.getByTestId('spec-stepper-input').props.value).toBe('1');
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('spec-stepper-plus'));
     expect(screen.getByTestId('spec-stepper-input').props.value).toBe('3');
-    mocked(cartItemCount).mockReturnValue(answer({ cart_num: 5 }));
+    mockApiMore({ [CART_ITEM_COUNT]: () => answer({ cart_num: 5 }) });
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 3, scene: 1, act_id: '' });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P100', num: 3, scene: 1, act_id: '' });
     expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
     expect(screen.queryByTestId('spec-popup')).toBeNull();
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('5');
@@ -251,31 +252,30 @@ describe('cart action', () => {
 
   it('the popup sets the line: its stepper starts at the 3 held and 5 chosen send 5, without asking the cart; buy now sends its quantity', async () => {
     setup({}, { cart_num: 3, kccount: 9 });
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 4 }, 1, '加入购物车成功'));
-    await renderScreen();
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 4 }, 1, '加入购物车成功') });
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-add-cart'));
     expect(screen.getByTestId('spec-stepper-input').props.value).toBe('3');
     fireEvent.press(screen.getByTestId('spec-stepper-plus'));
     fireEvent.press(screen.getByTestId('spec-stepper-plus'));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(cartLines).not.toHaveBeenCalled();
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 5, scene: 1, act_id: '' });
+    expect(apiCalls(CART_LINES)).toEqual([]);
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P100', num: 5, scene: 1, act_id: '' });
     expect(toast).toHaveBeenCalledWith('加入购物车成功', 'success');
-    mocked(cartLines).mockClear();
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 88 }, 1, 'ok'));
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 88 }, 1, 'ok') });
     fireEvent.press(screen.getByTestId('details-buy-now'));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(saveCart).toHaveBeenLastCalledWith({ plucode: 'P100', num: 5, scene: 2, act_id: '' });
-    expect(cartLines).not.toHaveBeenCalled();
+    expect(apiCalls(SAVE_CART).at(-1)).toEqual({ plucode: 'P100', num: 5, scene: 2, act_id: '' });
+    expect(apiCalls(CART_LINES)).toEqual([]);
   });
 
   it('buy now: scene 2, empty act_id, checkout with the send style and an empty activity type', async () => {
     setup({});
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 88 }, 1, 'ok'));
-    await renderScreen();
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 88 }, 1, 'ok') });
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-buy-now'));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 1, scene: 2, act_id: '' });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P100', num: 1, scene: 2, act_id: '' });
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=88&send_style=2&activity_type=');
   });
 
@@ -284,30 +284,30 @@ describe('cart action', () => {
     ['act_id of a shared link', { act_id: '7', activity_type: '3' }],
   ])('start a group opened with %s: scene 3, act_id 7, no team_id, checkout with type 3', async (_l, query) => {
     setup(query);
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 90 }, 1, 'ok'));
-    await renderScreen();
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 90 }, 1, 'ok') });
+    await openScreen();
     expect(screen.getByTestId('details-buy-now')).toHaveTextContent(' 直接购买 ');
     fireEvent.press(screen.getByTestId('details-start-group'));
     expect(screen.getByTestId('spec-confirm')).toHaveTextContent('发起拼团');
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 1, scene: 3, act_id: '7' });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P100', num: 1, scene: 3, act_id: '7' });
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=90&send_style=2&activity_type=3');
   });
 
   it('join a group: at once, without the popup, with team_id', async () => {
     setup({ activity_id: '7', activity_type: '3' }, { cart_num: 2 });
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 91 }, 1, 'ok'));
-    await renderScreen();
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 91 }, 1, 'ok') });
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-join-42')));
     expect(screen.queryByTestId('spec-popup')).toBeNull();
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P100', num: 2, scene: 3, act_id: '7', team_id: 42 });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P100', num: 2, scene: 3, act_id: '7', team_id: 42 });
     expect(open).toHaveBeenCalledWith('/indexpages/settlement/settlement?cart_id=91&send_style=2&activity_type=3');
   });
 
   it('a refused action shows the message as an error and keeps the popup', async () => {
     setup({});
-    mocked(saveCart).mockReturnValue(answer(null, 0, '库存不足'));
-    await renderScreen();
+    mockApiMore({ [SAVE_CART]: () => answer(null, 0, '库存不足') });
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-add-cart'));
     await act(async () => fireEvent.press(screen.getByTestId('spec-confirm')));
     expect(toast).toHaveBeenCalledWith('库存不足', 'error');
@@ -320,7 +320,7 @@ describe('cart action', () => {
     ['no special price', 0, '￥29.90', null],
   ])('the popup with %s shows the shown price and the struck regular price only then', async (_l, sw, shown, struck) => {
     setup({}, { special_switch: sw });
-    await renderScreen();
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-add-cart'));
     expect(screen.getByTestId('spec-price')).toHaveTextContent(shown);
     if (struck === null) expect(screen.queryByTestId('spec-struck-price')).toBeNull();
@@ -333,7 +333,7 @@ describe('cart action', () => {
     ['the groups drawer', 'details-team-more', 'groups-drawer'],
   ])('%s slides up from below to its place', async (_l, opener, panel) => {
     setup({ activity_id: '7', activity_type: '3' });
-    await renderScreen();
+    await openScreen();
     fireEvent.press(screen.getByTestId(opener));
     const shift = () => {
       const style = StyleSheet.flatten(screen.getByTestId(panel).props.style) as { transform?: { translateY?: number }[] };
@@ -346,7 +346,7 @@ describe('cart action', () => {
 
   it('a tap on the dim area closes the popup', async () => {
     setup({});
-    await renderScreen();
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-add-cart'));
     fireEvent.press(screen.getByTestId('spec-popup-mask'));
     expect(screen.queryByTestId('spec-popup')).toBeNull();
@@ -357,19 +357,19 @@ describe('cart action', () => {
     ['2 in the cart', [{ cart_id: 6, plucode: 'P200', num: 2 }], 3],
   ])('a more-goods cart icon adds one unit on top of its line in scene 1 (%s) and refreshes the badge', async (_l, may, num) => {
     setup({ activity_id: '7', activity_type: '3' });
-    mocked(saveCart).mockReturnValue(answer({ cart_id: 5 }, 1, '加入购物车成功'));
-    await renderScreen();
-    mocked(cartLines).mockReturnValueOnce(answer({ may, not: [] }));
-    mocked(cartItemCount).mockReturnValue(answer({ cart_num: 9 }));
+    mockApiMore({ [SAVE_CART]: () => answer({ cart_id: 5 }, 1, '加入购物车成功') });
+    await openScreen();
+    mockApiOnce(CART_LINES, () => answer({ may, not: [] }));
+    mockApiMore({ [CART_ITEM_COUNT]: () => answer({ cart_num: 9 }) });
     await act(async () => fireEvent.press(screen.getByTestId('goods-card-add-P200')));
-    expect(cartLines).toHaveBeenCalledWith({ ids: '' });
-    expect(saveCart).toHaveBeenCalledWith({ plucode: 'P200', num, scene: 1, act_id: '' });
+    expect(apiCalls(CART_LINES)).toContainEqual({ ids: '' });
+    expect(apiCalls(SAVE_CART)).toContainEqual({ plucode: 'P200', num, scene: 1, act_id: '' });
     expect(screen.getByTestId('details-cart-badge')).toHaveTextContent('9');
   });
 
   it('the cart entry switches to the cart tab and back goes home when nothing is below', async () => {
     setup({});
-    await renderScreen();
+    await openScreen();
     fireEvent.press(screen.getByTestId('details-cart'));
     expect(switchTab).toHaveBeenCalledWith('/pages/car/car');
     fireEvent.press(screen.getByTestId('details-back'));
@@ -380,7 +380,7 @@ describe('cart action', () => {
 describe('group block', () => {
   it('shows the count, two rows when more than one group, and opens the drawer', async () => {
     setup({ activity_id: '7', activity_type: '3' });
-    await renderScreen();
+    await openScreen();
     expect(screen.getByTestId('details-team-count')).toHaveTextContent('3人正在拼');
     expect(screen.getByTestId('details-join-41-left')).toHaveTextContent('01:02:05');
     await tick(1000);
@@ -395,7 +395,7 @@ describe('group block', () => {
   it('shows two rows when team_count is above 1, else one', async () => {
     const tickerHeight = async (count: number) => {
       setup({ activity_id: '7', activity_type: '3' }, {}, { team_count: count });
-      await renderScreen();
+      await openScreen();
       const height = (screen.getByTestId('details-team-ticker').props.style as { height: number }).height;
       screen.unmount();
       return height;
@@ -412,13 +412,13 @@ describe('share', () => {
 
   it('builds the link, asks the QR code, opens the sheet and draws the poster 500 ms later', async () => {
     setup({ act_id: '7', activity_type: '3' });
-    mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+    mockApiMore({ [CREATE_QRCODE]: () => answer({ qrcode: 'http://qr/1.png' }) });
     mocked(loadPicture).mockImplementation((url: string) => Promise.resolve(url === 'http://qr/1.png' ? qr : picture));
     mocked(drawToImage).mockResolvedValue({ uri: 'data:image/png;base64,AAA', width: 300, height: 460 });
-    await renderScreen();
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-share')));
     expect(showLoading).toHaveBeenCalledWith('生成中...');
-    expect(createQrcode).toHaveBeenCalledWith({ param: 'http://127.0.0.1:8787/dvn.html#/?id=P100&act_id=7&activity_type=3' });
+    expect(apiCalls(CREATE_QRCODE)).toContainEqual({ param: 'http://127.0.0.1:8787/dvn.html#/?id=P100&act_id=7&activity_type=3' });
     expect(screen.getByTestId('share-sheet')).toBeTruthy();
     expect(drawToImage).not.toHaveBeenCalled();
     expect(hideLoading).not.toHaveBeenCalled();
@@ -434,20 +434,21 @@ describe('share', () => {
   });
 
   it.each([
-    ['the QR call gives no answer', () => mocked(createQrcode).mockResolvedValue(null)],
-    ['the QR answer has no picture', () => mocked(createQrcode).mockReturnValue(answer({}, 0))],
-    ['the QR call fails', () => mocked(createQrcode).mockRejectedValue(new Error('network'))],
+    ['the QR call gives no answer', () => mockApiMore({ [CREATE_QRCODE]: null })],
+    ['the QR answer has no picture', () => mockApiMore({ [CREATE_QRCODE]: () => answer({}, 0) })],
+    // The request layer never rejects; the screen holds out even if a call did.
+    ['the QR call fails', () => mockApiMore({ [CREATE_QRCODE]: () => Promise.reject(new Error('network')) })],
     [
       'the QR picture does not load',
       () => {
-        mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+        mockApiMore({ [CREATE_QRCODE]: () => answer({ qrcode: 'http://qr/1.png' }) });
         mocked(loadPicture).mockRejectedValue(new Error('404'));
       },
     ],
   ])('takes the mask down and opens no sheet when %s', async (_label, arrange) => {
     setup({});
     arrange();
-    await renderScreen();
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-share')));
     expect(showLoading).toHaveBeenCalled();
     expect(hideLoading).toHaveBeenCalledTimes(1);
@@ -460,10 +461,10 @@ describe('share', () => {
 
   it('takes the mask down when the drawing fails; the sheet stays without a poster', async () => {
     setup({});
-    mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+    mockApiMore({ [CREATE_QRCODE]: () => answer({ qrcode: 'http://qr/1.png' }) });
     mocked(loadPicture).mockResolvedValue(qr);
     mocked(drawToImage).mockRejectedValue(new Error('tainted'));
-    await renderScreen();
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-share')));
     await tick(500);
     expect(hideLoading).toHaveBeenCalledTimes(1);
@@ -474,10 +475,10 @@ describe('share', () => {
 
   async function openSheet(query: Record<string, string> = {}) {
     setup(query);
-    mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+    mockApiMore({ [CREATE_QRCODE]: () => answer({ qrcode: 'http://qr/1.png' }) });
     mocked(loadPicture).mockResolvedValue(qr);
     mocked(drawToImage).mockResolvedValue({ uri: 'data:image/png;base64,AAA', width: 300, height: 460 });
-    await renderScreen();
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-share')));
     await tick(500);
   }
@@ -517,9 +518,9 @@ describe('share', () => {
 
   it('takes the mask down and draws nothing when the screen closes before the drawing', async () => {
     setup({});
-    mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+    mockApiMore({ [CREATE_QRCODE]: () => answer({ qrcode: 'http://qr/1.png' }) });
     mocked(loadPicture).mockResolvedValue(qr);
-    await renderScreen();
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-share')));
     screen.unmount();
     expect(hideLoading).toHaveBeenCalledTimes(1);
@@ -534,7 +535,7 @@ describe('screen readers', () => {
     ['a group buy with its popup and its groups drawer', { activity_id: '7', activity_type: '3' }, 'details-start-group'],
   ])('%s: every control has a role, a label and a test id', async (_name, query, openButton) => {
     setup(query, { special_switch: 1, special_price: '9.90', special_etime: NOW / 1000 + 3600 });
-    await renderScreen();
+    await openScreen();
     expect(unnamedControls(screen.root)).toEqual([]);
     fireEvent.press(screen.getByTestId(openButton));
     expect(unnamedControls(screen.root)).toEqual([]);
@@ -548,10 +549,10 @@ describe('screen readers', () => {
 
   it('the share sheet: every choice and the panel are named', async () => {
     setup({});
-    mocked(createQrcode).mockReturnValue(answer({ qrcode: 'http://qr/1.png' }));
+    mockApiMore({ [CREATE_QRCODE]: () => answer({ qrcode: 'http://qr/1.png' }) });
     mocked(loadPicture).mockResolvedValue({ handle: 'pic', width: 400, height: 400 });
     mocked(drawToImage).mockResolvedValue({ uri: 'data:image/png;base64,AAA', width: 300, height: 460 });
-    await renderScreen();
+    await openScreen();
     await act(async () => fireEvent.press(screen.getByTestId('details-share')));
     await tick(500);
     expect(screen.getByTestId('share-sheet')).toBeTruthy();
