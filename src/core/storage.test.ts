@@ -13,11 +13,13 @@ import {
   setPosition,
   setShopInfo,
   setStored,
+  setElderMode,
   setToken,
   type KeptOrder,
   type OfflineMemberCode,
   type StoredKey,
 } from './storage';
+import { elderModeStore, isElderMode } from './elderMode';
 import { resetNativeBackendForTests } from './storageBackend.native';
 import type { ShopInfo } from './types';
 
@@ -89,7 +91,7 @@ beforeEach(async () => {
 });
 
 describe('stored values on the phone', () => {
-  it.each<StoredKey>(['token', 'lat', 'lng', 'shopinfo', 'membercode', 'pickuporders'])('an unwritten %s reads as null', (key) => {
+  it.each<StoredKey>(['token', 'lat', 'lng', 'shopinfo', 'membercode', 'pickuporders', 'eldermode'])('an unwritten %s reads as null', (key) => {
     expect(getStored(key)).toBeNull();
   });
 
@@ -234,6 +236,44 @@ describe('stored values on the phone', () => {
     await restart();
     expect([getToken(), getStored('lat'), getStored('lng'), getShopInfo()]).toEqual([null, null, null, null]);
     expect(secure.__items.has('token')).toBe(false);
+  });
+
+  describe('elder mode', () => {
+    afterEach(() => setElderMode(false));
+
+    it('is on at once, kept in plain storage under "eldermode", and read back at start', async () => {
+      expect(isElderMode()).toBe(false);
+      setElderMode(true);
+      expect(isElderMode()).toBe(true);
+      expect(secure.__items.has('eldermode')).toBe(false);
+      await flush();
+      expect(await AsyncStorage.getItem('eldermode')).toBe('true');
+      // A restart: the app starts with it off until the stored values are read.
+      elderModeStore.set(false);
+      await restart();
+      expect(isElderMode()).toBe(true);
+      setElderMode(false);
+      await restart();
+      expect(isElderMode()).toBe(false);
+    });
+
+    it('stays through a log-out, which clears every other value', async () => {
+      setToken('tok');
+      setShopInfo(shop);
+      setElderMode(true);
+      clearStored();
+      secure.__flushDeletes();
+      elderModeStore.set(false);
+      await restart();
+      expect([getToken(), getShopInfo(), isElderMode()]).toEqual([null, null, true]);
+    });
+
+    it('reads a damaged value as off', async () => {
+      await AsyncStorage.setItem('eldermode', '"yes"');
+      await restart();
+      expect(getStored('eldermode')).toBeNull();
+      expect(isElderMode()).toBe(false);
+    });
   });
 
   it('reads a removed token as gone at once, before the protected store has deleted it', () => {

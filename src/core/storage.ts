@@ -1,5 +1,6 @@
+import { elderModeStore } from './elderMode';
 import { backend } from './storageBackend';
-import { SESSION_KEYS, STORED_KEYS, type StoredKey, type StoredValues } from './storage.types';
+import { DEVICE_KEYS, SESSION_KEYS, STORED_KEYS, type StoredKey, type StoredValues } from './storage.types';
 import type { ShopInfo } from './types';
 import { isRecord } from './values';
 
@@ -7,7 +8,7 @@ export type { KeptOrder, OfflineMemberCode, StoredKey, StoredValues } from './st
 
 /**
  * The values kept on the phone: `token`, `lat`, `lng`, `shopinfo`, `membercode` (the member's code for the
- * till without signal) and `pickuporders` (the orders awaiting pickup, with their codes, for the same). Reads
+ * till without signal) and `pickuporders` (the orders awaiting pickup, with their codes, for the same) and `eldermode`. Reads
  * and writes are synchronous; a key that was never written (or was removed) reads as null. Records are kept
  * whole as JSON; the token is kept as its plain text in the protected store, and so are the two codes'
  * records.
@@ -18,7 +19,7 @@ export const STORAGE_READY_AT_START = backend.readyAtStart;
 
 /** Fills the in-memory cache on phones; call once before the first screen draws. */
 export function hydrateStorage(): Promise<void> {
-  return backend.hydrate();
+  return backend.hydrate().then(readElderMode);
 }
 
 function toNumber(value: unknown): number | null {
@@ -42,6 +43,7 @@ function decode<K extends StoredKey>(key: K, text: string): StoredValues[K] | nu
     return isRecord(value) ? (value as StoredValues[K]) : null;
   }
   if (key === 'pickuporders') return Array.isArray(value) ? (value as StoredValues[K]) : null;
+  if (key === 'eldermode') return (typeof value === 'boolean' ? value : null) as StoredValues[K] | null;
   return toNumber(value) as StoredValues[K] | null;
 }
 
@@ -60,9 +62,12 @@ export function removeStored(key: StoredKey): void {
   backend.remove(key);
 }
 
-/** Log-out and account cancellation: every stored value goes, the token included. */
+/**
+ * Log-out and account cancellation: every stored value goes, the token included; only how the phone is drawn
+ * for its user (elder mode) stays.
+ */
 export function clearStored(): void {
-  for (const key of STORED_KEYS) backend.remove(key);
+  for (const key of STORED_KEYS) if (!DEVICE_KEYS.includes(key)) backend.remove(key);
 }
 
 export function getToken(): string | null {
@@ -108,4 +113,18 @@ export function getPosition(): Position | null {
 export function setPosition(position: Position): void {
   setStored('lat', position.lat);
   setStored('lng', position.lng);
+}
+
+/** Puts the stored elder mode into the app-wide value (at start, once the stored values are in). */
+function readElderMode(): void {
+  elderModeStore.set(getStored('eldermode') === true);
+}
+
+// The browser's stored values are there at once; phones read them in `hydrateStorage`.
+if (STORAGE_READY_AT_START) readElderMode();
+
+/** Turns elder mode on or off: at once on every screen, and kept for the next start. */
+export function setElderMode(on: boolean): void {
+  setStored('eldermode', on);
+  elderModeStore.set(on);
 }

@@ -17,6 +17,8 @@ export interface StoredValues {
    * signal: they carry the pickup codes the till checks, and are kept as the token is.
    */
   pickuporders: KeptOrder[];
+  /** Elder mode ("长辈模式") is on: a choice of the phone's user, not of a sign-in. */
+  eldermode: boolean;
 }
 
 /** One order as its screen last drew it; the screen reads `order` back itself. */
@@ -36,7 +38,10 @@ export interface OfflineMemberCode {
 
 export type StoredKey = keyof StoredValues;
 
-export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopinfo', 'membercode', 'pickuporders'];
+export const STORED_KEYS: readonly StoredKey[] = ['token', 'lat', 'lng', 'shopinfo', 'membercode', 'pickuporders', 'eldermode'];
+
+/** How the phone is to be drawn for its user: kept when a sign-in ends, so log-out does not take it away. */
+export const DEVICE_KEYS: readonly StoredKey[] = ['eldermode'];
 
 /** What belongs to one sign-in: it goes when the sign-in ends or another one starts. */
 export const SESSION_KEYS: readonly StoredKey[] = ['membercode', 'pickuporders'];

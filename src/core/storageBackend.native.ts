@@ -5,12 +5,12 @@ import type { StorageBackend, StoredKey } from './storage.types';
 
 /**
  * Phones: the credentials (the token, the member's offline code, the kept pickup codes) live only in the
- * platform's protected store (Keychain / Keystore) under their own keys; position and store live in
+ * platform's protected store (Keychain / Keystore) under their own keys; position, store and elder mode live in
  * AsyncStorage behind an in-memory cache, so reads stay synchronous. The cache is filled once at launch
  * (`hydrate`, while the splash is up) and every write goes through to AsyncStorage.
  */
 const PROTECTED_KEYS: readonly StoredKey[] = ['token', 'membercode', 'pickuporders'];
-const PLAIN_KEYS = ['lat', 'lng', 'shopinfo'] as const;
+const PLAIN_KEYS = ['lat', 'lng', 'shopinfo', 'eldermode'] as const;
 
 const cache = new Map<StoredKey, string>();
 /** Keys written or removed since hydration started: what is on disk is older than what is in memory. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { elderModeStore } from '@/core/elderMode';
+
 import { Carousel } from './Carousel';
 import { rpx } from './units';
 
@@ -26,6 +28,16 @@ it('turns every 3000 ms and wraps from the last slide to the first', () => {
   expect(selected()).toEqual([false, true, false]);
   act(() => jest.advanceTimersByTime(6000));
   expect(selected()).toEqual([true, false, false]);
+});
+
+it('in elder mode stays where it is, and turns by itself again once elder mode is off', () => {
+  act(() => elderModeStore.set(true));
+  renderCarousel();
+  act(() => jest.advanceTimersByTime(9000));
+  expect(selected()).toEqual([true, false, false]);
+  act(() => elderModeStore.set(false));
+  act(() => jest.advanceTimersByTime(3000));
+  expect(selected()).toEqual([false, true, false]);
 });
 
 it('a tap on a slide reports its item and index', () => {

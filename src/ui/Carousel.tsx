@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useElderMode } from '@/core/elderMode';
+
 import { Picture } from './Picture';
 import { colors } from './theme';
 import { nativeDriver } from './traits';
@@ -35,8 +37,9 @@ export interface CarouselProps<T> {
 
 
 /**
- * A picture carousel that turns by itself and can be swiped. After the last slide it slides on to a copy of
- * the first one and then jumps back, so the loop never runs backwards across every slide.
+ * A picture carousel that turns by itself (not in elder mode, where it moves only when swiped) and can be
+ * swiped. After the last slide it slides on to a copy of the first one and then jumps back, so the loop never
+ * runs backwards across every slide.
  */
 export function Carousel<T>({
   items,
@@ -55,6 +58,8 @@ export function Carousel<T>({
   const [shownItems, setShownItems] = useState(items);
   const [offset] = useState(() => new Animated.Value(0));
   const count = items.length;
+  // Nothing on the screen moves by itself in elder mode: the slides turn only when swiped.
+  const still = useElderMode();
   // Live values for the timer and the gesture, which outlive a render.
   const live = useRef({ index: 0, width: 0, count: 0, dragging: false });
 
@@ -95,13 +100,13 @@ export function Carousel<T>({
   );
 
   useEffect(() => {
-    if (count < 2 || width === 0) return;
+    if (still || count < 2 || width === 0) return;
     const timer = setInterval(() => {
       if (live.current.dragging) return;
       goTo(live.current.index + 1, duration);
     }, interval);
     return () => clearInterval(timer);
-  }, [count, width, interval, duration, goTo]);
+  }, [still, count, width, interval, duration, goTo]);
 
   const pan = useMemo(
     () =>

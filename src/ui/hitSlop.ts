@@ -1,4 +1,6 @@
-import { Platform, type Insets } from 'react-native';
+import { Platform, type Insets, type ViewStyle } from 'react-native';
+
+import { useElderMode } from '@/core/elderMode';
 
 /** The smallest tap target a phone's guidelines allow: 44 pt on iOS, 48 dp on Android. */
 export function minTarget(): number {
@@ -14,4 +16,20 @@ export function slopFor(width: number, height: number = width, min: number = min
   const across = Math.max(0, Math.ceil((min - width) / 2));
   const down = Math.max(0, Math.ceil((min - height) / 2));
   return { top: down, bottom: down, left: across, right: across };
+}
+
+/** The smallest target elder mode draws, in the browser too (where hit slop enlarges no box). */
+export const ELDER_TARGET = 44;
+
+/** Elder mode's box for a small control: 44 px at least each way, what it draws centred in it. */
+export const ELDER_TARGET_STYLE: ViewStyle = { minWidth: ELDER_TARGET, minHeight: ELDER_TARGET, alignItems: 'center', justifyContent: 'center' };
+
+/**
+ * A small control's hit slop and box: off, the slop of `slopFor` around the drawing as it is; in elder mode a
+ * box drawn at 44 px at least (taps land on it in the browser too), with slop only for what a phone wants more.
+ */
+export function useTarget(width: number, height: number = width): { hitSlop: Insets; style: ViewStyle | undefined } {
+  const elder = useElderMode();
+  if (!elder) return { hitSlop: slopFor(width, height), style: undefined };
+  return { hitSlop: slopFor(Math.max(width, ELDER_TARGET), Math.max(height, ELDER_TARGET)), style: ELDER_TARGET_STYLE };
 }

@@ -1,18 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { accountSummary, logout, updateUserInfo, upload } from '@/core/api';
 import { relaunch } from '@/core/navigation';
 import { routes } from '@/core/routes';
-import { clearStored } from '@/core/storage';
+import { useElderMode } from '@/core/elderMode';
+import { clearStored, setElderMode } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
 import { deviceOs, systemVersion } from '@/platform/device';
 import { pickImages, PickerInput, type PickedImage } from '@/platform/imagePicker';
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions';
 import { confirm } from '@/ui/dialog';
-import { FieldRow, SubmitButton, TextField } from '@/ui/form';
+import { FieldRow, SubmitButton, SwitchRow, TextField } from '@/ui/form';
 import { ChevronRightIcon } from '@/ui/icons';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
@@ -37,13 +39,15 @@ function Arrow() {
 }
 
 function signOut() {
-  // Every stored value goes (token, position, current store), so the next start resolves the store again.
+  // Every stored value goes (token, position, current store), so the next start resolves the store again;
+  // elder mode, the phone user's own choice, stays.
   clearStored();
   relaunch(routes.login());
 }
 
 export default function ProfileScreen() {
   const theme = useThemeColor();
+  const elderMode = useElderMode();
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   // Saving stays off until the summary has filled the form: an empty form would wipe the account's fields.
   const [loaded, setLoaded] = useState(false);
@@ -166,6 +170,10 @@ export default function ProfileScreen() {
             />
           </View>
         </FieldRow>
+        {/* How the app is drawn on this phone: kept on the phone, applied at once, nothing sent. */}
+        <View style={styles.group}>
+          <SwitchRow label="长辈模式" value={elderMode} onChange={setElderMode} testID="profile-elder-mode" />
+        </View>
 
         <View style={styles.buttons}>
           <SubmitButton title="保 存" onPress={save} color={theme} disabled={!loaded || uploading} testID="profile-save" />
@@ -198,6 +206,7 @@ const styles = StyleSheet.create({
   avatarCell: { flex: 1, alignItems: 'flex-end', marginRight: rpx(10) },
   avatarBox: { width: rpx(100), height: rpx(100), borderRadius: rpx(50), overflow: 'hidden', backgroundColor: colors.pictureGround },
   avatar: { width: '100%', height: '100%' },
+  group: { marginTop: rpx(20) },
   rightInput: { flex: 1, flexDirection: 'row', marginRight: rpx(10) },
   buttons: { paddingHorizontal: rpx(40), paddingTop: rpx(80), gap: rpx(36) },
   plain: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

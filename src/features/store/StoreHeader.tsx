@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inkFor } from '@/core/contrast';
+import { useElderMode } from '@/core/elderMode';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import type { ShopInfo } from '@/core/types';
 import { textOf } from '@/core/values';
-import { minTarget, slopFor } from '@/ui/hitSlop';
+import { ELDER_TARGET, minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -53,11 +54,13 @@ export function StoreHeader({
   const name = textOf(shop?.shop_name);
   // White on the theme colour, black where it is so light that white would not read.
   const ink = inkFor(colors.textInverse, theme);
+  // Elder mode: the store and the search box are 44 px tall at least, in the browser too.
+  const elder = useElderMode();
   return (
     <View style={[styles.header, theme ? { backgroundColor: theme } : null, { paddingTop: insetTop }]} testID={ids.header}>
       <View style={styles.storeRow}>
         <Pressable
-          style={styles.store}
+          style={[styles.store, elder && styles.elderTarget]}
           onPress={() => open(STORE_SELECT_ROUTE)}
           hitSlop={slopFor(minTarget(), rpx(46))}
           testID={ids.store}
@@ -82,7 +85,7 @@ export function StoreHeader({
         <DeliveryModeTags modes={deliveryModeTexts(shop)} tickSize={rpx(26)} color={ink} />
       </View>
       <Pressable
-        style={styles.search}
+        style={[styles.search, elder && styles.elderTarget]}
         onPress={() => open(SEARCH_ROUTE)}
         testID={ids.search}
         accessibilityRole="search"
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
   storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(88) },
   store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  elderTarget: { minHeight: ELDER_TARGET },
   fixedIcon: { flexShrink: 0 },
   storeName: { color: colors.textInverse, fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
   distance: {

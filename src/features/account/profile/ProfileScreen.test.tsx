@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { isElderMode } from '@/core/elderMode';
 import { relaunch } from '@/core/navigation';
-import { clearStored } from '@/core/storage';
+import { clearStored, getStored, setElderMode } from '@/core/storage';
 import { pickImages } from '@/platform/imagePicker';
 import { requestAndroidPermission } from '@/platform/permissions';
 import { apiCalls, deferred, flush, mockApi, mockApiMore, ok, renderScreen } from '@/test';
@@ -163,5 +164,29 @@ describe('profile', () => {
     expect(pickImages).not.toHaveBeenCalled();
     os.restore();
     jest.useRealTimers();
+  });
+});
+
+describe('长辈模式', () => {
+  afterEach(() => act(() => setElderMode(false)));
+
+  it('switches elder mode on and off at once, keeps it on the phone and sends nothing', async () => {
+    mockApiMore({ [ACCOUNT_SUMMARY]: summary });
+    renderScreen(<ProfileScreen />);
+    await flush();
+    const calls = apiCalls(UPDATE_USER_INFO).length;
+    const size = () => StyleSheet.flatten(screen.getByText('长辈模式').props.style).fontSize;
+    const off = size();
+    expect(screen.getByTestId('profile-elder-mode').props.value).toBe(false);
+
+    await act(async () => fireEvent(screen.getByTestId('profile-elder-mode'), 'valueChange', true));
+    expect(isElderMode()).toBe(true);
+    expect(getStored('eldermode')).toBe(true);
+    expect(screen.getByTestId('profile-elder-mode').props.value).toBe(true);
+    expect(size()).toBeCloseTo(off * 1.3);
+
+    await act(async () => fireEvent(screen.getByTestId('profile-elder-mode'), 'valueChange', false));
+    expect([isElderMode(), getStored('eldermode'), size()]).toEqual([false, false, off]);
+    expect(apiCalls(UPDATE_USER_INFO)).toHaveLength(calls);
   });
 });

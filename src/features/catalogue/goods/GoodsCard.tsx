@@ -1,9 +1,10 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useElderMode } from '@/core/elderMode';
 import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
-import { slopFor } from '@/ui/hitSlop';
+import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -59,10 +60,10 @@ export function Tags({ tags }: { tags: string[] }) {
   );
 }
 
-function Price({ goods, withStruck }: { goods: GoodsSummary; withStruck: boolean }) {
+function Price({ goods, withStruck, wrap }: { goods: GoodsSummary; withStruck: boolean; wrap: boolean }) {
   const struck = withStruck ? struckPrice(goods) : null;
   return (
-    <View style={styles.priceLine}>
+    <View style={[styles.priceLine, wrap && styles.wraps]}>
       <Text style={styles.price} numberOfLines={1}>
         <Text style={styles.yuan}>￥</Text>
         {shownPrice(goods)}
@@ -98,27 +99,30 @@ function GoodsCardImpl({
   const tags = goodsTags(goods, showMinus);
   const label = goodsCardName(goods, layout, showMinus);
   const picture = goods.images ? String(goods.images) : undefined;
+  // Elder mode: the cart icon is a 44 px target, the name may take two lines and the struck price the next.
+  const elder = useElderMode();
+  const icon = elder ? Math.max(rpx(48), ELDER_TARGET) : rpx(48);
 
   // The add button is drawn beside the card's own control, never inside it: a control within a control is
   // invalid in the browser and hidden from screen readers, which read the outer one as a single button.
   const adds = cartIcon === 'add';
   const cart =
     cartIcon === 'none' ? null : adds ? (
-      <View style={styles.addSlot} />
+      <View style={{ width: icon, height: icon }} />
     ) : (
       <View testID={`goods-card-cart-${code}`}>
-        <CartIcon size={rpx(48)} />
+        <CartIcon size={icon} />
       </View>
     );
 
   const nameLine = (
-    <Text style={styles.name} numberOfLines={1}>
+    <Text style={styles.name} numberOfLines={elder ? 2 : 1}>
       {name}
     </Text>
   );
   const priceLine = (withStruck: boolean) => (
     <View style={styles.rowPriceLine}>
-      <Price goods={goods} withStruck={withStruck} />
+      <Price goods={goods} withStruck={withStruck} wrap={elder} />
       {cart}
     </View>
   );
@@ -177,13 +181,13 @@ function GoodsCardImpl({
       </Pressable>
       <Pressable
         onPress={add}
-        hitSlop={slopFor(rpx(48))}
+        hitSlop={slopFor(icon)}
         style={[styles.add, ADD_AT[layout]]}
         testID={`goods-card-add-${code}`}
         accessibilityRole="button"
         accessibilityLabel="加入购物车"
       >
-        <CartIcon size={rpx(48)} />
+        <CartIcon size={icon} />
       </Pressable>
     </View>
   );
@@ -208,7 +212,6 @@ const styles = StyleSheet.create({
   stripInner: { paddingBottom: STRIP_BOTTOM },
   // The price line is the last line of each layout and the cart icon its tallest part, so the slot sits at the
   // card's inner bottom-right corner, where the add button is placed.
-  addSlot: { width: rpx(48), height: rpx(48) },
   add: { position: 'absolute' },
   addGrid: { right: GRID_PAD, bottom: GRID_PAD },
   addRow: { right: ROW_PAD, bottom: ROW_PAD },
@@ -228,6 +231,7 @@ const styles = StyleSheet.create({
   sales: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(6) },
   rowPriceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  wraps: { flexWrap: 'wrap' },
   price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },
   yuan: { fontSize: rpx(22) },
   struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
