@@ -44,7 +44,6 @@ const API_MOCK = {
 };
 // Screen tests that still replace the operations by hand, until they move to mockApi (the list only shrinks).
 const SCREEN_TESTS_ON_OPERATION_MOCKS = [
-  'src/features/home/HomeScreen.test.tsx',
 ];
 
 module.exports = defineConfig([

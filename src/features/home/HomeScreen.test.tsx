@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { bannerList, currentShop, getParams, goodsListing, homeActivities, homeContent } from '@/core/api';
 import { API_BASE_URL } from '@/core/config';
 import { publish } from '@/core/events';
 import { contextHeaders } from '@/core/http';
 import { open } from '@/core/navigation';
 import { getThemeColor } from '@/core/theme';
+import type { ApiResponse } from '@/core/types';
 import { locationFailureDialogs } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
+import { apiCalls, forgetApiCalls, mockApi, mockApiMore, mockApiOnce } from '@/test';
 import { plainFirstRows } from '@/ui/traits';
 
 import { EARLY_CALLS, EARLY_GLOBAL, resetFirstLoad, startFirstLoad } from './firstLoad';
@@ -26,16 +27,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/core/api', () => ({
-  bannerList: jest.fn(),
-  currentShop: jest.fn(),
-  getParams: jest.fn(),
-  goodsListing: jest.fn(),
-  homeActivities: jest.fn(),
-  homeContent: jest.fn(),
-}));
-jest.mock('@/core/navigation', () => ({ open: jest.fn() }));
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn() }));
 jest.mock('@/platform/position', () => ({ getPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ locationFailureDialogs: jest.fn(() => Promise.resolve()) }));
 // The list from the start, unless a test draws the first rows plainly as the browser does.
@@ -43,6 +36,7 @@ jest.mock('@/ui/traits', () => ({ ...jest.requireActual('@/ui/traits'), plainFir
 
 const mockStored = new Map<string, unknown>();
 jest.mock('@/core/storage', () => ({
+  ...jest.requireActual('@/core/storage'),
   getShopInfo: () => mockStored.get('shopinfo') ?? null,
   setShopInfo: (s: unknown) => mockStored.set('shopinfo', s),
   getToken: () => mockStored.get('token') ?? null,
@@ -76,23 +70,27 @@ const showAgain = () =>
 /** Another screen opens over home. */
 const hide = () => act(() => mockBlurCallbacks[0]?.());
 
-const ok = (data: unknown) => Promise.resolve({ code: 1, msg: '', data });
+const BANNER_LIST = '/api/index/banner';
+const CURRENT_SHOP = '/api/home/shop';
+const GET_PARAMS = '/api/ajax/getParams';
+const GOODS_LISTING = '/api/product/goods';
+const HOME_ACTIVITIES = '/api/home/homeActivity';
+const HOME_CONTENT = '/api/home/index';
+const ok = (data: unknown) => Promise.resolve<ApiResponse<unknown>>({ code: 1, msg: '', data });
 const shopA = { shop_code: 'A', shop_name: '城南店', distance: 1.5, delivery_switch: 1, pick_switch: 0, mail_switch: 1 };
 const shopB = { shop_code: 'B', shop_name: '城北店', distance: 0.8, delivery_switch: 0, pick_switch: 1, mail_switch: 0 };
 const goodsOf = (...codes: string[]) => codes.map((c) => ({ plucode: c, pluname: `商品${c}`, price: '2', special_switch: 0 }));
 
 function standardAnswers() {
-  (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [] }));
-  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#1E7F4F', index_goods_show: 1 }));
-  (homeContent as jest.Mock).mockImplementation(() =>
-    ok({ banner: [{ id: 1, image_text: 'b.png', jump_path: '/indexpages/search/search' }], kong: [{ id: 1, name: '水果', image_text: 'k.png', category_id: 8 }], serve: [{ id: 1, name: '极速达', image_text: 's.png' }] }),
-  );
-  (homeActivities as jest.Mock).mockImplementation(() =>
-    ok({ activity: [{ id: 12, image: 'a.png', activity_type: 3, goods: goodsOf('G1') }] }),
-  );
+  mockApiMore({ [BANNER_LIST]: () => ok({ banner: [] }) });
+  mockApiMore({ [GET_PARAMS]: () => ok({ background_color: '#1E7F4F', index_goods_show: 1 }) });
+  mockApiMore({ [HOME_CONTENT]: () =>
+    ok({ banner: [{ id: 1, image_text: 'b.png', jump_path: '/indexpages/search/search' }], kong: [{ id: 1, name: '水果', image_text: 'k.png', category_id: 8 }], serve: [{ id: 1, name: '极速达', image_text: 's.png' }] }), });
+  mockApiMore({ [HOME_ACTIVITIES]: () =>
+    ok({ activity: [{ id: 12, image: 'a.png', activity_type: 3, goods: goodsOf('G1') }] }), });
   // Page 1 holds two goods; later pages are empty.
-  (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('F1', 'F2') : [] } }));
-  (currentShop as jest.Mock).mockImplementation(() => ok({ shop: shopA }));
+  mockApiMore({ [GOODS_LISTING]: ({ page }) => ok({ goods: { data: page === 1 ? goodsOf('F1', 'F2') : [] } }) });
+  mockApiMore({ [CURRENT_SHOP]: () => ok({ shop: shopA }) });
 }
 
 async function flush() {
@@ -103,6 +101,7 @@ async function flush() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockApi({});
   mockStored.clear();
   standardAnswers();
 });
@@ -110,12 +109,12 @@ beforeEach(() => {
 it('first start as a guest: every first call at once, no position fix, header and sections fill', async () => {
   render(<HomeScreen />);
   // All first calls are out before any answer was handled.
-  expect(bannerList).toHaveBeenCalledWith({ type: 2 });
-  expect(getParams).toHaveBeenCalledWith(['background_color', 'index_goods_show']);
-  expect(homeContent).toHaveBeenCalled();
-  expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
-  expect(homeActivities).toHaveBeenCalled();
-  expect(currentShop).toHaveBeenCalledTimes(1);
+  expect(apiCalls(BANNER_LIST)).toContainEqual({ type: 2 });
+  expect(apiCalls(GET_PARAMS)).toContainEqual({ fields: ['background_color', 'index_goods_show'] });
+  expect(apiCalls(HOME_CONTENT).length).toBeGreaterThan(0);
+  expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+  expect(apiCalls(HOME_ACTIVITIES).length).toBeGreaterThan(0);
+  expect(apiCalls(CURRENT_SHOP)).toHaveLength(1);
   await flush();
 
   expect(getPosition).not.toHaveBeenCalled();
@@ -142,7 +141,7 @@ it('first start as a guest: every first call at once, no position fix, header an
 });
 
 it('feed switched off: no feed cards, activities still shown', async () => {
-  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#1E7F4F', index_goods_show: '0' }));
+  mockApiMore({ [GET_PARAMS]: () => ok({ background_color: '#1E7F4F', index_goods_show: '0' }) });
   render(<HomeScreen />);
   await flush();
   expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
@@ -151,10 +150,9 @@ it('feed switched off: no feed cards, activities still shown', async () => {
 
 it('signed in without a stored store: fix, store, feed restarted; a feed page of the old store is dropped', async () => {
   mockStored.set('token', 't');
-  let releaseOldPage: (v: unknown) => void = () => {};
-  (goodsListing as jest.Mock)
-    .mockImplementationOnce(() => new Promise((resolve) => (releaseOldPage = resolve)))
-    .mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('N1') : [] } }));
+  let releaseOldPage: (v: ApiResponse<unknown>) => void = () => {};
+  mockApiMore({ [GOODS_LISTING]: ({ page }) => ok({ goods: { data: page === 1 ? goodsOf('N1') : [] } }) });
+  mockApiOnce(GOODS_LISTING, () => new Promise<ApiResponse<unknown>>((resolve) => (releaseOldPage = resolve)));
   let releaseFix: (v: unknown) => void = () => {};
   (getPosition as jest.Mock).mockImplementation(() => new Promise((resolve) => (releaseFix = resolve)));
 
@@ -162,7 +160,7 @@ it('signed in without a stored store: fix, store, feed restarted; a feed page of
   expect(screen.getByTestId('location-notice')).toBeTruthy();
   expect(getPosition).toHaveBeenCalledTimes(1);
   await flush();
-  (currentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
+  mockApiMore({ [CURRENT_SHOP]: () => ok({ shop: shopB }) });
 
   await act(async () => releaseFix({ lat: 30.1, lng: 120.2 }));
   await flush();
@@ -171,7 +169,7 @@ it('signed in without a stored store: fix, store, feed restarted; a feed page of
   expect(mockStored.get('shopinfo')).toEqual(shopB);
   expect(screen.queryByTestId('location-notice')).toBeNull();
   // Page 1 again for the new store (a bottom reach may follow with page 2).
-  expect((goodsListing as jest.Mock).mock.calls[1][0]).toMatchObject({ page: 1 });
+  expect(apiCalls(GOODS_LISTING).map((params) => [params])[1][0]).toMatchObject({ page: 1 });
   expect(screen.getByTestId('goods-card-N1')).toBeTruthy();
 
   // The first page, asked with the old store, answers late.
@@ -185,7 +183,7 @@ it('position refused: one dialog per screen life, no relocation at later shows',
   (locationFailureDialogs as jest.Mock).mockImplementation(async ({ flag }: { flag: { allow: boolean } }) => {
     flag.allow = false;
   });
-  (currentShop as jest.Mock).mockImplementation(() => ok({}));
+  mockApiMore({ [CURRENT_SHOP]: () => ok({}) });
   render(<HomeScreen />);
   await flush();
   expect(locationFailureDialogs).toHaveBeenCalledTimes(1);
@@ -201,7 +199,7 @@ it('guest after a failed fix: every show without a store relocates again, withou
   (locationFailureDialogs as jest.Mock).mockImplementation(async ({ flag }: { flag: { allow: boolean } }) => {
     flag.allow = false;
   });
-  (currentShop as jest.Mock).mockImplementation(() => ok({}));
+  mockApiMore({ [CURRENT_SHOP]: () => ok({}) });
   render(<HomeScreen />);
   await flush();
   expect(getPosition).not.toHaveBeenCalled();
@@ -225,18 +223,19 @@ it('upstore restarts the feed and reloads activities and content', async () => {
   render(<HomeScreen />);
   await flush();
   jest.clearAllMocks();
-  (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
+  forgetApiCalls();
+  mockApiMore({ [GOODS_LISTING]: ({ page }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }) });
   await act(async () => publish('upstore'));
   await flush();
-  expect(goodsListing).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
-  expect(homeActivities).toHaveBeenCalledTimes(1);
-  expect(homeContent).toHaveBeenCalledTimes(1);
+  expect(apiCalls(GOODS_LISTING)).toContainEqual(expect.objectContaining({ page: 1 }));
+  expect(apiCalls(HOME_ACTIVITIES)).toHaveLength(1);
+  expect(apiCalls(HOME_CONTENT)).toHaveLength(1);
   expect(screen.getByTestId('goods-card-U1')).toBeTruthy();
   expect(screen.queryByTestId('goods-card-F1')).toBeNull();
 });
 
 it('birthday pop-up: image opens the coupons and stays, close hides it', async () => {
-  (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+  mockApiMore({ [BANNER_LIST]: () => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }) });
   render(<HomeScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('home-popup-image'));
@@ -247,7 +246,7 @@ it('birthday pop-up: image opens the coupons and stays, close hides it', async (
 });
 
 it('birthday pop-up: never covers the screen opened over home, and is there again on return', async () => {
-  (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+  mockApiMore({ [BANNER_LIST]: () => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }) });
   render(<HomeScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('home-popup-image'));
@@ -257,10 +256,10 @@ it('birthday pop-up: never covers the screen opened over home, and is there agai
   expect(screen.getByTestId('home-popup')).toBeTruthy();
 });
 
-type Deferred = { promise: Promise<unknown>; resolve: (v: unknown) => void };
-function deferred(): Deferred {
-  let resolve: (v: unknown) => void = () => {};
-  const promise = new Promise((r) => (resolve = r));
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
+function deferred<T = ApiResponse<unknown>>(): Deferred<T> {
+  let resolve: (v: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 const list = () => screen.getByTestId('home-feed');
@@ -269,13 +268,10 @@ const pullDown = () =>
   act(async () => {
     list().props.refreshControl?.props.onRefresh?.();
   });
-const order = (fn: unknown) => (fn as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
+/** When `path` was last asked, counted in calls of any path (0: not asked). */
+const order = (path: string) => apiCalls().map((c) => c.path).lastIndexOf(path) + 1;
 /** When feed page 1 was last asked (bottom reaches may ask page 2 after it). */
-const feedRestartOrder = () => {
-  const mock = goodsListing as jest.Mock;
-  const i = mock.mock.calls.map(([p]) => p.page).lastIndexOf(1);
-  return i < 0 ? 0 : mock.mock.invocationCallOrder[i];
-};
+const feedRestartOrder = () => apiCalls().map((c) => (c.path === GOODS_LISTING ? c.params.page : null)).lastIndexOf(1) + 1;
 
 it('relocation after a fix: content, then feed page 1, after the store answered', async () => {
   mockStored.set('token', 't');
@@ -283,21 +279,22 @@ it('relocation after a fix: content, then feed page 1, after the store answered'
   render(<HomeScreen />);
   await flush();
   await flush();
-  expect(currentShop).toHaveBeenCalledTimes(2);
-  expect((homeContent as jest.Mock).mock.calls).toHaveLength(2);
-  expect((goodsListing as jest.Mock).mock.calls.filter(([p]) => p.page === 1)).toHaveLength(2);
-  expect(order(homeContent)).toBeGreaterThan(order(currentShop));
-  expect(feedRestartOrder()).toBeGreaterThan(order(homeContent));
+  expect(apiCalls(CURRENT_SHOP)).toHaveLength(2);
+  expect(apiCalls(HOME_CONTENT)).toHaveLength(2);
+  expect(apiCalls(GOODS_LISTING).filter((p) => p.page === 1)).toHaveLength(2);
+  expect(order(HOME_CONTENT)).toBeGreaterThan(order(CURRENT_SHOP));
+  expect(feedRestartOrder()).toBeGreaterThan(order(HOME_CONTENT));
 });
 
 it('upstore: activities, content, then feed page 1', async () => {
   render(<HomeScreen />);
   await flush();
   jest.clearAllMocks();
+  forgetApiCalls();
   await act(async () => publish('upstore'));
-  expect(order(homeContent)).toBeGreaterThan(order(homeActivities));
-  expect(feedRestartOrder()).toBeGreaterThan(order(homeContent));
-  expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+  expect(order(HOME_CONTENT)).toBeGreaterThan(order(HOME_ACTIVITIES));
+  expect(feedRestartOrder()).toBeGreaterThan(order(HOME_CONTENT));
+  expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
 });
 
 describe('pull-down refresher', () => {
@@ -309,7 +306,7 @@ describe('pull-down refresher', () => {
     render(<HomeScreen />);
     await flush();
     const activities = deferred();
-    (homeActivities as jest.Mock).mockImplementation(() => activities.promise);
+    mockApiMore({ [HOME_ACTIVITIES]: () => activities.promise });
     await pullDown();
     await flush();
     expect(getPosition).toHaveBeenCalledTimes(1);
@@ -325,7 +322,7 @@ describe('pull-down refresher', () => {
   ])('also stops when %s', async (_name, answer) => {
     render(<HomeScreen />);
     await flush();
-    (homeActivities as jest.Mock).mockImplementation(() => Promise.resolve(answer));
+    mockApiMore({ [HOME_ACTIVITIES]: () => Promise.resolve(answer) });
     await pullDown();
     await flush();
     expect(refreshing()).toBe(false);
@@ -335,32 +332,34 @@ describe('pull-down refresher', () => {
     render(<HomeScreen />);
     await flush();
     jest.clearAllMocks();
+    forgetApiCalls();
     (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
-    (currentShop as jest.Mock).mockImplementation(() => Promise.resolve(null));
+    mockApiMore({ [CURRENT_SHOP]: () => Promise.resolve(null) });
     await pullDown();
     await flush();
-    expect(currentShop).toHaveBeenCalledTimes(1);
+    expect(apiCalls(CURRENT_SHOP)).toHaveLength(1);
     expect(refreshing()).toBe(false);
-    expect(homeContent).not.toHaveBeenCalled();
-    expect(goodsListing).not.toHaveBeenCalled();
-    expect(homeActivities).not.toHaveBeenCalled();
+    expect(apiCalls(HOME_CONTENT)).toEqual([]);
+    expect(apiCalls(GOODS_LISTING)).toEqual([]);
+    expect(apiCalls(HOME_ACTIVITIES)).toEqual([]);
     // The backend is out of reach, not the position: the location notice goes away.
     expect(screen.queryByTestId('location-notice')).toBeNull();
   });
 
   it('an answer without a store still reloads the activities, nothing else', async () => {
-    (currentShop as jest.Mock).mockImplementation(() => ok({}));
+    mockApiMore({ [CURRENT_SHOP]: () => ok({}) });
     render(<HomeScreen />);
     await flush();
     // The load's answer came without a store too.
-    expect(homeActivities).toHaveBeenCalledTimes(2);
+    expect(apiCalls(HOME_ACTIVITIES)).toHaveLength(2);
     jest.clearAllMocks();
+    forgetApiCalls();
     (getPosition as jest.Mock).mockResolvedValue({ lat: 30, lng: 120 });
     await pullDown();
     await flush();
-    expect(homeActivities).toHaveBeenCalledTimes(1);
-    expect(homeContent).not.toHaveBeenCalled();
-    expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    expect(apiCalls(HOME_ACTIVITIES)).toHaveLength(1);
+    expect(apiCalls(HOME_CONTENT)).toEqual([]);
+    expect(apiCalls(GOODS_LISTING)).not.toContainEqual(expect.objectContaining({ page: 1 }));
     expect(refreshing()).toBe(false);
     expect(mockStored.get('shopinfo')).toBeUndefined();
     expect(screen.getByTestId('location-notice')).toBeTruthy();
@@ -409,30 +408,31 @@ describe('pull-down on the web', () => {
     render(<HomeScreen />);
     await flush();
     jest.clearAllMocks();
-    const fix = deferred();
+    forgetApiCalls();
+    const fix = deferred<{ lat: number; lng: number }>();
     (getPosition as jest.Mock).mockImplementation(() => fix.promise);
-    (currentShop as jest.Mock).mockImplementation(() => ok({ shop: shopB }));
-    (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('R1') : [] } }));
+    mockApiMore({ [CURRENT_SHOP]: () => ok({ shop: shopB }) });
+    mockApiMore({ [GOODS_LISTING]: ({ page }) => ok({ goods: { data: page === 1 ? goodsOf('R1') : [] } }) });
     const activities = deferred();
-    (homeActivities as jest.Mock).mockImplementation(() => activities.promise);
+    mockApiMore({ [HOME_ACTIVITIES]: () => activities.promise });
 
     await pull();
     expect(refreshing()).toBe(true);
     expect(spinner()).toBeTruthy();
     expect(screen.getByTestId('location-notice')).toBeTruthy();
     expect(getPosition).toHaveBeenCalledTimes(1);
-    expect(currentShop).not.toHaveBeenCalled();
+    expect(apiCalls(CURRENT_SHOP)).toEqual([]);
     await act(async () => fix.resolve({ lat: 31.5, lng: 121.5 }));
     await flush();
     expect(mockStored.get('lat')).toBe(31.5);
     expect(mockStored.get('lng')).toBe(121.5);
-    expect(currentShop).toHaveBeenCalledTimes(1);
+    expect(apiCalls(CURRENT_SHOP)).toHaveLength(1);
     expect(mockStored.get('shopinfo')).toEqual(shopB);
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城北店');
-    expect(homeActivities).toHaveBeenCalledTimes(1);
-    expect(homeContent).toHaveBeenCalledTimes(1);
-    expect(order(homeContent)).toBeGreaterThan(order(currentShop));
-    expect(feedRestartOrder()).toBeGreaterThan(order(homeContent));
+    expect(apiCalls(HOME_ACTIVITIES)).toHaveLength(1);
+    expect(apiCalls(HOME_CONTENT)).toHaveLength(1);
+    expect(order(HOME_CONTENT)).toBeGreaterThan(order(CURRENT_SHOP));
+    expect(feedRestartOrder()).toBeGreaterThan(order(HOME_CONTENT));
     expect(screen.getByTestId('goods-card-R1')).toBeTruthy();
     expect(screen.queryByTestId('goods-card-F1')).toBeNull();
     expect(screen.queryByTestId('location-notice')).toBeNull();
@@ -480,7 +480,7 @@ describe('pull-down on the web', () => {
 
   it('draws the first rows plainly; the list that pages at the bottom takes over once they are painted', async () => {
     (plainFirstRows as jest.Mock).mockReturnValue(true);
-    (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }));
+    mockApiMore({ [BANNER_LIST]: () => ok({ banner: [{ id: 1, image_text: 'bd.png' }] }) });
     jest.useFakeTimers();
     try {
       render(<HomeScreen />);
@@ -502,19 +502,19 @@ describe('pull-down on the web', () => {
     expect(screen.getByTestId('goods-card-F2')).toBeTruthy();
     expect(screen.getByTestId('home-popup')).toBeTruthy();
     await act(async () => list().props.onEndReached());
-    expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
   });
 
   it('a second drag while the refresher turns starts no second relocation', async () => {
     render(<HomeScreen />);
     await flush();
-    (homeActivities as jest.Mock).mockImplementation(() => new Promise(() => {}));
+    mockApiMore({ [HOME_ACTIVITIES]: () => new Promise(() => {}) });
     await drag();
     await flush();
     await drag();
     await flush();
     expect(getPosition).toHaveBeenCalledTimes(1);
-    expect(currentShop).toHaveBeenCalledTimes(2);
+    expect(apiCalls(CURRENT_SHOP)).toHaveLength(2);
     expect(spinner()).toBeTruthy();
   });
 });
@@ -530,7 +530,7 @@ it('on a phone the refresh control does the pull: a drag is left to it and no ex
     fireEvent(box, 'touchEnd', { nativeEvent: { pageY: 260 } });
   });
   expect(getPosition).not.toHaveBeenCalled();
-  (homeActivities as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  mockApiMore({ [HOME_ACTIVITIES]: () => new Promise(() => {}) });
   await pullDown();
   await flush();
   expect(getPosition).toHaveBeenCalledTimes(1);
@@ -544,21 +544,21 @@ describe('birthday pop-up', () => {
     ['a failed answer', { code: 0, msg: 'x', data: { banner: [{ id: 1, image_text: 'bd.png' }] } }],
     ['no answer', null],
   ])('does not open on %s', async (_name, answer) => {
-    (bannerList as jest.Mock).mockImplementation(() => Promise.resolve(answer));
+    mockApiMore({ [BANNER_LIST]: () => Promise.resolve(answer) });
     render(<HomeScreen />);
     await flush();
     expect(screen.queryByTestId('home-popup')).toBeNull();
   });
 
   it('opens on a non-empty list, with the first banner picture', async () => {
-    (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1, image_text: 'first.png' }, { id: 2, image_text: 'second.png' }] }));
+    mockApiMore({ [BANNER_LIST]: () => ok({ banner: [{ id: 1, image_text: 'first.png' }, { id: 2, image_text: 'second.png' }] }) });
     render(<HomeScreen />);
     await flush();
     expect(screen.getByTestId('home-popup-picture').props.source).toEqual({ uri: 'first.png' });
   });
 
   it('opens even when the first banner has no picture', async () => {
-    (bannerList as jest.Mock).mockImplementation(() => ok({ banner: [{ id: 1 }] }));
+    mockApiMore({ [BANNER_LIST]: () => ok({ banner: [{ id: 1 }] }) });
     render(<HomeScreen />);
     await flush();
     expect(screen.getByTestId('home-popup')).toBeTruthy();
@@ -569,12 +569,12 @@ describe('birthday pop-up', () => {
     await flush();
     showAgain();
     await flush();
-    expect(bannerList).toHaveBeenCalledTimes(1);
+    expect(apiCalls(BANNER_LIST)).toHaveLength(1);
   });
 });
 
 it('the distance chip is there before a store is known', async () => {
-  (currentShop as jest.Mock).mockImplementation(() => new Promise(() => {}));
+  mockApiMore({ [CURRENT_SHOP]: () => new Promise(() => {}) });
   render(<HomeScreen />);
   await flush();
   expect(screen.getByTestId('home-distance')).toHaveTextContent('距您km');
@@ -595,48 +595,48 @@ it('back from store selection: the show puts the chosen store in the header with
 });
 
 it('feed switched off: the bottom still loads feed pages once a first non-empty page came', async () => {
-  (getParams as jest.Mock).mockImplementation(() => ok({ background_color: '#1E7F4F', index_goods_show: false }));
+  mockApiMore({ [GET_PARAMS]: () => ok({ background_color: '#1E7F4F', index_goods_show: false }) });
   render(<HomeScreen />);
   await flush();
-  (goodsListing as jest.Mock).mockClear();
+  forgetApiCalls();
   await act(async () => list().props.onEndReached());
-  expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
+  expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 2, keyword: '', clscode: '', limit: '' });
   // Page 2 was empty: the next bottom asks for page 2 again.
   await act(async () => list().props.onEndReached());
-  expect((goodsListing as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2, 2]);
+  expect(apiCalls(GOODS_LISTING).map((p) => p.page)).toEqual([2, 2]);
   expect(screen.queryByTestId('goods-card-F1')).toBeNull();
 });
 
 it('a feed hidden behind another screen never asks for pages; shown again, its bottom pages on', async () => {
   render(<HomeScreen />);
   await flush();
-  (goodsListing as jest.Mock).mockClear();
+  forgetApiCalls();
   hide();
   await act(async () => list().props.onEndReached());
   await act(async () => list().props.onEndReached());
-  expect(goodsListing).not.toHaveBeenCalled();
+  expect(apiCalls(GOODS_LISTING)).toEqual([]);
   showAgain();
   await act(async () => list().props.onEndReached());
-  expect((goodsListing as jest.Mock).mock.calls.map(([p]) => p.page)).toEqual([2]);
+  expect(apiCalls(GOODS_LISTING).map((p) => p.page)).toEqual([2]);
 });
 
 it('an empty first feed page: the bottom asks for nothing', async () => {
-  (goodsListing as jest.Mock).mockImplementation(() => ok({ goods: { data: [] } }));
+  mockApiMore({ [GOODS_LISTING]: () => ok({ goods: { data: [] } }) });
   render(<HomeScreen />);
   await flush();
-  (goodsListing as jest.Mock).mockClear();
+  forgetApiCalls();
   await act(async () => list().props.onEndReached());
-  expect(goodsListing).not.toHaveBeenCalled();
+  expect(apiCalls(GOODS_LISTING)).toEqual([]);
 });
 
 describe('a failing call leaves only its own section as it was', () => {
-  const failed = () => Promise.resolve({ code: 0, msg: 'x', data: { banner: [{ id: 9 }], kong: [{ id: 9 }], activity: [{ id: 9 }] } });
+  const failed = () => Promise.resolve<ApiResponse<unknown>>({ code: 0, msg: 'x', data: { banner: [{ id: 9 }], kong: [{ id: 9 }], activity: [{ id: 9 }] } });
   it.each([
-    ['home content', homeContent, { content: false, activities: true, feed: true }],
-    ['activities', homeActivities, { content: true, activities: false, feed: true }],
-    ['feed', goodsListing, { content: true, activities: true, feed: false }],
-  ])('%s', async (_name, call, shown) => {
-    (call as jest.Mock).mockImplementation(failed);
+    ['home content', HOME_CONTENT, { content: false, activities: true, feed: true }],
+    ['activities', HOME_ACTIVITIES, { content: true, activities: false, feed: true }],
+    ['feed', GOODS_LISTING, { content: true, activities: true, feed: false }],
+  ])('%s', async (_name, path, shown) => {
+    mockApiMore({ [path]: failed });
     render(<HomeScreen />);
     await flush();
     expect(screen.queryByTestId('home-shortcut-0') !== null).toBe(shown.content);
@@ -646,7 +646,7 @@ describe('a failing call leaves only its own section as it was', () => {
   });
 
   it('failed parameters: no header colour, no feed', async () => {
-    (getParams as jest.Mock).mockImplementation(() => Promise.resolve(null));
+    mockApiMore({ [GET_PARAMS]: () => Promise.resolve(null) });
     render(<HomeScreen />);
     await flush();
     expect(screen.getByTestId('home-header')).not.toHaveStyle({ backgroundColor: '#1E7F4F' });
@@ -659,7 +659,7 @@ it.each([
   ['group buy', 3, 'activity_id=12&activity_type=3'],
   ['other type', 1, 'activity_id=&activity_type=1'],
 ])('%s activity: banner opens its goods, cards carry its keys', async (_name, type, keys) => {
-  (homeActivities as jest.Mock).mockImplementation(() => ok({ activity: [{ id: 12, image: 'a.png', activity_type: type, goods: goodsOf('G1') }] }));
+  mockApiMore({ [HOME_ACTIVITIES]: () => ok({ activity: [{ id: 12, image: 'a.png', activity_type: type, goods: goodsOf('G1') }] }) });
   render(<HomeScreen />);
   await flush();
   fireEvent.press(screen.getByTestId('goods-card-G1'));
@@ -673,26 +673,26 @@ describe('first calls started before the screen mounts', () => {
     resetFirstLoad();
   });
 
-  const calls = [bannerList, getParams, homeContent, goodsListing, homeActivities, currentShop];
+  const calls = [BANNER_LIST, GET_PARAMS, HOME_CONTENT, GOODS_LISTING, HOME_ACTIVITIES, CURRENT_SHOP];
 
   it('the first home screen takes the calls already on their way and sends none of its own', async () => {
     const page1 = deferred();
-    (goodsListing as jest.Mock).mockImplementationOnce(() => page1.promise);
+    mockApiOnce(GOODS_LISTING, () => page1.promise);
     startFirstLoad();
     // Out in the load's order before anything was drawn.
     const orders = calls.map(order);
     expect(orders.every((o) => o > 0)).toBe(true);
     expect([...orders].sort((a, b) => a - b)).toEqual(orders);
-    expect(goodsListing).toHaveBeenCalledWith({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
-    expect(getParams).toHaveBeenCalledWith(['background_color', 'index_goods_show']);
-    expect(bannerList).toHaveBeenCalledWith({ type: 2 });
+    expect(apiCalls(GOODS_LISTING)).toContainEqual({ scene: 1, page: 1, keyword: '', clscode: '', limit: '' });
+    expect(apiCalls(GET_PARAMS)).toContainEqual({ fields: ['background_color', 'index_goods_show'] });
+    expect(apiCalls(BANNER_LIST)).toContainEqual({ type: 2 });
 
     render(<HomeScreen />);
     await flush();
-    for (const fn of [bannerList, getParams, homeContent, goodsListing]) expect(fn).toHaveBeenCalledTimes(1);
-    expect(currentShop).toHaveBeenCalledTimes(1);
+    for (const path of [BANNER_LIST, GET_PARAMS, HOME_CONTENT, GOODS_LISTING]) expect(apiCalls(path)).toHaveLength(1);
+    expect(apiCalls(CURRENT_SHOP)).toHaveLength(1);
     // The current-store answer reloads the activities, as it always does.
-    expect(homeActivities).toHaveBeenCalledTimes(2);
+    expect(apiCalls(HOME_ACTIVITIES)).toHaveLength(2);
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
     expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#1E7F4F' });
     expect(screen.getByTestId('goods-card-G1')).toBeTruthy();
@@ -709,21 +709,22 @@ describe('first calls started before the screen mounts', () => {
     await flush();
     first.unmount();
     jest.clearAllMocks();
+    forgetApiCalls();
     standardAnswers();
 
     // Starting again after the first load sends nothing.
     startFirstLoad();
-    for (const fn of calls) expect(fn).not.toHaveBeenCalled();
+    for (const path of calls) expect(apiCalls(path)).toEqual([]);
 
     render(<HomeScreen />);
     await flush();
-    for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).toHaveBeenCalledTimes(1);
-    expect(goodsListing).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    for (const path of [BANNER_LIST, GET_PARAMS, HOME_CONTENT, CURRENT_SHOP]) expect(apiCalls(path)).toHaveLength(1);
+    expect(apiCalls(GOODS_LISTING)).toContainEqual(expect.objectContaining({ page: 1 }));
     expect(screen.getByTestId('goods-card-F1')).toBeTruthy();
   });
 
   it('a call started early that throws leaves its section empty and the others fill', async () => {
-    (homeContent as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    mockApiOnce(HOME_CONTENT, () => Promise.reject(new Error('offline')));
     startFirstLoad();
     render(<HomeScreen />);
     await flush();
@@ -734,11 +735,11 @@ describe('first calls started before the screen mounts', () => {
 
   it('a feed page 1 started early that answers after an upstore restart is dropped', async () => {
     const page1 = deferred();
-    (goodsListing as jest.Mock).mockImplementationOnce(() => page1.promise);
+    mockApiOnce(GOODS_LISTING, () => page1.promise);
     startFirstLoad();
     render(<HomeScreen />);
     await flush();
-    (goodsListing as jest.Mock).mockImplementation(({ page }: { page: number }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }));
+    mockApiMore({ [GOODS_LISTING]: ({ page }) => ok({ goods: { data: page === 1 ? goodsOf('U1') : [] } }) });
     await act(async () => publish('upstore'));
     await flush();
     await act(async () => page1.resolve({ code: 1, msg: '', data: { goods: { data: goodsOf('OLD') } } }));
@@ -792,14 +793,14 @@ describe('the page answers already in when home is first drawn', () => {
     expect(screen.getByTestId('home-store-name')).toHaveTextContent('城南店');
     expect(screen.getByTestId('home-header')).toHaveStyle({ backgroundColor: '#1E7F4F' });
     await flush();
-    for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).not.toHaveBeenCalled();
+    for (const path of [BANNER_LIST, GET_PARAMS, HOME_CONTENT, CURRENT_SHOP]) expect(apiCalls(path)).toEqual([]);
     // The current-store answer reloads the activities, as it always does.
-    expect(homeActivities).toHaveBeenCalledTimes(1);
+    expect(apiCalls(HOME_ACTIVITIES)).toHaveLength(1);
     expect(getThemeColor()).toBe('#1E7F4F');
     expect(mockStored.get('shopinfo')).toMatchObject({ shop_code: 'A' });
     // The feed pages on from page 2 (the short list reaches its bottom at once).
-    expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
-    expect(goodsListing).toHaveBeenCalledWith(expect.objectContaining({ page: 2 }));
+    expect(apiCalls(GOODS_LISTING)).not.toContainEqual(expect.objectContaining({ page: 1 }));
+    expect(apiCalls(GOODS_LISTING)).toContainEqual(expect.objectContaining({ page: 2 }));
   });
 
   it('an answer the code table acts on leaves the screen to take them one by one, as they came', async () => {
@@ -809,7 +810,7 @@ describe('the page answers already in when home is first drawn', () => {
     await flush();
     expect(screen.getByTestId('goods-card-P1')).toBeTruthy();
     expect(screen.queryByTestId('home-shortcut-0')).toBeNull();
-    for (const fn of [bannerList, getParams, homeContent, currentShop]) expect(fn).not.toHaveBeenCalled();
-    expect(goodsListing).not.toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
+    for (const path of [BANNER_LIST, GET_PARAMS, HOME_CONTENT, CURRENT_SHOP]) expect(apiCalls(path)).toEqual([]);
+    expect(apiCalls(GOODS_LISTING)).not.toContainEqual(expect.objectContaining({ page: 1 }));
   });
 });
