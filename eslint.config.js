@@ -42,9 +42,6 @@ const API_MOCK = {
   selector: "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock)$/][arguments.0.value='@/core/api']",
   message: "A screen test answers by path through the kit: jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock()) and mockApi({ '/api/…': ok(…) }) from @/test.",
 };
-// Screen tests that still replace the operations by hand, until they move to mockApi (the list only shrinks).
-const SCREEN_TESTS_ON_OPERATION_MOCKS = [
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -95,7 +92,6 @@ module.exports = defineConfig([
     // Screen tests answer through the kit's backend by path (mockApi over httpMock, CONTRIBUTING "Screen tests"),
     // so the request layer's code table is in play; none replaces the operations of src/core/api.ts.
     files: ['**/*.test.tsx'],
-    ignores: SCREEN_TESTS_ON_OPERATION_MOCKS,
     rules: { 'no-restricted-syntax': [LAYER_LEVEL, API_MOCK] },
   },
   {
