@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inkFor } from '@/core/contrast';
+import { useElderMode } from '@/core/elderMode';
 import { goBack } from '@/core/navigation';
 import { Text } from '@/ui/text';
 
 import { BackArrow } from './icons';
-import { minTarget, slopFor } from './hitSlop';
+import { ELDER_TARGET, minTarget, slopFor } from './hitSlop';
 import { colors } from './theme';
 import { rpx } from './units';
 
@@ -103,7 +104,11 @@ export function NavBar({
   const logoSource = pictureSource(centerlogo);
   // The 50-unit left and right parts sit centred in the 88-unit bar under the status bar: 68 units from the
   // top on a phone with the usual status bar, and still inside the bar where there is none (web preview).
-  const sideTop = insetTop + rpx((BAR_UNITS - 50) / 2);
+  // In elder mode they are 44 px tall and wide at least (in the browser too), still centred in the bar.
+  const elder = useElderMode();
+  const side = elder ? Math.max(rpx(50), ELDER_TARGET) : rpx(50);
+  const sideTop = elder ? insetTop + (rpx(BAR_UNITS) - side) / 2 : insetTop + rpx((BAR_UNITS - 50) / 2);
+  const sideBox = elder ? { height: side, minWidth: side } : null;
 
   // The screen's own left content (`isback`) is usually a control of its own, such as the cart's store button: the
   // part around it is then only a tap area, since a control within a control is out of a screen reader's reach.
@@ -131,10 +136,10 @@ export function NavBar({
       </View>
 
       <Pressable
-        style={[styles.left, { top: sideTop }, isback && styles.leftWide]}
+        style={[styles.left, { top: sideTop }, sideBox, isback && styles.leftWide]}
         onPress={() => goBack()}
         testID="navbar-left"
-        hitSlop={slopFor(rpx(50))}
+        hitSlop={slopFor(side)}
         // An empty left part still goes back when tapped, but is no nameless button for a screen reader.
         accessible={shown}
         focusable={shown}
@@ -158,10 +163,10 @@ export function NavBar({
 
       {right_title !== '' && (
         <Pressable
-          style={[styles.right, { top: sideTop }]}
+          style={[styles.right, { top: sideTop }, sideBox]}
           onPress={pressRight}
           testID="navbar-right"
-          hitSlop={slopFor(minTarget(), rpx(50))}
+          hitSlop={slopFor(minTarget(), side)}
           accessibilityRole="button"
           accessibilityLabel={right_title}
         >

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { PixelRatio, Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
 
+import { useElderMode } from '@/core/elderMode';
 import { TextInput } from '@/ui/text';
 
 import { noFocusRing } from './fieldStyle';
+import { ELDER_TARGET } from './hitSlop';
 import { colors } from './theme';
 import { rpx } from './units';
 
@@ -40,6 +42,10 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
   const [draft, setDraft] = useState<string | null>(null);
   const canMinus = !disabled && value > min;
   const canPlus = !disabled && value < max;
+  // Elder mode draws the stepper at 44 px tall with 44 px buttons: targets of their own, no slop beyond them.
+  const elder = useElderMode();
+  const button = elder ? styles.elderButton : styles.button;
+  const slop = elder ? undefined : HIT_SLOP;
 
   const commit = () => {
     if (draft === null) return;
@@ -49,12 +55,12 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
   };
 
   return (
-    <View style={[styles.box, disabled && styles.off]} testID={testID}>
+    <View style={[styles.box, elder && styles.elderBox, disabled && styles.off]} testID={testID}>
       <Pressable
-        style={styles.button}
+        style={button}
         onPress={() => canMinus && onChange(value - 1, 'minus')}
         disabled={!canMinus}
-        hitSlop={HIT_SLOP}
+        hitSlop={slop}
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel="减少"
@@ -77,10 +83,10 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         accessibilityLabel="数量"
       />
       <Pressable
-        style={styles.button}
+        style={button}
         onPress={() => canPlus && onChange(value + 1, 'plus')}
         disabled={!canPlus}
-        hitSlop={HIT_SLOP}
+        hitSlop={slop}
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel="增加"
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: rpx(6),
   },
+  elderBox: { width: ELDER_TARGET * 2 + rpx(80), height: ELDER_TARGET },
   off: { opacity: 0.6 },
   button: {
     width: BUTTON_WIDTH + GROW.x,
@@ -162,6 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  elderButton: { width: ELDER_TARGET, height: ELDER_TARGET, alignItems: 'center', justifyContent: 'center' },
   sign: { width: SIGN.long, height: SIGN.long },
   across: { position: 'absolute', left: 0, top: SIGN.offset, width: SIGN.long, height: SIGN.thick },
   upright: { position: 'absolute', top: 0, left: SIGN.offset, width: SIGN.thick, height: SIGN.long },

@@ -33,3 +33,9 @@ export function useTarget(width: number, height: number = width): { hitSlop: Ins
   if (!elder) return { hitSlop: slopFor(width, height), style: undefined };
   return { hitSlop: slopFor(Math.max(width, ELDER_TARGET), Math.max(height, ELDER_TARGET)), style: ELDER_TARGET_STYLE };
 }
+
+/** Elder mode's least box for a control drawn smaller (44 px each way; its content keeps its own alignment); null when off. */
+export function useElderBox(): ViewStyle | null {
+  return useElderMode() ? ELDER_BOX : null;
+}
+const ELDER_BOX: ViewStyle = { minWidth: ELDER_TARGET, minHeight: ELDER_TARGET };

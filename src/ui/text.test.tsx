@@ -7,7 +7,7 @@ import { elderTextStyle, Text, TextInput } from './text';
 
 afterEach(() => act(() => elderModeStore.set(false)));
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): TextStyle => StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
 const sheet = StyleSheet.create({ title: { fontSize: 20, lineHeight: 30, color: 'red' } });
 
 describe('elderTextStyle', () => {

@@ -9,7 +9,7 @@ import { open } from '@/core/navigation';
 import { spokenName } from '@/core/spoken';
 import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
-import { minTarget, slopFor } from '@/ui/hitSlop';
+import { ELDER_TARGET_STYLE, minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, navBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
@@ -38,6 +38,8 @@ export default function MyScreen() {
   // The header's texts: white on the theme colour, black where it is so light that white would not read.
   const ink = inkFor(colors.textInverse, theme);
   const insetTop = useSafeAreaInsets().top;
+  // Elder mode: the settings icon and the member row are 44 px targets, in the browser too.
+  const box = useElderBox();
   const [account, setAccount] = useState<AccountView | null>(null);
   const [points, setPoints] = useState('0');
   const [phoneOpen, setPhoneOpen] = useState(false);
@@ -94,6 +96,7 @@ export default function MyScreen() {
                   {account?.nickname ?? ''}
                 </Text>
                 <Pressable
+                  style={box && ELDER_TARGET_STYLE}
                   onPress={() => open(PROFILE_ROUTE)}
                   hitSlop={slopFor(rpx(40))}
                   testID="my-settings"
@@ -132,7 +135,7 @@ export default function MyScreen() {
                   <Text style={styles.codeChip}>会员码</Text>
                 </Pressable>
                 <Pressable
-                  style={styles.panelRight}
+                  style={[styles.panelRight, box]}
                   onPress={() => open(MEMBER_CENTRE_ROUTE)}
                   hitSlop={slopFor(minTarget(), rpx(40))}
                   testID="my-member-row"

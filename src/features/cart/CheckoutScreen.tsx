@@ -7,6 +7,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { textOf } from '@/core/values';
+import { useElderBox } from '@/ui/hitSlop';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -25,6 +26,7 @@ export const TEXT_STOCKOUT_DEFAULT = '缺货时电话与我沟通';
 export default function CheckoutScreen() {
   const query = useRouteQuery(routes.checkout);
   const theme = useThemeColor();
+  const box = useElderBox();
   const top = useNavBarHeight();
   const bottom = useSafeAreaInsets().bottom;
   const c = useCheckout(query);
@@ -97,7 +99,7 @@ export default function CheckoutScreen() {
         </Text>
         <View style={styles.grow} />
         <Pressable
-          style={[styles.submit, { backgroundColor: theme }, c.busy && styles.busy]}
+          style={[styles.submit, box, { backgroundColor: theme }, c.busy && styles.busy]}
           onPress={c.submit}
           testID="checkout-submit"
           accessibilityRole="button"

@@ -17,7 +17,7 @@ import { rpx } from '@/ui/units';
 
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon, TrashIcon } from '@/ui/icons';
-import { slopFor } from '@/ui/hitSlop';
+import { ELDER_TARGET_STYLE, slopFor, useElderBox } from '@/ui/hitSlop';
 import { colors } from '@/ui/theme';
 
 import { NoDataPicture } from './category/icons';
@@ -36,6 +36,9 @@ const goodsKey = (item: GoodsSummary, index: number) => `${String(item.plucode)}
 /** Goods search: history before a search; chips of matching categories and their goods after. */
 export default function GoodsSearchScreen() {
   const theme = useThemeColor();
+  // Elder mode: the field is 44 px tall, its search and clear buttons 44 px targets.
+  const box = useElderBox();
+  const small = box && ELDER_TARGET_STYLE;
   const top = useNavBarHeight();
   const { state, dispatch, list } = useSearch();
   const scan = useBarcodeScan();
@@ -86,12 +89,12 @@ export default function GoodsSearchScreen() {
     <View style={styles.screen} testID="search-screen">
       <NavBar background={theme} back color={colors.white} title="搜索" />
       <View style={[styles.fieldBand, { paddingTop: top + rpx(16) }, theme ? { backgroundColor: theme } : null]}>
-        <View style={styles.field}>
-          <Pressable onPress={submit} hitSlop={slopFor(rpx(32))} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
+        <View style={[styles.field, box]}>
+          <Pressable onPress={submit} style={small} hitSlop={slopFor(rpx(32))} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
             <SearchIcon size={rpx(32)} />
           </Pressable>
           <TextInput
-            style={styles.input}
+            style={[styles.input, box]}
             value={state.keyword}
             onChangeText={(text) => dispatch({ type: 'input', text })}
             onSubmitEditing={submit}
@@ -104,7 +107,7 @@ export default function GoodsSearchScreen() {
             accessibilityLabel="搜索商品"
           />
           {state.clearShown && (
-            <Pressable onPress={() => dispatch({ type: 'clearField' })} hitSlop={slopFor(rpx(32))} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
+            <Pressable onPress={() => dispatch({ type: 'clearField' })} style={small} hitSlop={slopFor(rpx(32))} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
               <ClearIcon size={rpx(32)} color={colors.iconPale} />
             </Pressable>
           )}

@@ -13,6 +13,7 @@ import {
   type PromotionActivity,
 } from '@/features/catalogue/goods';
 import { Carousel } from '@/ui/Carousel';
+import { ELDER_TARGET_STYLE, useElderBox } from '@/ui/hitSlop';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -139,6 +140,8 @@ export function HomeContent({
  * the close icon closes it, taps elsewhere on the layer do nothing.
  */
 export function BirthdayPopup({ visible, image, onClose }: { visible: boolean; image: string; onClose: () => void }) {
+  // Elder mode: the close icon is a 44 px target, in the browser too.
+  const closeBox = useElderBox() && ELDER_TARGET_STYLE;
   return (
     // In the browser the pop-up is a dialog: it takes the name of what it offers.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} aria-label="生日礼券">
@@ -157,7 +160,7 @@ export function BirthdayPopup({ visible, image, onClose }: { visible: boolean; i
           onPress={onClose}
           testID="home-popup-close"
           hitSlop={rpx(20)}
-          style={styles.popupClose}
+          style={[styles.popupClose, closeBox]}
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >

@@ -12,7 +12,7 @@ import { CouponTicket } from '@/ui/CouponTicket';
 import { EmptyState } from '@/ui/EmptyState';
 import { PagedList } from '@/ui/PagedList';
 import { SegmentTabs } from '@/ui/SegmentTabs';
-import { minTarget, slopFor } from '@/ui/hitSlop';
+import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -76,10 +76,11 @@ export default function CouponsScreen() {
 }
 
 function CouponRight({ coupon: c }: { coupon: CouponView }) {
+  const box = useElderBox();
   if (c.status === 1) {
     return (
       <Pressable
-        style={styles.use}
+        style={[styles.use, box]}
         onPress={() => open(CATEGORY_ROUTE)}
         hitSlop={slopFor(minTarget(), rpx(52))}
         testID={`coupon-${c.id}-use`}

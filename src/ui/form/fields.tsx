@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
 
 import { noFocusRing } from '../fieldStyle';
+import { ELDER_TARGET } from '../hitSlop';
 import { rpx } from '../units';
 
+import { useElderMode } from '@/core/elderMode';
 import { Text, TextInput } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -59,9 +61,10 @@ export interface TextFieldProps {
 
 /** A plain text field: the row or box around it is its frame, so the web draws no focus ring. */
 export function TextField({ value, onChangeText, placeholder, maxLength, keyboardType, multiline = false, testID, accessibilityLabel, onSubmitEditing, textAlign }: TextFieldProps) {
+  const elder = useElderMode();
   return (
     <TextInput
-      style={[styles.input, multiline && styles.multiline, textAlign && { textAlign }, noFocusRing]}
+      style={[styles.input, elder && styles.elderTall, multiline && styles.multiline, textAlign && { textAlign }, noFocusRing]}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -126,12 +129,15 @@ export interface SwitchRowProps {
 
 /** A row with its label at the left and a switch at the right. */
 export function SwitchRow({ label, value, onChange, testID, color = ACCENT }: SwitchRowProps) {
+  // Elder mode draws the switch 44 px tall (twice as wide), a target of its own in the browser too.
+  const elder = useElderMode();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, styles.labelWide]}>{label}</Text>
       <Switch
         value={value}
         onValueChange={onChange}
+        style={elder ? styles.elderSwitch : undefined}
         trackColor={{ true: color, false: colors.switchOff }}
         thumbColor={colors.white}
         {...({ activeThumbColor: colors.white } as object)}
@@ -143,6 +149,8 @@ export function SwitchRow({ label, value, onChange, testID, color = ACCENT }: Sw
 }
 
 const styles = StyleSheet.create({
+  elderTall: { minHeight: ELDER_TARGET },
+  elderSwitch: { height: ELDER_TARGET, width: ELDER_TARGET * 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

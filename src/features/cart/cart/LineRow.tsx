@@ -5,6 +5,7 @@ import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { formatDHMS, useCountdown } from '@/core/time';
 import { textOf } from '@/core/values';
+import { useElderBox } from '@/ui/hitSlop';
 import { RoundCheck } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { Stepper } from '@/ui/Stepper';
@@ -59,6 +60,8 @@ export interface LineRowProps {
 export const LineRow = memo(function LineRow({ line, marked, quantity, theme, onToggle, onQuantity }: LineRowProps) {
   const id = lineId(line);
   const testID = `cart-line-${id}`;
+  // Elder mode: the tick and the name are 44 px targets, in the browser too.
+  const box = useElderBox();
   const { shown, struck, tags } = linePrices(line);
   const heading = giftHeading(line);
   const gift = giftRow(line, marked);
@@ -83,7 +86,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
         <Pressable
           onPress={toggle}
           hitSlop={rpx(20)}
-          style={styles.check}
+          style={[styles.check, box]}
           testID={`${testID}-check`}
           accessibilityRole="checkbox"
           accessibilityLabel={`选择${name}`}
@@ -101,7 +104,7 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
               <Text style={styles.pillText}>{advance}</Text>
             </View>
           )}
-          <Pressable onPress={details} testID={`${testID}-name`} accessibilityRole="link" accessibilityLabel={name}>
+          <Pressable onPress={details} style={box} testID={`${testID}-name`} accessibilityRole="link" accessibilityLabel={name}>
             <Text style={styles.name} numberOfLines={2}>
               {name}
             </Text>

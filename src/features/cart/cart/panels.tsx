@@ -5,6 +5,7 @@ import { formatYuan } from '@/core/money';
 import { textOf } from '@/core/values';
 import type { ShopInfo } from '@/core/types';
 import { BottomDrawer } from '@/ui/BottomDrawer';
+import { useElderBox } from '@/ui/hitSlop';
 import { ChevronDownIcon, PinIcon, RoundCheck } from '@/ui/icons';
 import { Overlay } from '@/ui/Overlay';
 import { Text } from '@/ui/text';
@@ -24,10 +25,11 @@ const NOTHING_YET = formatYuan(0);
 /** The title bar's left part: pin, the store's name on up to two lines, and a down arrow. */
 export function StoreButton({ shop, color, onPress }: { shop: ShopInfo | null; color: string; onPress: () => void }) {
   const name = textOf(shop?.shop_name);
+  const box = useElderBox();
   return (
     <Pressable
       onPress={onPress}
-      style={styles.store}
+      style={[styles.store, box]}
       testID="cart-store"
       accessibilityRole="button"
       accessibilityLabel={name ? `当前门店${name}` : '选择门店'}

@@ -8,7 +8,7 @@ import { DeliveryMode } from '@/core/types';
 import { textOf } from '@/core/values';
 import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
-import { minTarget, slopFor } from '@/ui/hitSlop';
+import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { Text, TextInput } from '@/ui/text';
@@ -34,10 +34,11 @@ export function CheckoutHeader(props: {
   const { theme, tabs, mode } = props;
   // White on the theme colour, black where it is so light that white would not read.
   const ink = inkFor(colors.textInverse, theme);
+  const box = useElderBox();
   return (
     <View style={[styles.band, { backgroundColor: theme }]}>
       <Pressable
-        style={styles.store}
+        style={[styles.store, box]}
         onPress={props.onStore}
         hitSlop={slopFor(minTarget(), rpx(60))}
         testID="checkout-store"
@@ -168,6 +169,7 @@ export function ModeBlock(props: {
   onAddress: (mode: DeliveryMode) => void;
 }) {
   const { mode, theme } = props;
+  const box = useElderBox();
   const timeText = (
     <Text style={[styles.value, { color: textTone(theme) }]} testID="checkout-time-text">
       {props.time}
@@ -181,7 +183,7 @@ export function ModeBlock(props: {
         </CellRow>
         <CellRow label="预留手机号" testID="checkout-phone-row">
           <TextInput
-            style={[styles.phone, noFocusRing]}
+            style={[styles.phone, box, noFocusRing]}
             value={props.phone}
             onChangeText={props.onPhone}
             placeholder="请填写手机号"

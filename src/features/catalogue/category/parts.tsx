@@ -6,7 +6,7 @@ import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import { ChevronDownIcon } from '@/ui/icons';
-import { minTarget, slopFor } from '@/ui/hitSlop';
+import { ELDER_TARGET_STYLE, minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { colors } from '@/ui/theme';
 
 import { NoticeIcon } from './icons';
@@ -34,6 +34,7 @@ export function parseNotices(data: unknown): Notice[] {
 /** One line while collapsed; the arrow expands it to its full height and turns over. */
 export function NoticeBar({ notices }: { notices: Notice[] | null }) {
   const [expanded, setExpanded] = useState(false);
+  const box = useElderBox();
   // While the notices are on their way the bar keeps its place, so that the lists below do not jump down.
   if (notices === null) {
     return (
@@ -54,7 +55,7 @@ export function NoticeBar({ notices }: { notices: Notice[] | null }) {
       <Pressable
         onPress={() => setExpanded((v) => !v)}
         hitSlop={slopFor(rpx(30), rpx(36))}
-        style={[styles.noticeArrow, expanded && styles.turned]}
+        style={[styles.noticeArrow, box && ELDER_TARGET_STYLE, expanded && styles.turned]}
         testID="category-notice-toggle"
         accessibilityRole="button"
         accessibilityLabel={expanded ? '收起公告' : '展开公告'}
@@ -104,9 +105,10 @@ export const Chip = memo(function Chip({
   onPress: (id: string) => void;
   testID: string;
 }) {
+  const box = useElderBox();
   return (
     <Pressable
-      style={[styles.chip, current && styles.chipCurrent]}
+      style={[styles.chip, box, current && styles.chipCurrent]}
       onPress={() => onPress(chip.id)}
       // Chips sit side by side: they take taps above and below.
       hitSlop={slopFor(minTarget(), CHIP_HEIGHT)}

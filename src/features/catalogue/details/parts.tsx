@@ -2,10 +2,11 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { blend, inkOn } from '@/core/contrast';
+import { useElderMode } from '@/core/elderMode';
 import { RichText } from '@/features/content/RichText';
 import { Carousel } from '@/ui/Carousel';
 import { CartBadge } from '@/ui/CartBadge';
-import { slopFor } from '@/ui/hitSlop';
+import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
 import { BackArrow } from '@/ui/icons';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -64,6 +65,8 @@ export function TopBar({
   theme?: string;
   share?: boolean;
 }) {
+  // Elder mode: the round buttons are 44 px across, in the browser too.
+  const round = [styles.roundButton, useElderMode() && styles.elderRound];
   return (
     <View
       style={[styles.topBand, { paddingTop: top + rpx(16), height: top + TOP_BAR_BAND }, solid && { backgroundColor: theme }]}
@@ -71,10 +74,10 @@ export function TopBar({
       testID={solid ? 'details-top-bar-solid' : 'details-top-bar'}
     >
       <Pressable
-        style={styles.roundButton}
+        style={round}
         onPress={onBack}
         testID="details-back"
-        hitSlop={slopFor(rpx(64))}
+        hitSlop={slopFor(Math.max(rpx(64), ELDER_TARGET))}
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
@@ -82,10 +85,10 @@ export function TopBar({
       </Pressable>
       {share && (
         <Pressable
-          style={styles.roundButton}
+          style={round}
           onPress={onShare}
           testID="details-share"
-          hitSlop={slopFor(rpx(64))}
+          hitSlop={slopFor(Math.max(rpx(64), ELDER_TARGET))}
           accessibilityRole="button"
           accessibilityLabel="分享"
         >
@@ -295,6 +298,7 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
         { text: ' 加入购物车 ', mode: 1 as const, colour: light, ink: lightInk, testID: 'details-add-cart' },
         { text: ' 立即购买 ', mode: 2 as const, colour: theme, ink: inkOn(theme), testID: 'details-buy-now' },
       ];
+  const tall = useElderMode();
   return (
     <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]} testID="details-bottom-bar">
       <Pressable
@@ -319,7 +323,7 @@ export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpen
         {buttons.map((b, i) => (
           <Pressable
             key={b.testID}
-            style={[styles.barButton, { backgroundColor: b.colour }, i === 0 ? styles.leftButton : styles.rightButton]}
+            style={[styles.barButton, tall && styles.elderTall, { backgroundColor: b.colour }, i === 0 ? styles.leftButton : styles.rightButton]}
             onPress={() => onOpenPopup(b.mode)}
             testID={b.testID}
             accessibilityRole="button"
@@ -352,6 +356,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  elderRound: { width: ELDER_TARGET, height: ELDER_TARGET, borderRadius: ELDER_TARGET / 2 },
+  elderTall: { height: ELDER_TARGET },
   pricePanel: { paddingHorizontal: rpx(24), paddingVertical: rpx(18), overflow: 'hidden' },
   countdownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(8) },
   specialMark: { color: colors.specialMark, fontSize: rpx(30), fontWeight: 'bold', fontStyle: 'italic' },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarcodeCamera, readsPictures } from '@/platform/barcode';
 import { PickerInput } from '@/platform/imagePicker';
 import { BottomDrawer, useBackCloses } from '@/ui/BottomDrawer';
-import { slopFor } from '@/ui/hitSlop';
+import { slopFor, useElderBox } from '@/ui/hitSlop';
 import Svg, { Path } from '@/ui/svg';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -24,9 +24,10 @@ export function ScanIcon({ size, color }: { size: number; color: string }) {
 
 /** "扫码" beside the search field. */
 export function ScanButton({ scan }: { scan: BarcodeScan }) {
+  const box = useElderBox();
   return (
     <Pressable
-      style={styles.button}
+      style={[styles.button, box]}
       onPress={scan.start}
       disabled={scan.busy}
       hitSlop={slopFor(rpx(72), rpx(68))}

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { spokenName } from '@/core/spoken';
 import { textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
-import { minTarget, slopFor } from '@/ui/hitSlop';
+import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -45,6 +45,7 @@ export function orderCardName(props: Pick<OrderCardViewProps, 'shopName' | 'stat
 /** One order card of the order list and the group-buy orders. */
 export function OrderCardView(props: OrderCardViewProps) {
   const guard = useSubmitGuard();
+  const box = useElderBox();
   const { testID } = props;
   return (
     // The buttons follow the card's own control instead of sitting inside it: a control within a control is
@@ -81,7 +82,7 @@ export function OrderCardView(props: OrderCardViewProps) {
           {props.buttons.map((b) => (
             <Pressable
               key={b.kind}
-              style={[styles.button, b.action && b.kind === 'buyAgain' ? { borderColor: props.color ?? CARD_RED } : null]}
+              style={[styles.button, box, b.action && b.kind === 'buyAgain' ? { borderColor: props.color ?? CARD_RED } : null]}
               onPress={() => (b.action ? void guard.run(() => props.onAction(b.kind)) : props.onOpen())}
               hitSlop={slopFor(minTarget(), BUTTON_HEIGHT)}
               testID={`${testID}-${b.kind}`}
