@@ -5,13 +5,11 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { runLaunch } from '@/core/launch';
 import { findRoute } from '@/core/routes';
 import { hydrateStorage, STORAGE_READY_AT_START } from '@/core/storage';
 import { startFirstLoad, whenHomeDrawn } from '@/features/home/firstLoad';
 import { opensOnHome } from '@/features/home/homeLogic';
-import { readClipboard } from '@/platform/clipboard';
-import { launchPath, readLaunchArgs } from '@/platform/launchArgs';
+import { launchPath } from '@/platform/launchArgs';
 import { colors } from '@/ui/theme';
 import { UiHost } from '@/ui/UiHost';
 
@@ -103,7 +101,11 @@ export default function RootLayout() {
     if (!ready || !navState?.key || launched.current) return;
     launched.current = true;
     keepScreensOnBack(navigation);
-    void homeDrawn.then(() => runLaunch({ readClipboard, readLaunchArgs }));
+    // The handler's code (the clipboard's above all) loads then: the first screen draws without it.
+    void homeDrawn.then(() => import('./launchHandler')).then(
+      (m) => m.runLaunchHandler(),
+      () => undefined,
+    );
   }, [ready, navState?.key, navigation]);
 
   return (
