@@ -15,7 +15,7 @@ import { rpx } from '@/ui/units';
 
 import { ReportIcon } from './news/icons';
 import { articleFromAnswer, viewsText, type Article } from './news/logic';
-import { RichText } from './RichText';
+import { RichText } from '@/ui/RichText';
 
 export default function NewsDetailsScreen() {
   const { id } = useRouteQuery(routes.newsDetails);

@@ -10,7 +10,7 @@ import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { paramText } from './news/logic';
-import { RichText } from './RichText';
+import { RichText } from '@/ui/RichText';
 
 /** One text the backend keeps as a parameter (`fields`), under the title given in the query. */
 export default function RichTextPageScreen() {

@@ -8,7 +8,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { pad2, splitSeconds, useCountdown } from '@/core/time';
 import { isOk } from '@/core/types';
-import { RichText } from '@/features/content/RichText';
+import { RichText } from '@/ui/RichText';
 import { Carousel } from '@/ui/Carousel';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { SubmitButton } from '@/ui/form';

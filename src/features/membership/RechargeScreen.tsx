@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL } from '@/core/config';
-import { RichText } from '@/features/content/RichText';
+import { RichText } from '@/ui/RichText';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { RoundCheck } from '@/ui/icons';
 import { Text } from '@/ui/text';

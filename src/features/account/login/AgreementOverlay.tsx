@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RichText } from '@/features/content/RichText';
+import { RichText } from '@/ui/RichText';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 

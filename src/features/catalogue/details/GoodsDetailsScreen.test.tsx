@@ -33,7 +33,7 @@ jest.mock('@/platform/canvas', () => ({
 }));
 jest.mock('@/platform/album', () => ({ saveImageToAlbum: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareToWeChat: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/features/content/RichText', () => {
+jest.mock('@/ui/RichText', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   return { RichText: ({ html, testID }: { html: string; testID: string }) => <Text testID={testID}>{html}</Text> };

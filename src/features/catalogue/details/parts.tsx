@@ -3,7 +3,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 
 import { blend, inkOn } from '@/core/contrast';
 import { useElderMode } from '@/core/elderMode';
-import { RichText } from '@/features/content/RichText';
+import { RichText } from '@/ui/RichText';
 import { Carousel } from '@/ui/Carousel';
 import { CartBadge } from '@/ui/CartBadge';
 import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
