@@ -3,7 +3,8 @@
 // at E2E_API_PORT), starts a freshly seeded sandbox there, signs the demo member in and runs axe over each screen
 // at phone size. Prints each screen's violations and the node count per rule; A11Y_JSON=file keeps them,
 // A11Y_SHOTS=folder keeps a screenshot of each screen, A11Y_TARGETS=1 lists the controls drawn under 44 px,
-// A11Y_THEME=#RRGGBB paints the app in another theme colour, A11Y_ONLY=name,name checks only those screens.
+// A11Y_THEME=#RRGGBB paints the app in another theme colour, A11Y_ONLY=name,name checks only those screens,
+// A11Y_ELDER=1 draws them in elder mode (长辈模式; with A11Y_TARGETS=1 it lists what is under 44 px there).
 //   E2E_APP_PORT=8851 E2E_API_PORT=8852 E2E_OUT_DIR=/tmp/e2e-h5 node e2e/a11y-audit.mjs
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -38,6 +39,7 @@ try {
     });
   }
   await signIn(page, '13800138000');
+  if (process.env.A11Y_ELDER) await page.evaluate(() => localStorage.setItem('eldermode', 'true'));
   const goods = (await backendMust(page, '/api/product/goods', { scene: 1, page: 1, limit: 20 })).data.goods.data;
   let cartId = '';
   for (const g of goods) {
