@@ -8,7 +8,7 @@ import { routes } from '@/core/routes';
 import { usePagedList } from '@/core/paging';
 import { useThemeColor } from '@/core/theme';
 import { isOk } from '@/core/types';
-import { PhoneIcon } from '@/features/store/storeIcons';
+import { PhoneIcon } from '@/ui/storeIcons';
 import { EmptyState } from '@/ui/EmptyState';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';

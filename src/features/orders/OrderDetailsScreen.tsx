@@ -15,7 +15,7 @@ import { isOk, TeamStatus } from '@/core/types';
 import { textOf } from '@/core/values';
 import { payTypeText, startPayment, type PayMethod } from '@/features/cart/payment';
 import { PayChoiceBlock } from '@/features/cart/payment/PayChoiceBlock';
-import { NavigateIcon, PhoneIcon } from '@/features/store/storeIcons';
+import { NavigateIcon, PhoneIcon } from '@/ui/storeIcons';
 import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';

@@ -6,7 +6,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-import { NavigateIcon, PhoneIcon } from './storeIcons';
+import { NavigateIcon, PhoneIcon } from '@/ui/storeIcons';
 import { distanceText, isOutOfScope, serviceBadgeText } from './storeLogic';
 
 export interface StoreRowProps {

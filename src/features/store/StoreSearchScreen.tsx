@@ -14,7 +14,7 @@ import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
-import { MagnifierIcon, NoDataPicture } from './storeIcons';
+import { MagnifierIcon, NoDataPicture } from '@/ui/storeIcons';
 import { afterSearchChoice, listPositionOf } from './storeLogic';
 import { StoreList } from './StoreList';
 

@@ -17,7 +17,7 @@ import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
-import { ChooseIcon, MagnifierIcon, PinIcon } from './storeIcons';
+import { ChooseIcon, MagnifierIcon, PinIcon } from '@/ui/storeIcons';
 import {
   addressPositionOf,
   afterSelectChoice,

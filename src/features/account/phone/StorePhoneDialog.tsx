@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { PhoneIcon } from '@/features/store/storeIcons';
+import { PhoneIcon } from '@/ui/storeIcons';
 import { dialWithPermission } from '@/platform/permissions';
 import { useHandOffGuard } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
