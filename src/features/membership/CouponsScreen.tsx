@@ -18,7 +18,7 @@ import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CATEGORY_ROUTE, COUPON_TABS, couponOf, TEXT_NO_COUPONS, type CouponTab, type CouponView } from './coupons/coupons';
-import { CouponStamp } from './icons';
+import { CouponStamp } from '@/ui/CouponStamp';
 import { couponListOf } from './points/exchange';
 
 const RED = colors.accentAlt;

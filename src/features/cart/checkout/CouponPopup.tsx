@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Coupon } from '@/core/types';
 import { textOf } from '@/core/values';
-import { CouponStamp } from '@/features/membership/icons';
+import { CouponStamp } from '@/ui/CouponStamp';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { CouponTicket } from '@/ui/CouponTicket';
 import { Text } from '@/ui/text';
