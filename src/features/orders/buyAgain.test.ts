@@ -2,7 +2,7 @@ import { cartLines, saveCart } from '@/core/api';
 import { getCounterIds, setCounterIds } from '@/core/counter';
 import { switchTab } from '@/core/navigation';
 
-import { cartQuantitiesOf } from '@/features/cart/addToCart';
+import { cartQuantitiesOf } from '@/features/shared/cart/addToCart';
 
 import { buyAgain, buyAgainLines, buyAgainOutcome, buyAgainQuantities } from './buyAgain';
 

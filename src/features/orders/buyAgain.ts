@@ -5,7 +5,7 @@ import { routes } from '@/core/routes';
 import { isOk, PurchaseScene, type ApiResponse } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
-import { readCartQuantities } from '@/features/cart/addToCart';
+import { readCartQuantities } from '@/features/shared/cart/addToCart';
 
 /** One goods to put into the cart again. */
 export interface BuyAgainLine {

@@ -2,30 +2,17 @@ import { formatYuan, toCents } from '@/core/money';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText, textOf } from '@/core/values';
 
-import type { CartAnswer, CartLine, CartState, CartTotals, SettleBlock, SettleOutcome } from './types';
+import { countOf, parseCartAnswer } from '@/features/shared/cart/cartAnswer';
+
+import type { CartAnswer, CartLine, CartState, SettleBlock, SettleOutcome } from './types';
+
+export { countOf, parseCartAnswer };
 
 const on = (flag: unknown) => flag === 1 || flag === '1';
 
 /** A line's `cart_id` as the selection holds it. */
 export function lineId(line: Pick<CartLine, 'cart_id'>): string {
   return textOf(line.cart_id);
-}
-
-function lines(value: unknown): CartLine[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v): v is CartLine => isRecord(v) && plainText(v.cart_id) !== '');
-}
-
-function totalsOf(value: unknown): CartTotals | null {
-  if (!isRecord(value)) return null;
-  return { pay_price: value.pay_price, goods_discounts: value.goods_discounts, total_money: value.total_money };
-}
-
-/** The lines and totals of a `/api/product/cart` answer; null unless it succeeded. */
-export function parseCartAnswer(res: ApiResponse<unknown> | null | undefined): CartAnswer | null {
-  if (!isOk(res)) return null;
-  const data = isRecord(res.data) ? res.data : {};
-  return { may: lines(data.may), not: lines(data.not), totals: totalsOf(data.price_data) };
 }
 
 export function emptyCart(): CartState {
@@ -121,12 +108,6 @@ export function sameSelection(a: readonly string[], b: readonly string[]): boole
 }
 
 // ---------------------------------------------------------------- quantity
-
-/** A whole number read from a loose backend value; `fallback` for anything else. */
-export function countOf(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
 
 /** The stepper's bounds of a line: 0 to its stock (`kccount`). */
 export function stepperMax(line: Pick<CartLine, 'kccount'>): number {

@@ -1,51 +1,6 @@
-import type { ShopInfo } from '@/core/types';
+import type { CartLine, CartTotals } from '@/features/shared/cart/cartAnswer';
 
-/** The gift a line earns (`give.cart`); an empty record when there is none. */
-export interface CartGift {
-  id?: string | number;
-  image?: string;
-  name?: string;
-  price?: string | number;
-  num?: string | number;
-}
-
-/** One cart line of `data.may` (sellable here) or `data.not` (not sellable here, with a store that has it). */
-export interface CartLine {
-  cart_id: string | number;
-  plucode: string;
-  name?: string;
-  image?: string;
-  price?: string | number | null;
-  special_price?: string | number | null;
-  special_switch?: number | string;
-  minus_switch?: number | string;
-  /** End of the special price, seconds since 1970. */
-  special_etime_text?: number | string;
-  num?: number | string;
-  /** Stock: the stepper's upper bound. */
-  kccount?: number | string;
-  is_checked?: number | string;
-  /** Date text from when the goods can be picked up; 0 when there is none. */
-  goods_advance_date?: string | number;
-  give_switch?: number | string;
-  give?: { give_bag?: string; give_theme?: string; cart?: CartGift | null } | null;
-  shop?: ShopInfo | null;
-  [key: string]: unknown;
-}
-
-/** `data.price_data` of the cart answer: the totals of the selection, as sent. */
-export interface CartTotals {
-  pay_price: unknown;
-  goods_discounts: unknown;
-  total_money: unknown;
-}
-
-/** A successful cart answer. */
-export interface CartAnswer {
-  may: CartLine[];
-  not: CartLine[];
-  totals: CartTotals | null;
-}
+export type { CartAnswer, CartGift, CartLine, CartTotals } from '@/features/shared/cart/cartAnswer';
 
 /** What the screen holds of the cart. */
 export interface CartState {

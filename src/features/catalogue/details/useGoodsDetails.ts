@@ -9,7 +9,7 @@ import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { textOf } from '@/core/values';
 import { toast } from '@/ui/toast';
 
-import { addToCart } from '@/features/cart/addToCart';
+import { addToCart } from '@/features/shared/cart/addToCart';
 
 import type { GoodsSummary } from '../goods/types';
 import { cartActionParams, checkoutRoute, savedCartId, type Scene } from './cartAction';

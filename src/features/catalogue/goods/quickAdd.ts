@@ -5,7 +5,7 @@ import { cartCountOf, refreshCartCount, setCartCount, useCartCountValue } from '
 import { isOk } from '@/core/types';
 import { toast } from '@/ui/toast';
 
-import { addToCart } from '@/features/cart/addToCart';
+import { addToCart } from '@/features/shared/cart/addToCart';
 
 export { cartCountOf };
 

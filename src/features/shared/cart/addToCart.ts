@@ -2,7 +2,7 @@ import { cartLines, saveCart, type SaveCartParams } from '@/core/api';
 import { PurchaseScene, type ApiResponse } from '@/core/types';
 import { textOf } from '@/core/values';
 
-import { countOf, parseCartAnswer } from './cart/logic';
+import { countOf, parseCartAnswer } from './cartAnswer';
 
 /** The quantity of each goods in a cart answer (lines of this store and of others), or null unless it succeeded. */
 export function cartQuantitiesOf(answer: ApiResponse<unknown> | null): Map<string, number> | null {
