@@ -2,6 +2,7 @@
 // only to offer worklet gestures, and carries on without them when the module has none. The app uses no
 // worklet gestures and no reanimated animation, so on the web both resolve to an empty module instead of
 // putting some 700 KB of code into the bundle. Phones keep the real packages.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,9 +14,20 @@ const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
 // whose test checks exactly these places); named imports already come piece by piece.
 const WEB_INDEX = path.join('node_modules', 'react-native-web', 'dist', 'index.js');
 const WEB_INDEX_SLIM = path.join(__dirname, 'src', 'features', 'shell', 'reactNativeWeb.js');
-const WEB_INDEX_SLIM_FOR = ['node_modules/expo-router/', 'node_modules/@shopify/flash-list/', 'src/', 'app/'].map((dir) =>
-  path.join(__dirname, dir),
-);
+// Both spellings of each folder: a copy of the app whose node_modules links to another checkout (a trial measured
+// with BENCH_APP_ROOT) sees the packages' files under the linked checkout's path.
+const realDir = (dir) => {
+  try {
+    return path.join(fs.realpathSync(dir), path.sep);
+  } catch {
+    return dir;
+  }
+};
+const WEB_INDEX_SLIM_FOR = [
+  ...new Set(
+    ['node_modules/expo-router/', 'node_modules/@shopify/flash-list/', 'src/', 'app/'].flatMap((dir) => [path.join(__dirname, dir), realDir(path.join(__dirname, dir))]),
+  ),
+];
 // Animated's list members load when first drawn (src/features/shell/AnimatedFlatListLazy.js).
 const WEB_ANIMATED = path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const WEB_ANIMATED_LISTS = {
