@@ -14,8 +14,8 @@ import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
-import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/catalogue/goods';
-import { colors } from '@/ui/theme';
+import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/shared/goods';
+import { colors, textSize } from '@/ui/theme';
 
 import { LineRow, UnavailableRow } from './cart/LineRow';
 import { countOf, lineId, showsDiscount } from './cart/logic';
@@ -152,7 +152,7 @@ export default function CartScreen() {
     <View style={styles.screen} testID="cart-screen">
       <NavBar
         background={theme}
-        color={colors.white}
+        color={colors.onAccent}
         title="购物车"
         isback
         left={(color) => <StoreButton shop={cart.shop} color={color} onPress={openStore} />}
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     marginHorizontal: rpx(20),
     marginTop: rpx(30),
   },
-  notHeadText: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
-  moreHead: { textAlign: 'center', fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginTop: rpx(40) },
+  notHeadText: { fontSize: rpx(textSize.body), color: colors.text, fontWeight: 'bold' },
+  moreHead: { textAlign: 'center', fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', marginTop: rpx(40) },
   goodsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(20), marginTop: rpx(20) },
 });

@@ -9,8 +9,8 @@ import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-import { EMPTY_ACTIVITY_KEYS, activityKeys } from './goods/price';
-import type { GoodsSummary, PromotionActivity } from './goods/types';
+import { EMPTY_ACTIVITY_KEYS, activityKeys } from '@/features/shared/goods/price';
+import type { GoodsSummary, PromotionActivity } from '@/features/shared/goods/types';
 import { GoodsGrid } from './promotions/GoodsGrid';
 import { fetchActivityGoods } from './promotions/listing';
 import { SHOP_TITLE } from './SpecialOffersScreen';
@@ -37,7 +37,7 @@ export default function ActivityGoodsScreen() {
 
   return (
     <View style={styles.screen} testID="activity-goods-screen">
-      <NavBar background={theme} back={false} color={colors.white} title={SHOP_TITLE} />
+      <NavBar background={theme} back={false} color={colors.onAccent} title={SHOP_TITLE} />
       <GoodsGrid
         list={list}
         showMinus

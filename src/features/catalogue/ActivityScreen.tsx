@@ -12,9 +12,9 @@ import { PagedList } from '@/ui/PagedList';
 import { colors } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-import { GoodsCard } from './goods/GoodsCard';
-import { useCartCount, useQuickAdd } from './goods/quickAdd';
-import type { GoodsSummary } from './goods/types';
+import { GoodsCard } from '@/features/shared/goods/GoodsCard';
+import { useCartCount, useQuickAdd } from '@/features/shared/goods/quickAdd';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { fetchSpecialOffers } from './promotions/listing';
 
 
@@ -46,7 +46,7 @@ export default function ActivityScreen() {
 
   return (
     <View style={styles.screen} testID="activity-screen">
-      <NavBar background={theme} back color={colors.white} title={title} />
+      <NavBar background={theme} back color={colors.onAccent} title={title} />
       <PagedList
         list={list}
         renderItem={renderItem}

@@ -16,23 +16,14 @@ import { PagedList } from '@/ui/PagedList';
 import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
-import {
-  Chip,
-  ChipsPanel,
-  NEXT_CATEGORY_HINT,
-  NoticeBar,
-  RED,
-  TopEntry,
-  parseNotices,
-  type Notice,
-} from './category/parts';
+import { Chip, ChipsPanel, NEXT_CATEGORY_HINT, NoticeBar, TopEntry, parseNotices, type Notice } from './category/parts';
 import { ChevronDownIcon } from '@/ui/icons';
 import { slopFor } from '@/ui/hitSlop';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { useCategoryWalk } from './category/useCategoryWalk';
 import type { SubCategory, TopCategory } from './category/walk';
-import { GoodsCard } from './goods/GoodsCard';
-import type { GoodsSummary } from './goods/types';
+import { GoodsCard } from '@/features/shared/goods/GoodsCard';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 
 const HEADER_IDS: StoreHeaderIds = {
   header: 'category-header',
@@ -156,7 +147,7 @@ export default function CategoryScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="全部分类"
               >
-                <ChevronDownIcon size={rpx(32)} color={colors.textSecondary} />
+                <ChevronDownIcon size={rpx(32)} color={colors.secondaryText} />
               </Pressable>
             </View>
           )}
@@ -168,7 +159,7 @@ export default function CategoryScreen() {
             bottomByScroll
             onRefresh={pullDown}
             refreshing={state.refreshing}
-            refreshColor={RED}
+            refreshColor={colors.accent}
             refreshingTestID="category-refreshing"
             footer={
               state.treeReady ? (
@@ -199,6 +190,6 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(16), paddingLeft: rpx(20) },
   stripContent: { alignItems: 'center' },
   more: { width: rpx(70), height: rpx(52), alignItems: 'center', justifyContent: 'center' },
-  goodsItem: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lineFaint },
-  hint: { textAlign: 'center', color: colors.textMuted, fontSize: rpx(24), paddingVertical: rpx(30) },
+  goodsItem: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.faintLine },
+  hint: { textAlign: 'center', color: colors.mutedText, fontSize: rpx(textSize.small), paddingVertical: rpx(30) },
 });

@@ -18,13 +18,13 @@ import { rpx } from '@/ui/units';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon, TrashIcon } from '@/ui/icons';
 import { ELDER_TARGET_STYLE, slopFor, useElderBox } from '@/ui/hitSlop';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 
 import { NoDataPicture } from './category/icons';
 import { Chip } from './category/parts';
-import { GoodsCard } from './goods/GoodsCard';
-import { useCartCount, useQuickAdd } from './goods/quickAdd';
-import type { GoodsSummary } from './goods/types';
+import { GoodsCard } from '@/features/shared/goods/GoodsCard';
+import { useCartCount, useQuickAdd } from '@/features/shared/goods/quickAdd';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { ScanButton, ScanLayers } from './search/ScanParts';
 import { KEYWORD_MAX, parseHistory, resultView, type MatchChip } from './search/searchState';
 import { useBarcodeScan } from './search/useBarcodeScan';
@@ -87,7 +87,7 @@ export default function GoodsSearchScreen() {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <NavBar background={theme} back color={colors.white} title="搜索" />
+      <NavBar background={theme} back color={colors.onAccent} title="搜索" />
       <View style={[styles.fieldBand, { paddingTop: top + rpx(16) }, theme ? { backgroundColor: theme } : null]}>
         <View style={[styles.field, box]}>
           <Pressable onPress={submit} style={small} hitSlop={slopFor(rpx(32))} testID="search-submit" accessibilityRole="button" accessibilityLabel="搜索">
@@ -99,7 +99,7 @@ export default function GoodsSearchScreen() {
             onChangeText={(text) => dispatch({ type: 'input', text })}
             onSubmitEditing={submit}
             placeholder="搜索商品"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.mutedText}
             returnKeyType="search"
             maxLength={KEYWORD_MAX}
             autoFocus
@@ -108,7 +108,7 @@ export default function GoodsSearchScreen() {
           />
           {state.clearShown && (
             <Pressable onPress={() => dispatch({ type: 'clearField' })} style={small} hitSlop={slopFor(rpx(32))} testID="search-clear" accessibilityRole="button" accessibilityLabel="清除">
-              <ClearIcon size={rpx(32)} color={colors.iconPale} />
+              <ClearIcon size={rpx(32)} color={colors.paleIcon} />
             </Pressable>
           )}
         </View>
@@ -190,7 +190,7 @@ export default function GoodsSearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  fieldBand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: colors.brand },
+  fieldBand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: colors.accent },
   field: {
     flex: 1,
     height: rpx(68),
@@ -201,10 +201,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(24),
   },
   // No focus frame on the web: the white field is the frame.
-  input: { flex: 1, fontSize: rpx(28), color: colors.text, marginHorizontal: rpx(12), paddingVertical: 0, ...noFocusRing },
+  input: { flex: 1, fontSize: rpx(textSize.body), color: colors.text, marginHorizontal: rpx(12), paddingVertical: 0, ...noFocusRing },
   historyBox: { padding: rpx(24) },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  historyTitle: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
+  historyTitle: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
   historyChips: { flexDirection: 'row', flexWrap: 'wrap' },
   historyChip: {
     maxWidth: '100%',
@@ -216,12 +216,12 @@ const styles = StyleSheet.create({
     marginRight: rpx(20),
     marginBottom: rpx(20),
   },
-  historyText: { fontSize: rpx(26), color: colors.textSecondary },
+  historyText: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
   chipsBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(24), paddingTop: rpx(20), paddingBottom: rpx(14) },
-  note: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(12) },
+  note: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(12) },
   results: { paddingHorizontal: rpx(20) },
   item: { marginBottom: rpx(20) },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
-  emptyTitle: { marginTop: rpx(30), fontSize: rpx(30), color: colors.text },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: colors.textMuted },
+  emptyTitle: { marginTop: rpx(30), fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(textSize.caption), color: colors.mutedText },
 });

@@ -6,7 +6,7 @@ import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { colors } from '@/ui/theme';
 
-import type { GoodsSummary } from './goods/types';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { GoodsGrid } from './promotions/GoodsGrid';
 import { OffersBanner } from './promotions/OffersBanner';
 import { fetchSpecialOffers } from './promotions/listing';
@@ -26,7 +26,7 @@ export default function SpecialOffersScreen() {
 
   return (
     <View style={styles.screen} testID="special-offers-screen">
-      <NavBar background={theme} back={false} color={colors.white} title={SHOP_TITLE} />
+      <NavBar background={theme} back={false} color={colors.onAccent} title={SHOP_TITLE} />
       <GoodsGrid
         list={list}
         showMinus={false}

@@ -11,11 +11,11 @@ import {
   type ActivityKeys,
   type GoodsSummary,
   type PromotionActivity,
-} from '@/features/catalogue/goods';
+} from '@/features/shared/goods';
 import { Carousel } from '@/ui/Carousel';
 import { ELDER_TARGET_STYLE, useElderBox } from '@/ui/hitSlop';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import type { HomeBanner, Service, Shortcut } from './homeFlow';
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   },
   service: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(8), paddingVertical: rpx(6) },
   serviceIcon: { width: rpx(30), height: rpx(30), marginRight: rpx(6) },
-  serviceName: { fontSize: rpx(24) },
+  serviceName: { fontSize: rpx(textSize.small) },
   shortcuts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   },
   shortcut: { width: '20%', alignItems: 'center', paddingVertical: rpx(14) },
   shortcutIcon: { width: rpx(90), height: rpx(90), borderRadius: rpx(45) },
-  shortcutName: { marginTop: rpx(10), fontSize: rpx(24), color: colors.text },
+  shortcutName: { marginTop: rpx(10), fontSize: rpx(textSize.small), color: colors.text },
   activity: { marginTop: rpx(20) },
   activityImage: { width: '100%', height: rpx(260) },
   pair: {

@@ -4,7 +4,7 @@ import { TEXT_REQUEST_TIMEOUT, contextHeaders, passesCodeTable, takeAnswerText, 
 import { toast } from '@/core/notice';
 import type { PageAnswer } from '@/core/paging';
 import { BannerType, ListingScene, type ApiResponse } from '@/core/types';
-import { goodsPage, type GoodsSummary } from '@/features/catalogue/goods';
+import { goodsPage, type GoodsSummary } from '@/features/shared/goods';
 
 import firstCallTable from './firstCalls.json';
 

@@ -1,5 +1,5 @@
 import { isOk, type ApiResponse, type ShopInfo } from '@/core/types';
-import type { PromotionActivity } from '@/features/catalogue/goods';
+import type { PromotionActivity } from '@/features/shared/goods';
 
 import { dataOf, isTrueLike, listOf, shopOfAnswer, shouldRelocateOnShow, themeColorOf } from './homeLogic';
 

@@ -6,7 +6,7 @@ import { usePagedList, type PageAnswer } from '@/core/paging';
 import { getShopInfo, getToken, setPosition, setShopInfo } from '@/core/storage';
 import { setThemeColor } from '@/core/theme';
 import type { ApiResponse } from '@/core/types';
-import type { GoodsSummary } from '@/features/catalogue/goods';
+import type { GoodsSummary } from '@/features/shared/goods';
 import { locationFailureDialogs, type AllowFlag } from '@/platform/permissions';
 import { getPosition } from '@/platform/position';
 

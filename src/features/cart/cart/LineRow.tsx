@@ -12,16 +12,14 @@ import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
-import { PRICE_RED, TAG_GROUND, Tag, Tags } from '@/features/catalogue/goods/GoodsCard';
-import { goodsTags, shownPrice, struckPrice } from '@/features/catalogue/goods/price';
-import { colors } from '@/ui/theme';
+import { Tag, Tags } from '@/features/shared/goods/GoodsCard';
+import { goodsTags, shownPrice, struckPrice } from '@/features/shared/goods/price';
+import { colors, textSize } from '@/ui/theme';
 
 import { ChevronRightIcon, FlashIcon, PickupIcon } from './icons';
 import { advanceText, giftHeading, giftRow, lineId, specialEndMs, stepperMax } from './logic';
 import type { CartLine } from './types';
 
-export const ORANGE = colors.notice;
-const GREY = colors.textMuted;
 
 /** Goods details of a line: `id` = its goods code only. */
 function openGoods(line: CartLine) {
@@ -38,7 +36,7 @@ function SpecialStrip({ endAtMs, id }: { endAtMs: number; id: string }) {
   const left = useCountdown(endAtMs);
   return (
     <View style={styles.special} testID={`${id}-special`}>
-      <FlashIcon size={rpx(26)} color={PRICE_RED} />
+      <FlashIcon size={rpx(26)} color={colors.price} />
       <Text style={styles.specialText} testID={`${id}-countdown`}>
         特价将于{formatDHMS(left)} 结束
       </Text>
@@ -110,7 +108,8 @@ export const LineRow = memo(function LineRow({ line, marked, quantity, theme, on
             </Text>
           </Pressable>
           {tags.length > 0 && <Tags tags={tags} />}
-          <View style={styles.priceLine}>
+          {/* In elder mode the larger stepper goes under the price where both do not fit on one line. */}
+          <View style={[styles.priceLine, box && styles.wraps]}>
             <View style={styles.prices}>
               <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>
                 <Text style={styles.yuan}>￥</Text>
@@ -201,7 +200,7 @@ export const UnavailableRow = memo(function UnavailableRow({ line, onStore }: Un
           <Text style={styles.storeText} numberOfLines={1}>
             有货门店：{shopName}
           </Text>
-          <ChevronRightIcon size={rpx(26)} color={ORANGE} />
+          <ChevronRightIcon size={rpx(26)} color={colors.warning} />
         </Pressable>
       )}
     </View>
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  giftTheme: { flex: 1, fontSize: rpx(24), color: colors.text },
+  giftTheme: { flex: 1, fontSize: rpx(textSize.small), color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', padding: rpx(24) },
   check: { marginRight: rpx(16) },
   picture: { width: rpx(170), height: rpx(170), borderRadius: rpx(8), backgroundColor: colors.fillLight },
@@ -241,30 +240,31 @@ const styles = StyleSheet.create({
   },
   soldOutBand: {
     height: rpx(76),
-    backgroundColor: colors.soldOutBand,
+    backgroundColor: colors.soldOut,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soldOutText: { color: colors.textInverse, fontSize: rpx(28), fontWeight: 'bold', letterSpacing: rpx(4) },
+  soldOutText: { color: colors.onAccent, fontSize: rpx(textSize.body), fontWeight: 'bold', letterSpacing: rpx(4) },
   body: { flex: 1, marginLeft: rpx(20), minHeight: rpx(170), justifyContent: 'space-between' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: ORANGE,
+    backgroundColor: colors.warning,
     borderRadius: rpx(20),
     paddingHorizontal: rpx(12),
     paddingVertical: rpx(2),
     marginBottom: rpx(6),
   },
-  pillText: { color: colors.textInverse, fontSize: rpx(20), marginLeft: rpx(4) },
-  name: { fontSize: rpx(28), color: colors.text, lineHeight: rpx(38) },
-  greyText: { color: GREY },
+  pillText: { color: colors.onAccent, fontSize: rpx(textSize.micro), marginLeft: rpx(4) },
+  name: { fontSize: rpx(textSize.body), color: colors.text, lineHeight: rpx(38) },
+  greyText: { color: colors.mutedText },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
+  wraps: { flexWrap: 'wrap', rowGap: rpx(8) },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, marginRight: rpx(8) },
-  price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },
-  yuan: { fontSize: rpx(22) },
-  struck: { fontSize: rpx(22), color: GREY, textDecorationLine: 'line-through', marginLeft: rpx(8) },
+  price: { fontSize: rpx(textSize.title), color: colors.price, fontWeight: 'bold' },
+  yuan: { fontSize: rpx(textSize.tiny) },
+  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(8) },
   special: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,9 +273,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(16),
     paddingVertical: rpx(8),
     borderRadius: rpx(8),
-    backgroundColor: TAG_GROUND,
+    backgroundColor: colors.accentGround,
   },
-  specialText: { marginLeft: rpx(8), fontSize: rpx(24), color: PRICE_RED },
+  specialText: { marginLeft: rpx(8), fontSize: rpx(textSize.small), color: colors.price },
   giftRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,18 +286,18 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   giftBadge: {
-    fontSize: rpx(20),
-    color: colors.textInverse,
-    backgroundColor: PRICE_RED,
+    fontSize: rpx(textSize.micro),
+    color: colors.onAccent,
+    backgroundColor: colors.price,
     borderRadius: rpx(6),
     paddingHorizontal: rpx(8),
     paddingVertical: rpx(2),
     overflow: 'hidden',
   },
   giftPicture: { width: rpx(80), height: rpx(80), borderRadius: rpx(6), marginLeft: rpx(12), backgroundColor: colors.fillLight },
-  giftName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(24), color: colors.text },
-  giftPrice: { fontSize: rpx(26), color: PRICE_RED, marginLeft: rpx(8) },
-  giftNum: { fontSize: rpx(24), color: GREY, marginLeft: rpx(12) },
+  giftName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(textSize.small), color: colors.text },
+  giftPrice: { fontSize: rpx(textSize.caption), color: colors.price, marginLeft: rpx(8) },
+  giftNum: { fontSize: rpx(textSize.small), color: colors.mutedText, marginLeft: rpx(12) },
   storeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(16),
     paddingVertical: rpx(12),
     borderRadius: rpx(8),
-    backgroundColor: colors.storeNoticeGround,
+    backgroundColor: colors.warningGroundWarm,
   },
-  storeText: { flex: 1, fontSize: rpx(24), color: ORANGE },
+  storeText: { flex: 1, fontSize: rpx(textSize.small), color: colors.warning },
 });

@@ -11,14 +11,13 @@ import { Overlay } from '@/ui/Overlay';
 import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
-import { PRICE_RED } from '@/features/catalogue/goods/GoodsCard';
-import { colors } from '@/ui/theme';
+import {  } from '@/features/shared/goods/GoodsCard';
+import { colors, textSize } from '@/ui/theme';
 
 import { EmptyCartPicture } from './icons';
 import { blockCartIds, moneyText } from './logic';
 import type { CartTotals, SettleBlock } from './types';
 
-const DISCOUNT_ORANGE = colors.discount;
 /** The total shown before the cart's first answer: nothing is selected yet (never a bare "￥"). */
 const NOTHING_YET = formatYuan(0);
 
@@ -105,7 +104,7 @@ export function BottomBar({ allMark, totals, discountShown, discountOpen, theme,
               活动优惠￥{moneyText(totals?.goods_discounts)} 活动明细
             </Text>
             <View style={discountOpen ? styles.turned : null}>
-              <ChevronDownIcon size={rpx(22)} color={DISCOUNT_ORANGE} />
+              <ChevronDownIcon size={rpx(22)} color={colors.discount} />
             </View>
           </Pressable>
         )}
@@ -117,7 +116,7 @@ export function BottomBar({ allMark, totals, discountShown, discountOpen, theme,
         accessibilityRole="button"
         accessibilityLabel="结算"
       >
-        <Text style={[styles.settleText, { color: inkFor(colors.textInverse, theme) }]}> 结算 </Text>
+        <Text style={[styles.settleText, { color: inkFor(colors.onAccent, theme) }]}> 结算 </Text>
       </Pressable>
     </View>
   );
@@ -244,10 +243,10 @@ const styles = StyleSheet.create({
   // Narrow enough to leave a gap before the centred title.
   store: { flexDirection: 'row', alignItems: 'center', maxWidth: rpx(270) },
   storeIcon: { flexShrink: 0 },
-  storeName: { fontSize: rpx(22), lineHeight: rpx(26), marginHorizontal: rpx(6), flexShrink: 1 },
+  storeName: { fontSize: rpx(textSize.tiny), lineHeight: rpx(26), marginHorizontal: rpx(6), flexShrink: 1 },
   empty: { alignItems: 'center', paddingTop: rpx(80), paddingBottom: rpx(40) },
-  emptyText: { marginTop: rpx(30), fontSize: rpx(30), color: colors.text },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: colors.textMuted },
+  emptyText: { marginTop: rpx(30), fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  emptyHint: { marginTop: rpx(12), fontSize: rpx(textSize.caption), color: colors.mutedText },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,21 +257,21 @@ const styles = StyleSheet.create({
     minHeight: rpx(110),
   },
   all: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
-  allText: { marginLeft: rpx(10), fontSize: rpx(28), color: colors.text },
+  allText: { marginLeft: rpx(10), fontSize: rpx(textSize.body), color: colors.text },
   sums: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(20) },
-  total: { fontSize: rpx(28), color: colors.text },
-  totalMoney: { fontSize: rpx(34), color: PRICE_RED, fontWeight: 'bold' },
+  total: { fontSize: rpx(textSize.body), color: colors.text },
+  totalMoney: { fontSize: rpx(textSize.titleLarge), color: colors.price, fontWeight: 'bold' },
   discount: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(4) },
-  discountText: { fontSize: rpx(22), color: DISCOUNT_ORANGE },
+  discountText: { fontSize: rpx(textSize.tiny), color: colors.discount },
   turned: { transform: [{ rotate: '180deg' }] },
   settle: { alignSelf: 'stretch', minWidth: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(20) },
-  settleText: { color: colors.textInverse, fontSize: rpx(32), fontWeight: 'bold' },
-  note: { fontSize: rpx(24), color: colors.textMuted, paddingHorizontal: rpx(30), marginBottom: rpx(10) },
+  settleText: { color: colors.onAccent, fontSize: rpx(textSize.title), fontWeight: 'bold' },
+  note: { fontSize: rpx(textSize.small), color: colors.mutedText, paddingHorizontal: rpx(30), marginBottom: rpx(10) },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(30), paddingVertical: rpx(20) },
   detailSum: { marginTop: rpx(30), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingBottom: rpx(40) },
-  detailLabel: { fontSize: rpx(28), color: colors.text },
-  detailValue: { fontSize: rpx(28), color: colors.text },
-  orange: { color: DISCOUNT_ORANGE },
+  detailLabel: { fontSize: rpx(textSize.body), color: colors.text },
+  detailValue: { fontSize: rpx(textSize.body), color: colors.text },
+  orange: { color: colors.discount },
   block: {
     flexDirection: 'row',
     marginHorizontal: rpx(30),
@@ -283,19 +282,19 @@ const styles = StyleSheet.create({
   },
   blockBody: { flex: 1, padding: rpx(20) },
   popupEnd: { height: rpx(30) },
-  blockLabel: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
+  blockLabel: { fontSize: rpx(textSize.body), color: colors.text, fontWeight: 'bold' },
   strip: { marginVertical: rpx(14) },
   stripPicture: { width: rpx(110), height: rpx(110), borderRadius: rpx(8), marginRight: rpx(12), backgroundColor: colors.pictureGroundStrip },
-  blockSum: { fontSize: rpx(24), color: colors.textSecondary },
-  blockMoney: { color: PRICE_RED, fontWeight: 'bold' },
+  blockSum: { fontSize: rpx(textSize.small), color: colors.secondaryText },
+  blockMoney: { color: colors.price, fontWeight: 'bold' },
   blockButton: { width: rpx(90), alignItems: 'center', justifyContent: 'center' },
-  blockButtonText: { color: colors.textInverse, fontSize: rpx(30), lineHeight: rpx(40), fontWeight: 'bold' },
+  blockButtonText: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge), lineHeight: rpx(40), fontWeight: 'bold' },
   panel: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(16), overflow: 'hidden' },
-  panelTitle: { textAlign: 'center', fontSize: rpx(32), fontWeight: 'bold', color: colors.text, paddingTop: rpx(40) },
-  panelText: { textAlign: 'center', fontSize: rpx(30), color: colors.textSecondary, paddingVertical: rpx(40) },
+  panelTitle: { textAlign: 'center', fontSize: rpx(textSize.title), fontWeight: 'bold', color: colors.text, paddingTop: rpx(40) },
+  panelText: { textAlign: 'center', fontSize: rpx(textSize.bodyLarge), color: colors.secondaryText, paddingVertical: rpx(40) },
   panelButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   panelButton: { flex: 1, height: rpx(96), alignItems: 'center', justifyContent: 'center' },
   panelConfirmBox: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
-  panelCancel: { fontSize: rpx(30), color: colors.textSecondary },
-  panelConfirm: { fontSize: rpx(30), fontWeight: 'bold' },
+  panelCancel: { fontSize: rpx(textSize.bodyLarge), color: colors.secondaryText },
+  panelConfirm: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold' },
 });

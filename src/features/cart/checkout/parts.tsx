@@ -6,13 +6,13 @@ import { formatYuan } from '@/core/money';
 import { spokenName } from '@/core/spoken';
 import { DeliveryMode } from '@/core/types';
 import { textOf } from '@/core/values';
-import { PRICE_RED, TAG_GROUND, TAG_RED } from '@/features/catalogue/goods/GoodsCard';
+import {  } from '@/features/shared/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { TabIndicator } from './icons';
@@ -33,7 +33,7 @@ export function CheckoutHeader(props: {
 }) {
   const { theme, tabs, mode } = props;
   // White on the theme colour, black where it is so light that white would not read.
-  const ink = inkFor(colors.textInverse, theme);
+  const ink = inkFor(colors.onAccent, theme);
   const box = useElderBox();
   return (
     <View style={[styles.band, { backgroundColor: theme }]}>
@@ -187,7 +187,7 @@ export function ModeBlock(props: {
             value={props.phone}
             onChangeText={props.onPhone}
             placeholder="请填写手机号"
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={colors.hint}
             keyboardType="number-pad"
             maxLength={PHONE_MAX}
             testID="checkout-phone"
@@ -295,7 +295,7 @@ export function GoodsBox(props: { lines: GoodsLine[]; prices: Record<string, unk
             共{textOf(prices?.total_num)}件商品/{textOf(prices?.total_weight)}kg
           </Text>
           <View style={expanded && styles.flipped}>
-            <ChevronDownIcon size={rpx(28)} color={colors.textMuted} />
+            <ChevronDownIcon size={rpx(28)} color={colors.mutedText} />
           </View>
         </Pressable>
       )}
@@ -377,45 +377,45 @@ export function FeeBlocks({ mode, prices }: { mode: DeliveryMode; prices: Record
 const styles = StyleSheet.create({
   band: { paddingHorizontal: rpx(30), paddingTop: rpx(16) },
   store: { flexDirection: 'row', alignItems: 'center', height: rpx(60) },
-  storeName: { color: colors.textInverse, fontSize: rpx(30), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
-  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), minHeight: rpx(36), borderRadius: rpx(18), backgroundColor: colors.shadeChip, justifyContent: 'center' },
-  chipText: { color: colors.textInverse, fontSize: rpx(22) },
+  storeName: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
+  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), minHeight: rpx(36), borderRadius: rpx(18), backgroundColor: colors.shade, justifyContent: 'center' },
+  chipText: { color: colors.onAccent, fontSize: rpx(textSize.tiny) },
   tabs: { flexDirection: 'row', marginTop: rpx(10) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: rpx(90) },
-  tabText: { color: colors.textInverseSoft, fontSize: rpx(28) },
-  tabTextOn: { color: colors.textInverse, fontSize: rpx(34), fontWeight: 'bold' },
+  tabText: { color: colors.onAccentSoft, fontSize: rpx(textSize.body) },
+  tabTextOn: { color: colors.onAccent, fontSize: rpx(textSize.titleLarge), fontWeight: 'bold' },
   indicator: { height: rpx(20), justifyContent: 'center' },
   card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(24), overflow: 'hidden' },
   cell: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(96) },
-  cellLabel: { fontSize: rpx(28), color: colors.text, width: rpx(170) },
+  cellLabel: { fontSize: rpx(textSize.body), color: colors.text, width: rpx(170) },
   cellBody: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(10) },
-  value: { fontSize: rpx(28), color: colors.text },
-  phone: { fontSize: rpx(28), color: colors.text, textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(10) },
+  value: { fontSize: rpx(textSize.body), color: colors.text },
+  phone: { fontSize: rpx(textSize.body), color: colors.text, textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(10) },
   address: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
-  addressText: { fontSize: rpx(28), color: colors.text, textAlign: 'right' },
-  addressWho: { fontSize: rpx(24), color: colors.textMuted, marginTop: rpx(8) },
-  placeholder: { fontSize: rpx(28), color: colors.textMuted },
+  addressText: { fontSize: rpx(textSize.body), color: colors.text, textAlign: 'right' },
+  addressWho: { fontSize: rpx(textSize.small), color: colors.mutedText, marginTop: rpx(8) },
+  placeholder: { fontSize: rpx(textSize.body), color: colors.mutedText },
   goodsBox: { overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center', height: LINE_H },
   picture: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGroundSoft },
   lineTexts: { flex: 1, marginLeft: rpx(20), justifyContent: 'center' },
-  lineName: { fontSize: rpx(28), color: colors.text },
+  lineName: { fontSize: rpx(textSize.body), color: colors.text },
   tags: { flexDirection: 'row', marginTop: rpx(8), minHeight: rpx(32) },
-  tag: { fontSize: rpx(20), color: TAG_RED, backgroundColor: TAG_GROUND, paddingHorizontal: rpx(8), paddingVertical: rpx(2), marginRight: rpx(10), borderRadius: rpx(4) },
+  tag: { fontSize: rpx(textSize.micro), color: colors.accent, backgroundColor: colors.accentGround, paddingHorizontal: rpx(8), paddingVertical: rpx(2), marginRight: rpx(10), borderRadius: rpx(4) },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: rpx(8) },
-  price: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
-  struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through', marginLeft: rpx(10) },
-  num: { fontSize: rpx(26), color: colors.textSecondary },
+  price: { fontSize: rpx(textSize.bodyLarge), color: colors.price, fontWeight: 'bold' },
+  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(10) },
+  num: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
   expand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(70) },
-  expandText: { fontSize: rpx(24), color: colors.textMuted, marginRight: rpx(8) },
+  expandText: { fontSize: rpx(textSize.small), color: colors.mutedText, marginRight: rpx(8) },
   flipped: { transform: [{ rotate: '180deg' }] },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: rpx(84), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  sumLabel: { fontSize: rpx(26), color: colors.text },
-  sumValue: { fontSize: rpx(30), color: PRICE_RED, fontWeight: 'bold' },
+  sumLabel: { fontSize: rpx(textSize.caption), color: colors.text },
+  sumValue: { fontSize: rpx(textSize.bodyLarge), color: colors.price, fontWeight: 'bold' },
   fee: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
-  feeLabel: { fontSize: rpx(28), color: colors.text },
-  feeNote: { fontSize: rpx(20), color: colors.textMuted, marginLeft: rpx(6), flexShrink: 1 },
-  feeValue: { fontSize: rpx(28), color: colors.text },
+  feeLabel: { fontSize: rpx(textSize.body), color: colors.text },
+  feeNote: { fontSize: rpx(textSize.micro), color: colors.mutedText, marginLeft: rpx(6), flexShrink: 1 },
+  feeValue: { fontSize: rpx(textSize.body), color: colors.text },
   grow: { flex: 1 },
-  bag: { fontSize: rpx(20), color: colors.textInverse, backgroundColor: TAG_RED, paddingHorizontal: rpx(8), paddingVertical: rpx(2), borderRadius: rpx(4), marginRight: rpx(12) },
+  bag: { fontSize: rpx(textSize.micro), color: colors.onAccent, backgroundColor: colors.accent, paddingHorizontal: rpx(8), paddingVertical: rpx(2), borderRadius: rpx(4), marginRight: rpx(12) },
 });

@@ -4,8 +4,8 @@ import { categoryTree, goodsListing } from '@/core/api';
 import type { PagedSource } from '@/core/paging';
 import { ListingScene, isOk } from '@/core/types';
 
-import { goodsPage } from '../goods/listing';
-import type { GoodsSummary } from '../goods/types';
+import { goodsPage } from '@/features/shared/goods/listing';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { parseTree, startWalk, walk, type GoodsRequest, type WalkEvent, type WalkState } from './walk';
 
 /** Goods of category browsing come 20 to a page. */

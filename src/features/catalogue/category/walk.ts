@@ -1,7 +1,7 @@
 import { pagingStep, startPaging, type PageAnswer, type PagingEvent, type PagingState } from '@/core/paging';
 import { isRecord, plainText } from '@/core/values';
 
-import type { GoodsSummary } from '../goods/types';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 
 /**
  * The category walk: which top-level category and chip are current, the goods pages of the current chip,

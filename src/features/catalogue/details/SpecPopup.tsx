@@ -3,10 +3,10 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { CloseIcon } from '@/ui/icons';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-import { isOn, shownPrice, struckPrice } from '../goods/price';
+import { isOn, shownPrice, struckPrice } from '@/features/shared/goods/price';
 import { quantityBounds, type GoodsDetail } from './goods';
 import { useSlideUp } from './slideUp';
 import type { PopupMode } from './useGoodsDetails';
@@ -38,7 +38,7 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
         testID="spec-popup"
       >
         <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(40)} color={colors.textMuted} />
+          <CloseIcon size={rpx(40)} color={colors.mutedText} />
         </Pressable>
         <View style={styles.head}>
           <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
@@ -78,23 +78,23 @@ const styles = StyleSheet.create({
   picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(10), backgroundColor: colors.fillLight, marginTop: -rpx(60) },
   headText: { marginLeft: rpx(24), justifyContent: 'flex-end' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { color: colors.brand, fontSize: rpx(40), fontWeight: 'bold' },
-  yuan: { fontSize: rpx(26) },
-  struck: { color: colors.textMuted, fontSize: rpx(24), marginLeft: rpx(10), textDecorationLine: 'line-through' },
+  price: { color: colors.accent, fontSize: rpx(textSize.headingLarge), fontWeight: 'bold' },
+  yuan: { fontSize: rpx(textSize.caption) },
+  struck: { color: colors.mutedText, fontSize: rpx(textSize.small), marginLeft: rpx(10), textDecorationLine: 'line-through' },
   stockTag: {
     marginTop: rpx(10),
     alignSelf: 'flex-start',
-    color: colors.brand,
-    backgroundColor: colors.tagGround,
-    fontSize: rpx(22),
+    color: colors.accent,
+    backgroundColor: colors.accentGround,
+    fontSize: rpx(textSize.tiny),
     paddingHorizontal: rpx(10),
     paddingVertical: rpx(4),
     borderRadius: rpx(6),
     overflow: 'hidden',
   },
-  name: { fontSize: rpx(28), color: colors.text, marginTop: rpx(24) },
+  name: { fontSize: rpx(textSize.body), color: colors.text, marginTop: rpx(24) },
   quantityLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: rpx(36) },
-  label: { fontSize: rpx(28), color: colors.text },
+  label: { fontSize: rpx(textSize.body), color: colors.text },
   confirm: { height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: colors.textInverse, fontSize: rpx(30) },
+  confirmText: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge) },
 });

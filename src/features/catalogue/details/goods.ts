@@ -1,9 +1,9 @@
 import { routes } from '@/core/routes';
 import { isRecord, textOf } from '@/core/values';
 
-import { goodsList } from '../goods/listing';
-import { isOn } from '../goods/price';
-import type { GoodsSummary } from '../goods/types';
+import { goodsList } from '@/features/shared/goods/listing';
+import { isOn } from '@/features/shared/goods/price';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 
 /** `data.goods` of `/api/product/goodsInfo`. */
 export interface GoodsDetail {

@@ -9,12 +9,12 @@ import { CartBadge } from '@/ui/CartBadge';
 import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
 import { BackArrow } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-import { GoodsCard } from '../goods/GoodsCard';
-import { isOn, shownPrice, struckPrice } from '../goods/price';
-import type { GoodsSummary } from '../goods/types';
+import { GoodsCard } from '@/features/shared/goods/GoodsCard';
+import { isOn, shownPrice, struckPrice } from '@/features/shared/goods/price';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { pad2, type CountdownParts } from './countdown';
 import { supportText, type GoodsDetail, type PromotionRow } from './goods';
 
@@ -34,7 +34,7 @@ export function ShareGlyph({ size, color }: { size: number; color: string }) {
   );
 }
 
-export function Arrow({ color = colors.textMuted }: { color?: string }) {
+export function Arrow({ color = colors.mutedText }: { color?: string }) {
   return (
     <Svg width={rpx(24)} height={rpx(24)} viewBox="0 0 24 24">
       <Path d="M9 4l8 8-8 8" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
@@ -81,7 +81,7 @@ export function TopBar({
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <BackArrow size={rpx(36)} color={colors.white} />
+        <BackArrow size={rpx(36)} color={colors.onAccent} />
       </Pressable>
       {share && (
         <Pressable
@@ -92,7 +92,7 @@ export function TopBar({
           accessibilityRole="button"
           accessibilityLabel="分享"
         >
-          <ShareGlyph size={rpx(34)} color={colors.white} />
+          <ShareGlyph size={rpx(34)} color={colors.onAccent} />
         </Pressable>
       )}
     </View>
@@ -121,7 +121,7 @@ function RedGround() {
       <Defs>
         <LinearGradient id="priceGround" x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={colors.art.specialStart} />
-          <Stop offset="1" stopColor={colors.brand} />
+          <Stop offset="1" stopColor={colors.accent} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#priceGround)" />
@@ -189,7 +189,7 @@ export function AdvanceBanner({ text }: { text: string }) {
   return (
     <View style={styles.advance} testID="details-advance">
       <Svg width={rpx(32)} height={rpx(32)} viewBox="0 0 24 24">
-        <Path d="M3 9l9-5 9 5v10H3z M9 19v-6h6v6" stroke={colors.advanceRed} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+        <Path d="M3 9l9-5 9 5v10H3z M9 19v-6h6v6" stroke={colors.accentDeep} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
       </Svg>
       <Text style={styles.advanceText}>{text}</Text>
     </View>
@@ -360,13 +360,13 @@ const styles = StyleSheet.create({
   elderTall: { height: ELDER_TARGET },
   pricePanel: { paddingHorizontal: rpx(24), paddingVertical: rpx(18), overflow: 'hidden' },
   countdownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(8) },
-  specialMark: { color: colors.specialMark, fontSize: rpx(30), fontWeight: 'bold', fontStyle: 'italic' },
+  specialMark: { color: colors.highlight, fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', fontStyle: 'italic' },
   countdownRight: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: colors.textInverse, fontSize: rpx(24) },
+  white: { color: colors.onAccent, fontSize: rpx(textSize.small) },
   timeBox: {
     backgroundColor: colors.surface,
-    color: colors.brand,
-    fontSize: rpx(22),
+    color: colors.accent,
+    fontSize: rpx(textSize.tiny),
     minWidth: rpx(40),
     textAlign: 'center',
     borderRadius: rpx(6),
@@ -375,9 +375,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  bigPrice: { color: colors.textInverse, fontSize: rpx(52), fontWeight: 'bold' },
-  yuan: { fontSize: rpx(30) },
-  struck: { color: colors.textInverseFaded, fontSize: rpx(26), textDecorationLine: 'line-through', marginLeft: rpx(14) },
+  bigPrice: { color: colors.onAccent, fontSize: rpx(textSize.figure), fontWeight: 'bold' },
+  yuan: { fontSize: rpx(textSize.bodyLarge) },
+  struck: { color: colors.onAccentFaded, fontSize: rpx(textSize.caption), textDecorationLine: 'line-through', marginLeft: rpx(14) },
   sales: { marginLeft: 'auto' },
   stockLine: {
     flexDirection: 'row',
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     paddingVertical: rpx(18),
     backgroundColor: colors.surface,
   },
-  grey: { color: colors.textSecondary, fontSize: rpx(24) },
+  grey: { color: colors.secondaryText, fontSize: rpx(textSize.small) },
   advance: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -394,10 +394,10 @@ const styles = StyleSheet.create({
     marginBottom: rpx(12),
     paddingHorizontal: rpx(20),
     paddingVertical: rpx(14),
-    backgroundColor: colors.advanceGround,
+    backgroundColor: colors.accentGroundSoft,
     borderRadius: rpx(10),
   },
-  advanceText: { color: colors.advanceRed, fontSize: rpx(24), marginLeft: rpx(12), flexShrink: 1 },
+  advanceText: { color: colors.accentDeep, fontSize: rpx(textSize.small), marginLeft: rpx(12), flexShrink: 1 },
   section: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
@@ -407,27 +407,27 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   centred: { alignItems: 'center' },
-  sectionLabel: { color: colors.textMuted, fontSize: rpx(26), width: rpx(90) },
+  sectionLabel: { color: colors.mutedText, fontSize: rpx(textSize.caption), width: rpx(90) },
   sectionBody: { flex: 1 },
   promotionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(10) },
   tag: {
-    color: colors.brand,
-    backgroundColor: colors.tagGround,
-    fontSize: rpx(20),
+    color: colors.accent,
+    backgroundColor: colors.accentGround,
+    fontSize: rpx(textSize.micro),
     borderRadius: rpx(6),
     paddingHorizontal: rpx(8),
     paddingVertical: rpx(2),
     marginRight: rpx(12),
     overflow: 'hidden',
   },
-  rowText: { flex: 1, color: colors.text, fontSize: rpx(26) },
-  specText: { flex: 1, color: colors.text, fontSize: rpx(26) },
+  rowText: { flex: 1, color: colors.text, fontSize: rpx(textSize.caption) },
+  specText: { flex: 1, color: colors.text, fontSize: rpx(textSize.caption) },
   block: { backgroundColor: colors.surface, marginTop: rpx(16), paddingVertical: rpx(20) },
-  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text, paddingHorizontal: rpx(24), marginBottom: rpx(16) },
+  blockTitle: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, paddingHorizontal: rpx(24), marginBottom: rpx(16) },
   strip: { paddingHorizontal: rpx(24) },
   stripCard: { marginRight: rpx(16), borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   note: { paddingHorizontal: rpx(24) },
-  noteText: { fontSize: rpx(24), color: colors.textSecondary, lineHeight: rpx(40) },
+  noteText: { fontSize: rpx(textSize.small), color: colors.secondaryText, lineHeight: rpx(40) },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -442,10 +442,10 @@ const styles = StyleSheet.create({
   },
   cartEntry: { flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', width: rpx(100), paddingTop: rpx(6) },
   badge: { top: -rpx(10), right: -rpx(22), minWidth: rpx(32), height: rpx(32), borderRadius: rpx(16), paddingHorizontal: rpx(6) },
-  cartLabel: { fontSize: rpx(20), color: colors.text, marginTop: rpx(4) },
+  cartLabel: { fontSize: rpx(textSize.micro), color: colors.text, marginTop: rpx(4) },
   buttons: { flex: 1, flexDirection: 'row', marginLeft: rpx(20) },
   barButton: { flex: 1, height: rpx(80), alignItems: 'center', justifyContent: 'center' },
   leftButton: { borderTopLeftRadius: rpx(40), borderBottomLeftRadius: rpx(40) },
   rightButton: { borderTopRightRadius: rpx(40), borderBottomRightRadius: rpx(40) },
-  barButtonText: { color: colors.textInverse, fontSize: rpx(28) },
+  barButtonText: { color: colors.onAccent, fontSize: rpx(textSize.body) },
 });

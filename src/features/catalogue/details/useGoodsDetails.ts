@@ -11,7 +11,7 @@ import { toast } from '@/ui/toast';
 
 import { addToCart } from '@/features/shared/cart/addToCart';
 
-import type { GoodsSummary } from '../goods/types';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { cartActionParams, checkoutRoute, savedCartId, type Scene } from './cartAction';
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
 import { readDetailsQuery } from './query';

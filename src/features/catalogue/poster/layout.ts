@@ -2,7 +2,7 @@ import { textOf } from '@/core/values';
 import type { CanvasFont, DrawStep, MeasureText } from '@/platform/canvas/types';
 import { colors } from '@/ui/theme';
 
-import { isOn } from '../goods/price';
+import { isOn } from '@/features/shared/goods/price';
 import type { GoodsDetail } from '../details/goods';
 
 /** The poster is 300 px wide; its height follows the screen (920 layout units). */
@@ -11,10 +11,6 @@ export const POSTER_WIDTH = 300;
 export const PICTURE_GOODS = 'goods';
 export const PICTURE_QR = 'qr';
 
-const RED = colors.brand;
-const PALE_RED = colors.tagGround;
-const GREY = colors.textMuted;
-const BLACK = colors.black;
 
 export const NAME_FONT: CanvasFont = { size: 14 };
 export const TAG_FONT: CanvasFont = { size: 10 };
@@ -84,32 +80,32 @@ export interface PosterInput {
 /** The poster's drawing steps, in drawing order, from the goods and a text measurer. */
 export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep[] {
   const { goods } = input;
-  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, width: POSTER_WIDTH, height: input.height, color: colors.posterGround }];
+  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, width: POSTER_WIDTH, height: input.height, color: colors.surface }];
   const text = (t: string, x: number, y: number, font: CanvasFont, color: string): DrawStep => ({ kind: 'text', text: t, x, y, font, color });
 
   if (input.hasGoodsPicture) steps.push({ kind: 'image', image: PICTURE_GOODS, x: 0, y: 0, width: 300, height: 300 });
 
   // Name: two lines at most, width 200, line height 20.
   wrapName(textOf(goods.pluname), 200, 2, (t) => measure(t, NAME_FONT)).forEach((line, i) =>
-    steps.push(text(line, 10, 350 + i * 20, NAME_FONT, BLACK)),
+    steps.push(text(line, 10, 350 + i * 20, NAME_FONT, colors.ink)),
   );
 
   // Tags: "配送减免" first, then "特价" beside it or alone.
   const special = isOn(goods.special_switch);
   const delivery = isOn(goods.delivery_switch);
-  let fill: string = BLACK;
+  let fill: string = colors.ink;
   if (delivery) {
-    steps.push({ kind: 'rect', x: 10, y: 357, width: 46, height: 18, color: PALE_RED });
-    steps.push(text('配送减免', 13, 370, TAG_FONT, RED));
+    steps.push({ kind: 'rect', x: 10, y: 357, width: 46, height: 18, color: colors.accentGround });
+    steps.push(text('配送减免', 13, 370, TAG_FONT, colors.accent));
     if (special) {
-      steps.push({ kind: 'rect', x: 61, y: 357, width: 26, height: 18, color: PALE_RED });
-      steps.push(text('特价', 64, 370, TAG_FONT, RED));
+      steps.push({ kind: 'rect', x: 61, y: 357, width: 26, height: 18, color: colors.accentGround });
+      steps.push(text('特价', 64, 370, TAG_FONT, colors.accent));
     }
-    fill = RED;
+    fill = colors.accent;
   } else if (special) {
-    steps.push({ kind: 'rect', x: 10, y: 357, width: 26, height: 18, color: PALE_RED });
-    steps.push(text('特价', 13, 370, TAG_FONT, RED));
-    fill = RED;
+    steps.push({ kind: 'rect', x: 10, y: 357, width: 26, height: 18, color: colors.accentGround });
+    steps.push(text('特价', 13, 370, TAG_FONT, colors.accent));
+    fill = colors.accent;
   }
 
   // Price in the colour the tags left: red after a tag, black without.
@@ -120,11 +116,11 @@ export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep
     const w = measure('￥' + textOf(goods.special_price), SMALL_ARIAL);
     const struck = '￥' + textOf(goods.price);
     const x = w + 30;
-    steps.push(text(struck, x, 400, STRUCK_FONT, GREY));
-    steps.push({ kind: 'line', x0: x, y0: 395, x1: x + measure(struck, STRUCK_FONT), y1: 395, color: GREY, lineWidth: 1 });
+    steps.push(text(struck, x, 400, STRUCK_FONT, colors.mutedText));
+    steps.push({ kind: 'line', x0: x, y0: 395, x1: x + measure(struck, STRUCK_FONT), y1: 395, color: colors.mutedText, lineWidth: 1 });
   }
 
-  steps.push(text('长按识别二维码即可查看', 10, 430, SMALL_ARIAL, GREY));
+  steps.push(text('长按识别二维码即可查看', 10, 430, SMALL_ARIAL, colors.mutedText));
 
   if (input.hasQrPicture) steps.push({ kind: 'image', image: PICTURE_QR, x: 228, y: 350, width: 70, height: 70 });
 
@@ -133,7 +129,7 @@ export function posterLayout(input: PosterInput, measure: MeasureText): DrawStep
   if (shopName !== '') {
     const x = 300 - 1.5 * measure(shopName, SMALL_ARIAL);
     wrapWords(shopName, 70, (t) => measure(t, SMALL_ARIAL)).forEach((line, i) =>
-      steps.push(text(line, x, 435 + i * 20, SMALL_ARIAL, BLACK)),
+      steps.push(text(line, x, 435 + i * 20, SMALL_ARIAL, colors.ink)),
     );
   }
   return steps;

@@ -5,8 +5,8 @@ import type { PagedList as PagedListState } from '@/core/paging';
 import { PagedList } from '@/ui/PagedList';
 import { rpx } from '@/ui/units';
 
-import { GoodsCard } from '../goods/GoodsCard';
-import type { ActivityKeys, GoodsSummary } from '../goods/types';
+import { GoodsCard } from '@/features/shared/goods/GoodsCard';
+import type { ActivityKeys, GoodsSummary } from '@/features/shared/goods/types';
 
 const keyOf = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 

@@ -2,8 +2,8 @@ import { goodsListing } from '@/core/api';
 import { ListingScene, isOk } from '@/core/types';
 import { isRecord } from '@/core/values';
 
-import { goodsPage } from '../goods/listing';
-import type { PromotionActivity } from '../goods/types';
+import { goodsPage } from '@/features/shared/goods/listing';
+import type { PromotionActivity } from '@/features/shared/goods/types';
 
 /** One page of the special-offer listing (the tab and the promotion list screen). */
 export function fetchSpecialOffers(page: number) {

@@ -1,7 +1,7 @@
 import { pagingStep, startPaging, type PageAnswer, type PagingEvent, type PagingState } from '@/core/paging';
 import { isRecord, plainText } from '@/core/values';
 
-import type { GoodsSummary } from '../goods/types';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 
 /**
  * The goods search: the field, history or result mode, the chips of matching categories and the paged

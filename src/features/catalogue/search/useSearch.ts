@@ -4,8 +4,8 @@ import { categoryTree, goodsListing } from '@/core/api';
 import type { PagedSource } from '@/core/paging';
 import { ListingScene } from '@/core/types';
 
-import { goodsPage } from '../goods/listing';
-import type { GoodsSummary } from '../goods/types';
+import { goodsPage } from '@/features/shared/goods/listing';
+import type { GoodsSummary } from '@/features/shared/goods/types';
 import { parseMatches, searchStep, startSearch, type SearchCall, type SearchEvent, type SearchState } from './searchState';
 
 async function perform(call: SearchCall): Promise<SearchEvent | null> {

@@ -1,7 +1,7 @@
 import { pad2, splitSeconds } from '@/core/time';
 import { ACTIVITY_TYPE_GROUP, TeamStatus, isOk, type ApiResponse } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
-import { shownPrice, struckPrice } from '@/features/catalogue/goods/price';
+import { shownPrice, struckPrice } from '@/features/shared/goods/price';
 
 import { afterStatusText as caseStatusText, afterTypeText } from '../aftersale/records';
 import { OrderStatus, orderStatusText, statusCode } from '../orderStatus';

@@ -2,7 +2,7 @@ import { apiCalls, deferred, fail, mockApi, ok, type MockAnswer } from '@/test';
 import type { ApiResponse } from '@/core/types';
 import { toast } from '@/ui/toast';
 
-import { quickAdd } from '@/features/catalogue/goods/quickAdd';
+import { quickAdd } from '@/features/shared/goods/quickAdd';
 
 import { addToCart } from './addToCart';
 

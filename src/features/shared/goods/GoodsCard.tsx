@@ -7,16 +7,13 @@ import { routes } from '@/core/routes';
 import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CartIcon } from './CartIcon';
 import { goodsCardName, goodsTags, shownPrice, struckPrice } from './price';
 import type { ActivityKeys, GoodsSummary } from './types';
 
-export const PRICE_RED = colors.price;
-export const TAG_RED = colors.brand;
-export const TAG_GROUND = colors.tagGround;
 
 /** grid: two per row; row: picture left, texts right; strip: narrow card of a horizontal strip. */
 export type GoodsCardLayout = 'grid' | 'row' | 'strip';
@@ -216,25 +213,25 @@ const styles = StyleSheet.create({
   addGrid: { right: GRID_PAD, bottom: GRID_PAD },
   addRow: { right: ROW_PAD, bottom: ROW_PAD },
   addStrip: { right: 0, bottom: STRIP_BOTTOM },
-  name: { fontSize: rpx(28), color: colors.text, marginTop: rpx(4) },
+  name: { fontSize: rpx(textSize.body), color: colors.text, marginTop: rpx(4) },
   tagLine: { flexDirection: 'row', minHeight: rpx(36), alignItems: 'center', marginTop: rpx(6) },
   tag: {
-    fontSize: rpx(20),
-    color: TAG_RED,
-    backgroundColor: TAG_GROUND,
+    fontSize: rpx(textSize.micro),
+    color: colors.accent,
+    backgroundColor: colors.accentGround,
     borderRadius: rpx(6),
     paddingHorizontal: rpx(8),
     paddingVertical: rpx(2),
     marginRight: rpx(8),
     overflow: 'hidden',
   },
-  sales: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(6) },
+  sales: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(6) },
   rowPriceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   wraps: { flexWrap: 'wrap' },
-  price: { fontSize: rpx(32), color: PRICE_RED, fontWeight: 'bold' },
-  yuan: { fontSize: rpx(22) },
-  struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
+  price: { fontSize: rpx(textSize.title), color: colors.price, fontWeight: 'bold' },
+  yuan: { fontSize: rpx(textSize.tiny) },
+  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
 });
 
 /** The card's box (size, ground, corners) and what lies inside it (direction, padding), per layout. */
