@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { publish } from '@/core/events';
 import { open, replace } from '@/core/navigation';
 import type { ApiResponse } from '@/core/types';
-import { startPayment } from '@/features/cart/payment';
+import { startPayment } from '@/features/shared/payment';
 import { apiCalls, deferred, flush, mockApi, mockApiMore, mockApiOnce, renderScreen } from '@/test';
 import { backKey } from '@/test/backKey';
 import { toast } from '@/ui/toast';
@@ -13,7 +13,7 @@ import CheckoutScreen from './CheckoutScreen';
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn(), replace: jest.fn() }));
-jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
+jest.mock('@/features/shared/payment', () => ({ ...jest.requireActual('@/features/shared/payment'), startPayment: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
 
 const GET_PARAMS = '/api/ajax/getParams';

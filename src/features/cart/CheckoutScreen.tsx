@@ -10,7 +10,7 @@ import { textOf } from '@/core/values';
 import { useElderBox } from '@/ui/hitSlop';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CouponPopup } from './checkout/CouponPopup';
@@ -19,7 +19,7 @@ import { Card, CellRow, CheckoutHeader, FeeBlocks, GoodsBox, ModeBlock } from '.
 import { RemarkPopup, TimePopup } from './checkout/popups';
 import { StockoutPicker } from './checkout/StockoutPicker';
 import { useCheckout } from './checkout/useCheckout';
-import { PayChoiceBlock } from './payment/PayChoiceBlock';
+import { PayChoiceBlock } from '@/features/shared/payment/PayChoiceBlock';
 
 export const TEXT_STOCKOUT_DEFAULT = '缺货时电话与我沟通';
 
@@ -34,7 +34,7 @@ export default function CheckoutScreen() {
 
   return (
     <View style={styles.screen} testID="checkout-screen">
-      <NavBar title="结算" background={theme} color={colors.white} back />
+      <NavBar title="结算" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: barHeight + rpx(30) }}>
         <CheckoutHeader
           theme={theme}
@@ -107,7 +107,7 @@ export default function CheckoutScreen() {
           accessibilityState={{ busy: c.busy }}
           aria-busy={c.busy}
         >
-          <Text style={[styles.submitText, { color: inkFor(colors.textInverse, theme) }]}>提交订单</Text>
+          <Text style={[styles.submitText, { color: inkFor(colors.onAccent, theme) }]}>提交订单</Text>
         </Pressable>
       </View>
       <TimePopup
@@ -139,8 +139,8 @@ export default function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  value: { fontSize: rpx(28), color: colors.text },
-  hint: { color: colors.textMuted },
+  value: { fontSize: rpx(textSize.body), color: colors.text },
+  hint: { color: colors.mutedText },
   bar: {
     position: 'absolute',
     left: 0,
@@ -153,10 +153,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  payLabel: { fontSize: rpx(28), color: colors.text },
-  payValue: { fontSize: rpx(36), color: colors.brand, fontWeight: 'bold' },
+  payLabel: { fontSize: rpx(textSize.body), color: colors.text },
+  payValue: { fontSize: rpx(textSize.heading), color: colors.accent, fontWeight: 'bold' },
   grow: { flex: 1 },
   submit: { height: rpx(80), paddingHorizontal: rpx(50), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.7 },
-  submitText: { color: colors.textInverse, fontSize: rpx(30) },
+  submitText: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge) },
 });

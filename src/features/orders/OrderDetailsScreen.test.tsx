@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, open, replace, switchTab } from '@/core/navigation';
 import type { ApiResponse } from '@/core/types';
-import { startPayment } from '@/features/cart/payment';
+import { startPayment } from '@/features/shared/payment';
 import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';
@@ -17,7 +17,7 @@ import OrderDetailsScreen from './OrderDetailsScreen';
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
 jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
 jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn(), replace: jest.fn(), switchTab: jest.fn(), goBack: jest.fn() }));
-jest.mock('@/features/cart/payment', () => ({ ...jest.requireActual('@/features/cart/payment'), startPayment: jest.fn() }));
+jest.mock('@/features/shared/payment', () => ({ ...jest.requireActual('@/features/shared/payment'), startPayment: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ writeClipboard: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/map', () => ({ openMapView: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/permissions', () => ({ dialDirect: jest.fn(() => Promise.resolve()) }));

@@ -13,8 +13,8 @@ import { useThemeColor } from '@/core/theme';
 import { useCountdown } from '@/core/time';
 import { isOk, TeamStatus } from '@/core/types';
 import { textOf } from '@/core/values';
-import { payTypeText, startPayment, type PayMethod } from '@/features/cart/payment';
-import { PayChoiceBlock } from '@/features/cart/payment/PayChoiceBlock';
+import { payTypeText, startPayment, type PayMethod } from '@/features/shared/payment';
+import { PayChoiceBlock } from '@/features/shared/payment/PayChoiceBlock';
 import { NavigateIcon, PhoneIcon } from '@/ui/storeIcons';
 import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
@@ -27,7 +27,7 @@ import { Overlay } from '@/ui/Overlay';
 import { Picture } from '@/ui/Picture';
 import { useScreenFocusCheck } from '@/ui/screenFocus';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -53,13 +53,12 @@ import { ChevronRight, WarningIcon } from './details/icons';
 import { keepOrder, keptOrder } from './details/keptOrders';
 import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
 
-const RED = colors.brand;
 
 /** One order (or group-buy order with `type` 2): state, countdown, store, goods, data, after-sale and payment. */
 export default function OrderDetailsScreen() {
   const { id, type } = useRouteQuery(routes.orderDetails);
   const group = type === '2';
-  const theme = useThemeColor() || RED;
+  const theme = useThemeColor() || colors.accent;
   const top = useNavBarHeight();
   const insets = useSafeAreaInsets();
   const [view, setView] = useState<OrderView | null>(null);
@@ -205,7 +204,7 @@ export default function OrderDetailsScreen() {
 
   return (
     <View style={styles.screen} testID="order-details-screen">
-      <NavBar title="订单详情" background={theme} color={colors.white} back />
+      <NavBar title="订单详情" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(140) + insets.bottom }}>
         {view && (
           <>
@@ -290,7 +289,7 @@ export default function OrderDetailsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="导航"
               >
-                <NavigateIcon size={rpx(26)} color={colors.white} />
+                <NavigateIcon size={rpx(26)} color={colors.onAccent} />
                 <Text style={styles.navText}>导航</Text>
               </Pressable>
             </View>
@@ -323,7 +322,7 @@ export default function OrderDetailsScreen() {
                 >
                   <Text style={styles.grey}>{`共${view.total_num}件商品/${view.total_weight}kg`}</Text>
                   <View style={expanded ? styles.arrowUp : null}>
-                    <ChevronDownIcon size={rpx(26)} color={colors.textMuted} />
+                    <ChevronDownIcon size={rpx(26)} color={colors.mutedText} />
                   </View>
                 </Pressable>
               )}
@@ -357,7 +356,7 @@ export default function OrderDetailsScreen() {
                   <Text style={styles.grey}>状态</Text>
                   <View style={styles.row}>
                     <Text style={styles.text}>{afterStatusText(view.after)}</Text>
-                    <ChevronRight size={rpx(26)} color={colors.textMuted} />
+                    <ChevronRight size={rpx(26)} color={colors.mutedText} />
                   </View>
                 </Pressable>
                 {afterRows(view.after).map((row) => (
@@ -400,7 +399,7 @@ export default function OrderDetailsScreen() {
             {buttons.map((b) => (
               <Pressable
                 key={b.kind}
-                style={[styles.barButton, b.filled ? { backgroundColor: theme, borderColor: theme } : { borderColor: colors.borderStrong }]}
+                style={[styles.barButton, b.filled ? { backgroundColor: theme, borderColor: theme } : { borderColor: colors.strongBorder }]}
                 onPress={() => onBar(b)}
                 testID={`details-bar-${b.kind}`}
                 accessibilityRole="button"
@@ -437,7 +436,7 @@ export default function OrderDetailsScreen() {
           </View>
         </View>
         <Pressable style={styles.verifyClose} onPress={() => setVerifyShown(false)} testID="details-verify-close" accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(44)} color={colors.white} />
+          <CloseIcon size={rpx(44)} color={colors.onAccent} />
         </Pressable>
       </Overlay>
     </View>
@@ -460,46 +459,46 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   tagGap: { marginLeft: rpx(16) },
-  title: { color: colors.textInverse, fontSize: rpx(44), fontWeight: 'bold', marginRight: rpx(8) },
-  bandText: { color: colors.textInverse, fontSize: rpx(26), marginTop: rpx(10), marginLeft: rpx(6) },
+  title: { color: colors.onAccent, fontSize: rpx(textSize.display), fontWeight: 'bold', marginRight: rpx(8) },
+  bandText: { color: colors.onAccent, fontSize: rpx(textSize.caption), marginTop: rpx(10), marginLeft: rpx(6) },
   bandButtons: { flexDirection: 'row', marginTop: rpx(20) },
   bandButton: {
     height: rpx(60),
     paddingHorizontal: rpx(36),
     borderRadius: rpx(30),
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onAccent,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: rpx(20),
   },
   bandButtonFilled: { backgroundColor: colors.surface },
-  bandButtonText: { color: colors.textInverse, fontSize: rpx(26) },
+  bandButtonText: { color: colors.onAccent, fontSize: rpx(textSize.caption) },
   bandButtonTextFilled: { color: colors.text },
   card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
   storeCard: { flexDirection: 'row', alignItems: 'center' },
-  shopName: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text, marginBottom: rpx(8) },
-  grey: { fontSize: rpx(26), color: colors.textMuted },
-  text: { fontSize: rpx(26), color: colors.text },
-  red: { fontSize: rpx(28), color: RED, fontWeight: 'bold' },
-  white: { color: colors.textInverse },
+  shopName: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(8) },
+  grey: { fontSize: rpx(textSize.caption), color: colors.mutedText },
+  text: { fontSize: rpx(textSize.caption), color: colors.text },
+  red: { fontSize: rpx(textSize.body), color: colors.accent, fontWeight: 'bold' },
+  white: { color: colors.onAccent },
   navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(20) },
-  navText: { color: colors.textInverse, fontSize: rpx(24), marginLeft: rpx(6) },
+  navText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(6) },
   avatars: { flexDirection: 'row', justifyContent: 'center' },
   avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(8), backgroundColor: colors.avatarGround },
-  groupText: { textAlign: 'center', marginTop: rpx(16), fontSize: rpx(28), color: RED },
+  groupText: { textAlign: 'center', marginTop: rpx(16), fontSize: rpx(textSize.body), color: colors.accent },
   collapsed: { maxHeight: rpx(320), overflow: 'hidden' },
   goodsLine: { flexDirection: 'row', alignItems: 'center', height: rpx(160) },
   goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGround, marginRight: rpx(20) },
-  goodsName: { fontSize: rpx(26), color: colors.text },
+  goodsName: { fontSize: rpx(textSize.caption), color: colors.text },
   goodsRight: { alignItems: 'flex-end', marginLeft: rpx(16) },
-  goodsPrice: { fontSize: rpx(26), color: colors.text },
-  struck: { fontSize: rpx(22), color: colors.textMuted, textDecorationLine: 'line-through' },
+  goodsPrice: { fontSize: rpx(textSize.caption), color: colors.text },
+  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through' },
   moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(16) },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   paidLabel: { marginLeft: rpx(16) },
-  heading: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text, marginBottom: rpx(12) },
+  heading: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(12) },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(12) },
   bar: {
     position: 'absolute',
@@ -515,13 +514,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   contact: { flexDirection: 'row', alignItems: 'center', height: rpx(70) },
-  contactText: { fontSize: rpx(26), color: colors.text, marginLeft: rpx(8) },
+  contactText: { fontSize: rpx(textSize.caption), color: colors.text, marginLeft: rpx(8) },
   barButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(16) },
-  barButtonText: { fontSize: rpx(26), color: colors.text },
+  barButtonText: { fontSize: rpx(textSize.caption), color: colors.text },
   verifyBox: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(40), alignItems: 'center' },
   verifyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(30) },
-  verifyHeading: { fontSize: rpx(34), fontWeight: 'bold', color: colors.text },
-  copy: { fontSize: rpx(26), textDecorationLine: 'underline', marginLeft: rpx(20) },
+  verifyHeading: { fontSize: rpx(textSize.titleLarge), fontWeight: 'bold', color: colors.text },
+  copy: { fontSize: rpx(textSize.caption), textDecorationLine: 'underline', marginLeft: rpx(20) },
   verifyClose: { marginTop: rpx(40), padding: rpx(10) },
 });

@@ -4,7 +4,7 @@ import { routes } from '@/core/routes';
 import { ACTIVITY_TYPE_GROUP, addressLine, CouponStatus, DeliveryMode, DELIVERY_MODE_TEXT, type Coupon } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
 
-import type { PaymentOutcome } from '../payment';
+import type { PaymentOutcome } from '@/features/shared/payment';
 
 export const REMARK_MAX = 50;
 export const PHONE_MAX = 11;

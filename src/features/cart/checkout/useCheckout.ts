@@ -12,7 +12,7 @@ import { isRecord, textOf } from '@/core/values';
 import { useSubmitGuard } from '@/ui/form';
 import { toast } from '@/ui/toast';
 
-import { payTypeText, startPayment, storedAloneShort, type PayMethod } from '../payment';
+import { payTypeText, startPayment, storedAloneShort, type PayMethod } from '@/features/shared/payment';
 import {
   accountPhoneOf,
   aliPaySwitchOf,

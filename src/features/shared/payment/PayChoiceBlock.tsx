@@ -5,7 +5,7 @@ import { centsOr0 } from '@/core/money';
 import { textOf } from '@/core/values';
 import { RoundCheck } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { AlipayIcon, StoredValueIcon, WeChatPayIcon } from './icons';
@@ -74,10 +74,10 @@ export function PayChoiceBlock({ method, stored, onMethod, onStored, balance, pa
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(24), paddingBottom: rpx(6) },
-  heading: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', paddingVertical: rpx(24) },
+  heading: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', paddingVertical: rpx(24) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
   texts: { flex: 1, marginLeft: rpx(20) },
-  label: { fontSize: rpx(28), color: colors.text },
-  balance: { fontSize: rpx(22), color: colors.textMuted, marginTop: rpx(6) },
-  short: { fontSize: rpx(22) },
+  label: { fontSize: rpx(textSize.body), color: colors.text },
+  balance: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(6) },
+  short: { fontSize: rpx(textSize.tiny) },
 });
