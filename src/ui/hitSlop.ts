@@ -24,16 +24,6 @@ export const ELDER_TARGET = 44;
 /** Elder mode's box for a small control: 44 px at least each way, what it draws centred in it. */
 export const ELDER_TARGET_STYLE: ViewStyle = { minWidth: ELDER_TARGET, minHeight: ELDER_TARGET, alignItems: 'center', justifyContent: 'center' };
 
-/**
- * A small control's hit slop and box: off, the slop of `slopFor` around the drawing as it is; in elder mode a
- * box drawn at 44 px at least (taps land on it in the browser too), with slop only for what a phone wants more.
- */
-export function useTarget(width: number, height: number = width): { hitSlop: Insets; style: ViewStyle | undefined } {
-  const elder = useElderMode();
-  if (!elder) return { hitSlop: slopFor(width, height), style: undefined };
-  return { hitSlop: slopFor(Math.max(width, ELDER_TARGET), Math.max(height, ELDER_TARGET)), style: ELDER_TARGET_STYLE };
-}
-
 /** Elder mode's least box for a control drawn smaller (44 px each way; its content keeps its own alignment); null when off. */
 export function useElderBox(): ViewStyle | null {
   return useElderMode() ? ELDER_BOX : null;
