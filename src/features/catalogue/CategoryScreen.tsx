@@ -11,7 +11,7 @@ import { getShopInfo } from '@/core/storage';
 import { useThemeColor } from '@/core/theme';
 import { isOk, type ShopInfo } from '@/core/types';
 import { useScreenDrawnWhen } from '@/features/shell/screenDrawn';
-import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
+import { StoreHeader, type StoreHeaderIds } from '@/features/shared/store/StoreHeader';
 import { PagedList } from '@/ui/PagedList';
 import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableTheme } from '@/core/contrast';
-import { StoreHeader, type StoreHeaderIds } from '@/features/store/StoreHeader';
+import { StoreHeader, type StoreHeaderIds } from '@/features/shared/store/StoreHeader';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { usePullDown } from '@/ui/pullDown';
 import { RefreshSpinner } from '@/ui/RefreshSpinner';

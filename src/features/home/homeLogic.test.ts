@@ -7,7 +7,7 @@ import {
   shortcutRoute,
   shouldRelocateOnShow,
 } from './homeLogic';
-import { deliveryModeTexts, distanceText } from '@/features/store/storeLogic';
+import { deliveryModeTexts, distanceText } from '@/features/shared/store/storeTexts';
 
 describe('relocation at show', () => {
   it.each([

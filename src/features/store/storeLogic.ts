@@ -1,6 +1,8 @@
 import { routes } from '@/core/routes';
-import { DELIVERY_MODE_TEXT, isOk, storeDeliveryModes, type Address, type ApiResponse, type ShopInfo } from '@/core/types';
+import { isOk, type Address, type ApiResponse, type ShopInfo } from '@/core/types';
 import { isRecord, textOf } from '@/core/values';
+
+export { deliveryModeTexts, distanceText } from '@/features/shared/store/storeTexts';
 
 /** Backend flags come as numbers, sometimes as their text. */
 function isOne(value: unknown): boolean {
@@ -21,16 +23,6 @@ export function serviceBadgeText(shop: Pick<ShopInfo, 'delivery_switch' | 'pick_
 /** The position sent lies outside the store's delivery area (the store can still be chosen). */
 export function isOutOfScope(shop: Pick<ShopInfo, 'is_scope'>): boolean {
   return !isOne(shop.is_scope);
-}
-
-export function distanceText(shop: Pick<ShopInfo, 'distance'> | null | undefined): string {
-  const d = shop?.distance;
-  return '距您' + (d === undefined || d === null ? '' : String(d)) + 'km';
-}
-
-/** The store header's delivery modes, in the order delivery, pickup, express. */
-export function deliveryModeTexts(shop: ShopInfo | null | undefined): string[] {
-  return storeDeliveryModes(shop).map((mode) => DELIVERY_MODE_TEXT[mode]);
 }
 
 /** The theme colour with alpha "10" appended: the light tint behind "重新定位". Nothing for a colour not yet known. */

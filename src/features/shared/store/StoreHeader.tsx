@@ -9,11 +9,11 @@ import { textOf } from '@/core/values';
 import { ELDER_TARGET, minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { DeliveryModeTags } from './DeliveryModeTags';
-import { deliveryModeTexts, distanceText } from './storeLogic';
+import { deliveryModeTexts, distanceText } from './storeTexts';
 
 export const SEARCH_PLACEHOLDER = '搜索你想搜索的';
 export const STORE_SELECT_ROUTE = routes.storeSelect({ type: 1 });
@@ -53,7 +53,7 @@ export function StoreHeader({
 }) {
   const name = textOf(shop?.shop_name);
   // White on the theme colour, black where it is so light that white would not read.
-  const ink = inkFor(colors.textInverse, theme);
+  const ink = inkFor(colors.onAccent, theme);
   // Elder mode: the store and the search box are 44 px tall at least, in the browser too.
   const elder = useElderMode();
   return (
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   elderTarget: { minHeight: ELDER_TARGET },
   fixedIcon: { flexShrink: 0 },
-  storeName: { color: colors.textInverse, fontSize: rpx(32), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
+  storeName: { color: colors.onAccent, fontSize: rpx(textSize.title), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
   distance: {
     flexShrink: 0,
     marginLeft: rpx(16),
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(16),
     paddingVertical: rpx(4),
   },
-  distanceText: { fontSize: rpx(22), color: colors.text },
+  distanceText: { fontSize: rpx(textSize.tiny), color: colors.text },
   modes: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(40) },
   search: {
     marginTop: rpx(16),
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: rpx(24),
   },
-  searchText: { color: colors.textMuted, fontSize: rpx(26), marginLeft: rpx(12) },
+  searchText: { color: colors.mutedText, fontSize: rpx(textSize.caption), marginLeft: rpx(12) },
 });

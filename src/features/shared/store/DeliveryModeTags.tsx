@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { TickIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /**
  * The store header's delivery modes, each after a tick in the text's colour (white unless told) (see `deliveryModeTexts`); the header gives
  * the row around them. Used by the home and category headers.
  */
-export function DeliveryModeTags({ modes, tickSize, color = colors.textInverse }: { modes: readonly string[]; tickSize: number; color?: string }) {
+export function DeliveryModeTags({ modes, tickSize, color = colors.onAccent }: { modes: readonly string[]; tickSize: number; color?: string }) {
   return (
     <>
       {modes.map((mode) => (
@@ -24,5 +24,5 @@ export function DeliveryModeTags({ modes, tickSize, color = colors.textInverse }
 
 const styles = StyleSheet.create({
   mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
-  modeText: { color: colors.textInverse, fontSize: rpx(24), marginLeft: rpx(6) },
+  modeText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(6) },
 });
