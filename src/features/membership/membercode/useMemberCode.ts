@@ -5,7 +5,7 @@ import { accountSummary, memberCode } from '@/core/api';
 import { getStored, removeStored, setStored } from '@/core/storage';
 import { useNow } from '@/core/time';
 import { textOf } from '@/core/values';
-import { accountFromAnswer } from '@/features/account/my/logic';
+import { accountFromAnswer } from '@/features/shared/account/accountView';
 import { keepScreenBright } from '@/platform/brightness';
 import { useSubmitGuard } from '@/ui/form';
 import { toast } from '@/ui/toast';
