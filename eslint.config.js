@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
 
 // Layers: core ← platform ← ui ← features (each may import only those to its left). A file of a layer names
@@ -21,6 +23,32 @@ const APP_TEXT = {
       message: "Import Text and TextInput from '@/ui/text': they are drawn larger in elder mode (长辈模式).",
     },
   ],
+};
+// Features: a feature imports no other feature's files. What two of them use lives in src/features/shared/ (or in
+// src/ui/ when it is a plain control); the shell is the app's frame, which mounts the features and starts home's first
+// calls, and screens tell it they have painted through its `screenDrawn` hook alone (see CONTRIBUTING.md, "Layout").
+const FEATURES_DIR = path.join(__dirname, 'src/features');
+const folders = (dir) => fs.readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const subfolders = (dir) => folders(dir).flatMap((name) => [name, ...subfolders(path.join(dir, name))]);
+const FEATURES = folders(FEATURES_DIR);
+const FRAME_HOOKS = ['shell/screenDrawn'];
+const featureBoundary = (feature) => {
+  const others = FEATURES.filter((f) => f !== feature);
+  // A relative path climbs to another feature only by a name the feature has no folder of its own for.
+  const own = new Set(subfolders(path.join(FEATURES_DIR, feature)));
+  const allowed = feature === 'shared' ? [] : ['shared', ...FRAME_HOOKS];
+  const except = allowed.length ? `(?!(${allowed.join('|')})(/|$))` : '';
+  const climbs = others.filter((f) => f !== 'shared' && !own.has(f));
+  const alias = `^@/features/${except}(${others.join('|')})(/|$)`;
+  return {
+    ...APP_TEXT,
+    patterns: [
+      {
+        regex: climbs.length ? `${alias}|^(\\.\\./)+(${climbs.join('|')})/` : alias,
+        message: `A feature imports no other feature's files: what two features use lives in src/features/shared/ (a plain control in src/ui/). See CONTRIBUTING.md, "Layout".`,
+      },
+    ],
+  };
 };
 const PLATFORM_OS = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
@@ -65,6 +93,11 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': [LAYER_LEVEL, APP_TEXT] },
   },
+  ...FEATURES.filter((feature) => feature !== 'shell').map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': [LAYER_LEVEL, featureBoundary(feature)] },
+  })),
   {
     // Everything outside the two layers that know the system asks them instead of reading Platform.OS.
     files: ['**/*.{ts,tsx}'],
