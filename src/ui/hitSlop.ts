@@ -25,7 +25,12 @@ export const ELDER_TARGET = 44;
 export const ELDER_TARGET_STYLE: ViewStyle = { minWidth: ELDER_TARGET, minHeight: ELDER_TARGET, alignItems: 'center', justifyContent: 'center' };
 
 /** Elder mode's least box for a control drawn smaller (44 px each way; its content keeps its own alignment); null when off. */
-export function useElderBox(): ViewStyle | null {
+export function useElderBox(): ElderBox | null {
   return useElderMode() ? ELDER_BOX : null;
 }
-const ELDER_BOX: ViewStyle = { minWidth: ELDER_TARGET, minHeight: ELDER_TARGET };
+/** A least size only, so that it fits the style of a view and of a text field alike. */
+export interface ElderBox {
+  minWidth: number;
+  minHeight: number;
+}
+const ELDER_BOX: ElderBox = { minWidth: ELDER_TARGET, minHeight: ELDER_TARGET };
