@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { getShopInfo } from '@/core/storage';
+import { tickingListeners } from '@/core/time';
 import type { ApiResponse } from '@/core/types';
 import { saveImageToAlbum } from '@/platform/album';
 import { drawToImage, loadPicture } from '@/platform/canvas';
@@ -198,6 +199,14 @@ describe('countdown', () => {
     screen.unmount();
     const cleared = clearIntervalSpy.mock.calls.map((c) => c[0]);
     for (const id of started) expect(cleared).toContain(id);
+  });
+
+  it('ticks on the app\'s one clock from the goods\' arrival until the screen closes', async () => {
+    setup({});
+    await openScreen();
+    expect(tickingListeners()).toBe(1);
+    screen.unmount();
+    expect(tickingListeners()).toBe(0);
   });
 
   it('leaves no timer running after a remount of the effect while the answer was out', async () => {

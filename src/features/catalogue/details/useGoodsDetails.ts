@@ -5,6 +5,7 @@ import { refreshCartCount, useCartCountValue } from '@/core/cartCount';
 import { open } from '@/core/navigation';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
+import { useNow } from '@/core/time';
 import { isOk, ListingScene, PurchaseScene } from '@/core/types';
 import { textOf } from '@/core/values';
 import { toast } from '@/ui/toast';
@@ -16,7 +17,6 @@ import { cartActionParams, checkoutRoute, savedCartId, type Scene } from './cart
 import { clampQuantity, moreGoodsOf, readGoodsInfo, type GoodsInfo } from './goods';
 import { readDetailsQuery } from './query';
 
-export const TICK_MS = 1000;
 /** Shown when the backend refuses the goods without a word of its own. */
 export const TEXT_GOODS_MISSING = '商品不存在';
 
@@ -33,9 +33,10 @@ export function useGoodsDetails() {
   const [quantity, setQuantity] = useState(1);
   const [moreGoods, setMoreGoods] = useState<GoodsSummary[]>([]);
   const cartCount = useCartCountValue();
-  /** Time of the last tick; null until the first one, so the countdown shows 0 until then. */
-  const [now, setNow] = useState<number | null>(null);
   const [receivedAt, setReceivedAt] = useState(0);
+  /** The shared clock from the goods' arrival; null until its first tick after it, so the countdown shows 0 until then. */
+  const clock = useNow(info !== null);
+  const now = info !== null && clock > receivedAt ? clock : null;
   const [popup, setPopup] = useState<{ open: boolean; mode: PopupMode }>({ open: false, mode: 1 });
   /** The backend's word when it has no such goods for this store; null while loading or when it came. */
   const [missing, setMissing] = useState<string | null>(null);
@@ -43,10 +44,9 @@ export function useGoodsDetails() {
 
   useEffect(() => {
     alive.current = true;
-    // Per run of the effect: an answer that comes after this run was cleaned up must not start a timer
-    // that no cleanup will stop (the effect may run again while the first answer is still out).
+    // Per run of the effect: an answer that comes after this run was cleaned up is dropped (the effect may run
+    // again while the first answer is still out).
     let closed = false;
-    let timer: ReturnType<typeof setInterval> | null = null;
     (async () => {
       const res = await goodsDetails({ plucode: query.id, activity_id: query.activityId });
       if (closed || !res) return;
@@ -56,7 +56,6 @@ export function useGoodsDetails() {
         return;
       }
       setReceivedAt(Date.now());
-      timer = setInterval(() => setNow(Date.now()), TICK_MS);
       setInfo(read);
       setQuantity(Number(read.goods.cart_num) || 1);
       const more = await goodsListing({
@@ -72,7 +71,6 @@ export function useGoodsDetails() {
     return () => {
       closed = true;
       alive.current = false;
-      if (timer) clearInterval(timer);
     };
     // The query is read once when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
