@@ -1,5 +1,6 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { HOME_CHUNKS_GLOBAL, SHARED_CHUNK_GLOBAL, apiBaseUrl, earlyCalls, earlyScriptTag } = require('./webPage') as {
+const { DETAILS_FRAME, HOME_CHUNKS_GLOBAL, SHARED_CHUNK_GLOBAL, apiBaseUrl, earlyCalls, earlyScriptTag } = require('./webPage') as {
+  DETAILS_FRAME: object;
   HOME_CHUNKS_GLOBAL: string;
   SHARED_CHUNK_GLOBAL: string;
   apiBaseUrl: (value: string | undefined) => string;
@@ -96,5 +97,95 @@ describe('the chunks the app loads as it starts', () => {
         { rel: 'preload', as: 'script', href: '/details.js' },
       ],
     });
+  });
+});
+
+describe('goods details opened from a link', () => {
+  const PICTURE = 'http://shop/img/6900007.svg';
+  let restore = () => {};
+  afterEach(() => restore());
+
+  /** Runs the page's script at goods details with a backend answering `answer`; returns what it sent and drew. */
+  async function openDetails(search: string, answer: unknown) {
+    const scope = globalThis as Record<string, unknown>;
+    const keys = ['location', 'document', 'window', 'fetch', 'localStorage', 'requestAnimationFrame'] as const;
+    const saved = Object.fromEntries(keys.map((k) => [k, scope[k]]));
+    const sent: { url: string; init: { method: string; headers: Record<string, string>; body: string } }[] = [];
+    const drawn: Record<string, unknown>[] = [];
+    let slide: unknown = null;
+    let missing: unknown = null;
+    const stored: Record<string, string> = { token: 'tk', shopinfo: JSON.stringify({ shop_code: 12 }), lat: '30.27', lng: '"120.15"' };
+    Object.assign(scope, {
+      location: { pathname: '/indexpages/goodsdetails/goodsdetails', search, hash: '' },
+      window: Object.assign(scope, { innerWidth: 390 }),
+      localStorage: { getItem: (k: string) => stored[k] ?? null },
+      requestAnimationFrame: (f: () => void) => setTimeout(f, 16),
+      fetch: (url: string, init: (typeof sent)[number]['init']) => {
+        sent.push({ url, init });
+        return Promise.resolve({ json: () => Promise.resolve(answer) });
+      },
+      document: {
+        head: { appendChild: () => undefined },
+        createElement: () => {
+          const attrs: Record<string, string> = {};
+          const el: Record<string, unknown> = { style: {}, attrs, setAttribute: (k: string, v: string) => (attrs[k] = v), remove: () => (el.removed = true) };
+          return el;
+        },
+        body: { appendChild: (el: Record<string, unknown>) => drawn.push(el) },
+        querySelector: (selector: string) => (selector.includes('details-missing') ? missing : slide),
+      },
+    });
+    const appDraws = (uri: string) => {
+      slide = { querySelectorAll: () => [{ style: { backgroundImage: '' } }, { style: { backgroundImage: `url("${uri}")` } }] };
+    };
+    const appSaysMissing = () => (missing = {});
+    restore = () => Object.assign(scope, saved);
+    earlyCalls({ api: 'http://shop', chunks: [], calls: [], global: '__test', frame: DETAILS_FRAME });
+    await new Promise((r) => setTimeout(r, 0));
+    return { sent, drawn, appDraws, appSaysMissing };
+  }
+
+  it("asks the goods with the app's headers and draws its main picture where the screen puts it, until the app's is painted", async () => {
+    const { sent, drawn, appDraws } = await openDetails('?id=6900007&activity_id=&act_id=5', { code: 1, data: { goods: { images: [PICTURE, 'x.svg'] } } });
+    expect(sent).toEqual([
+      {
+        url: 'http://shop/api/product/goodsInfo',
+        init: {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'ba-user-token': 'tk', server: '1', lat: '30.27', lng: '120.15', 'shop-code': '12' },
+          body: JSON.stringify({ plucode: '6900007', activity_id: '5' }),
+        },
+      },
+    ]);
+    expect(drawn).toHaveLength(1);
+    const [picture] = drawn;
+    expect(picture).toMatchObject({ src: PICTURE, alt: '', width: 390, height: 390, attrs: { fetchpriority: 'high', 'aria-hidden': 'true' } });
+    expect((picture.style as { cssText: string }).cssText).toContain('position:fixed;left:0;top:0;width:390px;height:390px;object-fit:cover');
+    await new Promise((r) => setTimeout(r, 120));
+    expect(picture.removed).toBeUndefined();
+    appDraws(PICTURE);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(picture.removed).toBe(true);
+  });
+
+  it.each([
+    ['shows a picture of its own answer', (app: { appDraws: (uri: string) => void }) => app.appDraws('http://shop/img/other.svg')],
+    ['says there is no such goods', (app: { appSaysMissing: () => void }) => app.appSaysMissing()],
+  ])("goes when the app's screen %s", async (_case, act) => {
+    const app = await openDetails('?id=6900007', { code: 1, data: { goods: { images: [PICTURE] } } });
+    expect(app.drawn).toHaveLength(1);
+    act(app);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(app.drawn[0].removed).toBe(true);
+  });
+
+  it.each([
+    ['a refused goods', '?id=6900007', { code: 0, msg: '商品不存在' }, 1],
+    ['a goods without pictures', '?id=6900007', { code: 1, data: { goods: { images: [] } } }, 1],
+    ['no goods in the address', '', { code: 1, data: { goods: { images: [PICTURE] } } }, 0],
+  ])('draws nothing for %s', async (_case, search, answer, calls) => {
+    const { sent, drawn } = await openDetails(search, answer);
+    expect(sent).toHaveLength(calls);
+    expect(drawn).toEqual([]);
   });
 });
