@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { relaunch } from '@/core/navigation';
 import { setToken } from '@/core/storage';
+import { tickingListeners } from '@/core/time';
 import { apiCalls, deferred, flush, mockApi, mockApiMore, mockApiOnce, ok, renderScreen } from '@/test';
 import { unnamedControls } from '@/test/a11y';
 import { toast } from '@/ui/toast';
@@ -66,6 +67,18 @@ describe('code button', () => {
     fireEvent.press(screen.getByTestId('login-send'));
     await flush();
     expect(apiCalls(SEND_SMS_CODE)).toHaveLength(2);
+  });
+
+  it('counts down on the app\'s one clock, which stops once the button is free', async () => {
+    mockApiMore({ [SEND_SMS_CODE]: { code: 1, msg: 'ok', data: {} } });
+    renderScreen(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-send'));
+    await flush();
+    await advance(1000);
+    expect(tickingListeners()).toBe(1);
+    await advance(61000);
+    expect(label()).toBe('获取验证码');
+    expect(tickingListeners()).toBe(0);
   });
 
   it('a refused request shows the message and leaves the button usable', async () => {

@@ -3,6 +3,7 @@ import {
   CODE_LABEL_SENDING,
   IDLE_CODE_STATE,
   codeRequested,
+  countdownAfter,
   startCountdown,
   tickCountdown,
   type CodeButtonState,
@@ -42,5 +43,19 @@ describe('code button countdown', () => {
 
   it.each([0, -3])('frees at once when the counter is %p', (counter) => {
     expect(tickCountdown({ label: 'x', blocked: true, counter })).toEqual({ state: IDLE_CODE_STATE, done: true });
+  });
+});
+
+describe('the button a number of clock ticks after the countdown started', () => {
+  it.each([
+    [0, '重新获取(60)', true],
+    [1, '重新获取(60)', true],
+    [2, '重新获取(59)', true],
+    [60, '重新获取(1)', true],
+    [61, CODE_LABEL_IDLE, false],
+    [500, CODE_LABEL_IDLE, false],
+  ])('after %i ticks shows %s (blocked %s), as the steps one by one do', (ticks, label, blocked) => {
+    expect(countdownAfter(ticks)).toMatchObject({ label, blocked });
+    expect(countdownAfter(ticks)).toEqual(run(ticks).state);
   });
 });

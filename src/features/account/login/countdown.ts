@@ -1,4 +1,4 @@
-/** The SMS code button: its label and whether it is blocked, as pure steps driven by the screen's timers. */
+/** The SMS code button: its label and whether it is blocked, as pure steps driven by the app's clock. */
 
 export const CODE_LABEL_IDLE = '获取验证码';
 export const CODE_LABEL_SENDING = '发送中...';
@@ -33,4 +33,18 @@ export function startCountdown(state: CodeButtonState): CodeButtonState {
 export function tickCountdown(state: CodeButtonState): { state: CodeButtonState; done: boolean } {
   if (state.counter <= 0) return { state: { ...IDLE_CODE_STATE }, done: true };
   return { state: { ...state, label: countdownLabel(state.counter), counter: state.counter - 1 }, done: false };
+}
+
+/** Ticks from the countdown's start until the button is free again. */
+export const COUNTDOWN_TICKS = COUNTDOWN_START + 1;
+
+/** The button `ticks` ticks of the clock after its countdown started (at most `COUNTDOWN_TICKS` steps). */
+export function countdownAfter(ticks: number): CodeButtonState {
+  let state = startCountdown(IDLE_CODE_STATE);
+  for (let i = 0; i < Math.min(ticks, COUNTDOWN_TICKS); i += 1) {
+    const step = tickCountdown(state);
+    state = step.state;
+    if (step.done) break;
+  }
+  return state;
 }
