@@ -21,8 +21,8 @@ export function Barcode({ digits, width, height, testID }: { digits: string; wid
   const tall = height / module;
   return (
     <Svg width={drawing.modules * module} height={height} viewBox={`0 0 ${drawing.modules} ${tall}`} testID={testID}>
-      <Rect x={0} y={0} width={drawing.modules} height={tall} fill={colors.white} />
-      <Path d={barsPath(drawing.bars, tall)} fill={colors.black} />
+      <Rect x={0} y={0} width={drawing.modules} height={tall} fill={colors.onAccent} />
+      <Path d={barsPath(drawing.bars, tall)} fill={colors.ink} />
     </Svg>
   );
 }

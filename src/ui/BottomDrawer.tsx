@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/ui/text';
 
 import { CloseIcon } from './icons';
-import { colors } from './theme';
+import { colors, textSize } from './theme';
 import { rpx } from './units';
 
 export const DRAWER_SLIDE_MS = 250;
@@ -65,7 +65,7 @@ function Panel({ onClose, title, testID, height, children }: Omit<BottomDrawerPr
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <CloseIcon size={rpx(36)} color={colors.textMuted} />
+            <CloseIcon size={rpx(36)} color={colors.mutedText} />
           </Pressable>
         </View>
       )}
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask, justifyContent: 'flex-end', zIndex: 200, elevation: 200 },
   panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
   head: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: rpx(32), color: colors.text, fontWeight: 'bold' },
+  title: { fontSize: rpx(textSize.title), color: colors.text, fontWeight: 'bold' },
   close: { position: 'absolute', right: rpx(30), top: rpx(30) },
 });

@@ -14,7 +14,7 @@ import {
 import { useElderMode } from '@/core/elderMode';
 
 import { Picture } from './Picture';
-import { colors } from './theme';
+import { colors, space } from './theme';
 import { nativeDriver } from './traits';
 import { rpx } from './units';
 
@@ -49,7 +49,7 @@ export function Carousel<T>({
   duration = 1000,
   height,
   dots = true,
-  activeDotColor = colors.white,
+  activeDotColor = colors.onAccent,
   testIDPrefix = 'carousel',
   style,
 }: CarouselProps<T>) {
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
     width: rpx(12),
     height: rpx(12),
     borderRadius: rpx(6),
-    marginHorizontal: rpx(6),
-    backgroundColor: colors.dotIdle,
+    marginHorizontal: rpx(space.xxs),
+    backgroundColor: colors.idleDot,
   },
   dotActive: { width: rpx(24) },
 });

@@ -2,10 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, textSize } from './theme';
 import { rpx } from './units';
-
-const RED = colors.brand;
 
 /** A cart badge shows only a count above 0, as the count came. */
 export function cartBadgeText(count: unknown): string | null {
@@ -35,9 +33,9 @@ export function CartBadge({ count, tone, style, testID }: CartBadgeProps) {
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  solid: { backgroundColor: RED },
-  outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: RED },
-  text: { fontSize: rpx(20), textAlign: 'center' },
-  solidText: { color: colors.textInverse },
-  outlineText: { color: RED, fontWeight: 'bold' },
+  solid: { backgroundColor: colors.accent },
+  outline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.accent },
+  text: { fontSize: rpx(textSize.micro), textAlign: 'center' },
+  solidText: { color: colors.onAccent },
+  outlineText: { color: colors.accent, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { colors } from './theme';
 
 /** The stamp of a used (2) or expired (3) coupon. */
 export function CouponStamp({ size, status }: { size: number; status: number }) {
-  const color = status === 2 ? colors.accentAlt : colors.textMuted;
+  const color = status === 2 ? colors.actionAccent : colors.mutedText;
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64">
       <Circle cx={32} cy={32} r={29} stroke={color} strokeWidth={2.5} fill="none" />

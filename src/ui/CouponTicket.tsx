@@ -5,11 +5,8 @@ import { plainText } from '@/core/values';
 import { Text } from '@/ui/text';
 
 import { TickIcon } from './icons';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
-
-const RED = colors.brand;
-const GREY = colors.couponDimmed;
 
 /** What the ticket draws of a coupon; fields come as the backend sent them. */
 export interface TicketCoupon {
@@ -37,7 +34,7 @@ export interface CouponTicketProps {
  * "…前可用"; at the right what the caller gives. Half-round notches cut the ticket where its parts meet.
  */
 export function CouponTicket({ coupon, right, dimmed = false, selected = false, onPress, testID }: CouponTicketProps) {
-  const accent = dimmed ? GREY : RED;
+  const accent = dimmed ? colors.spentText : colors.accent;
   const body = (
     <>
       <View style={styles.left}>
@@ -102,23 +99,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: rpx(12),
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onAccent,
     overflow: 'hidden',
   },
   dimmed: { backgroundColor: colors.fillPale, borderColor: colors.fillPale },
-  left: { width: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10), backgroundColor: colors.couponGround },
-  money: { fontSize: rpx(56), fontWeight: 'bold' },
-  yuan: { fontSize: rpx(28) },
-  reduce: { marginTop: rpx(6), fontSize: rpx(22), color: colors.textMuted },
+  left: { width: rpx(200), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(space.s), backgroundColor: colors.accentGroundFaint },
+  money: { fontSize: rpx(textSize.figureLarge), fontWeight: 'bold' },
+  yuan: { fontSize: rpx(textSize.body) },
+  reduce: { marginTop: rpx(space.xxs), fontSize: rpx(textSize.tiny), color: colors.mutedText },
   cut: { width: rpx(2), alignItems: 'center' },
   dash: { flex: 1, width: 0, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: colors.divider },
   notch: { width: rpx(24), height: rpx(12), backgroundColor: colors.page },
   notchTop: { borderBottomLeftRadius: rpx(12), borderBottomRightRadius: rpx(12) },
   notchBottom: { borderTopLeftRadius: rpx(12), borderTopRightRadius: rpx(12) },
-  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
-  name: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
-  dimText: { color: colors.textMuted },
-  end: { marginTop: rpx(12), fontSize: rpx(22), color: colors.textMuted },
-  right: { justifyContent: 'center', alignItems: 'center', paddingRight: rpx(24), minWidth: rpx(40) },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: rpx(space.xl), paddingVertical: rpx(space.l) },
+  name: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
+  dimText: { color: colors.mutedText },
+  end: { marginTop: rpx(space.sm), fontSize: rpx(textSize.tiny), color: colors.mutedText },
+  right: { justifyContent: 'center', alignItems: 'center', paddingRight: rpx(space.xl), minWidth: rpx(40) },
   tick: { width: rpx(40), height: rpx(40), borderRadius: rpx(20), alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 /** An empty tray: the picture of a list with nothing in it. */
@@ -30,5 +30,5 @@ export function EmptyState({ text = '暂无记录', testID = 'empty-state', pict
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(120) },
-  text: { marginTop: rpx(20), fontSize: rpx(28), color: colors.textMuted },
+  text: { marginTop: rpx(space.l), fontSize: rpx(textSize.body), color: colors.mutedText },
 });

@@ -4,7 +4,7 @@ import { useCartCountValue } from '@/core/cartCount';
 
 import { CartBadge, cartBadgeText } from './CartBadge';
 import { CartGlyph } from './icons';
-import { colors } from './theme';
+import { colors, space } from './theme';
 import { rpx } from './units';
 
 const SIZE = rpx(96);
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: colors.shadow,
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     minWidth: rpx(34),
     height: rpx(34),
     borderRadius: rpx(17),
-    paddingHorizontal: rpx(8),
+    paddingHorizontal: rpx(space.xs),
   },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/ui/text';
 
 import { CloseIcon } from './icons';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 export const LOCATION_NOTICE_TITLE = '定位权限说明';
@@ -26,7 +26,7 @@ export function LocationNotice({ visible, onClose }: LocationNoticeProps) {
         <View style={styles.head}>
           <Text style={styles.title}>{LOCATION_NOTICE_TITLE}</Text>
           <Pressable onPress={onClose} hitSlop={rpx(20)} testID="location-notice-close" accessibilityRole="button">
-            <CloseIcon size={rpx(36)} color={colors.textSecondary} />
+            <CloseIcon size={rpx(36)} color={colors.secondaryText} />
           </Pressable>
         </View>
         <Text style={styles.text}>{LOCATION_NOTICE_TEXT}</Text>
@@ -39,8 +39,8 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, zIndex: 999, elevation: 999, alignItems: 'center' },
   box: {
     width: '90%',
-    marginTop: rpx(20),
-    padding: rpx(24),
+    marginTop: rpx(space.l),
+    padding: rpx(space.xl),
     borderRadius: rpx(16),
     backgroundColor: colors.surface,
     shadowColor: colors.shadow,
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     elevation: 999,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: rpx(32), fontWeight: 'bold', color: colors.text },
-  text: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(40), color: colors.textSecondary },
+  title: { fontSize: rpx(textSize.title), fontWeight: 'bold', color: colors.text },
+  text: { marginTop: rpx(space.sm), fontSize: rpx(textSize.caption), lineHeight: rpx(40), color: colors.secondaryText },
 });

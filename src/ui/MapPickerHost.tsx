@@ -19,11 +19,10 @@ import {
 import { Text, TextInput } from '@/ui/text';
 
 import { noFocusRing } from './fieldStyle';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 const STEP_METRES = 50;
-const ACCENT = colors.mapAccent;
 
 /** Mounted once at the app root; draws the map picker while `chooseLocation` waits for an answer. */
 export function MapPickerHost() {
@@ -111,8 +110,8 @@ function MapPicker({ request }: { request: PickerRequest }) {
 
       <View style={styles.map} testID="map-picker-map">
         <Svg width={rpx(64)} height={rpx(64)} viewBox="0 0 24 24">
-          <Path d="M12 2C8 2 5 5 5 9c0 5 7 13 7 13s7-8 7-13c0-4-3-7-7-7z" fill={colors.accentAlt} />
-          <Circle cx={12} cy={9} r={2.6} fill={colors.white} />
+          <Path d="M12 2C8 2 5 5 5 9c0 5 7 13 7 13s7-8 7-13c0-4-3-7-7-7z" fill={colors.actionAccent} />
+          <Circle cx={12} cy={9} r={2.6} fill={colors.onAccent} />
         </Svg>
         <Text style={styles.coords} testID="map-picker-coords">
           {formatPoint(point)}
@@ -142,7 +141,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
               setName(t);
             }}
             placeholder="地点名称，如小区、大厦"
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={colors.hint}
             testID="map-picker-name"
             accessibilityLabel="名称"
           />
@@ -157,7 +156,7 @@ function MapPicker({ request }: { request: PickerRequest }) {
               setAddress(t);
             }}
             placeholder="详细地址"
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={colors.hint}
             testID="map-picker-address"
             accessibilityLabel="地址"
           />
@@ -199,29 +198,29 @@ function NudgeButton({ direction, label, onPress }: { direction: Direction; labe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  header: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(24), backgroundColor: colors.white },
+  header: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(space.xl), backgroundColor: colors.surface },
   headerSide: { minWidth: rpx(110), height: rpx(60), alignItems: 'center', justifyContent: 'center', borderRadius: rpx(8) },
-  cancelText: { fontSize: rpx(30), color: colors.text },
-  title: { fontSize: rpx(34), color: colors.text, fontWeight: 'bold' },
-  confirm: { backgroundColor: ACCENT },
+  cancelText: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  title: { fontSize: rpx(textSize.titleLarge), color: colors.text, fontWeight: 'bold' },
+  confirm: { backgroundColor: colors.mapAccent },
   confirmDisabled: { opacity: 0.4 },
-  confirmText: { fontSize: rpx(30), color: colors.white },
-  map: { alignItems: 'center', paddingVertical: rpx(24), backgroundColor: colors.mapGround },
-  coords: { marginTop: rpx(8), fontSize: rpx(26), color: colors.textDim },
-  pad: { marginTop: rpx(16), alignItems: 'center' },
+  confirmText: { fontSize: rpx(textSize.bodyLarge), color: colors.onAccent },
+  map: { alignItems: 'center', paddingVertical: rpx(space.xl), backgroundColor: colors.mapGround },
+  coords: { marginTop: rpx(space.xs), fontSize: rpx(textSize.caption), color: colors.dimText },
+  pad: { marginTop: rpx(space.m), alignItems: 'center' },
   padRow: { flexDirection: 'row' },
-  nudge: { width: rpx(130), height: rpx(64), margin: rpx(6), borderRadius: rpx(8), backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  nudgeText: { fontSize: rpx(26), color: colors.text },
-  hint: { marginTop: rpx(8), fontSize: rpx(22), color: colors.textMuted },
-  form: { backgroundColor: colors.white, marginTop: rpx(16) },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  fieldLabel: { width: rpx(100), fontSize: rpx(28), color: colors.text },
+  nudge: { width: rpx(130), height: rpx(64), margin: rpx(space.xxs), borderRadius: rpx(8), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  nudgeText: { fontSize: rpx(textSize.caption), color: colors.text },
+  hint: { marginTop: rpx(space.xs), fontSize: rpx(textSize.tiny), color: colors.mutedText },
+  form: { backgroundColor: colors.surface, marginTop: rpx(space.m) },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', height: rpx(96), paddingHorizontal: rpx(space.xxl), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  fieldLabel: { width: rpx(100), fontSize: rpx(textSize.body), color: colors.text },
   // The row is the field's frame; no browser focus ring (its "auto" style ignores a zero width).
-  fieldInput: { flex: 1, fontSize: rpx(28), color: colors.text, paddingVertical: 0, ...noFocusRing },
-  list: { flex: 1, marginTop: rpx(16), backgroundColor: colors.white },
-  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  fieldInput: { flex: 1, fontSize: rpx(textSize.body), color: colors.text, paddingVertical: 0, ...noFocusRing },
+  list: { flex: 1, marginTop: rpx(space.m), backgroundColor: colors.surface },
+  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.xxl), paddingVertical: rpx(space.l), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   placeBody: { flex: 1 },
-  placeName: { fontSize: rpx(30), color: colors.text },
-  placeAddress: { marginTop: rpx(6), fontSize: rpx(24), color: colors.textMuted },
-  check: { fontSize: rpx(32), color: ACCENT, marginLeft: rpx(16) },
+  placeName: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  placeAddress: { marginTop: rpx(space.xxs), fontSize: rpx(textSize.small), color: colors.mutedText },
+  check: { fontSize: rpx(textSize.title), color: colors.mapAccent, marginLeft: rpx(space.m) },
 });

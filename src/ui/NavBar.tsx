@@ -9,7 +9,7 @@ import { Text } from '@/ui/text';
 
 import { BackArrow } from './icons';
 import { ELDER_TARGET, minTarget, slopFor } from './hitSlop';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 /** A picture given as an address, or as a bundled image. */
@@ -84,7 +84,7 @@ export function NavBar({
   title = '',
   name = '',
   backgroundImage = '',
-  color: asked = colors.white,
+  color: asked = colors.onAccent,
   background = colors.surface,
   centerlogo = '',
   back = false,
@@ -185,14 +185,14 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 100,
     elevation: 100,
-    paddingBottom: rpx(10),
+    paddingBottom: rpx(space.s),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '50%' },
-  base: { fontSize: rpx(26) },
-  title: { fontSize: rpx(36), flexShrink: 1 },
+  base: { fontSize: rpx(textSize.caption) },
+  title: { fontSize: rpx(textSize.heading), flexShrink: 1 },
   logo: { width: rpx(130), height: rpx(42) },
   left: {
     position: 'absolute',
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   leftWide: { width: rpx(300) },
-  name: { fontSize: rpx(36) },
-  nameAfterArrow: { marginLeft: rpx(30) },
+  name: { fontSize: rpx(textSize.heading) },
+  nameAfterArrow: { marginLeft: rpx(space.xxl) },
   right: { position: 'absolute', right: rpx(20), height: rpx(50), justifyContent: 'center' },
-  rightText: { fontSize: rpx(28) },
+  rightText: { fontSize: rpx(textSize.body) },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 /** The small "离线" tag beside what a screen shows from the phone's own copy while there is no network. */
@@ -17,12 +17,12 @@ export function OfflineTag({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   tag: {
     paddingHorizontal: rpx(18),
-    paddingVertical: rpx(6),
+    paddingVertical: rpx(space.xxs),
     borderRadius: rpx(8),
     overflow: 'hidden',
-    fontSize: rpx(26),
+    fontSize: rpx(textSize.caption),
     fontWeight: 'bold',
-    color: colors.notice,
-    backgroundColor: colors.noticeGround,
+    color: colors.warning,
+    backgroundColor: colors.warningGround,
   },
 });

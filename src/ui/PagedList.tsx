@@ -19,7 +19,7 @@ import { hasAnswered, type PagedSource } from '@/core/paging';
 import { reachedEnd, scrollBoxOf, useEdgePulls } from './pullDown';
 import { RefreshSpinner } from './RefreshSpinner';
 import { useScreenFocusCheck } from './screenFocus';
-import { colors } from './theme';
+import { colors, space } from './theme';
 import { clipFarRows } from './traits';
 import { rpx } from './units';
 
@@ -80,7 +80,7 @@ export function PagedList<T>({
   header,
   empty,
   onRefresh,
-  refreshColor = colors.brand,
+  refreshColor = colors.accent,
   numColumns = 1,
   bottomInset = rpx(30),
   floating,
@@ -165,7 +165,7 @@ export function PagedList<T>({
     </>
   );
   const showEmpty = !list.loading && list.items.length === 0 && hasAnswered(list.state);
-  const spinner = list.loading && !refreshing ? <ActivityIndicator color={colors.textMuted} style={styles.spinner} testID={`${testID}-loading`} /> : null;
+  const spinner = list.loading && !refreshing ? <ActivityIndicator color={colors.mutedText} style={styles.spinner} testID={`${testID}-loading`} /> : null;
   const bottom = footer ? (
     <>
       {spinner}
@@ -214,5 +214,5 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   box: { flex: 1 },
   row: { justifyContent: 'space-between' },
-  spinner: { paddingVertical: rpx(24) },
+  spinner: { paddingVertical: rpx(space.xl) },
 });

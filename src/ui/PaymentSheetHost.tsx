@@ -8,7 +8,7 @@ import { finishSheet, readOrderInfo, sheetStore, type SheetRequest } from '@/pla
 import { Text } from '@/ui/text';
 
 import { BottomDrawer } from './BottomDrawer';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 const PROVIDER_TEXT: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
@@ -86,12 +86,12 @@ function Sheet({ request }: { request: SheetRequest }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: rpx(40), paddingBottom: rpx(30), alignItems: 'center' },
-  amount: { fontSize: rpx(64), fontWeight: 'bold', color: colors.text, marginTop: rpx(10) },
-  meta: { fontSize: rpx(24), color: colors.textMuted, marginTop: rpx(10) },
-  button: { alignSelf: 'stretch', height: rpx(88), borderRadius: rpx(10), alignItems: 'center', justifyContent: 'center', marginTop: rpx(40) },
+  body: { paddingHorizontal: rpx(space.huge), paddingBottom: rpx(space.xxl), alignItems: 'center' },
+  amount: { fontSize: rpx(textSize.hero), fontWeight: 'bold', color: colors.text, marginTop: rpx(space.s) },
+  meta: { fontSize: rpx(textSize.small), color: colors.mutedText, marginTop: rpx(space.s) },
+  button: { alignSelf: 'stretch', height: rpx(88), borderRadius: rpx(10), alignItems: 'center', justifyContent: 'center', marginTop: rpx(space.huge) },
   busy: { opacity: 0.6 },
-  buttonText: { color: colors.textInverse, fontSize: rpx(32) },
-  cancel: { alignSelf: 'stretch', height: rpx(80), alignItems: 'center', justifyContent: 'center', marginTop: rpx(10) },
-  cancelText: { color: colors.textSecondary, fontSize: rpx(30) },
+  buttonText: { color: colors.onAccent, fontSize: rpx(textSize.title) },
+  cancel: { alignSelf: 'stretch', height: rpx(80), alignItems: 'center', justifyContent: 'center', marginTop: rpx(space.s) },
+  cancelText: { color: colors.secondaryText, fontSize: rpx(textSize.bodyLarge) },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, textSizePx } from './theme';
 
 /** Stands in for a screen that is not built yet, so that its route still opens. */
 export function Placeholder({ route }: { route: string }) {
@@ -15,5 +15,5 @@ export function Placeholder({ route }: { route: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  text: { color: colors.textMuted, fontSize: 14 },
+  text: { color: colors.mutedText, fontSize: textSizePx.body },
 });

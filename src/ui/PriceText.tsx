@@ -19,7 +19,7 @@ export interface PriceTextProps {
 
 /** "￥" and the amount, the "￥" a little smaller. */
 export function PriceText({ value, size = rpx(32), color, strike = false, testID, style }: PriceTextProps) {
-  const tint = color ?? (strike ? colors.textMuted : colors.price);
+  const tint = color ?? (strike ? colors.mutedText : colors.price);
   return (
     <Text style={[{ fontSize: size, color: tint }, strike ? styles.strike : styles.bold, style]} testID={testID}>
       <Text style={{ fontSize: strike ? size : Math.round(size * 0.7) }}>￥</Text>

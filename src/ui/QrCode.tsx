@@ -45,8 +45,8 @@ export function QrCode({ value, size, testID }: { value: string; size: number; t
   }, [value, size]);
   return (
     <Svg width={drawing.side} height={drawing.side} viewBox={`0 0 ${drawing.total} ${drawing.total}`} testID={testID}>
-      <Rect x={0} y={0} width={drawing.total} height={drawing.total} fill={colors.white} />
-      <Path d={drawing.path} fill={colors.black} />
+      <Rect x={0} y={0} width={drawing.total} height={drawing.total} fill={colors.onAccent} />
+      <Path d={drawing.path} fill={colors.ink} />
     </Svg>
   );
 }

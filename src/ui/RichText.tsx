@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Linking, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { isBlockTag, parseHtml, type HtmlElement, type HtmlNode, type SafeStyle } from './html';
@@ -66,7 +66,7 @@ function inlineStyleOf(el: HtmlElement): TextStyle {
       out.textDecorationLine = 'line-through';
       break;
     case 'a':
-      out.color = colors.richTextLink;
+      out.color = colors.richLink;
       out.textDecorationLine = 'underline';
       break;
     case 'sub':
@@ -243,14 +243,14 @@ function RichImage({ el }: { el: HtmlElement }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: rpx(28), lineHeight: rpx(44), color: colors.text },
-  paragraph: { marginBottom: rpx(12) },
-  quote: { borderLeftWidth: rpx(6), borderLeftColor: colors.border, paddingLeft: rpx(16), marginBottom: rpx(12) },
+  text: { fontSize: rpx(textSize.body), lineHeight: rpx(44), color: colors.text },
+  paragraph: { marginBottom: rpx(space.sm) },
+  quote: { borderLeftWidth: rpx(6), borderLeftColor: colors.border, paddingLeft: rpx(space.m), marginBottom: rpx(space.sm) },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  list: { marginBottom: rpx(12) },
+  list: { marginBottom: rpx(space.sm) },
   listItem: { flexDirection: 'row' },
   bullet: { width: rpx(40) },
   listBody: { flex: 1 },
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: rpx(12) },
-  image: { width: '100%', marginVertical: rpx(8) },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: rpx(space.sm) },
+  image: { width: '100%', marginVertical: rpx(space.xs) },
 });

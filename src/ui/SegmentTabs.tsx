@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 export interface SegmentTab<K extends string | number = string> {
@@ -24,7 +24,7 @@ export interface SegmentTabsProps<K extends string | number> {
 }
 
 /** A row of tabs on white; the chosen one has its label and a short underline in `color`. */
-export function SegmentTabs<K extends string | number>({ tabs, active, onChange, color = colors.brand, testID, scrollable = false }: SegmentTabsProps<K>) {
+export function SegmentTabs<K extends string | number>({ tabs, active, onChange, color = colors.accent, testID, scrollable = false }: SegmentTabsProps<K>) {
   // A scrolling row brings the chosen tab into view (a screen may open on its last tab).
   const scroller = useRef<ScrollView>(null);
   const spots = useRef(new Map<string, { x: number; width: number }>());
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tab: { height: rpx(88), alignItems: 'center', justifyContent: 'center' },
   tabSpread: { flex: 1 },
-  tabOwnWidth: { paddingHorizontal: rpx(30) },
-  label: { fontSize: rpx(28), color: colors.text },
+  tabOwnWidth: { paddingHorizontal: rpx(space.xxl) },
+  label: { fontSize: rpx(textSize.body), color: colors.text },
   line: { position: 'absolute', bottom: rpx(8), width: rpx(48), height: rpx(4), borderRadius: rpx(2), backgroundColor: 'transparent' },
 });

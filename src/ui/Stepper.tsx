@@ -6,7 +6,7 @@ import { TextInput } from '@/ui/text';
 
 import { noFocusRing } from './fieldStyle';
 import { ELDER_TARGET } from './hitSlop';
-import { colors } from './theme';
+import { colors, textSize } from './theme';
 import { rpx } from './units';
 
 export type StepHow = 'minus' | 'plus' | 'input';
@@ -66,7 +66,7 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         accessibilityLabel="减少"
         aria-disabled={!canMinus}
       >
-        <Sign color={canMinus ? color : OFF} />
+        <Sign color={canMinus ? color : colors.disabled} />
       </Pressable>
       <TextInput
         style={[styles.input, noFocusRing]}
@@ -92,13 +92,11 @@ export function Stepper({ value, min = 0, max = 99, onChange, editable = true, d
         accessibilityLabel="增加"
         aria-disabled={!canPlus}
       >
-        <Sign color={canPlus ? color : OFF} plus />
+        <Sign color={canPlus ? color : colors.disabled} plus />
       </Pressable>
     </View>
   );
 }
-
-const OFF = colors.disabled;
 
 const BOX_WIDTH = rpx(148);
 const BOX_HEIGHT = rpx(40);
@@ -179,7 +177,7 @@ const styles = StyleSheet.create({
     height: '100%',
     padding: 0,
     textAlign: 'center',
-    fontSize: rpx(24),
+    fontSize: rpx(textSize.small),
     color: colors.text,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,

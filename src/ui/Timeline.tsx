@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
 import { TickIcon } from './icons';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 export interface TimelineItem {
@@ -26,7 +26,7 @@ export interface TimelineProps {
 const MARKER = rpx(40);
 
 /** Steps down the left: a round marker with a tick and a line to the next, beside a white card per step. */
-export function Timeline({ items, firstColor = colors.memberRed, otherColor = colors.timelineIdle, timeBelow = false, testID }: TimelineProps) {
+export function Timeline({ items, firstColor = colors.memberAccent, otherColor = colors.pending, timeBelow = false, testID }: TimelineProps) {
   return (
     <View testID={testID}>
       {items.map((item, index) => {
@@ -71,13 +71,13 @@ export function Timeline({ items, firstColor = colors.memberRed, otherColor = co
 const styles = StyleSheet.create({
   step: { flexDirection: 'row' },
   rail: { width: MARKER, alignItems: 'center' },
-  marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center', marginTop: rpx(24) },
-  line: { flex: 1, width: rpx(2), marginTop: rpx(4), marginBottom: -rpx(28) },
-  card: { flex: 1, marginLeft: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(12), padding: rpx(24) },
-  cardGap: { marginBottom: rpx(24) },
+  marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center', marginTop: rpx(space.xl) },
+  line: { flex: 1, width: rpx(2), marginTop: rpx(space.tiny), marginBottom: -rpx(28) },
+  card: { flex: 1, marginLeft: rpx(space.l), backgroundColor: colors.surface, borderRadius: rpx(12), padding: rpx(space.xl) },
+  cardGap: { marginBottom: rpx(space.xl) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: rpx(28), fontWeight: 'bold', color: colors.text },
-  time: { marginLeft: rpx(16), fontSize: rpx(22), color: colors.textMuted },
-  timeBelow: { marginLeft: 0, marginTop: rpx(10) },
-  detail: { marginTop: rpx(12), fontSize: rpx(26), lineHeight: rpx(38), color: colors.textSecondary },
+  title: { flex: 1, fontSize: rpx(textSize.body), fontWeight: 'bold', color: colors.text },
+  time: { marginLeft: rpx(space.m), fontSize: rpx(textSize.tiny), color: colors.mutedText },
+  timeBelow: { marginLeft: 0, marginTop: rpx(space.s) },
+  detail: { marginTop: rpx(space.sm), fontSize: rpx(textSize.caption), lineHeight: rpx(38), color: colors.secondaryText },
 });

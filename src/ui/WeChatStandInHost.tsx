@@ -4,7 +4,7 @@ import { useHostStore } from '@/core/hostStore';
 import { closeStandIn, standInStore, type WeChatWebPage } from '@/platform/share';
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, textSizePx } from './theme';
 
 const SCENE_TEXT: Record<WeChatWebPage['scene'], string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' };
 
@@ -44,13 +44,13 @@ export function WeChatStandInHost() {
 const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   box: { width: '84%', backgroundColor: colors.surface, borderRadius: 10, padding: 16 },
-  head: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  head: { fontSize: textSizePx.title, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   card: { flexDirection: 'row', backgroundColor: colors.pageSoft, borderRadius: 6, padding: 8 },
-  picture: { width: 64, height: 64, borderRadius: 4, backgroundColor: colors.sharePictureGround },
+  picture: { width: 64, height: 64, borderRadius: 4, backgroundColor: colors.avatarGround },
   texts: { flex: 1, marginLeft: 8 },
-  title: { fontSize: 14, color: colors.textStrong },
-  link: { fontSize: 11, color: colors.wechatLink, marginTop: 4 },
-  meta: { fontSize: 11, color: colors.textMuted, marginTop: 8 },
+  title: { fontSize: textSizePx.body, color: colors.strongText },
+  link: { fontSize: textSizePx.tiny, color: colors.systemLink, marginTop: 4 },
+  meta: { fontSize: textSizePx.tiny, color: colors.mutedText, marginTop: 8 },
   button: { marginTop: 14, alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 8, backgroundColor: colors.wechat, borderRadius: 4 },
-  buttonText: { color: colors.textInverse, fontSize: 14 },
+  buttonText: { color: colors.onAccent, fontSize: textSizePx.body },
 });

@@ -4,7 +4,7 @@ import { useHostStore } from '@/core/hostStore';
 import { answerDialog as answer, dialogQueue as queue } from '@/core/notice';
 import { Text } from '@/ui/text';
 
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 export { confirm, type ConfirmOptions } from '@/core/notice';
@@ -51,26 +51,26 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 340, backgroundColor: colors.white, borderRadius: rpx(16), overflow: 'hidden' },
+  box: { width: '80%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: rpx(16), overflow: 'hidden' },
   title: {
-    paddingTop: rpx(40),
-    paddingHorizontal: rpx(40),
-    fontSize: rpx(34),
+    paddingTop: rpx(space.huge),
+    paddingHorizontal: rpx(space.huge),
+    fontSize: rpx(textSize.titleLarge),
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.ink,
     textAlign: 'center',
   },
   content: {
     paddingVertical: rpx(32),
-    paddingHorizontal: rpx(40),
-    fontSize: rpx(30),
+    paddingHorizontal: rpx(space.huge),
+    fontSize: rpx(textSize.bodyLarge),
     lineHeight: rpx(44),
-    color: colors.textSoft,
+    color: colors.softText,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, height: rpx(100), alignItems: 'center', justifyContent: 'center' },
   cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.border },
-  cancelText: { fontSize: rpx(32), color: colors.black },
-  confirmText: { fontSize: rpx(32), color: colors.dialogConfirm, fontWeight: 'bold' },
+  cancelText: { fontSize: rpx(textSize.title), color: colors.ink },
+  confirmText: { fontSize: rpx(textSize.title), color: colors.systemLink, fontWeight: 'bold' },
 });

@@ -11,7 +11,7 @@ export function BackArrow({ size, color }: { size: number; color: string }) {
   );
 }
 
-export function SuccessIcon({ size, color = colors.white }: { size: number; color?: string }) {
+export function SuccessIcon({ size, color = colors.onAccent }: { size: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID="icon-success">
       <Circle cx={24} cy={24} r={21} stroke={color} strokeWidth={3} fill="none" />
@@ -20,7 +20,7 @@ export function SuccessIcon({ size, color = colors.white }: { size: number; colo
   );
 }
 
-export function ErrorIcon({ size, color = colors.white }: { size: number; color?: string }) {
+export function ErrorIcon({ size, color = colors.onAccent }: { size: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID="icon-error">
       <Circle cx={24} cy={24} r={21} stroke={color} strokeWidth={3} fill="none" />
@@ -39,7 +39,7 @@ export function CloseIcon({ size, color }: { size: number; color: string }) {
 
 type IconProps = { size: number; color?: string };
 
-export function PinIcon({ size, color = colors.white }: IconProps) {
+export function PinIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z" fill={color} />
@@ -49,7 +49,7 @@ export function PinIcon({ size, color = colors.white }: IconProps) {
 }
 
 /** A chevron pointing right: on rows and links that open another screen. */
-export function ChevronRightIcon({ size, color = colors.textMuted, strokeWidth = 2 }: IconProps & { strokeWidth?: number }) {
+export function ChevronRightIcon({ size, color = colors.mutedText, strokeWidth = 2 }: IconProps & { strokeWidth?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={strokeWidth} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -58,7 +58,7 @@ export function ChevronRightIcon({ size, color = colors.textMuted, strokeWidth =
 }
 
 /** A chevron pointing down; turned over for "collapse". */
-export function ChevronDownIcon({ size, color = colors.white }: IconProps) {
+export function ChevronDownIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -66,7 +66,7 @@ export function ChevronDownIcon({ size, color = colors.white }: IconProps) {
   );
 }
 
-export function TickIcon({ size, color = colors.white }: IconProps) {
+export function TickIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} fill="none" />
@@ -75,7 +75,7 @@ export function TickIcon({ size, color = colors.white }: IconProps) {
   );
 }
 
-export function SearchIcon({ size, color = colors.textMuted }: IconProps) {
+export function SearchIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={11} cy={11} r={7} stroke={color} strokeWidth={2.2} fill="none" />
@@ -85,7 +85,7 @@ export function SearchIcon({ size, color = colors.textMuted }: IconProps) {
 }
 
 /** The cart glyph of the floating cart button. */
-export function CartGlyph({ size, color = colors.white }: IconProps) {
+export function CartGlyph({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -107,13 +107,13 @@ export function ClearIcon({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.onAccent} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
 
 /** A waste bin: clearing the cart or the search history. */
-export function TrashIcon({ size, color = colors.textMuted }: IconProps) {
+export function TrashIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 6.5h16M9.5 6.5V4h5v2.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -124,7 +124,7 @@ export function TrashIcon({ size, color = colors.textMuted }: IconProps) {
 }
 
 /** An arrow rising out of a tray: the add tile of a picture upload. */
-export function UploadIcon({ size, color = colors.textMuted }: IconProps) {
+export function UploadIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-upload">
       <Path d="M12 15V4M7.5 8.5 12 4l4.5 4.5M4 14v5a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -137,7 +137,7 @@ export function RoundCheck({
   size,
   checked,
   color,
-  ringColor = colors.tickOff,
+  ringColor = colors.disabled,
   ringFill = 'none',
 }: {
   size: number;
@@ -152,7 +152,7 @@ export function RoundCheck({
       {checked ? (
         <>
           <Circle cx={12} cy={12} r={11} fill={color} />
-          <Path d="M7 12.5l3.2 3.2L17 9" stroke={colors.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path d="M7 12.5l3.2 3.2L17 9" stroke={colors.onAccent} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
         <Circle cx={12} cy={12} r={10.5} stroke={ringColor} strokeWidth={1.5} fill={ringFill} />

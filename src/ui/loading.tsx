@@ -5,7 +5,7 @@ import { loadingStore } from '@/core/notice';
 import { Text } from '@/ui/text';
 
 import { DialogHost } from './dialog';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { ToastHost } from './toast';
 import { rpx } from './units';
 
@@ -18,7 +18,7 @@ export function LoadingHost() {
     // The transparent mask takes every touch so nothing underneath can be tapped.
     <View style={[StyleSheet.absoluteFill, styles.mask]} testID="loading" onStartShouldSetResponder={() => true}>
       <View style={styles.box}>
-        <ActivityIndicator color={colors.white} size="large" />
+        <ActivityIndicator color={colors.onAccent} size="large" />
         {state.title !== '' && (
           <Text style={styles.text} testID="loading-title">
             {state.title}
@@ -44,11 +44,11 @@ const styles = StyleSheet.create({
   mask: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: {
     minWidth: rpx(240),
-    paddingHorizontal: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
     paddingVertical: rpx(36),
     borderRadius: rpx(10),
-    backgroundColor: colors.toastBox,
+    backgroundColor: colors.toast,
     alignItems: 'center',
   },
-  text: { marginTop: rpx(16), color: colors.white, fontSize: rpx(28), textAlign: 'center' },
+  text: { marginTop: rpx(space.m), color: colors.onAccent, fontSize: rpx(textSize.body), textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ export function PinIcon({ size, color = colors.text }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z" fill={color} />
-      <Circle cx={12} cy={9} r={2.6} fill={colors.white} />
+      <Circle cx={12} cy={9} r={2.6} fill={colors.onAccent} />
     </Svg>
   );
 }
@@ -32,7 +32,7 @@ export function NavigateIcon({ size, color = colors.text }: IconProps) {
   );
 }
 
-export function MagnifierIcon({ size, color = colors.textMuted }: IconProps) {
+export function MagnifierIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2.2} fill="none" />
@@ -42,7 +42,7 @@ export function MagnifierIcon({ size, color = colors.textMuted }: IconProps) {
 }
 
 /** Opens the address list again from the chosen-address card. */
-export function ChooseIcon({ size, color = colors.textMuted }: IconProps) {
+export function ChooseIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={5} width={18} height={14} rx={2} stroke={color} strokeWidth={1.8} fill="none" />
@@ -57,10 +57,10 @@ export function NoDataPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120">
       <Circle cx={60} cy={60} r={54} fill={colors.art.searchDisc} />
-      <Rect x={34} y={38} width={52} height={44} rx={6} fill={colors.white} stroke={colors.art.storeOutline} strokeWidth={2} />
+      <Rect x={34} y={38} width={52} height={44} rx={6} fill={colors.onAccent} stroke={colors.art.storeOutline} strokeWidth={2} />
       <Path d="M34 52h52" stroke={colors.art.storeOutline} strokeWidth={2} />
       <Path d="M46 64h28M46 72h18" stroke={colors.art.storeLines} strokeWidth={3} strokeLinecap="round" />
-      <Circle cx={80} cy={80} r={11} fill={colors.white} stroke={colors.art.storeLens} strokeWidth={3} />
+      <Circle cx={80} cy={80} r={11} fill={colors.onAccent} stroke={colors.art.storeLens} strokeWidth={3} />
       <Path d="M88 88l8 8" stroke={colors.art.storeLens} strokeWidth={4} strokeLinecap="round" />
     </Svg>
   );

@@ -5,7 +5,7 @@ import { toastStore } from '@/core/notice';
 import { Text } from '@/ui/text';
 
 import { ErrorIcon, SuccessIcon } from './icons';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 import { rpx } from './units';
 
 export { hideToast, toast, type ToastIcon } from '@/core/notice';
@@ -35,13 +35,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxWidth: '80%',
-    paddingHorizontal: rpx(30),
-    paddingVertical: rpx(20),
+    paddingHorizontal: rpx(space.xxl),
+    paddingVertical: rpx(space.l),
     borderRadius: rpx(10),
-    backgroundColor: colors.toastBox,
+    backgroundColor: colors.toast,
     alignItems: 'center',
   },
   boxWithIcon: { minWidth: rpx(240), paddingVertical: rpx(36) },
-  text: { color: colors.white, fontSize: rpx(28), lineHeight: rpx(40), textAlign: 'center' },
-  textUnderIcon: { marginTop: rpx(16) },
+  text: { color: colors.onAccent, fontSize: rpx(textSize.body), lineHeight: rpx(40), textAlign: 'center' },
+  textUnderIcon: { marginTop: rpx(space.m) },
 });

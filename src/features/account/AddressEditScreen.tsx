@@ -13,7 +13,7 @@ import { noFocusRing } from '@/ui/fieldStyle';
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -24,7 +24,7 @@ export default function AddressEditScreen() {
   const { id } = useRouteQuery(routes.addressEdit);
   const theme = useThemeColor();
   const top = useNavBarHeight();
-  const accent = theme || colors.accentAlt;
+  const accent = theme;
   const [form, setForm] = useState<AddressForm>(EMPTY_FORM);
   const [tags, setTags] = useState<readonly AddressTag[]>(DEFAULT_TAGS);
   const [tagIndex, setTagIndex] = useState(0);
@@ -84,7 +84,7 @@ export default function AddressEditScreen() {
 
   return (
     <View style={styles.screen} testID="address-edit-screen">
-      <NavBar title="收货信息" background={theme} color={colors.white} back />
+      <NavBar title="收货信息" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Pressable style={styles.row} onPress={() => void pickPlace()} testID="address-district" accessibilityRole="button" accessibilityLabel="所在地区">
@@ -110,7 +110,7 @@ export default function AddressEditScreen() {
                 value={form.name ?? ''}
                 onChangeText={(t) => set('name', t)}
                 placeholder="填写收货人姓名"
-                placeholderTextColor={colors.placeholder}
+                placeholderTextColor={colors.hint}
                 testID="address-name"
                 accessibilityLabel="收货人"
               />
@@ -128,7 +128,7 @@ export default function AddressEditScreen() {
                     accessibilityLabel={text}
                     aria-checked={form.sex === value}
                   >
-                    <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : colors.borderStrong }]}>
+                    <View style={[styles.radioRing, { borderColor: form.sex === value ? accent : colors.strongBorder }]}>
                       {form.sex === value && <View style={[styles.radioDot, { backgroundColor: accent }]} />}
                     </View>
                     <Text style={styles.radioText}>{text}</Text>
@@ -175,9 +175,9 @@ export default function AddressEditScreen() {
             <Switch
               value={form.is_default}
               onValueChange={(v) => set('is_default', v)}
-              trackColor={{ true: accent, false: colors.switchOff }}
-              thumbColor={colors.white}
-              {...({ activeThumbColor: colors.white } as object)}
+              trackColor={{ true: accent, false: colors.border }}
+              thumbColor={colors.onAccent}
+              {...({ activeThumbColor: colors.onAccent } as object)}
               testID="address-default"
               accessibilityLabel="设为默认地址"
             />
@@ -202,15 +202,15 @@ function InputRow({ label, ...input }: InputRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.input} placeholderTextColor={colors.placeholder} accessibilityLabel={label} {...input} />
+      <TextInput style={styles.input} placeholderTextColor={colors.hint} accessibilityLabel={label} {...input} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { padding: rpx(24), paddingBottom: rpx(80) },
-  card: { backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(30) },
+  content: { padding: rpx(space.xl), paddingBottom: rpx(80) },
+  card: { backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(space.xxl) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,21 +218,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  rowTall: { alignItems: 'flex-start', paddingVertical: rpx(24) },
-  rowLast: { borderBottomWidth: 0, paddingVertical: rpx(20) },
-  label: { width: rpx(190), fontSize: rpx(28), color: colors.text },
+  rowTall: { alignItems: 'flex-start', paddingVertical: rpx(space.xl) },
+  rowLast: { borderBottomWidth: 0, paddingVertical: rpx(space.l) },
+  label: { width: rpx(190), fontSize: rpx(textSize.body), color: colors.text },
   labelTop: { lineHeight: rpx(52) },
-  value: { flex: 1, marginLeft: rpx(10), fontSize: rpx(28), color: colors.text },
+  value: { flex: 1, marginLeft: rpx(space.s), fontSize: rpx(textSize.body), color: colors.text },
   placeholder: { color: colors.hint },
   // The row is the field's frame.
-  input: { flex: 1, fontSize: rpx(28), color: colors.text, paddingVertical: 0, minHeight: rpx(52), ...noFocusRing },
+  input: { flex: 1, fontSize: rpx(textSize.body), color: colors.text, paddingVertical: 0, minHeight: rpx(52), ...noFocusRing },
   inputBlock: { flex: 0 },
   receiver: { flex: 1 },
-  radios: { flexDirection: 'row', marginTop: rpx(20) },
+  radios: { flexDirection: 'row', marginTop: rpx(space.l) },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50) },
   radioRing: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9) },
-  radioText: { marginLeft: rpx(12), fontSize: rpx(28), color: colors.text },
+  radioText: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.body), color: colors.text },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     paddingHorizontal: rpx(26),
@@ -242,15 +242,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: rpx(16),
-    marginVertical: rpx(8),
+    marginRight: rpx(space.m),
+    marginVertical: rpx(space.xs),
   },
-  chipText: { fontSize: rpx(26), color: colors.textSecondary },
-  chipTextOn: { color: colors.textInverse },
-  defaultCard: { marginTop: rpx(24), paddingVertical: rpx(24) },
+  chipText: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
+  chipTextOn: { color: colors.onAccent },
+  defaultCard: { marginTop: rpx(space.xl), paddingVertical: rpx(space.xl) },
   defaultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  defaultLabel: { fontSize: rpx(28), color: colors.text },
-  note: { marginTop: rpx(10), fontSize: rpx(24), color: colors.textMuted },
+  defaultLabel: { fontSize: rpx(textSize.body), color: colors.text },
+  note: { marginTop: rpx(space.s), fontSize: rpx(textSize.small), color: colors.mutedText },
   save: { marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: colors.textInverse, fontSize: rpx(32) },
+  saveText: { color: colors.onAccent, fontSize: rpx(textSize.title) },
 });

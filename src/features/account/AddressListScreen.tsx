@@ -13,7 +13,7 @@ import { isOk, type Address } from '@/core/types';
 import { confirm } from '@/ui/dialog';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -77,7 +77,7 @@ export default function AddressListScreen() {
 
   return (
     <View style={styles.screen} testID="address-list-screen">
-      <NavBar title="收货信息" background={theme} color={colors.white} back />
+      <NavBar title="收货信息" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(160) + insets.bottom }}>
         {main.map((item) => (
           <AddressRow key={String(item.id)} item={item} theme={theme} onChoose={choose} onEdit={edit} onDelete={(a) => void remove(a)} />
@@ -99,15 +99,15 @@ export default function AddressListScreen() {
           </View>
         )}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: rpx(20) + insets.bottom }]}>
+      <View style={[styles.footer, { paddingBottom: rpx(space.l) + insets.bottom }]}>
         <Pressable
-          style={[styles.add, { backgroundColor: theme || colors.accentAlt }]}
+          style={[styles.add, { backgroundColor: theme }]}
           onPress={() => open(routes.addressEdit({ id: '' }))}
           testID="address-add"
           accessibilityRole="button"
           accessibilityLabel="新增收货地址"
         >
-          <PlusIcon size={rpx(36)} color={colors.white} />
+          <PlusIcon size={rpx(36)} color={colors.onAccent} />
           <Text style={styles.addText}>新增收货地址</Text>
         </Pressable>
       </View>
@@ -117,10 +117,10 @@ export default function AddressListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  heading: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(16), fontSize: rpx(28), color: colors.textMuted },
+  heading: { paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.xxl), paddingBottom: rpx(space.m), fontSize: rpx(textSize.body), color: colors.mutedText },
   empty: { alignItems: 'center', paddingTop: rpx(160) },
-  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: colors.textMuted },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: rpx(30), paddingTop: rpx(20), backgroundColor: colors.page },
+  emptyText: { marginTop: rpx(space.xxl), fontSize: rpx(textSize.body), color: colors.mutedText },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.l), backgroundColor: colors.page },
   add: { height: rpx(90), borderRadius: rpx(45), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  addText: { marginLeft: rpx(10), color: colors.textInverse, fontSize: rpx(32) },
+  addText: { marginLeft: rpx(space.s), color: colors.onAccent, fontSize: rpx(textSize.title) },
 });

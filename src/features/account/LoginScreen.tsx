@@ -11,7 +11,7 @@ import { noFocusRing } from '@/ui/fieldStyle';
 import { RoundCheck } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -68,13 +68,13 @@ export default function LoginScreen() {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <NavBar title="登录" background={theme} color={colors.white} back={false} />
-      <View style={[styles.band, { height: top + rpx(160), backgroundColor: theme || colors.page }]} />
+      <NavBar title="登录" background={theme} color={colors.onAccent} back={false} />
+      <View style={[styles.band, { height: top + rpx(160), backgroundColor: theme }]} />
       <View style={[styles.card, { marginTop: top + rpx(40) }]}>
         <Text style={styles.heading}>登 录</Text>
 
         <LoginField
-          icon={<PhoneIcon size={rpx(40)} color={colors.textMuted} />}
+          icon={<PhoneIcon size={rpx(40)} color={colors.mutedText} />}
           value={mobile}
           onChangeText={setMobile}
           placeholder="请输入手机号"
@@ -86,7 +86,7 @@ export default function LoginScreen() {
         <View style={styles.codeRow}>
           <LoginField
             style={styles.codeField}
-            icon={<MailIcon size={rpx(40)} color={colors.textMuted} />}
+            icon={<MailIcon size={rpx(40)} color={colors.mutedText} />}
             value={code}
             onChangeText={setCode}
             placeholder="请输入验证码"
@@ -94,7 +94,7 @@ export default function LoginScreen() {
             accessibilityLabel="验证码"
           />
           <Pressable style={styles.codeButton} onPress={() => void codeButton.send(mobile)} testID="login-send" accessibilityRole="button" accessibilityLabel={codeButton.label}>
-            <Text style={[styles.codeText, { color: codeButton.blocked ? colors.text : theme || colors.text }]} testID="login-send-label">
+            <Text style={[styles.codeText, { color: codeButton.blocked ? colors.text : theme }]} testID="login-send-label">
               {codeButton.label}
             </Text>
           </Pressable>
@@ -109,26 +109,26 @@ export default function LoginScreen() {
             aria-checked={agreed}
           >
             <View style={styles.tick}>
-              <RoundCheck size={rpx(48)} color={theme || colors.text} checked={agreed} ringColor={colors.iconPale} ringFill={colors.white} />
+              <RoundCheck size={rpx(48)} color={theme} checked={agreed} ringColor={colors.paleIcon} ringFill={colors.onAccent} />
             </View>
           </Pressable>
           <Text style={styles.agreeText}>
             <Text onPress={toggleAgreed} testID="login-agree-text">
               {' 我已阅读并同意'}
             </Text>
-            <Text style={{ color: theme || colors.text }} onPress={() => void openAgreement('user_agreement')} testID="login-user-agreement" accessibilityRole="link" accessibilityLabel="用户协议">
+            <Text style={{ color: theme }} onPress={() => void openAgreement('user_agreement')} testID="login-user-agreement" accessibilityRole="link" accessibilityLabel="用户协议">
               《用户协议》
             </Text>
             <Text onPress={toggleAgreed} testID="login-agree-and">
               和
             </Text>
-            <Text style={{ color: theme || colors.text }} onPress={() => void openAgreement('privacy_agreement')} testID="login-privacy-agreement" accessibilityRole="link" accessibilityLabel="隐私政策">
+            <Text style={{ color: theme }} onPress={() => void openAgreement('privacy_agreement')} testID="login-privacy-agreement" accessibilityRole="link" accessibilityLabel="隐私政策">
               《隐私政策》
             </Text>
           </Text>
         </View>
 
-        <Pressable style={[styles.submit, { backgroundColor: theme || colors.disabledDark }]} onPress={() => void login()} testID="login-submit" accessibilityRole="button" accessibilityLabel="登录">
+        <Pressable style={[styles.submit, { backgroundColor: theme }]} onPress={() => void login()} testID="login-submit" accessibilityRole="button" accessibilityLabel="登录">
           <Text style={styles.submitText}> 登 录 </Text>
         </Pressable>
       </View>
@@ -148,7 +148,7 @@ function LoginField({ icon, style, ...input }: LoginFieldProps) {
   return (
     <View style={[styles.field, style]}>
       <View style={styles.icon}>{icon}</View>
-      <TextInput style={styles.input} placeholderTextColor={colors.placeholder} keyboardType="number-pad" {...input} />
+      <TextInput style={styles.input} placeholderTextColor={colors.hint} keyboardType="number-pad" {...input} />
     </View>
   );
 }
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: {
-    marginHorizontal: rpx(30),
-    paddingHorizontal: rpx(40),
+    marginHorizontal: rpx(space.xxl),
+    paddingHorizontal: rpx(space.huge),
     paddingTop: rpx(50),
     paddingBottom: rpx(60),
     backgroundColor: colors.surface,
@@ -169,25 +169,25 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: rpx(4) },
     elevation: 2,
   },
-  heading: { fontSize: rpx(44), fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: rpx(50) },
+  heading: { fontSize: rpx(textSize.display), fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: rpx(50) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: rpx(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    marginBottom: rpx(20),
+    marginBottom: rpx(space.l),
   },
   icon: { flexShrink: 0 },
   // The underline is the field's frame.
-  input: { flex: 1, minWidth: 0, marginLeft: rpx(20), fontSize: rpx(30), color: colors.text, paddingVertical: 0, ...noFocusRing },
+  input: { flex: 1, minWidth: 0, marginLeft: rpx(space.l), fontSize: rpx(textSize.bodyLarge), color: colors.text, paddingVertical: 0, ...noFocusRing },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { width: '60%' },
-  codeButton: { flex: 1, height: rpx(96), alignItems: 'flex-end', justifyContent: 'center', marginBottom: rpx(20) },
-  codeText: { fontSize: rpx(28) },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(20) },
+  codeButton: { flex: 1, height: rpx(96), alignItems: 'flex-end', justifyContent: 'center', marginBottom: rpx(space.l) },
+  codeText: { fontSize: rpx(textSize.body) },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(space.l) },
   tick: { transform: [{ scale: 0.7 }] },
-  agreeText: { flex: 1, fontSize: rpx(26), color: colors.textSecondary },
+  agreeText: { flex: 1, fontSize: rpx(textSize.caption), color: colors.secondaryText },
   submit: { marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: colors.textInverse, fontSize: rpx(32) },
+  submitText: { color: colors.onAccent, fontSize: rpx(textSize.title) },
 });

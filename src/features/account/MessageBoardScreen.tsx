@@ -14,7 +14,7 @@ import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
 import { PagedList } from '@/ui/PagedList';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { PlusIcon } from './address/icons';
@@ -78,7 +78,7 @@ export default function MessageBoardScreen() {
         accessibilityRole="button"
         accessibilityLabel="写留言"
       >
-        <PlusIcon size={rpx(48)} color={colors.white} />
+        <PlusIcon size={rpx(48)} color={colors.onAccent} />
       </Pressable>
       <Pressable
         style={[styles.float, { bottom: rpx(190) + insets.bottom, backgroundColor: theme }]}
@@ -87,7 +87,7 @@ export default function MessageBoardScreen() {
         accessibilityRole="button"
         accessibilityLabel="门店电话"
       >
-        <PhoneIcon size={rpx(44)} color={colors.white} />
+        <PhoneIcon size={rpx(44)} color={colors.onAccent} />
       </Pressable>
       <Overlay visible={writing} onClose={() => setWriting(false)} testID="message-write-overlay">
         <View style={styles.box}>
@@ -104,11 +104,11 @@ export default function MessageBoardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  card: { marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(28), borderRadius: rpx(16), backgroundColor: colors.surface },
-  content: { fontSize: rpx(30), lineHeight: rpx(44), color: colors.text },
-  time: { marginTop: rpx(12), textAlign: 'right', fontSize: rpx(24), color: colors.textMuted },
-  reply: { marginTop: rpx(20), padding: rpx(20), borderRadius: rpx(10), backgroundColor: colors.fillLight },
-  replyText: { fontSize: rpx(28), lineHeight: rpx(42), color: colors.textSecondary },
+  card: { marginHorizontal: rpx(space.xl), marginTop: rpx(space.xl), padding: rpx(28), borderRadius: rpx(16), backgroundColor: colors.surface },
+  content: { fontSize: rpx(textSize.bodyLarge), lineHeight: rpx(44), color: colors.text },
+  time: { marginTop: rpx(space.sm), textAlign: 'right', fontSize: rpx(textSize.small), color: colors.mutedText },
+  reply: { marginTop: rpx(space.l), padding: rpx(space.l), borderRadius: rpx(10), backgroundColor: colors.fillLight },
+  replyText: { fontSize: rpx(textSize.body), lineHeight: rpx(42), color: colors.secondaryText },
   float: {
     position: 'absolute',
     right: rpx(30),
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
-  box: { width: rpx(620), height: rpx(640), padding: rpx(30), borderRadius: rpx(20), backgroundColor: colors.surface },
-  area: { flex: 1, paddingHorizontal: rpx(20), borderRadius: rpx(12), backgroundColor: colors.pageSoft },
-  submit: { marginTop: rpx(30), height: rpx(84), borderRadius: rpx(42) },
+  box: { width: rpx(620), height: rpx(640), padding: rpx(space.xxl), borderRadius: rpx(20), backgroundColor: colors.surface },
+  area: { flex: 1, paddingHorizontal: rpx(space.l), borderRadius: rpx(12), backgroundColor: colors.pageSoft },
+  submit: { marginTop: rpx(space.xxl), height: rpx(84), borderRadius: rpx(42) },
 });

@@ -13,7 +13,7 @@ import { ELDER_TARGET_STYLE, minTarget, slopFor, useElderBox } from '@/ui/hitSlo
 import { ChevronRightIcon } from '@/ui/icons';
 import { NavBar, navBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { StorePhoneDialog } from './phone/StorePhoneDialog';
@@ -36,7 +36,7 @@ import {
 export default function MyScreen() {
   const theme = useThemeColor();
   // The header's texts: white on the theme colour, black where it is so light that white would not read.
-  const ink = inkFor(colors.textInverse, theme);
+  const ink = inkFor(colors.onAccent, theme);
   const insetTop = useSafeAreaInsets().top;
   // Elder mode: the settings icon and the member row are 44 px targets, in the browser too.
   const box = useElderBox();
@@ -108,7 +108,7 @@ export default function MyScreen() {
               </View>
               {member && (
                 <View style={styles.pointsRow} testID="my-points">
-                  <PointsIcon size={rpx(30)} color={colors.pointsStar} />
+                  <PointsIcon size={rpx(30)} color={colors.star} />
                   <Text style={[styles.pointsText, { color: ink }]}>{`积分: ${points}`}</Text>
                 </View>
               )}
@@ -176,7 +176,7 @@ export default function MyScreen() {
             <Text style={styles.cardTitle}>我的订单</Text>
             <View style={styles.more}>
               <Text style={styles.moreText}>全部订单</Text>
-              <ChevronRightIcon size={rpx(24)} color={colors.textMuted} />
+              <ChevronRightIcon size={rpx(24)} color={colors.mutedText} />
             </View>
           </Pressable>
           <View style={styles.row}>
@@ -234,53 +234,53 @@ function HeaderPattern() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: rpx(40) },
-  header: { paddingHorizontal: rpx(30), overflow: 'hidden' },
-  ring: { position: 'absolute', backgroundColor: colors.glassRing },
-  profileRow: { flexDirection: 'row', alignItems: 'center', paddingTop: rpx(10), paddingBottom: rpx(30) },
-  avatarBox: { width: rpx(130), height: rpx(130), borderRadius: rpx(65), overflow: 'hidden', borderWidth: rpx(4), borderColor: colors.avatarRing, backgroundColor: colors.surface },
+  content: { paddingBottom: rpx(space.huge) },
+  header: { paddingHorizontal: rpx(space.xxl), overflow: 'hidden' },
+  ring: { position: 'absolute', backgroundColor: colors.glassFaint },
+  profileRow: { flexDirection: 'row', alignItems: 'center', paddingTop: rpx(space.s), paddingBottom: rpx(space.xxl) },
+  avatarBox: { width: rpx(130), height: rpx(130), borderRadius: rpx(65), overflow: 'hidden', borderWidth: rpx(4), borderColor: colors.onAccentFaded, backgroundColor: colors.surface },
   avatar: { width: '100%', height: '100%' },
   nameBox: { flex: 1, marginLeft: rpx(26) },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nickname: { flexShrink: 1, marginRight: rpx(20), fontSize: rpx(40), fontWeight: 'bold', color: colors.textInverse },
-  pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(14) },
-  pointsText: { marginLeft: rpx(8), fontSize: rpx(26), color: colors.textInverse },
-  rejection: { marginBottom: rpx(20), paddingHorizontal: rpx(20), paddingVertical: rpx(10), borderRadius: rpx(8), backgroundColor: colors.surface, color: colors.alert, fontSize: rpx(26) },
+  nickname: { flexShrink: 1, marginRight: rpx(space.l), fontSize: rpx(textSize.headingLarge), fontWeight: 'bold', color: colors.onAccent },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(space.ms) },
+  pointsText: { marginLeft: rpx(space.xs), fontSize: rpx(textSize.caption), color: colors.onAccent },
+  rejection: { marginBottom: rpx(space.l), paddingHorizontal: rpx(space.l), paddingVertical: rpx(space.s), borderRadius: rpx(8), backgroundColor: colors.surface, color: colors.danger, fontSize: rpx(textSize.caption) },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: rpx(96),
-    paddingHorizontal: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
     borderTopLeftRadius: rpx(20),
     borderTopRightRadius: rpx(20),
-    backgroundColor: colors.cardBlackWarm,
+    backgroundColor: colors.memberCardWarm,
   },
   panelLeft: { flexDirection: 'row', alignItems: 'center' },
-  panelLabel: { marginLeft: rpx(10), fontSize: rpx(30), fontWeight: 'bold', color: colors.gold },
-  panelRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: rpx(20) },
+  panelLabel: { marginLeft: rpx(space.s), fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.gold },
+  panelRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: rpx(space.l) },
   memberGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, alignSelf: 'stretch' },
-  codeButton: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: rpx(16), paddingHorizontal: rpx(4) },
+  codeButton: { alignSelf: 'stretch', justifyContent: 'center', marginLeft: rpx(space.m), paddingHorizontal: rpx(space.tiny) },
   codeChip: {
-    paddingHorizontal: rpx(14),
-    paddingVertical: rpx(6),
+    paddingHorizontal: rpx(space.ms),
+    paddingVertical: rpx(space.xxs),
     borderRadius: rpx(22),
     borderWidth: rpx(2),
     borderColor: colors.gold,
-    fontSize: rpx(24),
+    fontSize: rpx(textSize.small),
     color: colors.gold,
   },
-  panelText: { marginRight: rpx(10), fontSize: rpx(26), color: colors.gold, flexShrink: 1 },
-  register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: colors.gold },
-  registerText: { marginRight: rpx(4), fontSize: rpx(24), color: colors.goldInk },
-  card: { marginHorizontal: rpx(24), marginTop: rpx(24), paddingBottom: rpx(20), borderRadius: rpx(16), backgroundColor: colors.surface },
+  panelText: { marginRight: rpx(space.s), fontSize: rpx(textSize.caption), color: colors.gold, flexShrink: 1 },
+  register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.l), height: rpx(52), borderRadius: rpx(26), backgroundColor: colors.gold },
+  registerText: { marginRight: rpx(space.tiny), fontSize: rpx(textSize.small), color: colors.goldInk },
+  card: { marginHorizontal: rpx(space.xl), marginTop: rpx(space.xl), paddingBottom: rpx(space.l), borderRadius: rpx(16), backgroundColor: colors.surface },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(90), paddingHorizontal: rpx(26) },
-  cardTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
+  cardTitle: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: rpx(24), color: colors.textMuted },
+  moreText: { fontSize: rpx(textSize.small), color: colors.mutedText },
   row: { flexDirection: 'row' },
   wrap: { flexWrap: 'wrap' },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: rpx(14) },
-  serviceTile: { flexBasis: '25%', flexGrow: 0, width: '25%', paddingVertical: rpx(20) },
-  tileText: { marginTop: rpx(12), fontSize: rpx(24), color: colors.text },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: rpx(space.ms) },
+  serviceTile: { flexBasis: '25%', flexGrow: 0, width: '25%', paddingVertical: rpx(space.l) },
+  tileText: { marginTop: rpx(space.sm), fontSize: rpx(textSize.small), color: colors.text },
 });

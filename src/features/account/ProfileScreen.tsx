@@ -15,7 +15,7 @@ import { confirm } from '@/ui/dialog';
 import { FieldRow, SubmitButton, SwitchRow, TextField } from '@/ui/form';
 import { ChevronRightIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -202,22 +202,22 @@ export default function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { paddingTop: rpx(20), paddingBottom: rpx(60) },
-  avatarCell: { flex: 1, alignItems: 'flex-end', marginRight: rpx(10) },
+  content: { paddingTop: rpx(space.l), paddingBottom: rpx(60) },
+  avatarCell: { flex: 1, alignItems: 'flex-end', marginRight: rpx(space.s) },
   avatarBox: { width: rpx(100), height: rpx(100), borderRadius: rpx(50), overflow: 'hidden', backgroundColor: colors.pictureGround },
   avatar: { width: '100%', height: '100%' },
-  group: { marginTop: rpx(20) },
-  rightInput: { flex: 1, flexDirection: 'row', marginRight: rpx(10) },
-  buttons: { paddingHorizontal: rpx(40), paddingTop: rpx(80), gap: rpx(36) },
+  group: { marginTop: rpx(space.l) },
+  rightInput: { flex: 1, flexDirection: 'row', marginRight: rpx(space.s) },
+  buttons: { paddingHorizontal: rpx(space.huge), paddingTop: rpx(80), gap: rpx(36) },
   plain: { height: rpx(90), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  plainText: { fontSize: rpx(32), color: colors.text },
+  plainText: { fontSize: rpx(textSize.title), color: colors.text },
   notice: {
     position: 'absolute',
     top: rpx(10),
     left: '5%',
     right: '5%',
     zIndex: 300,
-    padding: rpx(24),
+    padding: rpx(space.xl),
     borderRadius: rpx(16),
     backgroundColor: colors.surface,
     shadowColor: colors.shadow,
@@ -225,6 +225,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 6,
   },
-  noticeTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
-  noticeText: { marginTop: rpx(10), fontSize: rpx(26), lineHeight: rpx(40), color: colors.textSecondary },
+  noticeTitle: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },
+  noticeText: { marginTop: rpx(space.s), fontSize: rpx(textSize.caption), lineHeight: rpx(40), color: colors.secondaryText },
 });

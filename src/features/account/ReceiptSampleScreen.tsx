@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSizePx } from '@/ui/theme';
 
 /** A same-city delivery ticket laid out with sample values (no screen leads here; printers are set up against it). */
 const SAMPLE = {
@@ -72,8 +72,8 @@ export default function ReceiptSampleScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   ticket: { width: 100, paddingHorizontal: 10, paddingVertical: 10, boxSizing: 'content-box' },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
-  text: { fontSize: 12, lineHeight: 17, color: colors.black },
+  title: { fontSize: textSizePx.heading, fontWeight: 'bold', color: colors.ink, marginBottom: 4 },
+  text: { fontSize: textSizePx.small, lineHeight: 17, color: colors.ink },
   bold: { fontWeight: 'bold' },
-  dashed: { marginVertical: 6, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.black },
+  dashed: { marginVertical: 6, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.ink },
 });

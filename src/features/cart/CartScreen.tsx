@@ -15,7 +15,7 @@ import { Text } from '@/ui/text';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard, goodsPage, useQuickAdd, type GoodsSummary } from '@/features/shared/goods';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 import { LineRow, UnavailableRow } from './cart/LineRow';
 import { countOf, lineId, showsDiscount } from './cart/logic';
@@ -198,16 +198,16 @@ export default function CartScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: rpx(30) },
+  content: { paddingBottom: rpx(space.xxl) },
   aboveBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 200 },
   notHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: rpx(20),
-    marginTop: rpx(30),
+    marginHorizontal: rpx(space.l),
+    marginTop: rpx(space.xxl),
   },
   notHeadText: { fontSize: rpx(textSize.body), color: colors.text, fontWeight: 'bold' },
-  moreHead: { textAlign: 'center', fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', marginTop: rpx(40) },
-  goodsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(20), marginTop: rpx(20) },
+  moreHead: { textAlign: 'center', fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', marginTop: rpx(space.huge) },
+  goodsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(space.l), marginTop: rpx(space.l) },
 });

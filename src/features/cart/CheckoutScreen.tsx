@@ -10,7 +10,7 @@ import { textOf } from '@/core/values';
 import { useElderBox } from '@/ui/hitSlop';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CouponPopup } from './checkout/CouponPopup';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,

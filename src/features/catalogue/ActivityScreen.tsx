@@ -9,7 +9,7 @@ import { useThemeColor } from '@/core/theme';
 import { FLOATING_CART_CLEARANCE, FloatingCart } from '@/ui/FloatingCart';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { GoodsCard } from '@/features/shared/goods/GoodsCard';
@@ -65,6 +65,6 @@ export default function ActivityScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { paddingHorizontal: rpx(20) },
-  item: { marginBottom: rpx(20) },
+  content: { paddingHorizontal: rpx(space.l) },
+  item: { marginBottom: rpx(space.l) },
 });

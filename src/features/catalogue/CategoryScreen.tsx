@@ -19,7 +19,7 @@ import { rpx } from '@/ui/units';
 import { Chip, ChipsPanel, NEXT_CATEGORY_HINT, NoticeBar, TopEntry, parseNotices, type Notice } from './category/parts';
 import { ChevronDownIcon } from '@/ui/icons';
 import { slopFor } from '@/ui/hitSlop';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { useCategoryWalk } from './category/useCategoryWalk';
 import type { SubCategory, TopCategory } from './category/walk';
 import { GoodsCard } from '@/features/shared/goods/GoodsCard';
@@ -187,9 +187,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
   left: { width: rpx(180), flexGrow: 0, backgroundColor: colors.page },
   right: { flex: 1, backgroundColor: colors.surface },
-  strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(16), paddingLeft: rpx(20) },
+  strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(space.m), paddingLeft: rpx(space.l) },
   stripContent: { alignItems: 'center' },
   more: { width: rpx(70), height: rpx(52), alignItems: 'center', justifyContent: 'center' },
   goodsItem: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.faintLine },
-  hint: { textAlign: 'center', color: colors.mutedText, fontSize: rpx(textSize.small), paddingVertical: rpx(30) },
+  hint: { textAlign: 'center', color: colors.mutedText, fontSize: rpx(textSize.small), paddingVertical: rpx(space.xxl) },
 });

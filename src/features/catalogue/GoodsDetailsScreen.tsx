@@ -6,7 +6,7 @@ import { goBackOrHome, open, switchTab } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { useScreenDrawnWhen } from '@/features/shell/screenDrawn';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { ZERO_COUNTDOWN, specialCountdown } from './details/countdown';
@@ -150,8 +150,8 @@ export default function GoodsDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageSoft },
-  nameBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(24), paddingVertical: rpx(20) },
-  name: { fontSize: rpx(32), color: colors.textStrong, fontWeight: 'bold', lineHeight: rpx(46) },
+  nameBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(space.xl), paddingVertical: rpx(space.l) },
+  name: { fontSize: rpx(textSize.title), color: colors.strongText, fontWeight: 'bold', lineHeight: rpx(46) },
   missing: { alignItems: 'center', paddingHorizontal: rpx(60) },
-  missingText: { fontSize: rpx(30), color: colors.textMuted, textAlign: 'center', lineHeight: rpx(44) },
+  missingText: { fontSize: rpx(textSize.bodyLarge), color: colors.mutedText, textAlign: 'center', lineHeight: rpx(44) },
 });

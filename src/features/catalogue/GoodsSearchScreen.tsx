@@ -18,7 +18,7 @@ import { rpx } from '@/ui/units';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon, TrashIcon } from '@/ui/icons';
 import { ELDER_TARGET_STYLE, slopFor, useElderBox } from '@/ui/hitSlop';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 import { NoDataPicture } from './category/icons';
 import { Chip } from './category/parts';
@@ -190,7 +190,7 @@ export default function GoodsSearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  fieldBand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingBottom: rpx(20), backgroundColor: colors.accent },
+  fieldBand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.xl), paddingBottom: rpx(space.l), backgroundColor: colors.accent },
   field: {
     flex: 1,
     height: rpx(68),
@@ -198,30 +198,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: rpx(24),
+    paddingHorizontal: rpx(space.xl),
   },
   // No focus frame on the web: the white field is the frame.
-  input: { flex: 1, fontSize: rpx(textSize.body), color: colors.text, marginHorizontal: rpx(12), paddingVertical: 0, ...noFocusRing },
-  historyBox: { padding: rpx(24) },
-  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
+  input: { flex: 1, fontSize: rpx(textSize.body), color: colors.text, marginHorizontal: rpx(space.sm), paddingVertical: 0, ...noFocusRing },
+  historyBox: { padding: rpx(space.xl) },
+  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(space.l) },
   historyTitle: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
   historyChips: { flexDirection: 'row', flexWrap: 'wrap' },
   historyChip: {
     maxWidth: '100%',
     height: rpx(56),
-    paddingHorizontal: rpx(24),
+    paddingHorizontal: rpx(space.xl),
     borderRadius: rpx(28),
     backgroundColor: colors.surface,
     justifyContent: 'center',
-    marginRight: rpx(20),
-    marginBottom: rpx(20),
+    marginRight: rpx(space.l),
+    marginBottom: rpx(space.l),
   },
   historyText: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
-  chipsBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(24), paddingTop: rpx(20), paddingBottom: rpx(14) },
-  note: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(12) },
-  results: { paddingHorizontal: rpx(20) },
-  item: { marginBottom: rpx(20) },
+  chipsBox: { backgroundColor: colors.surface, paddingHorizontal: rpx(space.xl), paddingTop: rpx(space.l), paddingBottom: rpx(space.ms) },
+  note: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(space.sm) },
+  results: { paddingHorizontal: rpx(space.l) },
+  item: { marginBottom: rpx(space.l) },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
-  emptyTitle: { marginTop: rpx(30), fontSize: rpx(textSize.bodyLarge), color: colors.text },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(textSize.caption), color: colors.mutedText },
+  emptyTitle: { marginTop: rpx(space.xxl), fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  emptyHint: { marginTop: rpx(space.sm), fontSize: rpx(textSize.caption), color: colors.mutedText },
 });

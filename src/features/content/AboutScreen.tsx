@@ -6,7 +6,7 @@ import { open } from '@/core/navigation';
 import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { POLICY_LINKS } from './news/logic';
@@ -60,10 +60,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: { alignItems: 'center', paddingTop: rpx(100) },
   logo: { width: rpx(300), height: rpx(300), borderRadius: rpx(40) },
-  version: { marginTop: rpx(24), fontSize: rpx(30), color: colors.text },
-  card: { marginTop: rpx(80), marginHorizontal: rpx(30), borderRadius: rpx(16), backgroundColor: colors.surface, paddingHorizontal: rpx(30) },
+  version: { marginTop: rpx(space.xl), fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  card: { marginTop: rpx(80), marginHorizontal: rpx(space.xxl), borderRadius: rpx(16), backgroundColor: colors.surface, paddingHorizontal: rpx(space.xxl) },
   row: { height: rpx(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  rowText: { fontSize: rpx(30), color: colors.text },
-  company: { position: 'absolute', left: 0, right: 0, bottom: rpx(200), textAlign: 'center', fontSize: rpx(24), color: colors.textMuted },
+  rowText: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  company: { position: 'absolute', left: 0, right: 0, bottom: rpx(200), textAlign: 'center', fontSize: rpx(textSize.small), color: colors.mutedText },
 });

@@ -9,7 +9,7 @@ import { isOk } from '@/core/types';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -79,7 +79,7 @@ export default function NewsDetailsScreen() {
             <View style={styles.area}>
               <TextField value={report} onChangeText={setReport} placeholder="请输入举报内容" multiline testID="news-report-text" />
             </View>
-            <SubmitButton title="提交" onPress={submitReport} color={colors.alert} testID="news-report-submit" style={styles.submit} />
+            <SubmitButton title="提交" onPress={submitReport} color={colors.danger} testID="news-report-submit" style={styles.submit} />
           </ScrollView>
         </View>
       </Overlay>
@@ -91,20 +91,20 @@ const BOX_HEIGHT = 600;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: rpx(30) },
-  title: { fontSize: rpx(40), fontWeight: 'bold', color: colors.textStrong, lineHeight: rpx(56) },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(20), marginBottom: rpx(30) },
-  metaText: { fontSize: rpx(24), lineHeight: rpx(34), color: colors.textMuted },
-  body: { fontSize: rpx(30), lineHeight: rpx(50), color: colors.text },
+  content: { padding: rpx(space.xxl) },
+  title: { fontSize: rpx(textSize.headingLarge), fontWeight: 'bold', color: colors.strongText, lineHeight: rpx(56) },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(space.l), marginBottom: rpx(space.xxl) },
+  metaText: { fontSize: rpx(textSize.small), lineHeight: rpx(34), color: colors.mutedText },
+  body: { fontSize: rpx(textSize.bodyLarge), lineHeight: rpx(50), color: colors.text },
   reportButton: { position: 'absolute', right: rpx(30), alignItems: 'center' },
-  reportLabel: { marginTop: rpx(4), fontSize: rpx(24), color: colors.alert },
+  reportLabel: { marginTop: rpx(space.tiny), fontSize: rpx(textSize.small), color: colors.danger },
   box: { width: '80%', height: rpx(BOX_HEIGHT), borderRadius: rpx(20), backgroundColor: colors.surface, overflow: 'hidden' },
-  boxContent: { padding: rpx(30) },
+  boxContent: { padding: rpx(space.xxl) },
   area: {
     height: rpx(BOX_HEIGHT * 0.7),
-    paddingHorizontal: rpx(20),
+    paddingHorizontal: rpx(space.l),
     borderRadius: rpx(12),
     backgroundColor: colors.pageSoft,
   },
-  submit: { marginTop: rpx(30), height: rpx(80), borderRadius: rpx(40) },
+  submit: { marginTop: rpx(space.xxl), height: rpx(80), borderRadius: rpx(40) },
 });

@@ -10,7 +10,7 @@ import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { newsPageFromAnswer, viewsText, type NewsItem } from './news/logic';
@@ -57,7 +57,7 @@ export default function NewsScreen() {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <NavBar title="供销时事" background={theme} color={colors.white} />
+      <NavBar title="供销时事" background={theme} color={colors.onAccent} />
       <View style={[styles.body, { marginTop: top }]}>
         <PagedList
           list={list}
@@ -78,16 +78,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: {
     flexDirection: 'row',
-    paddingHorizontal: rpx(30),
-    paddingVertical: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
+    paddingVertical: rpx(space.xxl),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  text: { flex: 1, marginRight: rpx(24), justifyContent: 'space-between' },
-  title: { fontSize: rpx(32), lineHeight: rpx(44), fontWeight: 'bold', color: colors.textStrong },
-  synopsis: { marginTop: rpx(10), fontSize: rpx(24), lineHeight: rpx(34), color: colors.textMuted },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(14) },
-  metaText: { fontSize: rpx(22), lineHeight: rpx(32), color: colors.textFaint },
+  text: { flex: 1, marginRight: rpx(space.xl), justifyContent: 'space-between' },
+  title: { fontSize: rpx(textSize.title), lineHeight: rpx(44), fontWeight: 'bold', color: colors.strongText },
+  synopsis: { marginTop: rpx(space.s), fontSize: rpx(textSize.small), lineHeight: rpx(34), color: colors.mutedText },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(space.ms) },
+  metaText: { fontSize: rpx(textSize.tiny), lineHeight: rpx(32), color: colors.faintText },
   picture: { width: rpx(240), height: rpx(180), borderRadius: rpx(12), backgroundColor: colors.fill },
 });

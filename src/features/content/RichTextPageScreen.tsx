@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getParams } from '@/core/api';
 import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { paramText } from './news/logic';
@@ -36,7 +36,7 @@ export default function RichTextPageScreen() {
   }, [fields]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: rpx(40) + insets.bottom }]} testID="rich-text-page">
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: rpx(space.huge) + insets.bottom }]} testID="rich-text-page">
       <RichText html={html} textStyle={styles.text} testID="rich-text-page-body" />
     </ScrollView>
   );
@@ -44,6 +44,6 @@ export default function RichTextPageScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: rpx(30) },
-  text: { fontSize: rpx(28), lineHeight: rpx(46), color: colors.text },
+  content: { padding: rpx(space.xxl) },
+  text: { fontSize: rpx(textSize.body), lineHeight: rpx(46), color: colors.text },
 });

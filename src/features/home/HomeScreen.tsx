@@ -8,7 +8,7 @@ import { LocationNotice } from '@/ui/LocationNotice';
 import { usePullDown } from '@/ui/pullDown';
 import { RefreshSpinner } from '@/ui/RefreshSpinner';
 import { FlashListNow, loadFlashList } from '@/ui/flashList';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { plainFirstRows, touchPullDown } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
@@ -201,5 +201,5 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  listContent: { paddingBottom: rpx(30) },
+  listContent: { paddingBottom: rpx(space.xxl) },
 });

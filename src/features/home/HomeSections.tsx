@@ -15,7 +15,7 @@ import {
 import { Carousel } from '@/ui/Carousel';
 import { ELDER_TARGET_STYLE, useElderBox } from '@/ui/hitSlop';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import type { HomeBanner, Service, Shortcut } from './homeFlow';
@@ -177,28 +177,28 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-around',
     backgroundColor: colors.surface,
-    paddingVertical: rpx(16),
+    paddingVertical: rpx(space.m),
   },
-  service: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(8), paddingVertical: rpx(6) },
-  serviceIcon: { width: rpx(30), height: rpx(30), marginRight: rpx(6) },
+  service: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.xs), paddingVertical: rpx(space.xxs) },
+  serviceIcon: { width: rpx(30), height: rpx(30), marginRight: rpx(space.xxs) },
   serviceName: { fontSize: rpx(textSize.small) },
   shortcuts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     backgroundColor: colors.surface,
-    marginTop: rpx(16),
-    paddingVertical: rpx(16),
+    marginTop: rpx(space.m),
+    paddingVertical: rpx(space.m),
   },
-  shortcut: { width: '20%', alignItems: 'center', paddingVertical: rpx(14) },
+  shortcut: { width: '20%', alignItems: 'center', paddingVertical: rpx(space.ms) },
   shortcutIcon: { width: rpx(90), height: rpx(90), borderRadius: rpx(45) },
-  shortcutName: { marginTop: rpx(10), fontSize: rpx(textSize.small), color: colors.text },
-  activity: { marginTop: rpx(20) },
+  shortcutName: { marginTop: rpx(space.s), fontSize: rpx(textSize.small), color: colors.text },
+  activity: { marginTop: rpx(space.l) },
   activityImage: { width: '100%', height: rpx(260) },
   pair: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: rpx(20),
-    paddingTop: rpx(20),
+    paddingHorizontal: rpx(space.l),
+    paddingTop: rpx(space.l),
   },
   pairGap: { width: rpx(345) },
   popupLayer: { flex: 1, backgroundColor: colors.maskDeep, alignItems: 'center', justifyContent: 'center' },
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   popupImage: { width: '100%', height: '100%' },
-  popupClose: { marginTop: rpx(40) },
+  popupClose: { marginTop: rpx(space.huge) },
 });

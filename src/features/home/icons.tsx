@@ -4,7 +4,7 @@ import { colors } from '@/ui/theme';
 
 type IconProps = { size: number; color?: string };
 
-export function RoundCloseIcon({ size, color = colors.white }: IconProps) {
+export function RoundCloseIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10.5} stroke={color} strokeWidth={1.6} fill="none" />

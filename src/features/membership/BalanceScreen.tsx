@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { balanceLog } from '@/core/api';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { FigureCard } from './logs/FigureCard';
@@ -18,7 +18,7 @@ export default function BalanceScreen() {
 
   const head = (
     <View>
-      <FigureCard caption="当前余额" value={`￥${balance}`} color={colors.balanceRed} testID="balance-amount" />
+      <FigureCard caption="当前余额" value={`￥${balance}`} color={colors.accentCard} testID="balance-amount" />
       <View style={styles.tabs}>
         <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }} aria-selected>
           <Text style={styles.tabText}>消费记录</Text>
@@ -37,8 +37,8 @@ export default function BalanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageSoft },
-  tabs: { flexDirection: 'row', marginHorizontal: rpx(30), marginBottom: rpx(20) },
+  tabs: { flexDirection: 'row', marginHorizontal: rpx(space.xxl), marginBottom: rpx(space.l) },
   tab: { alignItems: 'center' },
-  tabText: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
-  tabLine: { marginTop: rpx(8), width: rpx(48), height: rpx(6), borderRadius: rpx(3), backgroundColor: colors.memberRed },
+  tabText: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
+  tabLine: { marginTop: rpx(space.xs), width: rpx(48), height: rpx(6), borderRadius: rpx(3), backgroundColor: colors.memberAccent },
 });

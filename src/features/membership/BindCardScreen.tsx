@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { noFocusRing } from '@/ui/fieldStyle';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CardIcon, KeyIcon, ScanIcon } from './icons';
@@ -45,20 +45,20 @@ function InputRow(props: { icon: ReactNode; label: string; value: string; onChan
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageSoft, paddingHorizontal: rpx(40), paddingTop: rpx(60) },
+  screen: { flex: 1, backgroundColor: colors.pageSoft, paddingHorizontal: rpx(space.huge), paddingTop: rpx(60) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: rpx(100),
-    paddingHorizontal: rpx(30),
-    marginBottom: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
+    marginBottom: rpx(space.xxl),
     borderRadius: rpx(50),
     backgroundColor: colors.surface,
   },
-  label: { marginLeft: rpx(16), width: rpx(90), fontSize: rpx(30), color: colors.text },
-  input: { flex: 1, height: '100%', fontSize: rpx(28), color: colors.text, padding: 0 },
-  button: { marginTop: rpx(40), height: rpx(90), borderRadius: rpx(45), backgroundColor: colors.memberRed, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.textInverse, fontSize: rpx(32) },
-  scan: { marginTop: rpx(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  scanText: { marginLeft: rpx(10), color: colors.accentAlt, fontSize: rpx(28) },
+  label: { marginLeft: rpx(space.m), width: rpx(90), fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  input: { flex: 1, height: '100%', fontSize: rpx(textSize.body), color: colors.text, padding: 0 },
+  button: { marginTop: rpx(space.huge), height: rpx(90), borderRadius: rpx(45), backgroundColor: colors.memberAccent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.onAccent, fontSize: rpx(textSize.title) },
+  scan: { marginTop: rpx(space.huge), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  scanText: { marginLeft: rpx(space.s), color: colors.actionAccent, fontSize: rpx(textSize.body) },
 });

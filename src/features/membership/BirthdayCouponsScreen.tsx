@@ -10,7 +10,7 @@ import { useSubmitGuard } from '@/ui/form';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { birthdayCouponOf, claimResult, MY_COUPONS_ROUTE, type BirthdayCoupon } from './coupons/coupons';
@@ -109,18 +109,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: rpx(24),
-    marginTop: rpx(20),
-    padding: rpx(20),
+    marginHorizontal: rpx(space.xl),
+    marginTop: rpx(space.l),
+    padding: rpx(space.l),
     borderRadius: rpx(16),
     backgroundColor: colors.surface,
   },
   picture: { width: rpx(150), height: rpx(150), borderRadius: rpx(10), backgroundColor: colors.fill },
-  body: { flex: 1, marginHorizontal: rpx(20) },
-  name: { fontSize: rpx(30), color: colors.text },
-  moneyRow: { marginTop: rpx(16), flexDirection: 'row', alignItems: 'baseline' },
-  minimum: { marginLeft: rpx(12), fontSize: rpx(24), color: colors.textMuted },
-  claim: { paddingHorizontal: rpx(30), height: rpx(56), borderRadius: rpx(28), backgroundColor: colors.accentAlt, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, marginHorizontal: rpx(space.l) },
+  name: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  moneyRow: { marginTop: rpx(space.m), flexDirection: 'row', alignItems: 'baseline' },
+  minimum: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.small), color: colors.mutedText },
+  claim: { paddingHorizontal: rpx(space.xxl), height: rpx(56), borderRadius: rpx(28), backgroundColor: colors.actionAccent, alignItems: 'center', justifyContent: 'center' },
   claimBusy: { opacity: 0.7 },
-  claimText: { color: colors.textInverse, fontSize: rpx(26) },
+  claimText: { color: colors.onAccent, fontSize: rpx(textSize.caption) },
 });

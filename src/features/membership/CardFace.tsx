@@ -15,7 +15,7 @@ export function CardFace({ style, children }: { style?: StyleProp<ViewStyle>; ch
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.cardBlack, overflow: 'hidden', paddingHorizontal: rpx(36) },
+  card: { backgroundColor: colors.memberCard, overflow: 'hidden', paddingHorizontal: rpx(36) },
   glow: {
     position: 'absolute',
     right: -rpx(120),

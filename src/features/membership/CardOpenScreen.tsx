@@ -8,7 +8,7 @@ import { FieldRow, SubmitButton, TextField } from '@/ui/form';
 import { ChevronRightIcon, RoundCheck } from '@/ui/icons';
 import { DatePicker, OneColumnPicker } from '@/ui/pickers';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -27,8 +27,6 @@ import {
 import { CardFace } from './CardFace';
 import { CardLogo } from './icons';
 import { ResultOverlay } from './ResultOverlay';
-
-const ACCENT = colors.memberRed;
 
 export default function CardOpenScreen() {
   const [form, setForm] = useState<CardForm>(EMPTY_CARD_FORM);
@@ -78,7 +76,7 @@ export default function CardOpenScreen() {
             accessibilityLabel="会员卡详情"
           >
             <Text style={styles.detailsText}>会员卡详情</Text>
-            <ChevronRightIcon size={rpx(26)} color={colors.textMuted} />
+            <ChevronRightIcon size={rpx(26)} color={colors.mutedText} />
           </Pressable>
         </View>
 
@@ -120,7 +118,7 @@ export default function CardOpenScreen() {
             accessibilityState={{ checked: form.agreed }}
             aria-checked={form.agreed}
           >
-            <RoundCheck size={rpx(34)} checked={form.agreed} color={ACCENT} />
+            <RoundCheck size={rpx(34)} checked={form.agreed} color={colors.memberAccent} />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
           </Pressable>
           <Pressable onPress={readStatement} testID="card-open-statement" accessibilityRole="link" accessibilityLabel="会员卡信息使用声明">
@@ -128,7 +126,7 @@ export default function CardOpenScreen() {
           </Pressable>
         </View>
 
-        <SubmitButton title="提 交" onPress={submit} color={ACCENT} testID="card-open-submit" style={styles.submit} />
+        <SubmitButton title="提 交" onPress={submit} color={colors.memberAccent} testID="card-open-submit" style={styles.submit} />
       </ScrollView>
 
       <OneColumnPicker
@@ -140,7 +138,7 @@ export default function CardOpenScreen() {
           setPicker(null);
         }}
         onCancel={() => setPicker(null)}
-        confirmColor={ACCENT}
+        confirmColor={colors.memberAccent}
         testID="card-open-gender-picker"
       />
       <DatePicker
@@ -153,7 +151,7 @@ export default function CardOpenScreen() {
           setPicker(null);
         }}
         onCancel={() => setPicker(null)}
-        confirmColor={ACCENT}
+        confirmColor={colors.memberAccent}
         testID="card-open-birthday-picker"
       />
 
@@ -165,27 +163,27 @@ export default function CardOpenScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: rpx(60) },
-  card: { margin: rpx(30), height: rpx(340), borderRadius: rpx(20), paddingVertical: rpx(36), justifyContent: 'space-between' },
+  card: { margin: rpx(space.xxl), height: rpx(340), borderRadius: rpx(20), paddingVertical: rpx(36), justifyContent: 'space-between' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardShop: { marginLeft: rpx(20), color: colors.goldLight, fontSize: rpx(30) },
-  cardTitle: { color: colors.goldLight, fontSize: rpx(64), fontWeight: 'bold', textAlign: 'right' },
-  panel: { marginHorizontal: rpx(30), paddingVertical: rpx(26), borderRadius: rpx(16), backgroundColor: colors.goldGround, alignItems: 'center' },
-  panelLine: { fontSize: rpx(30), color: colors.goldText, fontWeight: 'bold' },
-  details: { marginTop: rpx(14), flexDirection: 'row', alignItems: 'center' },
-  detailsText: { fontSize: rpx(24), color: colors.textMuted },
+  cardShop: { marginLeft: rpx(space.l), color: colors.goldLight, fontSize: rpx(textSize.bodyLarge) },
+  cardTitle: { color: colors.goldLight, fontSize: rpx(textSize.hero), fontWeight: 'bold', textAlign: 'right' },
+  panel: { marginHorizontal: rpx(space.xxl), paddingVertical: rpx(26), borderRadius: rpx(16), backgroundColor: colors.goldGround, alignItems: 'center' },
+  panelLine: { fontSize: rpx(textSize.bodyLarge), color: colors.goldText, fontWeight: 'bold' },
+  details: { marginTop: rpx(space.ms), flexDirection: 'row', alignItems: 'center' },
+  detailsText: { fontSize: rpx(textSize.small), color: colors.mutedText },
   form: {
     marginTop: rpx(36),
-    marginHorizontal: rpx(30),
-    paddingTop: rpx(30),
+    marginHorizontal: rpx(space.xxl),
+    paddingTop: rpx(space.xxl),
     borderTopWidth: 1,
     borderTopColor: colors.divider,
     borderStyle: 'dashed',
   },
-  heading: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginBottom: rpx(10) },
-  value: { fontSize: rpx(28), color: colors.text },
-  agree: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(30), marginTop: rpx(36) },
+  heading: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', marginBottom: rpx(space.s) },
+  value: { fontSize: rpx(textSize.body), color: colors.text },
+  agree: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(space.xxl), marginTop: rpx(36) },
   agreeTick: { flexDirection: 'row', alignItems: 'center' },
-  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: colors.textSecondary },
-  link: { fontSize: rpx(26), color: colors.link },
-  submit: { marginHorizontal: rpx(30), marginTop: rpx(50) },
+  agreeText: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.caption), color: colors.secondaryText },
+  link: { fontSize: rpx(textSize.caption), color: colors.link },
+  submit: { marginHorizontal: rpx(space.xxl), marginTop: rpx(50) },
 });

@@ -14,14 +14,12 @@ import { PagedList } from '@/ui/PagedList';
 import { SegmentTabs } from '@/ui/SegmentTabs';
 import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CATEGORY_ROUTE, COUPON_TABS, couponOf, TEXT_NO_COUPONS, type CouponTab, type CouponView } from './coupons/coupons';
 import { CouponStamp } from '@/ui/CouponStamp';
 import { couponListOf } from './points/exchange';
-
-const RED = colors.accentAlt;
 
 export default function CouponsScreen() {
   const navigation = useNavigation();
@@ -29,7 +27,7 @@ export default function CouponsScreen() {
   // The standard title bar ("优惠券" in white) takes the theme colour when the screen loads; on a theme colour
   // too light for white the title turns black.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerStyle: { backgroundColor: theme }, headerTintColor: inkFor(colors.white, theme) });
+    navigation.setOptions({ headerStyle: { backgroundColor: theme }, headerTintColor: inkFor(colors.onAccent, theme) });
   }, [navigation, theme]);
   const [tab, setTab] = useState<CouponTab>('1');
   // The page asked right after a tap carries the tapped tab.
@@ -54,7 +52,7 @@ export default function CouponsScreen() {
 
   return (
     <View style={styles.screen} testID="coupons-screen">
-      <SegmentTabs tabs={COUPON_TABS} active={tab} onChange={choose} color={RED} testID="coupons-tabs" />
+      <SegmentTabs tabs={COUPON_TABS} active={tab} onChange={choose} color={colors.actionAccent} testID="coupons-tabs" />
       <PagedList
         list={list}
         renderItem={(c: CouponView) => (
@@ -103,7 +101,7 @@ function CouponRight({ coupon: c }: { coupon: CouponView }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageSoft },
-  item: { paddingHorizontal: rpx(24), paddingTop: rpx(20) },
-  use: { paddingHorizontal: rpx(20), height: rpx(52), borderRadius: rpx(26), backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  useText: { color: colors.textInverse, fontSize: rpx(24) },
+  item: { paddingHorizontal: rpx(space.xl), paddingTop: rpx(space.l) },
+  use: { paddingHorizontal: rpx(space.l), height: rpx(52), borderRadius: rpx(26), backgroundColor: colors.actionAccent, alignItems: 'center', justifyContent: 'center' },
+  useText: { color: colors.onAccent, fontSize: rpx(textSize.small) },
 });

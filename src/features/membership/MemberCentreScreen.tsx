@@ -6,7 +6,7 @@ import { routes } from '@/core/routes';
 import { spokenName } from '@/core/spoken';
 import { Carousel } from '@/ui/Carousel';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CardFace } from './CardFace';
@@ -27,7 +27,7 @@ export default function MemberCentreScreen() {
             <View style={styles.cardTitleRow}>
               <Text style={styles.cardTitle}>Dovena会员</Text>
               <View style={styles.badge}>
-                <CardIcon size={rpx(24)} color={colors.memberRed} />
+                <CardIcon size={rpx(24)} color={colors.memberAccent} />
                 <Text style={styles.badgeText}>会员卡</Text>
               </View>
             </View>
@@ -61,7 +61,7 @@ export default function MemberCentreScreen() {
           <WalletIcon size={rpx(64)} />
         </Tile>
         <Tile caption="会员码" testID="member-tile-code" onPress={() => open(routes.memberCode())}>
-          <QrIcon size={rpx(64)} color={colors.memberRed} />
+          <QrIcon size={rpx(64)} color={colors.memberAccent} />
         </Tile>
       </View>
 
@@ -103,49 +103,49 @@ function Tile({ caption, testID, onPress, children }: { caption: string; testID:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageSoft },
   card: {
-    marginHorizontal: rpx(30),
-    marginTop: rpx(30),
+    marginHorizontal: rpx(space.xxl),
+    marginTop: rpx(space.xxl),
     height: rpx(300),
     borderTopLeftRadius: rpx(20),
     borderTopRightRadius: rpx(20),
     justifyContent: 'center',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardMiddle: { flex: 1, marginLeft: rpx(24) },
+  cardMiddle: { flex: 1, marginLeft: rpx(space.xl) },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { color: colors.goldLight, fontSize: rpx(32), fontWeight: 'bold' },
+  cardTitle: { color: colors.goldLight, fontSize: rpx(textSize.title), fontWeight: 'bold' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: rpx(16),
-    paddingHorizontal: rpx(12),
+    marginLeft: rpx(space.m),
+    paddingHorizontal: rpx(space.sm),
     height: rpx(36),
     borderRadius: rpx(18),
     backgroundColor: colors.surface,
   },
-  badgeText: { marginLeft: rpx(6), fontSize: rpx(20), color: colors.memberRed },
-  cardNo: { marginTop: rpx(20), color: colors.textInverse, fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(2) },
+  badgeText: { marginLeft: rpx(space.xxs), fontSize: rpx(textSize.micro), color: colors.memberAccent },
+  cardNo: { marginTop: rpx(space.l), color: colors.onAccent, fontSize: rpx(textSize.display), fontWeight: 'bold', letterSpacing: rpx(2) },
   figures: {
-    marginHorizontal: rpx(30),
+    marginHorizontal: rpx(space.xxl),
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderBottomLeftRadius: rpx(20),
     borderBottomRightRadius: rpx(20),
-    paddingVertical: rpx(30),
+    paddingVertical: rpx(space.xxl),
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: rpx(40), color: colors.memberFigure, fontWeight: 'bold' },
-  figureCaption: { marginTop: rpx(10), fontSize: rpx(24), color: colors.textSecondary },
+  figureValue: { fontSize: rpx(textSize.headingLarge), color: colors.figure, fontWeight: 'bold' },
+  figureCaption: { marginTop: rpx(space.s), fontSize: rpx(textSize.small), color: colors.secondaryText },
   tiles: {
-    marginHorizontal: rpx(30),
-    marginTop: rpx(24),
+    marginHorizontal: rpx(space.xxl),
+    marginTop: rpx(space.xl),
     flexDirection: 'row',
     flexWrap: 'wrap',
     backgroundColor: colors.surface,
     borderRadius: rpx(20),
-    paddingVertical: rpx(30),
+    paddingVertical: rpx(space.xxl),
   },
-  tile: { width: '33.33%', alignItems: 'center', paddingVertical: rpx(10) },
-  tileCaption: { marginTop: rpx(14), fontSize: rpx(26), color: colors.text },
-  banner: { marginHorizontal: rpx(30), marginTop: rpx(24), marginBottom: rpx(40), borderRadius: rpx(20), overflow: 'hidden' },
+  tile: { width: '33.33%', alignItems: 'center', paddingVertical: rpx(space.s) },
+  tileCaption: { marginTop: rpx(space.ms), fontSize: rpx(textSize.caption), color: colors.text },
+  banner: { marginHorizontal: rpx(space.xxl), marginTop: rpx(space.xl), marginBottom: rpx(space.huge), borderRadius: rpx(20), overflow: 'hidden' },
 });

@@ -7,7 +7,7 @@ import { OfflineTag } from '@/ui/OfflineTag';
 import { ChevronRightIcon } from '@/ui/icons';
 import { QrCode } from '@/ui/QrCode';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CardLogo, RefreshIcon } from './icons';
@@ -76,7 +76,7 @@ function Codes({ shown }: { shown: Shown }) {
 function NoCode({ busy }: { busy: boolean }) {
   return (
     <View style={styles.codes} testID="member-code-none">
-      {busy ? <ActivityIndicator color={colors.textMuted} /> : <Text style={styles.invalid}>会员码已失效</Text>}
+      {busy ? <ActivityIndicator color={colors.mutedText} /> : <Text style={styles.invalid}>会员码已失效</Text>}
     </View>
   );
 }
@@ -100,22 +100,22 @@ function Guest() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cardBlack },
-  content: { padding: rpx(30), paddingBottom: rpx(60) },
-  card: { borderRadius: rpx(24), backgroundColor: colors.surface, paddingTop: rpx(30), overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(40) },
-  title: { flex: 1, marginLeft: rpx(16), fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
-  hint: { marginTop: rpx(30), textAlign: 'center', fontSize: rpx(28), color: colors.textSecondary },
-  codes: { alignItems: 'center', justifyContent: 'center', minHeight: rpx(760), paddingVertical: rpx(24) },
-  digits: { marginTop: rpx(16), marginBottom: rpx(24), fontSize: rpx(44), fontWeight: 'bold', letterSpacing: rpx(3), color: colors.black, textAlign: 'center' },
-  cardNo: { marginTop: rpx(20), fontSize: rpx(28), color: colors.textSecondary },
-  invalid: { fontSize: rpx(32), color: colors.textSecondary },
+  screen: { flex: 1, backgroundColor: colors.memberCard },
+  content: { padding: rpx(space.xxl), paddingBottom: rpx(60) },
+  card: { borderRadius: rpx(24), backgroundColor: colors.surface, paddingTop: rpx(space.xxl), overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.huge) },
+  title: { flex: 1, marginLeft: rpx(space.m), fontSize: rpx(textSize.title), fontWeight: 'bold', color: colors.strongText },
+  hint: { marginTop: rpx(space.xxl), textAlign: 'center', fontSize: rpx(textSize.body), color: colors.secondaryText },
+  codes: { alignItems: 'center', justifyContent: 'center', minHeight: rpx(760), paddingVertical: rpx(space.xl) },
+  digits: { marginTop: rpx(space.m), marginBottom: rpx(space.xl), fontSize: rpx(textSize.display), fontWeight: 'bold', letterSpacing: rpx(3), color: colors.ink, textAlign: 'center' },
+  cardNo: { marginTop: rpx(space.l), fontSize: rpx(textSize.body), color: colors.secondaryText },
+  invalid: { fontSize: rpx(textSize.title), color: colors.secondaryText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   refresh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: Math.max(rpx(100), minTarget()) },
-  refreshText: { marginLeft: rpx(12), fontSize: rpx(30), color: colors.text },
-  note: { marginTop: rpx(30), textAlign: 'center', fontSize: rpx(26), color: colors.textInverse },
+  refreshText: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  note: { marginTop: rpx(space.xxl), textAlign: 'center', fontSize: rpx(textSize.caption), color: colors.onAccent },
   guest: { alignItems: 'center', paddingVertical: rpx(100) },
-  guestText: { fontSize: rpx(32), color: colors.text },
-  register: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40), paddingHorizontal: rpx(40), height: Math.max(rpx(88), minTarget()), borderRadius: rpx(44), backgroundColor: colors.gold },
-  registerText: { marginRight: rpx(6), fontSize: rpx(30), color: colors.goldInk },
+  guestText: { fontSize: rpx(textSize.title), color: colors.text },
+  register: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(space.huge), paddingHorizontal: rpx(space.huge), height: Math.max(rpx(88), minTarget()), borderRadius: rpx(44), backgroundColor: colors.gold },
+  registerText: { marginRight: rpx(space.xxs), fontSize: rpx(textSize.bodyLarge), color: colors.goldInk },
 });

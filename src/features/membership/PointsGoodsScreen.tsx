@@ -16,7 +16,7 @@ import { BackArrow } from '@/ui/icons';
 import { PriceText } from '@/ui/PriceText';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -113,7 +113,7 @@ export default function PointsGoodsScreen() {
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <BackArrow size={rpx(40)} color={colors.white} />
+        <BackArrow size={rpx(40)} color={colors.onAccent} />
       </Pressable>
 
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -124,7 +124,7 @@ export default function PointsGoodsScreen() {
           accessibilityRole="button"
           accessibilityLabel="我的订单"
         >
-          <OrderIcon size={rpx(40)} color={colors.textSecondary} />
+          <OrderIcon size={rpx(40)} color={colors.secondaryText} />
           <Text style={styles.ordersText}>我的订单</Text>
         </Pressable>
         <Pressable
@@ -150,7 +150,7 @@ export default function PointsGoodsScreen() {
               {pointsFor(item?.score_num, quantity)}积分
             </Text>
           </View>
-          <SubmitButton title="立即购买" onPress={exchange} color={colors.memberRed} testID="points-goods-exchange" style={styles.drawerButton} />
+          <SubmitButton title="立即购买" onPress={exchange} color={colors.memberAccent} testID="points-goods-exchange" style={styles.drawerButton} />
         </View>
       </BottomDrawer>
     </View>
@@ -185,22 +185,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     height: rpx(96),
-    paddingHorizontal: rpx(24),
-    backgroundColor: colors.accentAlt,
+    paddingHorizontal: rpx(space.xl),
+    backgroundColor: colors.actionAccent,
   },
   bandRight: { flexDirection: 'row', alignItems: 'center' },
-  bandText: { color: colors.textInverse, fontSize: rpx(24), marginRight: rpx(8) },
-  bandColon: { color: colors.textInverse, fontSize: rpx(24), marginHorizontal: rpx(4) },
+  bandText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginRight: rpx(space.xs) },
+  bandColon: { color: colors.onAccent, fontSize: rpx(textSize.small), marginHorizontal: rpx(space.tiny) },
   timeBox: { minWidth: rpx(40), height: rpx(40), borderRadius: rpx(6), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  timeText: { color: colors.accentAlt, fontSize: rpx(24), fontWeight: 'bold' },
-  block: { backgroundColor: colors.surface, paddingHorizontal: rpx(30), paddingVertical: rpx(24) },
-  blockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: rpx(8) },
-  name: { flex: 1, fontSize: rpx(32), color: colors.text, fontWeight: 'bold', marginRight: rpx(20) },
-  points: { fontSize: rpx(32), color: colors.accentAlt, fontWeight: 'bold' },
-  stock: { fontSize: rpx(26), color: colors.textMuted },
-  rules: { marginTop: rpx(20), marginHorizontal: rpx(20), padding: rpx(30), borderRadius: rpx(16), backgroundColor: colors.surface },
-  rulesTitle: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold', marginBottom: rpx(16) },
-  rulesText: { fontSize: rpx(26), color: colors.textSecondary, lineHeight: rpx(42) },
+  timeText: { color: colors.actionAccent, fontSize: rpx(textSize.small), fontWeight: 'bold' },
+  block: { backgroundColor: colors.surface, paddingHorizontal: rpx(space.xxl), paddingVertical: rpx(space.xl) },
+  blockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: rpx(space.xs) },
+  name: { flex: 1, fontSize: rpx(textSize.title), color: colors.text, fontWeight: 'bold', marginRight: rpx(space.l) },
+  points: { fontSize: rpx(textSize.title), color: colors.actionAccent, fontWeight: 'bold' },
+  stock: { fontSize: rpx(textSize.caption), color: colors.mutedText },
+  rules: { marginTop: rpx(space.l), marginHorizontal: rpx(space.l), padding: rpx(space.xxl), borderRadius: rpx(16), backgroundColor: colors.surface },
+  rulesTitle: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', marginBottom: rpx(space.m) },
+  rulesText: { fontSize: rpx(textSize.caption), color: colors.secondaryText, lineHeight: rpx(42) },
   bar: {
     position: 'absolute',
     left: 0,
@@ -213,12 +213,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   orders: { width: rpx(180), height: rpx(110), alignItems: 'center', justifyContent: 'center' },
-  ordersText: { marginTop: rpx(4), fontSize: rpx(22), color: colors.textSecondary },
-  buy: { flex: 1, height: rpx(84), marginRight: rpx(24), borderRadius: rpx(42), backgroundColor: colors.memberRed, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: colors.textInverse, fontSize: rpx(32) },
-  drawerBody: { paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
+  ordersText: { marginTop: rpx(space.tiny), fontSize: rpx(textSize.tiny), color: colors.secondaryText },
+  buy: { flex: 1, height: rpx(84), marginRight: rpx(space.xl), borderRadius: rpx(42), backgroundColor: colors.memberAccent, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: colors.onAccent, fontSize: rpx(textSize.title) },
+  drawerBody: { paddingHorizontal: rpx(space.xxl), paddingBottom: rpx(space.xxl) },
   drawerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(100) },
-  drawerLabel: { fontSize: rpx(30), color: colors.text },
-  drawerPoints: { fontSize: rpx(30), color: colors.accentAlt, fontWeight: 'bold' },
-  drawerButton: { marginTop: rpx(30) },
+  drawerLabel: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  drawerPoints: { fontSize: rpx(textSize.bodyLarge), color: colors.actionAccent, fontWeight: 'bold' },
+  drawerButton: { marginTop: rpx(space.xxl) },
 });

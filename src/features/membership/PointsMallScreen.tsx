@@ -10,7 +10,7 @@ import { Carousel } from '@/ui/Carousel';
 import { PagedList } from '@/ui/PagedList';
 import { PriceText } from '@/ui/PriceText';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { OrderIcon } from './icons';
@@ -103,19 +103,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: rpx(30),
-    paddingBottom: rpx(24),
+    paddingHorizontal: rpx(space.xxl),
+    paddingBottom: rpx(space.xl),
     backgroundColor: colors.surface,
   },
-  cardNo: { fontSize: rpx(28), color: colors.text },
-  pointsLabel: { fontSize: rpx(28), color: colors.text },
+  cardNo: { fontSize: rpx(textSize.body), color: colors.text },
+  pointsLabel: { fontSize: rpx(textSize.body), color: colors.text },
   points: { color: colors.points, fontWeight: 'bold' },
-  banner: { marginHorizontal: rpx(24), marginTop: rpx(24), borderRadius: rpx(16), overflow: 'hidden' },
-  columns: { paddingHorizontal: rpx(12) },
-  item: { flex: 1, margin: rpx(12), borderRadius: rpx(16), backgroundColor: colors.surface, overflow: 'hidden' },
+  banner: { marginHorizontal: rpx(space.xl), marginTop: rpx(space.xl), borderRadius: rpx(16), overflow: 'hidden' },
+  columns: { paddingHorizontal: rpx(space.sm) },
+  item: { flex: 1, margin: rpx(space.sm), borderRadius: rpx(16), backgroundColor: colors.surface, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1, backgroundColor: colors.fill },
-  itemBody: { padding: rpx(20) },
-  name: { fontSize: rpx(28), color: colors.text },
-  itemPoints: { marginTop: rpx(10), fontSize: rpx(28), color: colors.accentAlt, fontWeight: 'bold' },
-  money: { marginTop: rpx(6) },
+  itemBody: { padding: rpx(space.l) },
+  name: { fontSize: rpx(textSize.body), color: colors.text },
+  itemPoints: { marginTop: rpx(space.s), fontSize: rpx(textSize.body), color: colors.actionAccent, fontWeight: 'bold' },
+  money: { marginTop: rpx(space.xxs) },
 });

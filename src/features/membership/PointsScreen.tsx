@@ -6,7 +6,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { ChevronRightIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { MallIcon } from './icons';
@@ -24,7 +24,7 @@ export default function PointsScreen() {
 
   const head = (
     <View>
-      <FigureCard caption="当前积分" value={JfTotal} color={colors.pointsFigure} testID="points-total" />
+      <FigureCard caption="当前积分" value={JfTotal} color={colors.pointsCard} testID="points-total" />
       <Pressable
         style={styles.mall}
         onPress={() => open(POINTS_MALL_ROUTE)}
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
   mall: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: rpx(30),
-    marginBottom: rpx(20),
+    marginHorizontal: rpx(space.xxl),
+    marginBottom: rpx(space.l),
     height: rpx(100),
-    paddingHorizontal: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
     borderRadius: rpx(16),
     backgroundColor: colors.surface,
   },
-  mallText: { flex: 1, marginLeft: rpx(16), fontSize: rpx(30), color: colors.text },
+  mallText: { flex: 1, marginLeft: rpx(space.m), fontSize: rpx(textSize.bodyLarge), color: colors.text },
 });

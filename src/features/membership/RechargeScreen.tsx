@@ -6,7 +6,7 @@ import { RichText } from '@/ui/RichText';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { RoundCheck } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CloseCircle, NoticeIcon } from './icons';
@@ -96,7 +96,7 @@ export default function RechargeScreen() {
             accessibilityState={{ checked: agreed }}
             aria-checked={agreed}
           >
-            <RoundCheck size={rpx(34)} checked={agreed} color={colors.memberRed} />
+            <RoundCheck size={rpx(34)} checked={agreed} color={colors.memberAccent} />
             <Text style={styles.agreeText}>我已阅读并同意</Text>
           </Pressable>
         </View>
@@ -107,7 +107,7 @@ export default function RechargeScreen() {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <CloseCircle size={rpx(56)} color={colors.textMuted} />
+          <CloseCircle size={rpx(56)} color={colors.mutedText} />
         </Pressable>
       </BottomDrawer>
     </View>
@@ -116,27 +116,27 @@ export default function RechargeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageSoft },
-  header: { margin: rpx(30), padding: rpx(36), borderRadius: rpx(20), backgroundColor: colors.balanceRed },
+  header: { margin: rpx(space.xxl), padding: rpx(36), borderRadius: rpx(20), backgroundColor: colors.accentCard },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { color: colors.textInverse, fontSize: rpx(34), fontWeight: 'bold' },
+  headerText: { color: colors.onAccent, fontSize: rpx(textSize.titleLarge), fontWeight: 'bold' },
   noticeLink: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { marginLeft: rpx(8), color: colors.textInverse, fontSize: rpx(24) },
-  cardNo: { marginTop: rpx(40), color: colors.textOnBalance, fontSize: rpx(26) },
-  card: { marginHorizontal: rpx(30), padding: rpx(30), borderRadius: rpx(20), backgroundColor: colors.surface },
-  cardTitle: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rpx(20), marginHorizontal: -rpx(10) },
-  tile: { width: rpx(196), height: rpx(100), margin: rpx(10), borderRadius: rpx(12), alignItems: 'center', justifyContent: 'center' },
-  tileOn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.accentAlt },
+  noticeText: { marginLeft: rpx(space.xs), color: colors.onAccent, fontSize: rpx(textSize.small) },
+  cardNo: { marginTop: rpx(space.huge), color: colors.onAccentPale, fontSize: rpx(textSize.caption) },
+  card: { marginHorizontal: rpx(space.xxl), padding: rpx(space.xxl), borderRadius: rpx(20), backgroundColor: colors.surface },
+  cardTitle: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rpx(space.l), marginHorizontal: -rpx(10) },
+  tile: { width: rpx(196), height: rpx(100), margin: rpx(space.s), borderRadius: rpx(12), alignItems: 'center', justifyContent: 'center' },
+  tileOn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.actionAccent },
   tileOff: { backgroundColor: colors.fill, borderWidth: 1, borderColor: colors.fill },
-  tileText: { fontSize: rpx(30), color: colors.textSecondary },
-  tileTextOn: { color: colors.accentAlt, fontWeight: 'bold' },
-  buy: { margin: rpx(30), marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), backgroundColor: colors.memberRed, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: colors.textInverse, fontSize: rpx(32) },
-  notice: { paddingHorizontal: rpx(30), paddingTop: rpx(30) },
-  noticeTitle: { textAlign: 'center', fontSize: rpx(32), color: colors.text, fontWeight: 'bold' },
-  noticeBody: { marginTop: rpx(20), maxHeight: rpx(700) },
-  noticeBodyText: { fontSize: rpx(26), color: colors.textDim, lineHeight: rpx(42) },
-  agree: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
-  agreeText: { marginLeft: rpx(12), fontSize: rpx(26), color: colors.memberRed },
-  noticeClose: { alignItems: 'center', paddingVertical: rpx(20) },
+  tileText: { fontSize: rpx(textSize.bodyLarge), color: colors.secondaryText },
+  tileTextOn: { color: colors.actionAccent, fontWeight: 'bold' },
+  buy: { margin: rpx(space.xxl), marginTop: rpx(60), height: rpx(90), borderRadius: rpx(45), backgroundColor: colors.memberAccent, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: colors.onAccent, fontSize: rpx(textSize.title) },
+  notice: { paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.xxl) },
+  noticeTitle: { textAlign: 'center', fontSize: rpx(textSize.title), color: colors.text, fontWeight: 'bold' },
+  noticeBody: { marginTop: rpx(space.l), maxHeight: rpx(700) },
+  noticeBodyText: { fontSize: rpx(textSize.caption), color: colors.dimText, lineHeight: rpx(42) },
+  agree: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(space.xl) },
+  agreeText: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.caption), color: colors.memberAccent },
+  noticeClose: { alignItems: 'center', paddingVertical: rpx(space.l) },
 });

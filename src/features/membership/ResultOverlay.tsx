@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Overlay } from '@/ui/Overlay';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CloseCircle, ResultPicture } from './icons';
@@ -41,8 +41,8 @@ export function ResultOverlay({ visible, ok, title, msg, onClose, testID }: Resu
 }
 
 const styles = StyleSheet.create({
-  box: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(30), borderRadius: rpx(20), backgroundColor: colors.surface, alignItems: 'center' },
-  title: { marginTop: rpx(28), fontSize: rpx(34), color: colors.text, fontWeight: 'bold' },
-  msg: { marginTop: rpx(16), fontSize: rpx(26), color: colors.textSecondary, textAlign: 'center' },
-  close: { marginTop: rpx(40) },
+  box: { width: rpx(560), paddingVertical: rpx(50), paddingHorizontal: rpx(space.xxl), borderRadius: rpx(20), backgroundColor: colors.surface, alignItems: 'center' },
+  title: { marginTop: rpx(28), fontSize: rpx(textSize.titleLarge), color: colors.text, fontWeight: 'bold' },
+  msg: { marginTop: rpx(space.m), fontSize: rpx(textSize.caption), color: colors.secondaryText, textAlign: 'center' },
+  close: { marginTop: rpx(space.huge) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon, SearchIcon } from '@/ui/icons';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import type { KeywordState } from './keyword';
@@ -30,7 +30,7 @@ export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadP
           onChangeText={kw.setKeyword}
           onSubmitEditing={() => kw.search(restart)}
           placeholder="搜索商品"
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={colors.hint}
           returnKeyType="search"
           maxLength={30}
           testID={`${testID}-input`}
@@ -38,7 +38,7 @@ export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadP
         />
         {kw.showClear && (
           <Pressable onPress={() => kw.clear(restart)} hitSlop={rpx(16)} testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除">
-            <ClearIcon size={rpx(30)} color={colors.iconFaint} />
+            <ClearIcon size={rpx(30)} color={colors.faintIcon} />
           </Pressable>
         )}
       </View>
@@ -51,17 +51,17 @@ export function SearchHead({ keyword: kw, restart, action, testID }: SearchHeadP
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(30), paddingVertical: rpx(20), backgroundColor: colors.surface },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.xxl), paddingVertical: rpx(space.l), backgroundColor: colors.surface },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: rpx(68),
-    paddingHorizontal: rpx(24),
+    paddingHorizontal: rpx(space.xl),
     borderRadius: rpx(34),
     backgroundColor: colors.fill,
   },
-  input: { flex: 1, height: '100%', marginLeft: rpx(12), fontSize: rpx(26), color: colors.text, padding: 0 },
-  action: { flexDirection: 'row', alignItems: 'center', marginLeft: rpx(24) },
-  actionText: { marginLeft: rpx(8), fontSize: rpx(26), color: colors.points },
+  input: { flex: 1, height: '100%', marginLeft: rpx(space.sm), fontSize: rpx(textSize.caption), color: colors.text, padding: 0 },
+  action: { flexDirection: 'row', alignItems: 'center', marginLeft: rpx(space.xl) },
+  actionText: { marginLeft: rpx(space.xs), fontSize: rpx(textSize.caption), color: colors.points },
 });

@@ -15,7 +15,7 @@ export function CardIcon({ size, color = colors.goldDeep }: IconProps) {
   );
 }
 
-export function QrIcon({ size, color = colors.white }: IconProps) {
+export function QrIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={3} width={7} height={7} rx={1} stroke={color} strokeWidth={1.8} fill="none" />
@@ -35,7 +35,7 @@ export function ShopIcon({ size, color = colors.points }: IconProps) {
   );
 }
 
-export function RecordIcon({ size, color = colors.iconBlue }: IconProps) {
+export function RecordIcon({ size, color = colors.infoIcon }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={4.5} y={3} width={15} height={18} rx={2} stroke={color} strokeWidth={1.7} fill="none" />
@@ -44,7 +44,7 @@ export function RecordIcon({ size, color = colors.iconBlue }: IconProps) {
   );
 }
 
-export function WalletIcon({ size, color = colors.accentAlt }: IconProps) {
+export function WalletIcon({ size, color = colors.actionAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 7h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4zM4 7l11-3v3" stroke={color} strokeWidth={1.7} fill="none" strokeLinejoin="round" />
@@ -53,7 +53,7 @@ export function WalletIcon({ size, color = colors.accentAlt }: IconProps) {
   );
 }
 
-export function CalendarIcon({ size, color = colors.textMuted }: IconProps) {
+export function CalendarIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={5} width={17} height={15} rx={2} stroke={color} strokeWidth={1.7} fill="none" />
@@ -71,7 +71,7 @@ export function KeyIcon({ size, color = colors.goldDeep }: IconProps) {
   );
 }
 
-export function ScanIcon({ size, color = colors.accentAlt }: IconProps) {
+export function ScanIcon({ size, color = colors.actionAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4M3 12h18" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
@@ -79,7 +79,7 @@ export function ScanIcon({ size, color = colors.accentAlt }: IconProps) {
   );
 }
 
-export function NoticeIcon({ size, color = colors.white }: IconProps) {
+export function NoticeIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.7} fill="none" />
@@ -106,7 +106,7 @@ export function CouponIcon({ size, color = colors.points }: IconProps) {
   );
 }
 
-export function MallIcon({ size, color = colors.accentAlt }: IconProps) {
+export function MallIcon({ size, color = colors.actionAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={8} width={17} height={12} rx={1.5} stroke={color} strokeWidth={1.7} fill="none" />
@@ -119,9 +119,9 @@ export function MallIcon({ size, color = colors.accentAlt }: IconProps) {
 export function CardLogo({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={23} fill={colors.white} />
-      <Circle cx={24} cy={24} r={19} fill={colors.memberRed} />
-      <SvgText x={24} y={30.5} fontSize={18} fontWeight="bold" fill={colors.white} textAnchor="middle">
+      <Circle cx={24} cy={24} r={23} fill={colors.onAccent} />
+      <Circle cx={24} cy={24} r={19} fill={colors.memberAccent} />
+      <SvgText x={24} y={30.5} fontSize={18} fontWeight="bold" fill={colors.onAccent} textAnchor="middle">
         D
       </SvgText>
     </Svg>
@@ -130,22 +130,22 @@ export function CardLogo({ size }: { size: number }) {
 
 /** The success or failure picture of a result overlay. */
 export function ResultPicture({ size, ok }: { size: number; ok: boolean }) {
-  const color = ok ? colors.success : colors.accentAlt;
+  const color = ok ? colors.success : colors.actionAccent;
   return (
     <Svg width={size} height={size} viewBox="0 0 96 96">
       <Circle cx={48} cy={48} r={44} fill={color} opacity={0.12} />
       <Circle cx={48} cy={48} r={32} fill={color} />
       {ok ? (
-        <Path d="M33 49l10 10 20-21" stroke={colors.white} strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path d="M33 49l10 10 20-21" stroke={colors.onAccent} strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <Path d="M37 37l22 22M59 37L37 59" stroke={colors.white} strokeWidth={6} fill="none" strokeLinecap="round" />
+        <Path d="M37 37l22 22M59 37L37 59" stroke={colors.onAccent} strokeWidth={6} fill="none" strokeLinecap="round" />
       )}
     </Svg>
   );
 }
 
 /** The round close mark under an overlay's box. */
-export function CloseCircle({ size, color = colors.white }: IconProps) {
+export function CloseCircle({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.5} fill="none" />
@@ -159,7 +159,7 @@ export function LimitedTimeBadge({ width, height }: { width: number; height: num
   return (
     <Svg width={width} height={height} viewBox="0 0 120 40">
       <Rect x={0} y={0} width={120} height={40} rx={6} fill={colors.art.memberTicket} />
-      <SvgText x={60} y={27} fontSize={18} fontWeight="bold" fill={colors.memberRed} textAnchor="middle">
+      <SvgText x={60} y={27} fontSize={18} fontWeight="bold" fill={colors.memberAccent} textAnchor="middle">
         限时兑换
       </SvgText>
     </Svg>

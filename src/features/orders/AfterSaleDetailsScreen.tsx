@@ -12,11 +12,11 @@ import { confirm } from '@/ui/dialog';
 import { SubmitButton } from '@/ui/form';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
-import { Block, GoodsLine, InfoRow, RED, styles, TEXT_REFUND_NOTE, useWaybillForm } from './aftersale/parts';
+import { Block, GoodsLine, InfoRow, styles, TEXT_REFUND_NOTE, useWaybillForm } from './aftersale/parts';
 import {
   AfterSaleStatus,
   afterStatusText,
@@ -73,7 +73,7 @@ export default function AfterSaleDetailsScreen() {
 
   return (
     <View style={styles.screen} testID="after-details-screen">
-      <NavBar title="售后详情" background={theme} color={colors.white} back />
+      <NavBar title="售后详情" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}>
         {item && (
           <>
@@ -81,7 +81,7 @@ export default function AfterSaleDetailsScreen() {
               <InfoRow
                 label="状态"
                 value={afterStatusText(item.status)}
-                valueColor={RED}
+                valueColor={colors.memberAccent}
                 onPress={() => open(routes.refundDetails({ id: item.id }))}
                 testID="after-details-status"
               />
@@ -116,12 +116,12 @@ export default function AfterSaleDetailsScreen() {
                   </View>
                 </Block>
                 <Block title="退款详情" testID="after-details-refund">
-                  <InfoRow label={refundWayText(item.payType)} value={`￥${item.actualMoney}`} valueColor={RED} testID="after-details-refund-line" />
+                  <InfoRow label={refundWayText(item.payType)} value={`￥${item.actualMoney}`} valueColor={colors.memberAccent} testID="after-details-refund-line" />
                 </Block>
               </>
             )}
             <Block title="退款原因">
-              <Text style={[styles.sumText, { paddingBottom: rpx(16) }]} testID="after-details-reason">
+              <Text style={[styles.sumText, { paddingBottom: rpx(space.m) }]} testID="after-details-reason">
                 {item.reason}
               </Text>
             </Block>

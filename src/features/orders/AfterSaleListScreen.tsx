@@ -10,10 +10,10 @@ import { EmptyState } from '@/ui/EmptyState';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { PagedList } from '@/ui/PagedList';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-import { RED, styles as shared, useWaybillForm } from './aftersale/parts';
+import { styles as shared, useWaybillForm } from './aftersale/parts';
 import { AfterSaleStatus, afterStatusText, asksWaybill, casesOfPage, type CaseCard } from './aftersale/records';
 
 export const TEXT_EMPTY = '暂无订单，赶快下单吧';
@@ -36,7 +36,7 @@ export default function AfterSaleListScreen() {
 
   return (
     <View style={shared.screen} testID="after-list-screen">
-      <NavBar title="订单列表" background={theme} color={colors.white} back />
+      <NavBar title="订单列表" background={theme} color={colors.onAccent} back />
       <View style={{ flex: 1, marginTop: top }}>
         <PagedList
           list={list}
@@ -109,18 +109,18 @@ const BUTTON_W = 4 * rpx(26) + 2 * rpx(28) + 2;
 const BUTTON_H = rpx(60);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), borderRadius: rpx(16), backgroundColor: colors.surface },
+  card: { marginHorizontal: rpx(space.l), marginTop: rpx(space.l), borderRadius: rpx(16), backgroundColor: colors.surface },
   inner: { padding: CARD_PAD },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
-  status: { marginLeft: rpx(20), fontSize: rpx(28), color: RED },
-  strip: { paddingVertical: rpx(20) },
-  picture: { width: rpx(140), height: rpx(140), marginRight: rpx(16), borderRadius: rpx(8), backgroundColor: colors.fill },
+  shop: { flex: 1, fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },
+  status: { marginLeft: rpx(space.l), fontSize: rpx(textSize.body), color: colors.memberAccent },
+  strip: { paddingVertical: rpx(space.l) },
+  picture: { width: rpx(140), height: rpx(140), marginRight: rpx(space.m), borderRadius: rpx(8), backgroundColor: colors.fill },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  sum: { fontSize: rpx(26), color: colors.textSecondary },
-  money: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
+  sum: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
+  money: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
   button: { width: BUTTON_W, height: BUTTON_H, borderRadius: rpx(30), borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonSlot: { marginLeft: rpx(20), width: BUTTON_W, height: BUTTON_H },
+  buttonSlot: { marginLeft: rpx(space.l), width: BUTTON_W, height: BUTTON_H },
   buttonAt: { position: 'absolute', right: CARD_PAD, bottom: CARD_PAD },
-  buttonText: { fontSize: rpx(26) },
+  buttonText: { fontSize: rpx(textSize.caption) },
 });

@@ -16,7 +16,7 @@ import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { OneColumnPicker } from '@/ui/pickers';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -32,7 +32,7 @@ import {
   type TypeChoice,
 } from './aftersale/logic';
 import { markOrdersChanged } from './orderChanges';
-import { Block, ChevronRight, GoodsLine, RED, styles as shared, TEXT_REFUND_NOTE } from './aftersale/parts';
+import { Block, ChevronRight, GoodsLine, styles as shared, TEXT_REFUND_NOTE } from './aftersale/parts';
 
 export const TEXT_REMOVE_QUESTION = '是否删除此换货商品？';
 
@@ -110,14 +110,14 @@ export default function AfterSaleRequestScreen() {
 
   return (
     <View style={shared.screen} testID="after-request-screen">
-      <NavBar title="申请退款" background={theme} color={colors.white} back />
+      <NavBar title="申请退款" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }} keyboardShouldPersistTaps="handled">
         <Block
           title="退换货商品"
           right={
             <View style={styles.all}>
               <Text style={styles.allText}>全选</Text>
-              <View style={[styles.allMark, { backgroundColor: RED }]}>
+              <View style={[styles.allMark, { backgroundColor: colors.memberAccent }]}>
                 <TickIcon size={rpx(30)} />
               </View>
             </View>
@@ -245,13 +245,13 @@ function ChoiceRow({ label, value, placeholder, onPress, testID }: { label: stri
 
 const styles = StyleSheet.create({
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { fontSize: rpx(26), color: colors.textSecondary, marginRight: rpx(10) },
+  allText: { fontSize: rpx(textSize.caption), color: colors.secondaryText, marginRight: rpx(space.s) },
   allMark: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', height: rpx(96) },
-  choiceLabel: { fontSize: rpx(28), fontWeight: 'bold', color: colors.text, width: rpx(200) },
-  choiceValue: { flex: 1, textAlign: 'right', fontSize: rpx(28), color: colors.text, marginRight: rpx(10) },
-  placeholder: { color: colors.textMuted },
-  description: { minHeight: rpx(200), paddingVertical: rpx(16) },
-  uploads: { paddingBottom: rpx(20) },
+  choiceLabel: { fontSize: rpx(textSize.body), fontWeight: 'bold', color: colors.text, width: rpx(200) },
+  choiceValue: { flex: 1, textAlign: 'right', fontSize: rpx(textSize.body), color: colors.text, marginRight: rpx(space.s) },
+  placeholder: { color: colors.mutedText },
+  description: { minHeight: rpx(200), paddingVertical: rpx(space.m) },
+  uploads: { paddingBottom: rpx(space.l) },
 });

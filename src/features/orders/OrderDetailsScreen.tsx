@@ -27,7 +27,7 @@ import { Overlay } from '@/ui/Overlay';
 import { Picture } from '@/ui/Picture';
 import { useScreenFocusCheck } from '@/ui/screenFocus';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
@@ -384,7 +384,7 @@ export default function OrderDetailsScreen() {
       </ScrollView>
 
       {view && (
-        <View style={[styles.bar, { paddingBottom: rpx(16) + insets.bottom }]} testID="details-bar">
+        <View style={[styles.bar, { paddingBottom: rpx(space.m) + insets.bottom }]} testID="details-bar">
           <Pressable
             style={styles.contact}
             onPress={() => handOffDial(() => dialDirect(view.shop.mobile))}
@@ -455,13 +455,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  band: { paddingHorizontal: rpx(30), paddingTop: rpx(30), paddingBottom: rpx(40) },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
+  band: { paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.xxl), paddingBottom: rpx(space.huge) },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(space.m) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  tagGap: { marginLeft: rpx(16) },
-  title: { color: colors.onAccent, fontSize: rpx(textSize.display), fontWeight: 'bold', marginRight: rpx(8) },
-  bandText: { color: colors.onAccent, fontSize: rpx(textSize.caption), marginTop: rpx(10), marginLeft: rpx(6) },
-  bandButtons: { flexDirection: 'row', marginTop: rpx(20) },
+  tagGap: { marginLeft: rpx(space.m) },
+  title: { color: colors.onAccent, fontSize: rpx(textSize.display), fontWeight: 'bold', marginRight: rpx(space.xs) },
+  bandText: { color: colors.onAccent, fontSize: rpx(textSize.caption), marginTop: rpx(space.s), marginLeft: rpx(space.xxs) },
+  bandButtons: { flexDirection: 'row', marginTop: rpx(space.l) },
   bandButton: {
     height: rpx(60),
     paddingHorizontal: rpx(36),
@@ -470,36 +470,36 @@ const styles = StyleSheet.create({
     borderColor: colors.onAccent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: rpx(20),
+    marginRight: rpx(space.l),
   },
   bandButtonFilled: { backgroundColor: colors.surface },
   bandButtonText: { color: colors.onAccent, fontSize: rpx(textSize.caption) },
   bandButtonTextFilled: { color: colors.text },
-  card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  card: { backgroundColor: colors.surface, marginHorizontal: rpx(space.xl), marginTop: rpx(space.l), borderRadius: rpx(16), padding: rpx(space.xl) },
   storeCard: { flexDirection: 'row', alignItems: 'center' },
-  shopName: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(8) },
+  shopName: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(space.xs) },
   grey: { fontSize: rpx(textSize.caption), color: colors.mutedText },
   text: { fontSize: rpx(textSize.caption), color: colors.text },
   red: { fontSize: rpx(textSize.body), color: colors.accent, fontWeight: 'bold' },
   white: { color: colors.onAccent },
-  navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(20) },
-  navText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(6) },
+  navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(space.l) },
+  navText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(space.xxs) },
   avatars: { flexDirection: 'row', justifyContent: 'center' },
-  avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(8), backgroundColor: colors.avatarGround },
-  groupText: { textAlign: 'center', marginTop: rpx(16), fontSize: rpx(textSize.body), color: colors.accent },
+  avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(space.xs), backgroundColor: colors.avatarGround },
+  groupText: { textAlign: 'center', marginTop: rpx(space.m), fontSize: rpx(textSize.body), color: colors.accent },
   collapsed: { maxHeight: rpx(320), overflow: 'hidden' },
   goodsLine: { flexDirection: 'row', alignItems: 'center', height: rpx(160) },
-  goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGround, marginRight: rpx(20) },
+  goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGround, marginRight: rpx(space.l) },
   goodsName: { fontSize: rpx(textSize.caption), color: colors.text },
-  goodsRight: { alignItems: 'flex-end', marginLeft: rpx(16) },
+  goodsRight: { alignItems: 'flex-end', marginLeft: rpx(space.m) },
   goodsPrice: { fontSize: rpx(textSize.caption), color: colors.text },
   struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through' },
-  moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(16) },
+  moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(space.m) },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  paidLabel: { marginLeft: rpx(16) },
-  heading: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(12) },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(12) },
+  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(space.m), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  paidLabel: { marginLeft: rpx(space.m) },
+  heading: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(space.sm) },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(space.sm) },
   bar: {
     position: 'absolute',
     left: 0,
@@ -507,20 +507,20 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: rpx(24),
-    paddingTop: rpx(16),
+    paddingHorizontal: rpx(space.xl),
+    paddingTop: rpx(space.m),
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
   contact: { flexDirection: 'row', alignItems: 'center', height: rpx(70) },
-  contactText: { fontSize: rpx(textSize.caption), color: colors.text, marginLeft: rpx(8) },
+  contactText: { fontSize: rpx(textSize.caption), color: colors.text, marginLeft: rpx(space.xs) },
   barButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(16) },
+  barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(space.m) },
   barButtonText: { fontSize: rpx(textSize.caption), color: colors.text },
-  verifyBox: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(40), alignItems: 'center' },
-  verifyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(30) },
+  verifyBox: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(space.huge), alignItems: 'center' },
+  verifyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(space.xxl) },
   verifyHeading: { fontSize: rpx(textSize.titleLarge), fontWeight: 'bold', color: colors.text },
-  copy: { fontSize: rpx(textSize.caption), textDecorationLine: 'underline', marginLeft: rpx(20) },
-  verifyClose: { marginTop: rpx(40), padding: rpx(10) },
+  copy: { fontSize: rpx(textSize.caption), textDecorationLine: 'underline', marginLeft: rpx(space.l) },
+  verifyClose: { marginTop: rpx(space.huge), padding: rpx(space.s) },
 });

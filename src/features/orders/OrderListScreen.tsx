@@ -17,7 +17,7 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { buyAgain, buyAgainLines } from './buyAgain';
-import { CARD_RED, OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
+import { OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
 import { listButtons, orderPage, ORDER_TABS, tabOf, withClosed, type OrderCard } from './list/listLogic';
 import { useTabbedOrders } from './card/useTabbedOrders';
 import { forgetPastPickup } from './details/keptOrders';
@@ -74,9 +74,9 @@ export default function OrderListScreen() {
 
   return (
     <View style={styles.screen} testID="order-list-screen">
-      <NavBar title="订单列表" background={theme} color={colors.white} back />
+      <NavBar title="订单列表" background={theme} color={colors.onAccent} back />
       <View style={{ marginTop: top }}>
-        <SegmentTabs tabs={TABS} active={tab} onChange={chooseTab} color={CARD_RED} testID="order-tabs" scrollable />
+        <SegmentTabs tabs={TABS} active={tab} onChange={chooseTab} color={colors.accent} testID="order-tabs" scrollable />
       </View>
       <PagedList
         list={{ ...list, items }}

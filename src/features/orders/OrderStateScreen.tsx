@@ -7,7 +7,7 @@ import { useRouteQuery } from '@/core/routeQuery';
 import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { Timeline, type TimelineItem } from '@/ui/Timeline';
 import { rpx } from '@/ui/units';
 
@@ -34,9 +34,9 @@ export default function OrderStateScreen() {
 
   return (
     <View style={styles.screen} testID="order-state-screen">
-      <NavBar title="订单状态" background={theme} color={colors.white} back />
-      <ScrollView style={{ marginTop: top }} contentContainerStyle={[styles.content, { paddingBottom: rpx(40) + insets.bottom }]}>
-        <Timeline items={items} firstColor={colors.memberRed} otherColor={colors.timelineIdle} testID="order-timeline" />
+      <NavBar title="订单状态" background={theme} color={colors.onAccent} back />
+      <ScrollView style={{ marginTop: top }} contentContainerStyle={[styles.content, { paddingBottom: rpx(space.huge) + insets.bottom }]}>
+        <Timeline items={items} firstColor={colors.memberAccent} otherColor={colors.pending} testID="order-timeline" />
       </ScrollView>
     </View>
   );
@@ -44,5 +44,5 @@ export default function OrderStateScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { padding: rpx(30) },
+  content: { padding: rpx(space.xxl) },
 });

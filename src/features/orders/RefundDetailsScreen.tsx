@@ -8,11 +8,11 @@ import { routes } from '@/core/routes';
 import { useThemeColor } from '@/core/theme';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { Timeline } from '@/ui/Timeline';
 import { rpx } from '@/ui/units';
 
-import { RED, styles as shared } from './aftersale/parts';
+import { styles as shared } from './aftersale/parts';
 import { caseOf, showsRefundAmount, type CaseDetails } from './aftersale/records';
 
 export default function RefundDetailsScreen() {
@@ -35,7 +35,7 @@ export default function RefundDetailsScreen() {
 
   return (
     <View style={shared.screen} testID="refund-details-screen">
-      <NavBar title="订单详情" background={theme} color={colors.white} back />
+      <NavBar title="订单详情" background={theme} color={colors.onAccent} back />
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: insets.bottom + rpx(40) }}>
         {item && (
           <View style={shared.block}>
@@ -54,8 +54,8 @@ export default function RefundDetailsScreen() {
             <View style={styles.timeline}>
               <Timeline
                 items={item.logs.map((log, i) => ({ key: `log-${i}`, title: log.content, time: log.time }))}
-                firstColor={RED}
-                otherColor={colors.timelineIdle}
+                firstColor={colors.memberAccent}
+                otherColor={colors.pending}
                 timeBelow
                 testID="refund-details-timeline"
               />
@@ -68,8 +68,8 @@ export default function RefundDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingVertical: rpx(20), fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
-  amount: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, marginBottom: rpx(20) },
+  heading: { paddingVertical: rpx(space.l), fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },
+  amount: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, marginBottom: rpx(space.l) },
   grow: { flex: 1 },
-  timeline: { paddingVertical: rpx(10) },
+  timeline: { paddingVertical: rpx(space.s) },
 });

@@ -17,7 +17,7 @@ import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
 import { buyAgain, buyAgainLines } from './buyAgain';
-import { CARD_RED, OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
+import { OrderCardView, TEXT_NO_ORDERS } from './card/OrderCardView';
 import { firstAvatars } from './details/detailsLogic';
 import { useTabbedOrders } from './card/useTabbedOrders';
 import { forgetPastPickup } from './details/keptOrders';
@@ -73,7 +73,7 @@ export default function TeamListScreen() {
 
   return (
     <View style={styles.screen} testID="team-list-screen">
-      <SegmentTabs tabs={TABS} active={tab} onChange={chooseTab} color={CARD_RED} testID="team-tabs" />
+      <SegmentTabs tabs={TABS} active={tab} onChange={chooseTab} color={colors.accent} testID="team-tabs" />
       <PagedList
         list={{ ...list, items }}
         renderItem={renderItem}

@@ -74,7 +74,7 @@ function screenOptions({ route }: { route: { name: string } }) {
     title: info.title,
     headerTitleAlign: 'center' as const,
     headerStyle: { backgroundColor: info.barBackground ?? colors.surface },
-    headerTintColor: info.barTextColor ?? colors.black,
+    headerTintColor: info.barTextColor ?? colors.ink,
     headerShadowVisible: false,
     contentStyle: { backgroundColor: colors.surface },
   };

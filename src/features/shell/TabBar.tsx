@@ -5,14 +5,11 @@ import { useTabBarBadge } from '@/core/badge';
 import { switchTab } from '@/core/navigation';
 import { TAB_ROUTES } from '@/core/routes';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, textSizePx } from '@/ui/theme';
 
 import { TabIcon } from './TabIcons';
 
 export const TAB_TEXTS = ['首页', '特惠购', '供销时事', '购物车', '我的'] as const;
-
-const TEXT = colors.textMuted;
-const SELECTED = colors.brand;
 
 function Badge({ text, index }: { text: string | null | undefined; index: number }) {
   if (!text) return null;
@@ -26,7 +23,7 @@ function Badge({ text, index }: { text: string | null | undefined; index: number
 function Tab({ index, selected }: { index: number; selected: boolean }) {
   const badge = useTabBarBadge(index);
   const route = TAB_ROUTES[index];
-  const color = selected ? SELECTED : TEXT;
+  const color = selected ? colors.accent : colors.mutedText;
   return (
     <Pressable
       style={styles.tab}
@@ -67,10 +64,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.tabBarEdge,
+    borderTopColor: colors.edge,
   },
   tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 10, marginTop: 3 },
+  text: { fontSize: textSizePx.micro, marginTop: 3 },
   badge: {
     position: 'absolute',
     top: -4,
@@ -79,9 +76,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.textInverse, fontSize: 10, lineHeight: 14 },
+  badgeText: { color: colors.onAccent, fontSize: textSizePx.micro, lineHeight: 14 },
 });

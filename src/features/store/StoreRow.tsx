@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShopInfo } from '@/core/types';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { NavigateIcon, PhoneIcon } from '@/ui/storeIcons';
@@ -21,7 +21,7 @@ export interface StoreRowProps {
 
 /** One store of a store list: a tap chooses it; the telephone and navigation icons do not. */
 function StoreRowView({ shop, theme, rowKey, onChoose, onDial, onMap }: StoreRowProps) {
-  const accent = theme || colors.text;
+  const accent = theme;
   // The icons lie over the end of the name line, beside the row's own control rather than inside it (a control
   // within a control is invalid in the browser and out of a screen reader's reach).
   return (
@@ -85,24 +85,24 @@ const PAD_Y = rpx(26);
 const NAME_LINE = rpx(46);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: rpx(16), marginHorizontal: rpx(24), marginBottom: rpx(20) },
+  card: { backgroundColor: colors.surface, borderRadius: rpx(16), marginHorizontal: rpx(space.xl), marginBottom: rpx(space.l) },
   inner: { paddingHorizontal: PAD_X, paddingVertical: PAD_Y },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: NAME_LINE },
-  name: { flex: 1, fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
+  name: { flex: 1, fontSize: rpx(textSize.title), fontWeight: 'bold', color: colors.strongText },
   iconSlot: { width: 2 * (ICON + ICON_GAP), height: ICON },
   icons: { position: 'absolute', top: PAD_Y, right: PAD_X, height: NAME_LINE, flexDirection: 'row', alignItems: 'center' },
   icon: { marginLeft: ICON_GAP },
-  address: { marginTop: rpx(14), fontSize: rpx(26), color: colors.textSecondary, lineHeight: rpx(38) },
+  address: { marginTop: rpx(space.ms), fontSize: rpx(textSize.caption), color: colors.secondaryText, lineHeight: rpx(38) },
   foot: { marginTop: rpx(18), flexDirection: 'row', alignItems: 'center' },
   badge: {
-    fontSize: rpx(22),
-    paddingHorizontal: rpx(12),
-    paddingVertical: rpx(4),
+    fontSize: rpx(textSize.tiny),
+    paddingHorizontal: rpx(space.sm),
+    paddingVertical: rpx(space.tiny),
     borderWidth: 1,
     borderRadius: rpx(6),
-    marginRight: rpx(14),
+    marginRight: rpx(space.ms),
     overflow: 'hidden',
   },
-  outBadge: { color: colors.textMuted, borderColor: colors.borderStrong, backgroundColor: colors.fillLight },
-  distance: { marginLeft: 'auto', fontSize: rpx(24), color: colors.textMuted },
+  outBadge: { color: colors.mutedText, borderColor: colors.strongBorder, backgroundColor: colors.fillLight },
+  distance: { marginLeft: 'auto', fontSize: rpx(textSize.small), color: colors.mutedText },
 });

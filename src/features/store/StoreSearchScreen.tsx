@@ -10,7 +10,7 @@ import { noFocusRing } from '@/ui/fieldStyle';
 import { ClearIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
@@ -56,16 +56,16 @@ export default function StoreSearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <NavBar title="搜索" back color={colors.white} background={theme} />
+      <NavBar title="搜索" back color={colors.onAccent} background={theme} />
       <View style={[styles.searchArea, { paddingTop: top + rpx(20) }]}>
         <View style={styles.field}>
-          <MagnifierIcon size={rpx(32)} color={colors.textMuted} />
+          <MagnifierIcon size={rpx(32)} color={colors.mutedText} />
           <TextInput
             style={styles.input}
             value={keyword}
             onChangeText={onChangeText}
             placeholder="搜索门店"
-            placeholderTextColor={colors.textFaint}
+            placeholderTextColor={colors.faintText}
             returnKeyType="search"
             autoCorrect={false}
             testID="store-search-input"
@@ -73,7 +73,7 @@ export default function StoreSearchScreen() {
           />
           {clearShown && (
             <Pressable onPress={cancel} hitSlop={rpx(16)} testID="store-search-clear" accessibilityRole="button" accessibilityLabel="清除">
-              <ClearIcon size={rpx(34)} color={colors.iconPaler} />
+              <ClearIcon size={rpx(34)} color={colors.palerIcon} />
             </Pressable>
           )}
         </View>
@@ -95,7 +95,7 @@ export default function StoreSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  searchArea: { paddingHorizontal: rpx(24), paddingBottom: rpx(24) },
+  searchArea: { paddingHorizontal: rpx(space.xl), paddingBottom: rpx(space.xl) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(26),
   },
   // The rounded field is the frame.
-  input: { flex: 1, marginHorizontal: rpx(14), fontSize: rpx(28), color: colors.textStrong, paddingVertical: 0, ...noFocusRing },
+  input: { flex: 1, marginHorizontal: rpx(space.ms), fontSize: rpx(textSize.body), color: colors.strongText, paddingVertical: 0, ...noFocusRing },
   empty: { alignItems: 'center', paddingTop: rpx(120) },
-  emptyText: { marginTop: rpx(30), fontSize: rpx(28), color: colors.textSecondary },
-  emptyHint: { marginTop: rpx(12), fontSize: rpx(26), color: colors.textMuted },
+  emptyText: { marginTop: rpx(space.xxl), fontSize: rpx(textSize.body), color: colors.secondaryText },
+  emptyHint: { marginTop: rpx(space.sm), fontSize: rpx(textSize.caption), color: colors.mutedText },
 });

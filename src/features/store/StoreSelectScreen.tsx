@@ -13,7 +13,7 @@ import { getPosition } from '@/platform/position';
 import { LocationNotice } from '@/ui/LocationNotice';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { chooseStore, useStoreList } from './storeActions';
@@ -98,12 +98,12 @@ export default function StoreSelectScreen() {
 
   const choose = useCallback((shop: ShopInfo) => chooseStore(shop, afterSelectChoice(type)), [type]);
 
-  const accent = theme || colors.text;
+  const accent = theme;
   const tint = lightTint(theme);
 
   return (
     <View style={styles.screen}>
-      <NavBar title="选择门店" back color={colors.white} background={theme} />
+      <NavBar title="选择门店" back color={colors.onAccent} background={theme} />
       {/* The bar's back arrow reaches 118 units down where there is no status bar; the block starts below it. */}
       <View style={[styles.positionBlock, { paddingTop: Math.max(top, rpx(118)) + rpx(12), backgroundColor: theme || undefined }]}>
         <View style={styles.positionHead}>
@@ -162,7 +162,7 @@ export default function StoreSelectScreen() {
       <View style={styles.nearbyRow}>
         <Text style={styles.nearbyTitle}>附近门店</Text>
         <Pressable onPress={openSearch} style={styles.searchPill} testID="store-search-entry" accessibilityRole="button" accessibilityLabel="搜索门店">
-          <MagnifierIcon size={rpx(28)} color={colors.textMuted} />
+          <MagnifierIcon size={rpx(28)} color={colors.mutedText} />
           <Text style={styles.searchPillText}>搜索门店</Text>
         </Pressable>
       </View>
@@ -176,58 +176,58 @@ export default function StoreSelectScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  positionBlock: { paddingHorizontal: rpx(24), paddingBottom: rpx(28) },
-  positionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  positionTitle: { color: colors.textInverse, fontSize: rpx(30), fontWeight: 'bold' },
+  positionBlock: { paddingHorizontal: rpx(space.xl), paddingBottom: rpx(28) },
+  positionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(space.l) },
+  positionTitle: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold' },
   switchButton: {
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onAccent,
     borderRadius: rpx(30),
-    paddingHorizontal: rpx(20),
-    paddingVertical: rpx(6),
+    paddingHorizontal: rpx(space.l),
+    paddingVertical: rpx(space.xxs),
   },
-  switchText: { color: colors.textInverse, fontSize: rpx(24) },
+  switchText: { color: colors.onAccent, fontSize: rpx(textSize.small) },
   card: {
     backgroundColor: colors.surface,
     borderRadius: rpx(16),
-    paddingHorizontal: rpx(24),
+    paddingHorizontal: rpx(space.xl),
     paddingVertical: rpx(26),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  placeName: { flex: 1, marginLeft: rpx(12), fontSize: rpx(30), color: colors.textStrong, fontWeight: 'bold' },
-  relocate: { borderWidth: 1, borderRadius: rpx(30), paddingHorizontal: rpx(22), paddingVertical: rpx(8), marginLeft: rpx(16) },
-  relocateText: { fontSize: rpx(24) },
-  addressBody: { flex: 1, marginRight: rpx(16) },
-  addressText: { fontSize: rpx(30), color: colors.textStrong, fontWeight: 'bold', lineHeight: rpx(42) },
-  addressMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },
-  metaText: { fontSize: rpx(26), color: colors.textSecondary, marginRight: rpx(16) },
+  placeName: { flex: 1, marginLeft: rpx(space.sm), fontSize: rpx(textSize.bodyLarge), color: colors.strongText, fontWeight: 'bold' },
+  relocate: { borderWidth: 1, borderRadius: rpx(30), paddingHorizontal: rpx(22), paddingVertical: rpx(space.xs), marginLeft: rpx(space.m) },
+  relocateText: { fontSize: rpx(textSize.small) },
+  addressBody: { flex: 1, marginRight: rpx(space.m) },
+  addressText: { fontSize: rpx(textSize.bodyLarge), color: colors.strongText, fontWeight: 'bold', lineHeight: rpx(42) },
+  addressMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(space.sm) },
+  metaText: { fontSize: rpx(textSize.caption), color: colors.secondaryText, marginRight: rpx(space.m) },
   tagBadge: {
-    fontSize: rpx(22),
-    color: colors.textSecondary,
+    fontSize: rpx(textSize.tiny),
+    color: colors.secondaryText,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.strongBorder,
     borderRadius: rpx(6),
-    paddingHorizontal: rpx(10),
-    paddingVertical: rpx(2),
-    marginRight: rpx(12),
+    paddingHorizontal: rpx(space.s),
+    paddingVertical: rpx(space.hair),
+    marginRight: rpx(space.sm),
     overflow: 'hidden',
   },
   nearbyRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: rpx(24),
-    paddingVertical: rpx(24),
+    paddingHorizontal: rpx(space.xl),
+    paddingVertical: rpx(space.xl),
   },
-  nearbyTitle: { fontSize: rpx(32), fontWeight: 'bold', color: colors.textStrong },
+  nearbyTitle: { fontSize: rpx(textSize.title), fontWeight: 'bold', color: colors.strongText },
   searchPill: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: rpx(40),
     paddingHorizontal: rpx(26),
-    paddingVertical: rpx(12),
+    paddingVertical: rpx(space.sm),
   },
-  searchPillText: { marginLeft: rpx(10), fontSize: rpx(26), color: colors.textMuted },
+  searchPillText: { marginLeft: rpx(space.s), fontSize: rpx(textSize.caption), color: colors.mutedText },
 });

@@ -6,7 +6,7 @@ import { rpx } from '../units';
 import { useSubmitGuard } from './useSubmitGuard';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 export interface SubmitButtonProps {
   title: string;
@@ -20,7 +20,7 @@ export interface SubmitButtonProps {
 }
 
 /** A full-width round button that sends one request per tap sequence. */
-export function SubmitButton({ title, onPress, color = colors.brand, disabled = false, testID, style, textStyle }: SubmitButtonProps) {
+export function SubmitButton({ title, onPress, color = colors.accent, disabled = false, testID, style, textStyle }: SubmitButtonProps) {
   const { busy, run } = useSubmitGuard();
   return (
     <Pressable
@@ -36,14 +36,14 @@ export function SubmitButton({ title, onPress, color = colors.brand, disabled = 
       aria-disabled={disabled}
       aria-busy={busy}
     >
-      <Text style={[styles.text, { color: inkFor(colors.textInverse, color) }, textStyle]}>{title}</Text>
+      <Text style={[styles.text, { color: inkFor(colors.onAccent, color) }, textStyle]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // At least 90 units high: text set larger on the phone makes the button taller instead of spilling out.
-  button: { minHeight: rpx(90), paddingVertical: rpx(10), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: rpx(90), paddingVertical: rpx(space.s), borderRadius: rpx(45), alignItems: 'center', justifyContent: 'center' },
   waiting: { opacity: 0.7 },
-  text: { color: colors.textInverse, fontSize: rpx(32) },
+  text: { color: colors.onAccent, fontSize: rpx(textSize.title) },
 });

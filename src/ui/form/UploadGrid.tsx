@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 're
 import { upload } from '@/core/api';
 import { asksForSource, pickImages, PickerInput, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 import { CloseIcon, UploadIcon } from '../icons';
 import { toast } from '../toast';
@@ -107,7 +107,7 @@ export function UploadGrid({ items, onChange, max = 9, maxBytes = DEFAULT_MAX_BY
           <Image source={{ uri: item.localUri }} style={styles.picture} />
           {item.status === 'uploading' && (
             <View style={styles.cover} testID={`${testID}-uploading-${index}`}>
-              <ActivityIndicator color={colors.white} />
+              <ActivityIndicator color={colors.onAccent} />
             </View>
           )}
           {item.status === 'failed' && (
@@ -130,7 +130,7 @@ export function UploadGrid({ items, onChange, max = 9, maxBytes = DEFAULT_MAX_BY
             accessibilityRole="button"
             accessibilityLabel="删除图片"
           >
-            <CloseIcon size={rpx(24)} color={colors.white} />
+            <CloseIcon size={rpx(24)} color={colors.onAccent} />
           </Pressable>
         </View>
       ))}
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   tile: { width: '23%', aspectRatio: 1, margin: '1%', borderRadius: rpx(8), overflow: 'hidden', backgroundColor: colors.fillLight },
   picture: { width: '100%', height: '100%' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.cover, alignItems: 'center', justifyContent: 'center' },
-  coverText: { color: colors.textInverse, fontSize: rpx(22) },
+  coverText: { color: colors.onAccent, fontSize: rpx(textSize.tiny) },
   remove: {
     position: 'absolute',
     top: 0,
@@ -185,11 +185,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong, backgroundColor: colors.fillFaint },
-  addText: { marginTop: rpx(8), fontSize: rpx(22), color: colors.textMuted },
+  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: colors.strongBorder, backgroundColor: colors.fillFaint },
+  addText: { marginTop: rpx(space.xs), fontSize: rpx(textSize.tiny), color: colors.mutedText },
   mask: { flex: 1, backgroundColor: colors.maskLight, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.page },
   sheetRow: { height: rpx(100), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  sheetCancel: { marginTop: rpx(12), paddingBottom: rpx(20) },
-  sheetText: { fontSize: rpx(30), color: colors.text },
+  sheetCancel: { marginTop: rpx(space.sm), paddingBottom: rpx(space.l) },
+  sheetText: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
 });

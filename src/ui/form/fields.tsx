@@ -7,9 +7,7 @@ import { rpx } from '../units';
 
 import { useElderMode } from '@/core/elderMode';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
-
-const ACCENT = colors.brand;
+import { colors, space, textSize } from '@/ui/theme';
 
 export interface FieldRowProps {
   label: string;
@@ -68,7 +66,7 @@ export function TextField({ value, onChangeText, placeholder, maxLength, keyboar
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
+      placeholderTextColor={colors.hint}
       maxLength={maxLength}
       keyboardType={keyboardType}
       multiline={multiline}
@@ -95,7 +93,7 @@ export interface ChoiceGroupProps<V extends string | number> {
 }
 
 /** Round ticks in a row, one of them chosen. */
-export function ChoiceGroup<V extends string | number>({ options, value, onChange, testID, color = ACCENT }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({ options, value, onChange, testID, color = colors.accent }: ChoiceGroupProps<V>) {
   return (
     <View style={styles.choices} testID={testID} accessibilityRole="radiogroup">
       {options.map((option) => {
@@ -110,7 +108,7 @@ export function ChoiceGroup<V extends string | number>({ options, value, onChang
             accessibilityLabel={option.label}
             aria-checked={on}
           >
-            <View style={[styles.ring, { borderColor: on ? color : colors.borderStrong }]}>{on && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
+            <View style={[styles.ring, { borderColor: on ? color : colors.strongBorder }]}>{on && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
             <Text style={styles.choiceText}>{option.label}</Text>
           </Pressable>
         );
@@ -128,7 +126,7 @@ export interface SwitchRowProps {
 }
 
 /** A row with its label at the left and a switch at the right. */
-export function SwitchRow({ label, value, onChange, testID, color = ACCENT }: SwitchRowProps) {
+export function SwitchRow({ label, value, onChange, testID, color = colors.accent }: SwitchRowProps) {
   // Elder mode draws the switch 44 px tall (twice as wide), a target of its own in the browser too.
   const elder = useElderMode();
   return (
@@ -138,9 +136,9 @@ export function SwitchRow({ label, value, onChange, testID, color = ACCENT }: Sw
         value={value}
         onValueChange={onChange}
         style={elder ? styles.elderSwitch : undefined}
-        trackColor={{ true: color, false: colors.switchOff }}
-        thumbColor={colors.white}
-        {...({ activeThumbColor: colors.white } as object)}
+        trackColor={{ true: color, false: colors.border }}
+        thumbColor={colors.onAccent}
+        {...({ activeThumbColor: colors.onAccent } as object)}
         testID={testID}
         accessibilityLabel={label}
       />
@@ -155,19 +153,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: rpx(100),
-    paddingHorizontal: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  label: { width: rpx(190), fontSize: rpx(28), color: colors.text },
+  label: { width: rpx(190), fontSize: rpx(textSize.body), color: colors.text },
   labelWide: { flex: 1, width: undefined },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: rpx(28), color: colors.text, paddingVertical: 0, paddingHorizontal: 0, minHeight: rpx(52) },
-  multiline: { minHeight: rpx(200), paddingVertical: rpx(16) },
+  input: { flex: 1, fontSize: rpx(textSize.body), color: colors.text, paddingVertical: 0, paddingHorizontal: 0, minHeight: rpx(52) },
+  multiline: { minHeight: rpx(200), paddingVertical: rpx(space.m) },
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50), paddingVertical: rpx(8) },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(50), paddingVertical: rpx(space.xs) },
   ring: { width: rpx(36), height: rpx(36), borderRadius: rpx(18), borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: rpx(18), height: rpx(18), borderRadius: rpx(9) },
-  choiceText: { marginLeft: rpx(12), fontSize: rpx(28), color: colors.text },
+  choiceText: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.body), color: colors.text },
 });

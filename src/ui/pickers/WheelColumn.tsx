@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { rpx } from '../units';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 export const ROW = rpx(80);
 const VISIBLE = 5;
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fillFaint,
   },
   content: { paddingVertical: ROW * 2 },
-  row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(10) },
-  text: { fontSize: rpx(30), color: colors.textMuted },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(space.s) },
+  text: { fontSize: rpx(textSize.bodyLarge), color: colors.mutedText },
   textOn: { color: colors.text, fontWeight: 'bold' },
 });

@@ -7,7 +7,7 @@ import { clampYmd, columnsOf, parseYmd, thisMonthText, todayText, withPart, ymdT
 import { WheelColumn } from './WheelColumn';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 interface FrameProps {
   visible: boolean;
@@ -78,7 +78,7 @@ export function OneColumnPicker(props: OneColumnPickerProps) {
   return <OneColumnBody {...props} />;
 }
 
-function OneColumnBody({ visible, items, index, onConfirm, onCancel, confirmColor = colors.brand, title, testID }: OneColumnPickerProps) {
+function OneColumnBody({ visible, items, index, onConfirm, onCancel, confirmColor = colors.accent, title, testID }: OneColumnPickerProps) {
   // Every opening starts from the index it is given.
   const [current, setCurrent] = useState(() => (index >= 0 && index < items.length ? index : 0));
   return (
@@ -126,7 +126,7 @@ export function DatePicker(props: DatePickerProps) {
   return <DateBody {...props} />;
 }
 
-function DateBody({ visible, value, min = '1930-01-01', max, onConfirm, onCancel, confirmColor = colors.brand, title, testID }: DatePickerProps) {
+function DateBody({ visible, value, min = '1930-01-01', max, onConfirm, onCancel, confirmColor = colors.accent, title, testID }: DatePickerProps) {
   const today = todayText();
   const [lo, hi] = bounds(min, max ?? today, today);
   const [day, setDay] = useState(() => clampYmd(parseYmd(value) ?? parseYmd(today)!, lo, hi));
@@ -164,7 +164,7 @@ export function MonthPicker(props: MonthPickerProps) {
   return <MonthBody {...props} />;
 }
 
-function MonthBody({ visible, value, min = '2008-01', max, onConfirm, onCancel, confirmColor = colors.brand, title, testID }: MonthPickerProps) {
+function MonthBody({ visible, value, min = '2008-01', max, onConfirm, onCancel, confirmColor = colors.accent, title, testID }: MonthPickerProps) {
   const month = thisMonthText();
   const [lo, hi] = bounds(min, max ?? month, month).map((d) => ({ ...d, day: 1 })) as [Ymd, Ymd];
   const [day, setDay] = useState(() => clampYmd({ ...(parseYmd(value) ?? parseYmd(month)!), day: 1 }, lo, hi));
@@ -183,9 +183,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  barButton: { height: '100%', paddingHorizontal: rpx(30), justifyContent: 'center' },
-  cancel: { fontSize: rpx(30), color: colors.textMuted },
-  confirm: { fontSize: rpx(30) },
-  title: { flex: 1, textAlign: 'center', fontSize: rpx(30), color: colors.text },
-  columns: { flexDirection: 'row', paddingHorizontal: rpx(20), paddingBottom: rpx(20) },
+  barButton: { height: '100%', paddingHorizontal: rpx(space.xxl), justifyContent: 'center' },
+  cancel: { fontSize: rpx(textSize.bodyLarge), color: colors.mutedText },
+  confirm: { fontSize: rpx(textSize.bodyLarge) },
+  title: { flex: 1, textAlign: 'center', fontSize: rpx(textSize.bodyLarge), color: colors.text },
+  columns: { flexDirection: 'row', paddingHorizontal: rpx(space.l), paddingBottom: rpx(space.l) },
 });

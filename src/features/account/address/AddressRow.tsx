@@ -4,7 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { addressLine, type Address } from '@/core/types';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
@@ -25,7 +25,7 @@ function RowBody({ item, theme }: RowBodyProps) {
         <Text style={styles.metaText}>{item.name}</Text>
         <Text style={[styles.metaText, styles.mobile]}>{item.mobile}</Text>
         {Number(item.is_default) === 1 && (
-          <Text style={[styles.badge, { color: theme || colors.accentAlt, borderColor: theme || colors.accentAlt }]} testID={`address-default-${item.id}`}>
+          <Text style={[styles.badge, { color: theme, borderColor: theme }]} testID={`address-default-${item.id}`}>
             默认
           </Text>
         )}
@@ -54,7 +54,7 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
       overshootRight={false}
       renderRightActions={() => (
         <Pressable
-          style={[styles.delete, { backgroundColor: theme || colors.accentAlt }]}
+          style={[styles.delete, { backgroundColor: theme }]}
           onPress={() => {
             swipeable.current?.close();
             onDelete(item);
@@ -88,7 +88,7 @@ export function AddressRow({ item, theme, onChoose, onEdit, onDelete }: AddressR
           accessibilityRole="button"
           accessibilityLabel="编辑地址"
         >
-          <EditIcon size={rpx(40)} color={colors.textMuted} />
+          <EditIcon size={rpx(40)} color={colors.mutedText} />
         </Pressable>
       </View>
     </Swipeable>
@@ -101,7 +101,7 @@ export function BeyondRow({ item, theme }: RowBodyProps) {
     <View style={[styles.row, styles.beyond]} testID={`address-beyond-${item.id}`}>
       <RowBody item={item} theme={theme} />
       <View style={styles.edit}>
-        <EditIcon size={rpx(40)} color={colors.textMuted} />
+        <EditIcon size={rpx(40)} color={colors.mutedText} />
       </View>
     </View>
   );
@@ -126,13 +126,13 @@ const styles = StyleSheet.create({
   choose: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: ROW_PAD_X, paddingVertical: ROW_PAD_Y },
   editControl: { justifyContent: 'center', paddingRight: ROW_PAD_X },
   body: { flex: 1 },
-  line: { fontSize: rpx(30), color: colors.text, lineHeight: rpx(44), fontWeight: 'bold' },
-  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(12) },
-  metaText: { fontSize: rpx(26), color: colors.textSecondary },
-  mobile: { marginLeft: rpx(20) },
-  badge: { marginLeft: rpx(16), fontSize: rpx(20), paddingHorizontal: rpx(8), borderWidth: 1, borderRadius: rpx(4) },
-  tag: { marginLeft: rpx(12), fontSize: rpx(20), color: colors.tagBlue, paddingHorizontal: rpx(8), borderWidth: 1, borderColor: colors.tagBlue, borderRadius: rpx(4) },
-  edit: { paddingLeft: rpx(24), paddingVertical: rpx(10) },
+  line: { fontSize: rpx(textSize.bodyLarge), color: colors.text, lineHeight: rpx(44), fontWeight: 'bold' },
+  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(space.sm) },
+  metaText: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
+  mobile: { marginLeft: rpx(space.l) },
+  badge: { marginLeft: rpx(space.m), fontSize: rpx(textSize.micro), paddingHorizontal: rpx(space.xs), borderWidth: 1, borderRadius: rpx(4) },
+  tag: { marginLeft: rpx(space.sm), fontSize: rpx(textSize.micro), color: colors.tag, paddingHorizontal: rpx(space.xs), borderWidth: 1, borderColor: colors.tag, borderRadius: rpx(4) },
+  edit: { paddingLeft: rpx(space.xl), paddingVertical: rpx(space.s) },
   delete: { width: rpx(150), alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: colors.textInverse, fontSize: rpx(30) },
+  deleteText: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge) },
 });

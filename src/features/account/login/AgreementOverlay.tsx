@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RichText } from '@/ui/RichText';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /** A white box over a dimmed screen; a tap outside the box closes it, a tap inside does not. */
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', height: rpx(700), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
-  content: { padding: rpx(30) },
+  content: { padding: rpx(space.xxl) },
 });

@@ -28,7 +28,7 @@ export function PointsIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} fill={color} />
-      <Path d="M8.5 9.5h7M12 9.5v6M9.5 13h5" stroke={colors.white} strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M8.5 9.5h7M12 9.5v6M9.5 13h5" stroke={colors.onAccent} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -6,14 +6,14 @@ import { dialWithPermission } from '@/platform/permissions';
 import { useHandOffGuard } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 function CloseRing({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10.5} stroke={colors.white} strokeWidth={1.5} fill="none" />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.white} strokeWidth={1.5} strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={10.5} stroke={colors.onAccent} strokeWidth={1.5} fill="none" />
+      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={colors.onAccent} strokeWidth={1.5} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -39,7 +39,7 @@ export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'sto
     <Overlay visible={visible} onBack={onClose} testID={testID}>
       <View style={styles.box}>
         <View style={[styles.badge, { backgroundColor: theme }]}>
-          <PhoneIcon size={rpx(56)} color={colors.white} />
+          <PhoneIcon size={rpx(56)} color={colors.onAccent} />
         </View>
         <Text style={styles.caption}>门店电话</Text>
         <Text style={styles.number} testID={`${testID}-number`} selectable>
@@ -63,11 +63,11 @@ export function StorePhoneDialog({ visible, phone, theme, onClose, testID = 'sto
 }
 
 const styles = StyleSheet.create({
-  box: { width: rpx(560), paddingTop: rpx(60), paddingBottom: rpx(50), paddingHorizontal: rpx(40), borderRadius: rpx(20), backgroundColor: colors.surface, alignItems: 'center' },
+  box: { width: rpx(560), paddingTop: rpx(60), paddingBottom: rpx(50), paddingHorizontal: rpx(space.huge), borderRadius: rpx(20), backgroundColor: colors.surface, alignItems: 'center' },
   badge: { width: rpx(110), height: rpx(110), borderRadius: rpx(55), alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: rpx(30), fontSize: rpx(28), color: colors.textMuted },
-  number: { marginTop: rpx(16), fontSize: rpx(44), fontWeight: 'bold', color: colors.text, minHeight: rpx(60) },
-  dial: { marginTop: rpx(40), width: '100%', height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
-  dialText: { color: colors.textInverse, fontSize: rpx(30) },
-  close: { marginTop: rpx(40), padding: rpx(10) },
+  caption: { marginTop: rpx(space.xxl), fontSize: rpx(textSize.body), color: colors.mutedText },
+  number: { marginTop: rpx(space.m), fontSize: rpx(textSize.display), fontWeight: 'bold', color: colors.text, minHeight: rpx(60) },
+  dial: { marginTop: rpx(space.huge), width: '100%', height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },
+  dialText: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge) },
+  close: { marginTop: rpx(space.huge), padding: rpx(space.s) },
 });

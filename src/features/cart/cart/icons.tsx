@@ -4,7 +4,7 @@ import { colors } from '@/ui/theme';
 
 type IconProps = { size: number; color?: string };
 
-export function FlashIcon({ size, color = colors.white }: IconProps) {
+export function FlashIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M13.5 2L5 13.5h6L10 22l9-12h-6.2z" fill={color} />
@@ -13,7 +13,7 @@ export function FlashIcon({ size, color = colors.white }: IconProps) {
 }
 
 /** A shopping bag: the pickup pill's mark. */
-export function PickupIcon({ size, color = colors.white }: IconProps) {
+export function PickupIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={4} y={8} width={16} height={13} rx={2} fill={color} />
@@ -22,7 +22,7 @@ export function PickupIcon({ size, color = colors.white }: IconProps) {
   );
 }
 
-export function ChevronRightIcon({ size, color = colors.textMuted }: IconProps) {
+export function ChevronRightIcon({ size, color = colors.mutedText }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 5.5l6.5 6.5L9 18.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />

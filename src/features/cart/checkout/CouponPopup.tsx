@@ -6,7 +6,7 @@ import { CouponStamp } from '@/ui/CouponStamp';
 import { BottomDrawer } from '@/ui/BottomDrawer';
 import { CouponTicket } from '@/ui/CouponTicket';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { isUsable } from './logic';
@@ -64,8 +64,8 @@ export function CouponPopup({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: rpx(24), backgroundColor: colors.page, flexGrow: 1 },
-  item: { marginBottom: rpx(20) },
+  list: { padding: rpx(space.xl), backgroundColor: colors.page, flexGrow: 1 },
+  item: { marginBottom: rpx(space.l) },
   use: { paddingHorizontal: rpx(22), height: rpx(56), borderRadius: rpx(28), justifyContent: 'center' },
-  useText: { color: colors.textInverse, fontSize: rpx(24) },
+  useText: { color: colors.onAccent, fontSize: rpx(textSize.small) },
 });

@@ -12,7 +12,7 @@ import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { Text, TextInput } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { TabIndicator } from './icons';
@@ -375,47 +375,47 @@ export function FeeBlocks({ mode, prices }: { mode: DeliveryMode; prices: Record
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: rpx(30), paddingTop: rpx(16) },
+  band: { paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.m) },
   store: { flexDirection: 'row', alignItems: 'center', height: rpx(60) },
-  storeName: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge), marginHorizontal: rpx(8), flexShrink: 1, fontWeight: 'bold' },
-  chip: { marginLeft: rpx(12), paddingHorizontal: rpx(14), minHeight: rpx(36), borderRadius: rpx(18), backgroundColor: colors.shade, justifyContent: 'center' },
+  storeName: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge), marginHorizontal: rpx(space.xs), flexShrink: 1, fontWeight: 'bold' },
+  chip: { marginLeft: rpx(space.sm), paddingHorizontal: rpx(space.ms), minHeight: rpx(36), borderRadius: rpx(18), backgroundColor: colors.shade, justifyContent: 'center' },
   chipText: { color: colors.onAccent, fontSize: rpx(textSize.tiny) },
-  tabs: { flexDirection: 'row', marginTop: rpx(10) },
+  tabs: { flexDirection: 'row', marginTop: rpx(space.s) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: rpx(90) },
   tabText: { color: colors.onAccentSoft, fontSize: rpx(textSize.body) },
   tabTextOn: { color: colors.onAccent, fontSize: rpx(textSize.titleLarge), fontWeight: 'bold' },
   indicator: { height: rpx(20), justifyContent: 'center' },
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(24), overflow: 'hidden' },
+  card: { marginHorizontal: rpx(space.l), marginTop: rpx(space.l), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(space.xl), overflow: 'hidden' },
   cell: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(96) },
   cellLabel: { fontSize: rpx(textSize.body), color: colors.text, width: rpx(170) },
-  cellBody: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(10) },
+  cellBody: { flex: 1, alignItems: 'flex-end', paddingHorizontal: rpx(space.s) },
   value: { fontSize: rpx(textSize.body), color: colors.text },
-  phone: { fontSize: rpx(textSize.body), color: colors.text, textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(10) },
-  address: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
+  phone: { fontSize: rpx(textSize.body), color: colors.text, textAlign: 'right', alignSelf: 'stretch', paddingVertical: rpx(space.s) },
+  address: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(space.xl) },
   addressText: { fontSize: rpx(textSize.body), color: colors.text, textAlign: 'right' },
-  addressWho: { fontSize: rpx(textSize.small), color: colors.mutedText, marginTop: rpx(8) },
+  addressWho: { fontSize: rpx(textSize.small), color: colors.mutedText, marginTop: rpx(space.xs) },
   placeholder: { fontSize: rpx(textSize.body), color: colors.mutedText },
   goodsBox: { overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center', height: LINE_H },
   picture: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGroundSoft },
-  lineTexts: { flex: 1, marginLeft: rpx(20), justifyContent: 'center' },
+  lineTexts: { flex: 1, marginLeft: rpx(space.l), justifyContent: 'center' },
   lineName: { fontSize: rpx(textSize.body), color: colors.text },
-  tags: { flexDirection: 'row', marginTop: rpx(8), minHeight: rpx(32) },
-  tag: { fontSize: rpx(textSize.micro), color: colors.accent, backgroundColor: colors.accentGround, paddingHorizontal: rpx(8), paddingVertical: rpx(2), marginRight: rpx(10), borderRadius: rpx(4) },
-  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: rpx(8) },
+  tags: { flexDirection: 'row', marginTop: rpx(space.xs), minHeight: rpx(32) },
+  tag: { fontSize: rpx(textSize.micro), color: colors.accent, backgroundColor: colors.accentGround, paddingHorizontal: rpx(space.xs), paddingVertical: rpx(space.hair), marginRight: rpx(space.s), borderRadius: rpx(4) },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: rpx(space.xs) },
   price: { fontSize: rpx(textSize.bodyLarge), color: colors.price, fontWeight: 'bold' },
-  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(10) },
+  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(space.s) },
   num: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
   expand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(70) },
-  expandText: { fontSize: rpx(textSize.small), color: colors.mutedText, marginRight: rpx(8) },
+  expandText: { fontSize: rpx(textSize.small), color: colors.mutedText, marginRight: rpx(space.xs) },
   flipped: { transform: [{ rotate: '180deg' }] },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: rpx(84), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   sumLabel: { fontSize: rpx(textSize.caption), color: colors.text },
   sumValue: { fontSize: rpx(textSize.bodyLarge), color: colors.price, fontWeight: 'bold' },
   fee: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
   feeLabel: { fontSize: rpx(textSize.body), color: colors.text },
-  feeNote: { fontSize: rpx(textSize.micro), color: colors.mutedText, marginLeft: rpx(6), flexShrink: 1 },
+  feeNote: { fontSize: rpx(textSize.micro), color: colors.mutedText, marginLeft: rpx(space.xxs), flexShrink: 1 },
   feeValue: { fontSize: rpx(textSize.body), color: colors.text },
   grow: { flex: 1 },
-  bag: { fontSize: rpx(textSize.micro), color: colors.onAccent, backgroundColor: colors.accent, paddingHorizontal: rpx(8), paddingVertical: rpx(2), borderRadius: rpx(4), marginRight: rpx(12) },
+  bag: { fontSize: rpx(textSize.micro), color: colors.onAccent, backgroundColor: colors.accent, paddingHorizontal: rpx(space.xs), paddingVertical: rpx(space.hair), borderRadius: rpx(4), marginRight: rpx(space.sm) },
 });

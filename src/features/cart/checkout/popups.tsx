@@ -7,7 +7,7 @@ import { BottomDrawer } from '@/ui/BottomDrawer';
 import { RoundCheck } from '@/ui/icons';
 import { Overlay } from '@/ui/Overlay';
 import { Text, TextInput } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { REMARK_MAX, remarkInput, slotLabel, type Day } from './logic';
@@ -98,7 +98,7 @@ export function RemarkPopup({ visible, value, onChange, onClose, theme }: { visi
           value={value}
           onChangeText={(text) => onChange(remarkInput(text))}
           placeholder="订单备注(50字以内)"
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={colors.hint}
           maxLength={REMARK_MAX}
           multiline
           textAlignVertical="top"
@@ -127,20 +127,20 @@ export function RemarkPopup({ visible, value, onChange, onClose, theme }: { visi
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   days: { width: rpx(240), flexGrow: 0, backgroundColor: colors.pageSoft },
-  day: { height: rpx(96), justifyContent: 'center', paddingHorizontal: rpx(24) },
+  day: { height: rpx(96), justifyContent: 'center', paddingHorizontal: rpx(space.xl) },
   dayOn: { backgroundColor: colors.surface },
-  dayText: { fontSize: rpx(26), color: colors.text },
-  slots: { flex: 1, paddingHorizontal: rpx(30) },
+  dayText: { fontSize: rpx(textSize.caption), color: colors.text },
+  slots: { flex: 1, paddingHorizontal: rpx(space.xxl) },
   slot: { height: rpx(96), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  slotText: { fontSize: rpx(28), color: colors.text },
-  confirm: { height: rpx(88), marginHorizontal: rpx(30), marginVertical: rpx(16), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: colors.textInverse, fontSize: rpx(30) },
-  remarkBox: { width: rpx(600), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(30) },
-  remarkHead: { fontSize: rpx(30), color: colors.text, textAlign: 'center', fontWeight: 'bold' },
-  remarkInput: { height: rpx(220), marginTop: rpx(24), padding: rpx(16), backgroundColor: colors.pageSoft, borderRadius: rpx(10), fontSize: rpx(26), color: colors.text },
-  remarkButtons: { flexDirection: 'row', marginTop: rpx(30) },
+  slotText: { fontSize: rpx(textSize.body), color: colors.text },
+  confirm: { height: rpx(88), marginHorizontal: rpx(space.xxl), marginVertical: rpx(space.m), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: colors.onAccent, fontSize: rpx(textSize.bodyLarge) },
+  remarkBox: { width: rpx(600), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(space.xxl) },
+  remarkHead: { fontSize: rpx(textSize.bodyLarge), color: colors.text, textAlign: 'center', fontWeight: 'bold' },
+  remarkInput: { height: rpx(220), marginTop: rpx(space.xl), padding: rpx(space.m), backgroundColor: colors.pageSoft, borderRadius: rpx(10), fontSize: rpx(textSize.caption), color: colors.text },
+  remarkButtons: { flexDirection: 'row', marginTop: rpx(space.xxl) },
   remarkButton: { flex: 1, height: rpx(76), borderRadius: rpx(38), alignItems: 'center', justifyContent: 'center' },
-  remarkClose: { marginRight: rpx(24), borderWidth: 1, borderColor: colors.border },
-  remarkCloseText: { color: colors.textSecondary, fontSize: rpx(28) },
-  remarkConfirmText: { color: colors.textInverse, fontSize: rpx(28) },
+  remarkClose: { marginRight: rpx(space.xl), borderWidth: 1, borderColor: colors.border },
+  remarkCloseText: { color: colors.secondaryText, fontSize: rpx(textSize.body) },
+  remarkConfirmText: { color: colors.onAccent, fontSize: rpx(textSize.body) },
 });

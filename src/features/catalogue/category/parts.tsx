@@ -7,13 +7,11 @@ import { rpx } from '@/ui/units';
 
 import { ChevronDownIcon } from '@/ui/icons';
 import { ELDER_TARGET_STYLE, minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 
 import { NoticeIcon } from './icons';
 import type { SubCategory, TopCategory } from './walk';
 
-export const RED = colors.brand;
-export const PALE_RED = colors.tagGround;
 export const NEXT_CATEGORY_HINT = ' 上拉查看下一个分类 ';
 
 export interface Notice {
@@ -61,7 +59,7 @@ export function NoticeBar({ notices }: { notices: Notice[] | null }) {
         accessibilityLabel={expanded ? '收起公告' : '展开公告'}
         aria-expanded={expanded}
       >
-        <ChevronDownIcon size={rpx(30)} color={colors.notice} />
+        <ChevronDownIcon size={rpx(30)} color={colors.warning} />
       </Pressable>
     </View>
   );
@@ -155,7 +153,7 @@ export function ChipsPanel({
             accessibilityRole="button"
             accessibilityLabel="收起全部分类"
           >
-            <ChevronDownIcon size={rpx(32)} color={colors.textSecondary} />
+            <ChevronDownIcon size={rpx(32)} color={colors.secondaryText} />
           </Pressable>
         </View>
         <ScrollView style={styles.panelChips} contentContainerStyle={styles.panelChipsContent} accessibilityRole="tablist">
@@ -175,18 +173,18 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.noticeGround,
-    paddingHorizontal: rpx(24),
-    paddingVertical: rpx(14),
+    backgroundColor: colors.warningGround,
+    paddingHorizontal: rpx(space.xl),
+    paddingVertical: rpx(space.ms),
   },
   noticeIcon: { height: rpx(36), justifyContent: 'center' },
-  noticeText: { flex: 1, color: colors.notice, fontSize: rpx(24), lineHeight: rpx(36), marginHorizontal: rpx(12) },
+  noticeText: { flex: 1, color: colors.warning, fontSize: rpx(textSize.small), lineHeight: rpx(36), marginHorizontal: rpx(space.sm) },
   noticeArrow: { height: rpx(36), justifyContent: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
-  top: { minHeight: rpx(100), justifyContent: 'center', paddingHorizontal: rpx(16) },
+  top: { minHeight: rpx(100), justifyContent: 'center', paddingHorizontal: rpx(space.m) },
   topCurrent: { backgroundColor: colors.surface },
-  topBar: { position: 'absolute', left: 0, top: rpx(30), bottom: rpx(30), width: rpx(6), backgroundColor: RED },
-  topText: { fontSize: rpx(26), color: colors.textSecondary, textAlign: 'center' },
+  topBar: { position: 'absolute', left: 0, top: rpx(30), bottom: rpx(30), width: rpx(6), backgroundColor: colors.accent },
+  topText: { fontSize: rpx(textSize.caption), color: colors.secondaryText, textAlign: 'center' },
   topTextCurrent: { color: colors.text, fontWeight: 'bold' },
   chip: {
     height: CHIP_HEIGHT,
@@ -196,15 +194,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fill,
     justifyContent: 'center',
-    marginRight: rpx(16),
-    marginBottom: rpx(4),
+    marginRight: rpx(space.m),
+    marginBottom: rpx(space.tiny),
   },
-  chipCurrent: { backgroundColor: PALE_RED, borderColor: RED },
-  chipText: { fontSize: rpx(24), color: colors.textSecondary },
-  chipTextCurrent: { color: RED },
-  panel: { backgroundColor: colors.surface, paddingHorizontal: rpx(20), paddingTop: rpx(20), paddingBottom: rpx(24), maxHeight: '70%' },
-  panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  panelTitle: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
+  chipCurrent: { backgroundColor: colors.accentGround, borderColor: colors.accent },
+  chipText: { fontSize: rpx(textSize.small), color: colors.secondaryText },
+  chipTextCurrent: { color: colors.accent },
+  panel: { backgroundColor: colors.surface, paddingHorizontal: rpx(space.l), paddingTop: rpx(space.l), paddingBottom: rpx(space.xl), maxHeight: '70%' },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(space.l) },
+  panelTitle: { fontSize: rpx(textSize.body), color: colors.text, fontWeight: 'bold' },
   panelChips: { flexGrow: 0 },
   panelChipsContent: { flexDirection: 'row', flexWrap: 'wrap', rowGap: rpx(16) },
   backdrop: { flex: 1, backgroundColor: colors.cover },

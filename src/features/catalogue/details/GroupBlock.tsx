@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { textOf } from '@/core/values';
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { nativeDriver } from '@/ui/traits';
 import { rpx } from '@/ui/units';
 
@@ -150,7 +150,7 @@ export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOff
       <Animated.View style={[styles.drawer, { transform: [{ translateY: offset }] }]} testID="groups-drawer">
         <Text style={styles.drawerTitle}>可参与的拼单</Text>
         <Pressable style={styles.drawerClose} onPress={onClose} testID="groups-drawer-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(36)} color={colors.textMuted} />
+          <CloseIcon size={rpx(36)} color={colors.mutedText} />
         </Pressable>
         <ScrollView>
           {teams.map((team, i) => (
@@ -163,20 +163,20 @@ export function GroupsDrawer({ teams, clock, onClose, onJoin }: { teams: TeamOff
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.surface, marginTop: rpx(16), paddingHorizontal: rpx(24), paddingVertical: rpx(12) },
+  block: { backgroundColor: colors.surface, marginTop: rpx(space.m), paddingHorizontal: rpx(space.xl), paddingVertical: rpx(space.sm) },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: rpx(70) },
-  headText: { fontSize: rpx(28), color: colors.text, fontWeight: 'bold' },
+  headText: { fontSize: rpx(textSize.body), color: colors.text, fontWeight: 'bold' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: rpx(24), color: colors.textMuted, marginRight: rpx(4) },
+  moreText: { fontSize: rpx(textSize.small), color: colors.mutedText, marginRight: rpx(space.tiny) },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: rpx(72), height: rpx(72), borderRadius: rpx(36), backgroundColor: colors.avatarGround },
   // Short names leave their room to the time left (the drawer is narrower than the screen).
-  nickname: { marginLeft: rpx(16), fontSize: rpx(26), color: colors.text, maxWidth: rpx(150), flexShrink: 1 },
+  nickname: { marginLeft: rpx(space.m), fontSize: rpx(textSize.caption), color: colors.text, maxWidth: rpx(150), flexShrink: 1 },
   rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  missing: { fontSize: rpx(22), color: colors.textSecondary, flexShrink: 1, marginRight: rpx(12) },
-  red: { color: colors.brand },
+  missing: { fontSize: rpx(textSize.tiny), color: colors.secondaryText, flexShrink: 1, marginRight: rpx(space.sm) },
+  red: { color: colors.accent },
   join: { width: rpx(130), height: rpx(56), alignItems: 'center', justifyContent: 'center' },
-  joinText: { color: colors.textInverse, fontSize: rpx(24) },
+  joinText: { color: colors.onAccent, fontSize: rpx(textSize.small) },
   mask: { backgroundColor: colors.mask, justifyContent: 'flex-end', alignItems: 'center', zIndex: 200 },
   drawer: {
     width: rpx(600),
@@ -184,8 +184,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: rpx(20),
     borderTopRightRadius: rpx(20),
-    paddingHorizontal: rpx(24),
+    paddingHorizontal: rpx(space.xl),
   },
-  drawerTitle: { textAlign: 'center', fontSize: rpx(30), color: colors.text, paddingVertical: rpx(28) },
+  drawerTitle: { textAlign: 'center', fontSize: rpx(textSize.bodyLarge), color: colors.text, paddingVertical: rpx(28) },
   drawerClose: { position: 'absolute', right: rpx(24), top: rpx(30) },
 });

@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { CloseIcon } from '@/ui/icons';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { isOn, shownPrice, struckPrice } from '@/features/shared/goods/price';
@@ -34,7 +34,7 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
     <View style={[StyleSheet.absoluteFill, styles.mask]}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="spec-popup-mask" accessibilityRole="button" accessibilityLabel="关闭" />
       <Animated.View
-        style={[styles.panel, { paddingBottom: rpx(24) + bottomInset, transform: [{ translateY: offset }] }]}
+        style={[styles.panel, { paddingBottom: rpx(space.xl) + bottomInset, transform: [{ translateY: offset }] }]}
         testID="spec-popup"
       >
         <Pressable style={styles.close} onPress={onClose} testID="spec-close" hitSlop={rpx(16)} accessibilityRole="button" accessibilityLabel="关闭">
@@ -72,27 +72,27 @@ export function SpecPopup({ goods, picture, mode, quantity, theme, bottomInset, 
 
 const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask, justifyContent: 'flex-end', zIndex: 200 },
-  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), padding: rpx(24) },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), padding: rpx(space.xl) },
   close: { position: 'absolute', right: rpx(24), top: rpx(24), zIndex: 1 },
   head: { flexDirection: 'row' },
   picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(10), backgroundColor: colors.fillLight, marginTop: -rpx(60) },
-  headText: { marginLeft: rpx(24), justifyContent: 'flex-end' },
+  headText: { marginLeft: rpx(space.xl), justifyContent: 'flex-end' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   price: { color: colors.accent, fontSize: rpx(textSize.headingLarge), fontWeight: 'bold' },
   yuan: { fontSize: rpx(textSize.caption) },
-  struck: { color: colors.mutedText, fontSize: rpx(textSize.small), marginLeft: rpx(10), textDecorationLine: 'line-through' },
+  struck: { color: colors.mutedText, fontSize: rpx(textSize.small), marginLeft: rpx(space.s), textDecorationLine: 'line-through' },
   stockTag: {
-    marginTop: rpx(10),
+    marginTop: rpx(space.s),
     alignSelf: 'flex-start',
     color: colors.accent,
     backgroundColor: colors.accentGround,
     fontSize: rpx(textSize.tiny),
-    paddingHorizontal: rpx(10),
-    paddingVertical: rpx(4),
+    paddingHorizontal: rpx(space.s),
+    paddingVertical: rpx(space.tiny),
     borderRadius: rpx(6),
     overflow: 'hidden',
   },
-  name: { fontSize: rpx(textSize.body), color: colors.text, marginTop: rpx(24) },
+  name: { fontSize: rpx(textSize.body), color: colors.text, marginTop: rpx(space.xl) },
   quantityLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: rpx(36) },
   label: { fontSize: rpx(textSize.body), color: colors.text },
   confirm: { height: rpx(84), borderRadius: rpx(42), alignItems: 'center', justifyContent: 'center' },

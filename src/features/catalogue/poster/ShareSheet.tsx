@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { POSTER_WIDTH } from './layout';
@@ -17,7 +17,7 @@ export interface ShareSheetProps {
 }
 
 const CHOICES = [
-  { key: 'save', text: '保存海报', testID: 'share-save-poster', mark: '图', colour: colors.orangeMark },
+  { key: 'save', text: '保存海报', testID: 'share-save-poster', mark: '图', colour: colors.secondaryMark },
   { key: 'friend', text: '微信好友', testID: 'share-wechat-friend', mark: '微', colour: colors.wechat },
   { key: 'moments', text: '朋友圈', testID: 'share-wechat-moments', mark: '圈', colour: colors.wechat },
 ] as const;
@@ -43,7 +43,7 @@ export function ShareSheet({ posterUri, posterHeight, onClose, onSavePoster, onW
         <View style={styles.head}>
           <Text style={styles.title}>分享至</Text>
           <Pressable style={styles.close} onPress={onClose} testID="share-close" accessibilityRole="button" accessibilityLabel="关闭分享">
-            <CloseIcon size={rpx(36)} color={colors.textMuted} />
+            <CloseIcon size={rpx(36)} color={colors.mutedText} />
           </Pressable>
         </View>
         <View style={styles.choices}>
@@ -75,13 +75,13 @@ const styles = StyleSheet.create({
   mask: { backgroundColor: colors.maskDeep, justifyContent: 'flex-end', zIndex: 300 },
   posterArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   poster: { backgroundColor: colors.surface, borderRadius: rpx(16), overflow: 'hidden' },
-  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), paddingBottom: rpx(40) },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), paddingBottom: rpx(space.huge) },
   head: { height: rpx(96), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: rpx(30), color: colors.text },
+  title: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
   close: { position: 'absolute', right: rpx(30), top: rpx(30) },
-  choices: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: rpx(40) },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: rpx(space.huge) },
   choice: { alignItems: 'center', width: rpx(160) },
   mark: { width: rpx(88), height: rpx(88), borderRadius: rpx(44), alignItems: 'center', justifyContent: 'center' },
-  markText: { color: colors.textInverse, fontSize: rpx(34), fontWeight: 'bold' },
-  choiceText: { marginTop: rpx(14), fontSize: rpx(24), color: colors.textSecondary },
+  markText: { color: colors.onAccent, fontSize: rpx(textSize.titleLarge), fontWeight: 'bold' },
+  choiceText: { marginTop: rpx(space.ms), fontSize: rpx(textSize.small), color: colors.secondaryText },
 });

@@ -56,7 +56,7 @@ describe('wrapWords', () => {
 describe('posterLayout', () => {
   it('starts white and draws the goods picture at 0,0 300x300 and the QR at 228,350 70x70', () => {
     const steps = posterLayout(base, fixed);
-    expect(steps[0]).toEqual({ kind: 'rect', x: 0, y: 0, width: 300, height: 478, color: '#FFFFFF' });
+    expect(steps[0]).toEqual({ kind: 'rect', x: 0, y: 0, width: 300, height: 478, color: '#ffffff' });
     expect(steps.filter((s) => s.kind === 'image')).toEqual([
       { kind: 'image', image: 'goods', x: 0, y: 0, width: 300, height: 300 },
       { kind: 'image', image: 'qr', x: 228, y: 350, width: 70, height: 70 },

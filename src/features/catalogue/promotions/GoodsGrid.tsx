@@ -7,6 +7,7 @@ import { rpx } from '@/ui/units';
 
 import { GoodsCard } from '@/features/shared/goods/GoodsCard';
 import type { ActivityKeys, GoodsSummary } from '@/features/shared/goods/types';
+import { space } from '@/ui/theme';
 
 const keyOf = (item: GoodsSummary, index: number) => `${String(item.plucode)}-${index}`;
 
@@ -56,6 +57,6 @@ export const GoodsGrid = memo(function GoodsGrid({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: rpx(20), marginTop: rpx(20) },
+  row: { paddingHorizontal: rpx(space.l), marginTop: rpx(space.l) },
   cell: { width: rpx(345) },
 });

@@ -18,9 +18,9 @@ export function OffersBanner() {
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={750} height={300} fill="url(#ground)" />
-        <Circle cx={660} cy={40} r={120} fill={colors.white} opacity={0.08} />
-        <Circle cx={90} cy={290} r={90} fill={colors.white} opacity={0.08} />
-        <SvgText x={48} y={128} fill={colors.white} fontSize={64} fontWeight="bold">
+        <Circle cx={660} cy={40} r={120} fill={colors.onAccent} opacity={0.08} />
+        <Circle cx={90} cy={290} r={90} fill={colors.onAccent} opacity={0.08} />
+        <SvgText x={48} y={128} fill={colors.onAccent} fontSize={64} fontWeight="bold">
           特惠购
         </SvgText>
         <SvgText x={50} y={186} fill={colors.art.offersCream} fontSize={32}>
@@ -31,8 +31,8 @@ export function OffersBanner() {
           立即抢购
         </SvgText>
         <G transform="translate(470 70)">
-          <Path d="M20 70h200l-24 130H44z" fill={colors.white} />
-          <Path d="M60 70l40-50M180 70l-40-50" stroke={colors.white} strokeWidth={12} strokeLinecap="round" />
+          <Path d="M20 70h200l-24 130H44z" fill={colors.onAccent} />
+          <Path d="M60 70l40-50M180 70l-40-50" stroke={colors.onAccent} strokeWidth={12} strokeLinecap="round" />
           <Rect x={64} y={96} width={14} height={82} rx={7} fill={colors.art.offersRibbon} />
           <Rect x={113} y={96} width={14} height={82} rx={7} fill={colors.art.offersRibbon} />
           <Rect x={162} y={96} width={14} height={82} rx={7} fill={colors.art.offersRibbon} />

@@ -7,7 +7,7 @@ import { BottomDrawer, useBackCloses } from '@/ui/BottomDrawer';
 import { slopFor, useElderBox } from '@/ui/hitSlop';
 import Svg, { Path } from '@/ui/svg';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { SCAN_PICTURE_ID, type BarcodeScan } from './useBarcodeScan';
@@ -36,7 +36,7 @@ export function ScanButton({ scan }: { scan: BarcodeScan }) {
       accessibilityLabel="扫码"
       accessibilityState={{ disabled: scan.busy, busy: scan.busy }}
     >
-      <ScanIcon size={rpx(36)} color={colors.textInverse} />
+      <ScanIcon size={rpx(36)} color={colors.onAccent} />
       <Text style={styles.buttonText}>扫码</Text>
     </Pressable>
   );
@@ -101,36 +101,36 @@ export function ScanLayers({ scan }: { scan: BarcodeScan }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: rpx(20), minWidth: rpx(72), height: rpx(68), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: rpx(22), color: colors.textInverse, marginTop: rpx(2) },
+  button: { marginLeft: rpx(space.l), minWidth: rpx(72), height: rpx(68), alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: rpx(textSize.tiny), color: colors.onAccent, marginTop: rpx(space.hair) },
   row: { height: rpx(100), alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  rowText: { fontSize: rpx(30), color: colors.text },
+  rowText: { fontSize: rpx(textSize.bodyLarge), color: colors.text },
   gap: { height: rpx(12), backgroundColor: colors.page },
-  camera: { backgroundColor: colors.black, zIndex: 200, elevation: 200 },
+  camera: { backgroundColor: colors.ink, zIndex: 200, elevation: 200 },
   finderBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  finder: { width: rpx(560), height: rpx(320), borderWidth: 2, borderColor: colors.white, borderRadius: rpx(12) },
+  finder: { width: rpx(560), height: rpx(320), borderWidth: 2, borderColor: colors.onAccent, borderRadius: rpx(12) },
   finderText: {
-    marginTop: rpx(30),
-    paddingHorizontal: rpx(24),
-    paddingVertical: rpx(10),
+    marginTop: rpx(space.xxl),
+    paddingHorizontal: rpx(space.xl),
+    paddingVertical: rpx(space.s),
     borderRadius: rpx(30),
     overflow: 'hidden',
-    backgroundColor: colors.cameraShade,
-    fontSize: rpx(26),
-    color: colors.textInverse,
+    backgroundColor: colors.maskDeep,
+    fontSize: rpx(textSize.caption),
+    color: colors.onAccent,
   },
   cameraBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'center' },
   cameraButton: {
     minWidth: rpx(220),
     height: rpx(80),
-    marginHorizontal: rpx(20),
-    paddingHorizontal: rpx(30),
+    marginHorizontal: rpx(space.l),
+    paddingHorizontal: rpx(space.xxl),
     borderRadius: rpx(40),
     borderWidth: 1,
-    borderColor: colors.white,
-    backgroundColor: colors.cameraShade,
+    borderColor: colors.onAccent,
+    backgroundColor: colors.maskDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cameraButtonText: { fontSize: rpx(28), color: colors.textInverse },
+  cameraButtonText: { fontSize: rpx(textSize.body), color: colors.onAccent },
 });

@@ -6,9 +6,9 @@ import { colors } from '@/ui/theme';
 export function ReportIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Circle cx={20} cy={20} r={19} fill={colors.white} stroke={colors.alert} strokeWidth={2} />
-      <Path d="M20 9l11 20H9z" fill={colors.alert} />
-      <Path d="M20 16v6.5M20 25.3v.2" stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" />
+      <Circle cx={20} cy={20} r={19} fill={colors.onAccent} stroke={colors.danger} strokeWidth={2} />
+      <Path d="M20 9l11 20H9z" fill={colors.danger} />
+      <Path d="M20 16v6.5M20 25.3v.2" stroke={colors.onAccent} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /** The coloured card at the top of a log: its caption over the figure in large type. */
@@ -18,7 +18,7 @@ export function FigureCard({ caption, value, color, testID }: { caption: string;
 }
 
 const styles = StyleSheet.create({
-  card: { margin: rpx(30), height: rpx(260), borderRadius: rpx(20), justifyContent: 'center', paddingHorizontal: rpx(40), overflow: 'hidden' },
+  card: { margin: rpx(space.xxl), height: rpx(260), borderRadius: rpx(20), justifyContent: 'center', paddingHorizontal: rpx(space.huge), overflow: 'hidden' },
   glow: {
     position: 'absolute',
     right: -rpx(100),
@@ -26,8 +26,8 @@ const styles = StyleSheet.create({
     width: rpx(380),
     height: rpx(380),
     borderRadius: rpx(190),
-    backgroundColor: colors.glassCard,
+    backgroundColor: colors.glassSoft,
   },
-  caption: { color: colors.textInverseSoft, fontSize: rpx(28) },
-  value: { marginTop: rpx(16), color: colors.textInverse, fontSize: rpx(64), fontWeight: 'bold' },
+  caption: { color: colors.onAccentSoft, fontSize: rpx(textSize.body) },
+  value: { marginTop: rpx(space.m), color: colors.onAccent, fontSize: rpx(textSize.hero), fontWeight: 'bold' },
 });

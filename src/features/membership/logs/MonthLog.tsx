@@ -7,14 +7,13 @@ import { ChevronDownIcon } from '@/ui/icons';
 import { PagedList } from '@/ui/PagedList';
 import { MonthPicker } from '@/ui/pickers';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CalendarIcon } from '../icons';
 import { MONTH_MIN, monthLabel, monthPickerMax, monthPickerValue, monthValueAt } from './month';
 
 export const LOG_LIMIT = 10;
-export const PICKER_CONFIRM = colors.memberRed;
 
 export interface MonthLog<T> {
   month: string;
@@ -90,7 +89,7 @@ function MonthLogPicker({ log, testID }: { log: MonthLog<unknown>; testID: strin
       max={log.pickerMax}
       onConfirm={log.confirm}
       onCancel={log.closePicker}
-      confirmColor={PICKER_CONFIRM}
+      confirmColor={colors.memberAccent}
       testID={testID}
     />
   );
@@ -164,14 +163,14 @@ export function MonthLogList<T>({
 
 const logStyles = StyleSheet.create({
   whiteTop: {
-    marginHorizontal: rpx(30),
+    marginHorizontal: rpx(space.xxl),
     backgroundColor: colors.surface,
     borderTopLeftRadius: rpx(16),
     borderTopRightRadius: rpx(16),
-    paddingHorizontal: rpx(30),
+    paddingHorizontal: rpx(space.xxl),
   },
-  whiteItem: { marginHorizontal: rpx(30), backgroundColor: colors.surface, paddingHorizontal: rpx(30) },
-  whiteLast: { borderBottomLeftRadius: rpx(16), borderBottomRightRadius: rpx(16), paddingBottom: rpx(16) },
+  whiteItem: { marginHorizontal: rpx(space.xxl), backgroundColor: colors.surface, paddingHorizontal: rpx(space.xxl) },
+  whiteLast: { borderBottomLeftRadius: rpx(16), borderBottomRightRadius: rpx(16), paddingBottom: rpx(space.m) },
   empty: { paddingBottom: rpx(60) },
 });
 
@@ -185,16 +184,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   rowLeft: { flexDirection: 'row', alignItems: 'center' },
-  month: { fontSize: rpx(32), color: colors.text, fontWeight: 'bold', marginRight: rpx(8) },
+  month: { fontSize: rpx(textSize.title), color: colors.text, fontWeight: 'bold', marginRight: rpx(space.xs) },
   record: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: rpx(24),
+    paddingVertical: rpx(space.xl),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lineFaint,
+    borderBottomColor: colors.faintLine,
   },
-  recordLeft: { flex: 1, marginRight: rpx(20) },
-  recordTitle: { fontSize: rpx(28), color: colors.text },
-  recordTime: { marginTop: rpx(8), fontSize: rpx(24), color: colors.textMuted },
-  recordAmount: { fontSize: rpx(30), color: colors.text, fontWeight: 'bold' },
+  recordLeft: { flex: 1, marginRight: rpx(space.l) },
+  recordTitle: { fontSize: rpx(textSize.body), color: colors.text },
+  recordTime: { marginTop: rpx(space.xs), fontSize: rpx(textSize.small), color: colors.mutedText },
+  recordAmount: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold' },
 });

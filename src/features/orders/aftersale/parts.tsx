@@ -7,13 +7,11 @@ import { isOk } from '@/core/types';
 import { SubmitButton, TextField } from '@/ui/form';
 import { Overlay } from '@/ui/Overlay';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { rpx } from '@/ui/units';
 
-export const RED = colors.memberRed;
-
-export function ChevronRight({ size = rpx(28), color = colors.textMuted }: { size?: number; color?: string }) {
+export function ChevronRight({ size = rpx(28), color = colors.mutedText }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-chevron-right">
       <Path d="M8.5 3.5 17 12l-8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -127,26 +125,26 @@ export function useWaybillForm(onGiven: (id: number | string) => void, theme: st
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  block: { marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(10), borderRadius: rpx(16), backgroundColor: colors.surface },
-  blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: rpx(16) },
-  blockTitle: { fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
+  block: { marginHorizontal: rpx(space.l), marginTop: rpx(space.l), paddingHorizontal: rpx(space.xl), paddingVertical: rpx(space.s), borderRadius: rpx(16), backgroundColor: colors.surface },
+  blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: rpx(space.m) },
+  blockTitle: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(80) },
   // Labels line their values up; a longer one (the refund's way) takes the room it needs on one line.
-  rowLabel: { fontSize: rpx(28), color: colors.textSecondary, minWidth: rpx(180) },
-  rowValue: { flex: 1, fontSize: rpx(28), textAlign: 'right', marginRight: rpx(8) },
-  goods: { flexDirection: 'row', paddingVertical: rpx(16) },
+  rowLabel: { fontSize: rpx(textSize.body), color: colors.secondaryText, minWidth: rpx(180) },
+  rowValue: { flex: 1, fontSize: rpx(textSize.body), textAlign: 'right', marginRight: rpx(space.xs) },
+  goods: { flexDirection: 'row', paddingVertical: rpx(space.m) },
   goodsImage: { width: rpx(150), height: rpx(150), borderRadius: rpx(8), backgroundColor: colors.fill },
-  goodsBody: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
-  goodsName: { fontSize: rpx(28), color: colors.text, lineHeight: rpx(40) },
+  goodsBody: { flex: 1, marginLeft: rpx(space.l), justifyContent: 'space-between' },
+  goodsName: { fontSize: rpx(textSize.body), color: colors.text, lineHeight: rpx(40) },
   goodsFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  goodsPrice: { fontSize: rpx(30), color: RED, fontWeight: 'bold' },
-  note: { fontSize: rpx(24), color: colors.textMuted, paddingBottom: rpx(10) },
-  sumLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', paddingVertical: rpx(16) },
-  sumText: { fontSize: rpx(28), color: colors.text },
-  money: { fontSize: rpx(32), color: RED, fontWeight: 'bold' },
-  form: { width: rpx(600), padding: rpx(40), borderRadius: rpx(16), backgroundColor: colors.surface },
-  formField: { marginBottom: rpx(40), paddingHorizontal: rpx(20), height: rpx(80), justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: rpx(8) },
+  goodsPrice: { fontSize: rpx(textSize.bodyLarge), color: colors.memberAccent, fontWeight: 'bold' },
+  note: { fontSize: rpx(textSize.small), color: colors.mutedText, paddingBottom: rpx(space.s) },
+  sumLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', paddingVertical: rpx(space.m) },
+  sumText: { fontSize: rpx(textSize.body), color: colors.text },
+  money: { fontSize: rpx(textSize.title), color: colors.memberAccent, fontWeight: 'bold' },
+  form: { width: rpx(600), padding: rpx(space.huge), borderRadius: rpx(16), backgroundColor: colors.surface },
+  formField: { marginBottom: rpx(space.huge), paddingHorizontal: rpx(space.l), height: rpx(80), justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: rpx(8) },
   formButton: { height: rpx(80) },
-  footer: { paddingHorizontal: rpx(30), paddingTop: rpx(30) },
-  footerButton: { marginBottom: rpx(24) },
+  footer: { paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.xxl) },
+  footerButton: { marginBottom: rpx(space.xl) },
 });

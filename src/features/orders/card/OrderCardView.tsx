@@ -6,10 +6,9 @@ import { useSubmitGuard } from '@/ui/form';
 import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
-export const CARD_RED = colors.brand;
 /** What an order list shows while it holds no order. */
 export const TEXT_NO_ORDERS = '暂无订单，赶快下单吧';
 
@@ -82,14 +81,14 @@ export function OrderCardView(props: OrderCardViewProps) {
           {props.buttons.map((b) => (
             <Pressable
               key={b.kind}
-              style={[styles.button, box, b.action && b.kind === 'buyAgain' ? { borderColor: props.color ?? CARD_RED } : null]}
+              style={[styles.button, box, b.action && b.kind === 'buyAgain' ? { borderColor: props.color ?? colors.accent } : null]}
               onPress={() => (b.action ? void guard.run(() => props.onAction(b.kind)) : props.onOpen())}
               hitSlop={slopFor(minTarget(), BUTTON_HEIGHT)}
               testID={`${testID}-${b.kind}`}
               accessibilityRole="button"
               accessibilityLabel={b.label}
             >
-              <Text style={[styles.buttonText, b.action && b.kind === 'buyAgain' ? { color: props.color ?? CARD_RED } : null]}>{b.label}</Text>
+              <Text style={[styles.buttonText, b.action && b.kind === 'buyAgain' ? { color: props.color ?? colors.accent } : null]}>{b.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -102,18 +101,18 @@ const CARD_PAD = rpx(24);
 const BUTTON_HEIGHT = rpx(60);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16) },
+  card: { backgroundColor: colors.surface, marginHorizontal: rpx(space.xl), marginTop: rpx(space.l), borderRadius: rpx(16) },
   inner: { padding: CARD_PAD },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shop: { flex: 1, fontSize: rpx(30), fontWeight: 'bold', color: colors.text },
-  status: { fontSize: rpx(26), color: CARD_RED, marginLeft: rpx(16) },
-  strip: { marginTop: rpx(20) },
-  picture: { width: rpx(140), height: rpx(140), borderRadius: rpx(8), marginRight: rpx(16), backgroundColor: colors.pictureGround },
-  sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(20) },
+  shop: { flex: 1, fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },
+  status: { fontSize: rpx(textSize.caption), color: colors.accent, marginLeft: rpx(space.m) },
+  strip: { marginTop: rpx(space.l) },
+  picture: { width: rpx(140), height: rpx(140), borderRadius: rpx(8), marginRight: rpx(space.m), backgroundColor: colors.pictureGround },
+  sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(space.l) },
   avatars: { flexDirection: 'row' },
-  avatar: { width: rpx(48), height: rpx(48), borderRadius: rpx(24), marginRight: rpx(-10), borderWidth: 2, borderColor: colors.white, backgroundColor: colors.avatarGround },
-  sum: { fontSize: rpx(26), color: colors.text },
-  price: { color: CARD_RED, fontWeight: 'bold' },
+  avatar: { width: rpx(48), height: rpx(48), borderRadius: rpx(24), marginRight: rpx(-10), borderWidth: 2, borderColor: colors.onAccent, backgroundColor: colors.avatarGround },
+  sum: { fontSize: rpx(textSize.caption), color: colors.text },
+  price: { color: colors.accent, fontWeight: 'bold' },
   // row-reverse: the first button named sits at the far right.
   buttons: { flexDirection: 'row-reverse', paddingHorizontal: CARD_PAD, paddingBottom: CARD_PAD },
   button: {
@@ -121,10 +120,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(26),
     borderRadius: rpx(30),
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.strongBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: rpx(16),
+    marginLeft: rpx(space.m),
   },
-  buttonText: { fontSize: rpx(26), color: colors.text },
+  buttonText: { fontSize: rpx(textSize.caption), color: colors.text },
 });

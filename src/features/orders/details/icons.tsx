@@ -6,7 +6,7 @@ import { colors } from '@/ui/theme';
 
 type IconProps = { size: number; color?: string };
 
-export function WarningIcon({ size, color = colors.white }: IconProps) {
+export function WarningIcon({ size, color = colors.onAccent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} fill="none" />
@@ -17,7 +17,7 @@ export function WarningIcon({ size, color = colors.white }: IconProps) {
 }
 
 /** The kit's chevron turned to point right: beside the status title and on rows that open more. */
-export function ChevronRight({ size, color = colors.white }: IconProps) {
+export function ChevronRight({ size, color = colors.onAccent }: IconProps) {
   return (
     <View style={{ transform: [{ rotate: '-90deg' }] }}>
       <ChevronDownIcon size={size} color={color} />

@@ -7,7 +7,7 @@ import { routes } from '@/core/routes';
 import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
 import { Picture } from '@/ui/Picture';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { CartIcon } from './CartIcon';
@@ -199,12 +199,12 @@ const STRIP_BOTTOM = rpx(12);
 
 const styles = StyleSheet.create({
   grid: { width: rpx(345), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
-  gridBody: { paddingHorizontal: GRID_PAD, paddingTop: rpx(12), paddingBottom: GRID_PAD },
+  gridBody: { paddingHorizontal: GRID_PAD, paddingTop: rpx(space.sm), paddingBottom: GRID_PAD },
   squarePicture: { width: '100%', aspectRatio: 1, backgroundColor: colors.fillLight },
   row: { backgroundColor: colors.surface, borderRadius: rpx(12) },
   rowInner: { flexDirection: 'row', padding: ROW_PAD },
   rowPicture: { width: rpx(200), height: rpx(200), borderRadius: rpx(8), backgroundColor: colors.fillLight },
-  rowBody: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
+  rowBody: { flex: 1, marginLeft: rpx(space.l), justifyContent: 'space-between' },
   strip: { width: rpx(220), backgroundColor: colors.surface, borderRadius: rpx(12), overflow: 'hidden' },
   stripInner: { paddingBottom: STRIP_BOTTOM },
   // The price line is the last line of each layout and the cart icon its tallest part, so the slot sits at the
@@ -213,25 +213,25 @@ const styles = StyleSheet.create({
   addGrid: { right: GRID_PAD, bottom: GRID_PAD },
   addRow: { right: ROW_PAD, bottom: ROW_PAD },
   addStrip: { right: 0, bottom: STRIP_BOTTOM },
-  name: { fontSize: rpx(textSize.body), color: colors.text, marginTop: rpx(4) },
-  tagLine: { flexDirection: 'row', minHeight: rpx(36), alignItems: 'center', marginTop: rpx(6) },
+  name: { fontSize: rpx(textSize.body), color: colors.text, marginTop: rpx(space.tiny) },
+  tagLine: { flexDirection: 'row', minHeight: rpx(36), alignItems: 'center', marginTop: rpx(space.xxs) },
   tag: {
     fontSize: rpx(textSize.micro),
     color: colors.accent,
     backgroundColor: colors.accentGround,
     borderRadius: rpx(6),
-    paddingHorizontal: rpx(8),
-    paddingVertical: rpx(2),
-    marginRight: rpx(8),
+    paddingHorizontal: rpx(space.xs),
+    paddingVertical: rpx(space.hair),
+    marginRight: rpx(space.xs),
     overflow: 'hidden',
   },
-  sales: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(6) },
-  rowPriceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(8) },
+  sales: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(space.xxs) },
+  rowPriceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(space.xs) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   wraps: { flexWrap: 'wrap' },
   price: { fontSize: rpx(textSize.title), color: colors.price, fontWeight: 'bold' },
   yuan: { fontSize: rpx(textSize.tiny) },
-  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(8), flexShrink: 1 },
+  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(space.xs), flexShrink: 1 },
 });
 
 /** The card's box (size, ground, corners) and what lies inside it (direction, padding), per layout. */

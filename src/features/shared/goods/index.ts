@@ -2,6 +2,6 @@ export * from './types';
 export * from './price';
 export * from './quickAdd';
 export * from './listing';
-export { GoodsCard, PRICE_RED, TAG_GROUND, TAG_RED, Tags } from './GoodsCard';
+export { GoodsCard, Tags } from './GoodsCard';
 export type { CartIconMode, GoodsCardLayout, GoodsCardProps } from './GoodsCard';
 export { CartIcon } from './CartIcon';

@@ -5,7 +5,7 @@ import { centsOr0 } from '@/core/money';
 import { textOf } from '@/core/values';
 import { RoundCheck } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { AlipayIcon, StoredValueIcon, WeChatPayIcon } from './icons';
@@ -73,11 +73,11 @@ export function PayChoiceBlock({ method, stored, onMethod, onStored, balance, pa
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: rpx(20), marginTop: rpx(20), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(24), paddingBottom: rpx(6) },
-  heading: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', paddingVertical: rpx(24) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(20) },
-  texts: { flex: 1, marginLeft: rpx(20) },
+  card: { marginHorizontal: rpx(space.l), marginTop: rpx(space.l), backgroundColor: colors.surface, borderRadius: rpx(16), paddingHorizontal: rpx(space.xl), paddingBottom: rpx(space.xxs) },
+  heading: { fontSize: rpx(textSize.bodyLarge), color: colors.text, fontWeight: 'bold', paddingVertical: rpx(space.xl) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(space.l) },
+  texts: { flex: 1, marginLeft: rpx(space.l) },
   label: { fontSize: rpx(textSize.body), color: colors.text },
-  balance: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(6) },
+  balance: { fontSize: rpx(textSize.tiny), color: colors.mutedText, marginTop: rpx(space.xxs) },
   short: { fontSize: rpx(textSize.tiny) },
 });

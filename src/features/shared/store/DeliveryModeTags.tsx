@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TickIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 /**
@@ -24,5 +24,5 @@ export function DeliveryModeTags({ modes, tickSize, color = colors.onAccent }: {
 
 const styles = StyleSheet.create({
   mode: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(28) },
-  modeText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(6) },
+  modeText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(space.xxs) },
 });

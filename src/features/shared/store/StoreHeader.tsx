@@ -9,7 +9,7 @@ import { textOf } from '@/core/values';
 import { ELDER_TARGET, minTarget, slopFor } from '@/ui/hitSlop';
 import { ChevronDownIcon, PinIcon, SearchIcon } from '@/ui/icons';
 import { Text } from '@/ui/text';
-import { colors, textSize } from '@/ui/theme';
+import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { DeliveryModeTags } from './DeliveryModeTags';
@@ -99,30 +99,30 @@ export function StoreHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: rpx(24), paddingBottom: rpx(20) },
+  header: { paddingHorizontal: rpx(space.xl), paddingBottom: rpx(space.l) },
   storeRow: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(88) },
   store: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   elderTarget: { minHeight: ELDER_TARGET },
   fixedIcon: { flexShrink: 0 },
-  storeName: { color: colors.onAccent, fontSize: rpx(textSize.title), fontWeight: 'bold', marginHorizontal: rpx(8), flexShrink: 1 },
+  storeName: { color: colors.onAccent, fontSize: rpx(textSize.title), fontWeight: 'bold', marginHorizontal: rpx(space.xs), flexShrink: 1 },
   distance: {
     flexShrink: 0,
-    marginLeft: rpx(16),
+    marginLeft: rpx(space.m),
     backgroundColor: colors.surface,
     borderRadius: rpx(20),
-    paddingHorizontal: rpx(16),
-    paddingVertical: rpx(4),
+    paddingHorizontal: rpx(space.m),
+    paddingVertical: rpx(space.tiny),
   },
   distanceText: { fontSize: rpx(textSize.tiny), color: colors.text },
   modes: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(40) },
   search: {
-    marginTop: rpx(16),
+    marginTop: rpx(space.m),
     height: rpx(68),
     borderRadius: rpx(34),
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: rpx(24),
+    paddingHorizontal: rpx(space.xl),
   },
-  searchText: { color: colors.mutedText, fontSize: rpx(textSize.caption), marginLeft: rpx(12) },
+  searchText: { color: colors.mutedText, fontSize: rpx(textSize.caption), marginLeft: rpx(space.sm) },
 });
