@@ -14,8 +14,6 @@ import { promotionRows } from './details/goods';
 import { GroupBlock, GroupsDrawer } from './details/GroupBlock';
 import {
   AdvanceBanner,
-  BOTTOM_BAR_HEIGHT,
-  BottomBar,
   GoodsPictures,
   MoreGoods,
   PriceNote,
@@ -23,9 +21,9 @@ import {
   PromotionSection,
   SpecLine,
   StockLine,
-  TOP_BAR_BAND,
-  TopBar,
 } from './details/parts';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './details/BottomBar';
+import { TOP_BAR_BAND, TopBar } from './details/TopBar';
 import { isGroupBuy } from './details/query';
 import { SpecPopup } from './details/SpecPopup';
 import { useGoodsDetails } from './details/useGoodsDetails';

@@ -1,13 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { blend, inkOn } from '@/core/contrast';
-import { useElderMode } from '@/core/elderMode';
 import { RichText } from '@/ui/RichText';
 import { Carousel } from '@/ui/Carousel';
-import { CartBadge } from '@/ui/CartBadge';
-import { ELDER_TARGET, slopFor } from '@/ui/hitSlop';
-import { BackArrow } from '@/ui/icons';
 import { Text } from '@/ui/text';
 import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
@@ -19,83 +14,12 @@ import { pad2, type CountdownParts } from './countdown';
 import { supportText, type GoodsDetail, type PromotionRow } from './goods';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
-export const BOTTOM_BAR_HEIGHT = rpx(110);
-/** The left bottom button's ground: the theme colour at alpha 95 (hex). */
-const LIGHT_ALPHA = 0x95 / 0xff;
-
-export function ShareGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={18} cy={5} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
-      <Circle cx={6} cy={12} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
-      <Circle cx={18} cy={19} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M8.3 10.8l7.4-4.4M8.3 13.2l7.4 4.4" stroke={color} strokeWidth={1.8} />
-    </Svg>
-  );
-}
 
 export function Arrow({ color = colors.mutedText }: { color?: string }) {
   return (
     <Svg width={rpx(24)} height={rpx(24)} viewBox="0 0 24 24">
       <Path d="M9 4l8 8-8 8" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
     </Svg>
-  );
-}
-
-/** Back arrow and share icon floating over the pictures. */
-/** Height of the band the top buttons take, below the status bar. */
-export const TOP_BAR_BAND = rpx(96);
-
-/**
- * The back and share buttons float over the picture; once the picture has scrolled away they sit on a bar
- * in the theme colour, so they never cover the texts below it. Without goods only the way back shows.
- */
-export function TopBar({
-  top,
-  onBack,
-  onShare,
-  solid = false,
-  theme,
-  share = true,
-}: {
-  top: number;
-  onBack: () => void;
-  onShare: () => void;
-  solid?: boolean;
-  theme?: string;
-  share?: boolean;
-}) {
-  // Elder mode: the round buttons are 44 px across, in the browser too.
-  const round = [styles.roundButton, useElderMode() && styles.elderRound];
-  return (
-    <View
-      style={[styles.topBand, { paddingTop: top + rpx(16), height: top + TOP_BAR_BAND }, solid && { backgroundColor: theme }]}
-      pointerEvents="box-none"
-      testID={solid ? 'details-top-bar-solid' : 'details-top-bar'}
-    >
-      <Pressable
-        style={round}
-        onPress={onBack}
-        testID="details-back"
-        hitSlop={slopFor(Math.max(rpx(64), ELDER_TARGET))}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-      >
-        <BackArrow size={rpx(36)} color={colors.onAccent} />
-      </Pressable>
-      {share && (
-        <Pressable
-          style={round}
-          onPress={onShare}
-          testID="details-share"
-          hitSlop={slopFor(Math.max(rpx(64), ELDER_TARGET))}
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-        >
-          <ShareGlyph size={rpx(34)} color={colors.onAccent} />
-        </Pressable>
-      )}
-    </View>
   );
 }
 
@@ -273,91 +197,7 @@ export function PriceNote({ html }: { html: string }) {
   );
 }
 
-export interface BottomBarProps {
-  theme: string;
-  group: boolean;
-  cartCount: number | string;
-  bottomInset: number;
-  onCart: () => void;
-  onOpenPopup: (mode: 1 | 2 | 3) => void;
-}
-
-/**
- * Cart with its badge, then two buttons by activity type; the left one is the theme colour at alpha 95, its text
- * white or black by what reads on that paler ground.
- */
-export function BottomBar({ theme, group, cartCount, bottomInset, onCart, onOpenPopup }: BottomBarProps) {
-  const light = theme ? `${theme}95` : theme;
-  const lightInk = inkOn(blend(theme, LIGHT_ALPHA, colors.surface) ?? theme);
-  const buttons = group
-    ? [
-        { text: ' 直接购买 ', mode: 2 as const, colour: light, ink: lightInk, testID: 'details-buy-now' },
-        { text: ' 发起拼团 ', mode: 3 as const, colour: theme, ink: inkOn(theme), testID: 'details-start-group' },
-      ]
-    : [
-        { text: ' 加入购物车 ', mode: 1 as const, colour: light, ink: lightInk, testID: 'details-add-cart' },
-        { text: ' 立即购买 ', mode: 2 as const, colour: theme, ink: inkOn(theme), testID: 'details-buy-now' },
-      ];
-  const tall = useElderMode();
-  return (
-    <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]} testID="details-bottom-bar">
-      <Pressable
-        style={styles.cartEntry}
-        onPress={onCart}
-        testID="details-cart"
-        accessibilityRole="button"
-        accessibilityLabel={Number(cartCount) > 0 ? `购物车，${String(cartCount)}件` : '购物车'}
-      >
-        {/* Read first, drawn under the glyph: the name starts with the label, then the count. */}
-        <Text style={styles.cartLabel}>购物车</Text>
-        <View>
-          <Svg width={rpx(44)} height={rpx(44)} viewBox="0 0 24 24">
-            <Path d="M2 3h3l2.4 11.5h11L21 6H6.2" stroke={colors.text} strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-            <Circle cx={9} cy={19} r={1.6} fill={colors.text} />
-            <Circle cx={17} cy={19} r={1.6} fill={colors.text} />
-          </Svg>
-          <CartBadge count={cartCount} tone="solid" style={styles.badge} testID="details-cart-badge" />
-        </View>
-      </Pressable>
-      <View style={styles.buttons}>
-        {buttons.map((b, i) => (
-          <Pressable
-            key={b.testID}
-            style={[styles.barButton, tall && styles.elderTall, { backgroundColor: b.colour }, i === 0 ? styles.leftButton : styles.rightButton]}
-            onPress={() => onOpenPopup(b.mode)}
-            testID={b.testID}
-            accessibilityRole="button"
-            accessibilityLabel={b.text.trim()}
-          >
-            <Text style={[styles.barButtonText, { color: b.ink }]}>{b.text}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  topBand: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: rpx(space.xl),
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    zIndex: 10,
-  },
-  roundButton: {
-    width: rpx(64),
-    height: rpx(64),
-    borderRadius: rpx(32),
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  elderRound: { width: ELDER_TARGET, height: ELDER_TARGET, borderRadius: ELDER_TARGET / 2 },
-  elderTall: { height: ELDER_TARGET },
   pricePanel: { paddingHorizontal: rpx(space.xl), paddingVertical: rpx(18), overflow: 'hidden' },
   countdownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(space.xs) },
   specialMark: { color: colors.highlight, fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', fontStyle: 'italic' },
@@ -428,24 +268,4 @@ const styles = StyleSheet.create({
   stripCard: { marginRight: rpx(space.m), borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   note: { paddingHorizontal: rpx(space.xl) },
   noteText: { fontSize: rpx(textSize.small), color: colors.secondaryText, lineHeight: rpx(40) },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    paddingHorizontal: rpx(space.xl),
-  },
-  cartEntry: { flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', width: rpx(100), paddingTop: rpx(space.xxs) },
-  badge: { top: -rpx(10), right: -rpx(22), minWidth: rpx(32), height: rpx(32), borderRadius: rpx(16), paddingHorizontal: rpx(space.xxs) },
-  cartLabel: { fontSize: rpx(textSize.micro), color: colors.text, marginTop: rpx(space.tiny) },
-  buttons: { flex: 1, flexDirection: 'row', marginLeft: rpx(space.l) },
-  barButton: { flex: 1, height: rpx(80), alignItems: 'center', justifyContent: 'center' },
-  leftButton: { borderTopLeftRadius: rpx(40), borderBottomLeftRadius: rpx(40) },
-  rightButton: { borderTopRightRadius: rpx(40), borderBottomRightRadius: rpx(40) },
-  barButtonText: { color: colors.onAccent, fontSize: rpx(textSize.body) },
 });
