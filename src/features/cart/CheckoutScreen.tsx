@@ -15,7 +15,8 @@ import { rpx } from '@/ui/units';
 
 import { CouponPopup } from './checkout/CouponPopup';
 import { couponRowText } from './checkout/logic';
-import { Card, CellRow, CheckoutHeader, FeeBlocks, GoodsBox, ModeBlock } from './checkout/parts';
+import { GoodsBox } from './checkout/GoodsBox';
+import { Card, CellRow, CheckoutHeader, FeeBlocks, ModeBlock } from './checkout/parts';
 import { RemarkPopup, TimePopup } from './checkout/popups';
 import { StockoutPicker } from './checkout/StockoutPicker';
 import { useCheckout } from './checkout/useCheckout';

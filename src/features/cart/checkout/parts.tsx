@@ -6,17 +6,15 @@ import { formatYuan } from '@/core/money';
 import { spokenName } from '@/core/spoken';
 import { DeliveryMode } from '@/core/types';
 import { textOf } from '@/core/values';
-import {  } from '@/features/shared/goods/GoodsCard';
 import { noFocusRing } from '@/ui/fieldStyle';
 import { minTarget, slopFor, useElderBox } from '@/ui/hitSlop';
 import { ChevronDownIcon, ChevronRightIcon, PinIcon } from '@/ui/icons';
-import { Picture } from '@/ui/Picture';
 import { Text, TextInput } from '@/ui/text';
 import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
 import { TabIndicator } from './icons';
-import { canExpand, PHONE_MAX, sameCityFeeCents, type ChosenAddress, type GoodsLine, type ModeTab } from './logic';
+import { PHONE_MAX, sameCityFeeCents, type ChosenAddress, type ModeTab } from './logic';
 
 export const TEXT_FEE_NOTE = '（如遇退款，配送费根据实际情况退还）';
 export const TEXT_NO_ADDRESS = '请完善收货信息';
@@ -214,101 +212,6 @@ export function ModeBlock(props: {
   );
 }
 
-function Tags({ line }: { line: Pick<GoodsLine, 'special' | 'minus'> }) {
-  return (
-    <View style={styles.tags}>
-      {line.special && <Text style={styles.tag}>特价</Text>}
-      {line.minus && <Text style={styles.tag}>满减</Text>}
-    </View>
-  );
-}
-
-const LINE_H = rpx(170);
-
-function GoodsRow({ line }: { line: GoodsLine }) {
-  return (
-    <>
-      <View style={styles.line} testID={`checkout-goods-${line.plucode}`}>
-        <Picture uri={line.image} style={styles.picture} />
-        <View style={styles.lineTexts}>
-          <Text style={styles.lineName} numberOfLines={1}>
-            {line.name}
-          </Text>
-          <Tags line={line} />
-          <View style={styles.priceLine}>
-            <Text style={styles.price} testID={`checkout-goods-${line.plucode}-price`}>
-              ￥{line.price}
-            </Text>
-            {line.special && (
-              <Text style={styles.struck} testID={`checkout-goods-${line.plucode}-struck`}>
-                ￥{line.regular}
-              </Text>
-            )}
-          </View>
-        </View>
-        <Text style={styles.num} testID={`checkout-goods-${line.plucode}-num`}>
-          x{line.num}
-        </Text>
-      </View>
-      {line.gift && (
-        <View style={styles.line} testID={`checkout-gift-${line.plucode}`}>
-          <Picture uri={line.gift.image} style={styles.picture} />
-          <View style={styles.lineTexts}>
-            <Text style={styles.lineName} numberOfLines={1}>
-              {line.gift.name}
-            </Text>
-            <Tags line={line} />
-            <View style={styles.priceLine}>
-              <Text style={styles.price}>￥0</Text>
-              <Text style={styles.struck}>￥{line.gift.price}</Text>
-            </View>
-          </View>
-          <Text style={styles.num}>x{line.gift.num}</Text>
-        </View>
-      )}
-    </>
-  );
-}
-
-/** The goods in a box of about two lines, the bar that opens and closes it, and the goods total. */
-export function GoodsBox(props: { lines: GoodsLine[]; prices: Record<string, unknown> | null; expanded: boolean; onToggle: () => void }) {
-  const { lines, prices, expanded } = props;
-  const bar = canExpand(lines);
-  return (
-    <Card testID="checkout-goods">
-      <View style={[styles.goodsBox, bar && !expanded && { maxHeight: LINE_H * 2 }]} testID="checkout-goods-box">
-        {lines.map((line) => (
-          <GoodsRow key={line.plucode} line={line} />
-        ))}
-      </View>
-      {bar && (
-        <Pressable
-          style={styles.expand}
-          onPress={props.onToggle}
-          testID="checkout-goods-expand"
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? '收起' : '展开'}
-          accessibilityState={{ expanded }}
-          aria-expanded={expanded}
-        >
-          <Text style={styles.expandText}>
-            共{textOf(prices?.total_num)}件商品/{textOf(prices?.total_weight)}kg
-          </Text>
-          <View style={expanded && styles.flipped}>
-            <ChevronDownIcon size={rpx(28)} color={colors.mutedText} />
-          </View>
-        </Pressable>
-      )}
-      <View style={styles.sum}>
-        <Text style={styles.sumLabel}>合计：</Text>
-        <Text style={styles.sumValue} testID="checkout-goods-total">
-          ￥{textOf(prices?.total_money)}
-        </Text>
-      </View>
-    </Card>
-  );
-}
-
 function DiscountRow({ prices }: { prices: Record<string, unknown> }) {
   if (textOf(prices.fre_theme) === '') return null;
   return (
@@ -336,7 +239,7 @@ function FeeLine({ label, value, note, testID }: { label: string; value: string;
   );
 }
 
-function SumLine({ value, testID }: { value: string; testID: string }) {
+export function SumLine({ value, testID }: { value: string; testID: string }) {
   return (
     <View style={styles.sum}>
       <Text style={styles.sumLabel}>合计：</Text>
@@ -395,20 +298,6 @@ const styles = StyleSheet.create({
   addressText: { fontSize: rpx(textSize.body), color: colors.text, textAlign: 'right' },
   addressWho: { fontSize: rpx(textSize.small), color: colors.mutedText, marginTop: rpx(space.xs) },
   placeholder: { fontSize: rpx(textSize.body), color: colors.mutedText },
-  goodsBox: { overflow: 'hidden' },
-  line: { flexDirection: 'row', alignItems: 'center', height: LINE_H },
-  picture: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGroundSoft },
-  lineTexts: { flex: 1, marginLeft: rpx(space.l), justifyContent: 'center' },
-  lineName: { fontSize: rpx(textSize.body), color: colors.text },
-  tags: { flexDirection: 'row', marginTop: rpx(space.xs), minHeight: rpx(32) },
-  tag: { fontSize: rpx(textSize.micro), color: colors.accent, backgroundColor: colors.accentGround, paddingHorizontal: rpx(space.xs), paddingVertical: rpx(space.hair), marginRight: rpx(space.s), borderRadius: rpx(4) },
-  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: rpx(space.xs) },
-  price: { fontSize: rpx(textSize.bodyLarge), color: colors.price, fontWeight: 'bold' },
-  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through', marginLeft: rpx(space.s) },
-  num: { fontSize: rpx(textSize.caption), color: colors.secondaryText },
-  expand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: rpx(70) },
-  expandText: { fontSize: rpx(textSize.small), color: colors.mutedText, marginRight: rpx(space.xs) },
-  flipped: { transform: [{ rotate: '180deg' }] },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: rpx(84), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   sumLabel: { fontSize: rpx(textSize.caption), color: colors.text },
   sumValue: { fontSize: rpx(textSize.bodyLarge), color: colors.price, fontWeight: 'bold' },
