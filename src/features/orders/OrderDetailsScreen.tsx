@@ -16,15 +16,10 @@ import { textOf } from '@/core/values';
 import { payTypeText, startPayment, type PayMethod } from '@/features/shared/payment';
 import { PayChoiceBlock } from '@/features/shared/payment/PayChoiceBlock';
 import { NavigateIcon, PhoneIcon } from '@/ui/storeIcons';
-import { writeClipboard } from '@/platform/clipboard';
 import { openMapView } from '@/platform/map';
 import { dialDirect } from '@/platform/permissions';
 import { useHandOffGuard, useSubmitGuard } from '@/ui/form';
-import { ChevronDownIcon, CloseIcon } from '@/ui/icons';
 import { NavBar, useNavBarHeight } from '@/ui/NavBar';
-import { OfflineTag } from '@/ui/OfflineTag';
-import { Overlay } from '@/ui/Overlay';
-import { Picture } from '@/ui/Picture';
 import { useScreenFocusCheck } from '@/ui/screenFocus';
 import { Text } from '@/ui/text';
 import { colors, space, textSize } from '@/ui/theme';
@@ -39,18 +34,19 @@ import {
   closes,
   countdownParts,
   infoRows,
-  isOpenGroup,
   isUnpaid,
   memberBalanceOf,
   orderViewOf,
-  statusLines,
-  statusTitle,
   withGroupOrder,
   type BarButton,
   type OrderView,
 } from './details/detailsLogic';
-import { ChevronRight, WarningIcon } from './details/icons';
+import { ChevronRight } from './details/icons';
 import { keepOrder, keptOrder } from './details/keptOrders';
+import { common } from './details/detailsStyles';
+import { GoodsBlock } from './details/GoodsBlock';
+import { StatusBand } from './details/StatusBand';
+import { VerifyOverlay } from './details/VerifyOverlay';
 import { markOrdersChanged, noteOrderStatus, orderKey, teamKey } from './orderChanges';
 
 
@@ -68,7 +64,6 @@ export default function OrderDetailsScreen() {
   const [balance, setBalance] = useState('');
   const [method, setMethod] = useState<PayMethod>('1');
   const [stored, setStored] = useState(false);
-  const [expanded, setExpanded] = useState(false);
   const [verifyShown, setVerifyShown] = useState(false);
   // One map, one dialler per tap sequence.
   const handOffMap = useHandOffGuard();
@@ -208,53 +203,19 @@ export default function OrderDetailsScreen() {
       <ScrollView style={{ marginTop: top }} contentContainerStyle={{ paddingBottom: rpx(140) + insets.bottom }}>
         {view && (
           <>
-            <View style={[styles.band, { backgroundColor: theme }]}>
-              <View style={styles.titleLine}>
-                <Pressable style={styles.titleRow} onPress={openState} testID="details-title" accessibilityRole="button" accessibilityLabel="订单状态">
-                  <Text style={styles.title} testID="details-title-text">
-                    {statusTitle(view)}
-                  </Text>
-                  <ChevronRight size={rpx(40)} />
-                </Pressable>
-                {offline && (
-                  <View style={styles.tagGap}>
-                    <OfflineTag testID="details-offline" />
-                  </View>
-                )}
-              </View>
-              {closes(view) && (
-                <View style={styles.row} testID="details-countdown">
-                  <WarningIcon size={rpx(30)} />
-                  <Text style={styles.bandText} testID="details-countdown-text">
-                    {`订单将于${parts.d} ${parts.hh}:${parts.mm}:${parts.ss}后关闭`}
-                  </Text>
-                </View>
-              )}
-              {isUnpaid(view) && (
-                <>
-                  <View style={styles.bandButtons}>
-                    <BandButton label="取消" onPress={() => void cancel()} testID="details-cancel" />
-                    <BandButton label="付款" onPress={() => void pay()} testID="details-pay" filled />
-                  </View>
-                  <Text style={styles.bandText}>请尽快完成支付，超时订单将自动取消</Text>
-                </>
-              )}
-              {isOpenGroup(view) && (
-                <View style={styles.bandButtons}>
-                  <BandButton label="申请退款" onPress={() => void refundGroup()} testID="details-team-refund" />
-                  {/* Shown without an action of its own. */}
-                  <BandButton label="分享" onPress={() => undefined} testID="details-share" filled />
-                </View>
-              )}
-              {statusLines(view).map((line) => (
-                <Text key={line} style={styles.bandText} testID="details-status-line">
-                  {line}
-                </Text>
-              ))}
-            </View>
+            <StatusBand
+              view={view}
+              theme={theme}
+              offline={offline}
+              parts={parts}
+              onState={openState}
+              onCancel={() => void cancel()}
+              onPay={() => void pay()}
+              onRefundGroup={() => void refundGroup()}
+            />
 
             {view.group && view.teamStatus === TeamStatus.Succeeded && (
-              <View style={styles.card} testID="details-group">
+              <View style={common.card} testID="details-group">
                 <View style={styles.avatars}>
                   {view.avatars.map((uri, i) => (
                     <Image key={`${i}-${uri}`} source={uri ? { uri } : undefined} style={styles.avatar} testID="details-avatar" />
@@ -264,12 +225,12 @@ export default function OrderDetailsScreen() {
               </View>
             )}
 
-            <View style={[styles.card, styles.storeCard]}>
-              <View style={styles.flex}>
+            <View style={[common.card, styles.storeCard]}>
+              <View style={common.flex}>
                 <Text style={styles.shopName} numberOfLines={1} testID="details-shop-name">
                   {view.shop.shop_name}
                 </Text>
-                <Text style={styles.grey} numberOfLines={1}>
+                <Text style={common.grey} numberOfLines={1}>
                   {view.shop.address}
                 </Text>
               </View>
@@ -294,57 +255,20 @@ export default function OrderDetailsScreen() {
               </Pressable>
             </View>
 
-            <View style={styles.card}>
-              <View style={expanded ? null : styles.collapsed} testID="details-goods">
-                {view.goods.map((g, i) => (
-                  <View key={`${g.plucode}-${i}`} style={styles.goodsLine}>
-                    <Picture uri={g.image} style={styles.goodsImage} />
-                    <Text style={[styles.flex, styles.goodsName]} numberOfLines={2}>
-                      {g.name}
-                    </Text>
-                    <View style={styles.goodsRight}>
-                      <Text style={styles.goodsPrice} testID="details-goods-price">{`￥${g.price}`}</Text>
-                      {g.struck !== null && <Text style={styles.struck} testID="details-goods-struck">{`￥${g.struck}`}</Text>}
-                      <Text style={styles.grey}>{`x${g.num}`}</Text>
-                    </View>
-                  </View>
-                ))}
-              </View>
-              {Number(view.total_num) > 2 && (
-                <Pressable
-                  style={styles.moreBar}
-                  onPress={() => setExpanded((e) => !e)}
-                  testID="details-goods-more"
-                  accessibilityRole="button"
-                  accessibilityLabel={expanded ? '收起' : '展开'}
-                  accessibilityState={{ expanded }}
-                  aria-expanded={expanded}
-                >
-                  <Text style={styles.grey}>{`共${view.total_num}件商品/${view.total_weight}kg`}</Text>
-                  <View style={expanded ? styles.arrowUp : null}>
-                    <ChevronDownIcon size={rpx(26)} color={colors.mutedText} />
-                  </View>
-                </Pressable>
-              )}
-              <View style={styles.totalRow}>
-                <Text style={styles.text}>{` 合计￥${view.order_money}`}</Text>
-                <Text style={[styles.text, styles.paidLabel]}>实际支付：</Text>
-                <Text style={styles.red} testID="details-pay-price">{`￥${view.pay_price}`}</Text>
-              </View>
-            </View>
+            <GoodsBlock view={view} />
 
-            <View style={styles.card} testID="details-info">
+            <View style={common.card} testID="details-info">
               <Text style={styles.heading}>订单信息</Text>
               {infoRows(view).map((row) => (
                 <View key={row.key} style={styles.infoRow} testID={`details-info-${row.key}`}>
-                  <Text style={styles.grey}>{row.label}</Text>
-                  <Text style={styles.text}>{row.value}</Text>
+                  <Text style={common.grey}>{row.label}</Text>
+                  <Text style={common.text}>{row.value}</Text>
                 </View>
               ))}
             </View>
 
             {view.after && (
-              <View style={styles.card} testID="details-after">
+              <View style={common.card} testID="details-after">
                 <Text style={styles.heading}>售后明细</Text>
                 <Pressable
                   style={styles.infoRow}
@@ -353,16 +277,16 @@ export default function OrderDetailsScreen() {
                   accessibilityRole="button"
                   accessibilityLabel="售后状态"
                 >
-                  <Text style={styles.grey}>状态</Text>
-                  <View style={styles.row}>
-                    <Text style={styles.text}>{afterStatusText(view.after)}</Text>
+                  <Text style={common.grey}>状态</Text>
+                  <View style={common.row}>
+                    <Text style={common.text}>{afterStatusText(view.after)}</Text>
                     <ChevronRight size={rpx(26)} color={colors.mutedText} />
                   </View>
                 </Pressable>
                 {afterRows(view.after).map((row) => (
                   <View key={row.key} style={styles.infoRow}>
-                    <Text style={styles.grey}>{row.label}</Text>
-                    <Text style={styles.text}>{row.value}</Text>
+                    <Text style={common.grey}>{row.label}</Text>
+                    <Text style={common.text}>{row.value}</Text>
                   </View>
                 ))}
               </View>
@@ -412,92 +336,21 @@ export default function OrderDetailsScreen() {
         </View>
       )}
 
-      <Overlay visible={verifyShown} onBack={() => setVerifyShown(false)} testID="details-verify">
-        <View style={styles.verifyBox}>
-          <View style={styles.verifyHead}>
-            <Text style={styles.verifyHeading}>核销码</Text>
-            {offline && (
-              <View style={styles.tagGap}>
-                <OfflineTag testID="details-verify-offline" />
-              </View>
-            )}
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.text} testID="details-verify-code">{`核销码：${view?.carry_code ?? ''}`}</Text>
-            <Pressable
-              onPress={() => void writeClipboard(view?.carry_code ?? '')}
-              testID="details-verify-copy"
-              accessibilityRole="button"
-              accessibilityLabel="复制"
-              hitSlop={rpx(12)}
-            >
-              <Text style={[styles.copy, { color: theme }]}>复制</Text>
-            </Pressable>
-          </View>
-        </View>
-        <Pressable style={styles.verifyClose} onPress={() => setVerifyShown(false)} testID="details-verify-close" accessibilityRole="button" accessibilityLabel="关闭">
-          <CloseIcon size={rpx(44)} color={colors.onAccent} />
-        </Pressable>
-      </Overlay>
+      <VerifyOverlay visible={verifyShown} offline={offline} code={view?.carry_code ?? ''} theme={theme} onClose={() => setVerifyShown(false)} />
     </View>
-  );
-}
-
-function BandButton({ label, onPress, testID, filled = false }: { label: string; onPress: () => void; testID: string; filled?: boolean }) {
-  return (
-    <Pressable style={[styles.bandButton, filled && styles.bandButtonFilled]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <Text style={[styles.bandButtonText, filled && styles.bandButtonTextFilled]}>{label}</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  band: { paddingHorizontal: rpx(space.xxl), paddingTop: rpx(space.xxl), paddingBottom: rpx(space.huge) },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(space.m) },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  tagGap: { marginLeft: rpx(space.m) },
-  title: { color: colors.onAccent, fontSize: rpx(textSize.display), fontWeight: 'bold', marginRight: rpx(space.xs) },
-  bandText: { color: colors.onAccent, fontSize: rpx(textSize.caption), marginTop: rpx(space.s), marginLeft: rpx(space.xxs) },
-  bandButtons: { flexDirection: 'row', marginTop: rpx(space.l) },
-  bandButton: {
-    height: rpx(60),
-    paddingHorizontal: rpx(36),
-    borderRadius: rpx(30),
-    borderWidth: 1,
-    borderColor: colors.onAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: rpx(space.l),
-  },
-  bandButtonFilled: { backgroundColor: colors.surface },
-  bandButtonText: { color: colors.onAccent, fontSize: rpx(textSize.caption) },
-  bandButtonTextFilled: { color: colors.text },
-  card: { backgroundColor: colors.surface, marginHorizontal: rpx(space.xl), marginTop: rpx(space.l), borderRadius: rpx(16), padding: rpx(space.xl) },
   storeCard: { flexDirection: 'row', alignItems: 'center' },
   shopName: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(space.xs) },
-  grey: { fontSize: rpx(textSize.caption), color: colors.mutedText },
-  text: { fontSize: rpx(textSize.caption), color: colors.text },
-  red: { fontSize: rpx(textSize.body), color: colors.accent, fontWeight: 'bold' },
   white: { color: colors.onAccent },
   navButton: { flexDirection: 'row', alignItems: 'center', height: rpx(56), paddingHorizontal: rpx(22), borderRadius: rpx(28), marginLeft: rpx(space.l) },
   navText: { color: colors.onAccent, fontSize: rpx(textSize.small), marginLeft: rpx(space.xxs) },
   avatars: { flexDirection: 'row', justifyContent: 'center' },
   avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), marginHorizontal: rpx(space.xs), backgroundColor: colors.avatarGround },
   groupText: { textAlign: 'center', marginTop: rpx(space.m), fontSize: rpx(textSize.body), color: colors.accent },
-  collapsed: { maxHeight: rpx(320), overflow: 'hidden' },
-  goodsLine: { flexDirection: 'row', alignItems: 'center', height: rpx(160) },
-  goodsImage: { width: rpx(130), height: rpx(130), borderRadius: rpx(8), backgroundColor: colors.pictureGround, marginRight: rpx(space.l) },
-  goodsName: { fontSize: rpx(textSize.caption), color: colors.text },
-  goodsRight: { alignItems: 'flex-end', marginLeft: rpx(space.m) },
-  goodsPrice: { fontSize: rpx(textSize.caption), color: colors.text },
-  struck: { fontSize: rpx(textSize.tiny), color: colors.mutedText, textDecorationLine: 'line-through' },
-  moreBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(space.m) },
-  arrowUp: { transform: [{ rotate: '180deg' }] },
-  totalRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: rpx(space.m), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  paidLabel: { marginLeft: rpx(space.m) },
   heading: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text, marginBottom: rpx(space.sm) },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rpx(space.sm) },
   bar: {
@@ -518,9 +371,4 @@ const styles = StyleSheet.create({
   barButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   barButton: { height: rpx(64), paddingHorizontal: rpx(28), borderRadius: rpx(32), borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: rpx(space.m) },
   barButtonText: { fontSize: rpx(textSize.caption), color: colors.text },
-  verifyBox: { width: rpx(560), backgroundColor: colors.surface, borderRadius: rpx(20), padding: rpx(space.huge), alignItems: 'center' },
-  verifyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(space.xxl) },
-  verifyHeading: { fontSize: rpx(textSize.titleLarge), fontWeight: 'bold', color: colors.text },
-  copy: { fontSize: rpx(textSize.caption), textDecorationLine: 'underline', marginLeft: rpx(space.l) },
-  verifyClose: { marginTop: rpx(space.huge), padding: rpx(space.s) },
 });
