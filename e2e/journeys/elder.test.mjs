@@ -68,6 +68,11 @@ async function switchElderMode(page, on) {
   assert.equal(await control.isChecked(), !on, 'the switch shows the mode as it was');
   await control.click();
   await page.waitForFunction((want) => document.querySelector('[data-testid="profile-elder-mode"] input')?.checked === want, on);
+  // The system title bar's title follows at once.
+  const title = page.getByRole('heading', { name: '个人资料' }).last();
+  const titleSize = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  if (on) assert.ok(titleSize >= 17 * 1.3, `title bar ${titleSize}px in elder mode`);
+  else assert.ok(titleSize < 17 * 1.3, `title bar ${titleSize}px with elder mode off`);
   await page.goBack();
   await byTestId(page, 'my-screen').waitFor();
 }

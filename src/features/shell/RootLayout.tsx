@@ -1,10 +1,11 @@
 import { Stack, useNavigationContainerRef, useRootNavigationState } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useElderMode } from '@/core/elderMode';
 import { findRoute } from '@/core/routes';
 import { hydrateStorage, STORAGE_READY_AT_START } from '@/core/storage';
 import { startFirstLoad, whenHomeDrawn } from '@/features/home/firstLoad';
@@ -66,12 +67,23 @@ function opensOnHomeSafely(): boolean {
 // drawn: their code is fetched then, off the first screen's path.
 const SheetHosts = lazy(() => screenDrawn.then(() => import('./SheetHosts')));
 
-function screenOptions({ route }: { route: { name: string } }) {
-  const info = findRoute(route.name);
+/**
+ * The system title bar's title in elder mode: the bars draw 17 to 20 pt titles by default, so 26 keeps it at
+ * least as much larger as the screens' own texts.
+ */
+const ELDER_TITLE = { fontSize: 26 };
+
+function screenOptionsFor(elder: boolean) {
+  return ({ route }: { route: { name: string } }) => screenOptions(route.name, elder);
+}
+
+function screenOptions(name: string, elder: boolean) {
+  const info = findRoute(name);
   if (!info || info.titleBar === 'own') return { headerShown: false };
   return {
     headerShown: true,
     title: info.title,
+    ...(elder ? { headerTitleStyle: ELDER_TITLE } : {}),
     headerTitleAlign: 'center' as const,
     headerStyle: { backgroundColor: info.barBackground ?? colors.surface },
     headerTintColor: info.barTextColor ?? colors.ink,
@@ -86,6 +98,8 @@ export default function RootLayout() {
   const launched = useRef(false);
   const navState = useRootNavigationState();
   const navigation = useNavigationContainerRef();
+  const elder = useElderMode();
+  const options = useMemo(() => screenOptionsFor(elder), [elder]);
 
   useEffect(() => {
     if (STORAGE_READY_AT_START) return;
@@ -114,7 +128,7 @@ export default function RootLayout() {
         <StatusBar style="dark" />
         {ready ? (
           <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
-            <Stack screenOptions={screenOptions} />
+            <Stack screenOptions={options} />
           </View>
         ) : null}
         <Suspense fallback={null}>
