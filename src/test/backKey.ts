@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Android's back key for screen tests: handlers are kept as the app registers them and a press asks the
@@ -23,7 +23,7 @@ export function backKey() {
     press(): boolean {
       let taken = false;
       act(() => {
-        for (let i = handlers.length - 1; i >= 0 && !taken; i -= 1) taken = handlers[i]?.() === true;
+        for (let i = handlers.length - 1; i >= 0 && !taken; i -= 1) taken = handlers[i]?.({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true;
       });
       return taken;
     },
