@@ -132,6 +132,12 @@ module.exports = defineConfig([
     files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', '*.js', 'sandbox/**/*.{ts,mjs}'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The payment module's config plugin runs in Node at prebuild, its tests under jest.
+    files: ['modules/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  { files: ['modules/**/*.test.js'], languageOptions: { globals: globals.jest } },
   // tsconfig.web.json is no code for the browser (expo's config lints every `*.web.*` file).
   { ignores: ['tsconfig.web.json', 'dist/*', 'sandbox/node_modules/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/floor/dist/*'] },
 ]);

@@ -11,6 +11,10 @@ describe('links the system hands the app', () => {
     ['dvn://nothing/here', false, null],
     ['https://evil.example/pages/my/my', false, null],
     ['', true, '/'],
+    // WeChat and Alipay coming back from a payment or a share: the payment module takes these.
+    ['wx0123456789abcdef://pay/?returnKey=&ret=0', false, null],
+    ['dovenaalipay://safepay/?%7B%22memo%22%3A%7B%7D%7D', false, null],
+    ['https://shop.dovena.example/app/wx0123456789abcdef/pay/?ret=0', false, null],
   ])('%s (initial %s) goes to %s', (path, initial, expected) => {
     expect(redirectSystemPath({ path, initial })).toBe(expected);
   });

@@ -32,6 +32,9 @@ import type * as Permissions from './permissions';
 import type * as PositionNative from './position/index.native';
 import type * as PositionWeb from './position/index.web';
 import type * as Position from './position';
+import type * as ShareNative from './share/index.native';
+import type * as ShareWeb from './share/index.web';
+import type * as Share from './share';
 
 type Provides<Surface, Implementation extends Surface> = Implementation;
 
@@ -56,4 +59,6 @@ export type PlatformFilesProvideTheirSurfaces = [
   Provides<typeof Permissions, typeof PermissionsWeb>,
   Provides<typeof Position, typeof PositionNative>,
   Provides<typeof Position, typeof PositionWeb>,
+  Provides<typeof Share, typeof ShareNative>,
+  Provides<typeof Share, typeof ShareWeb>,
 ];

@@ -24,8 +24,8 @@ export interface OrderInfoFields {
   totalFee: string;
 }
 
-/** Reads the query-string form of the order information (`provider=…&order_id=…&total_fee=…`). */
-export function readOrderInfo(info: string): OrderInfoFields {
+/** Every field of an order information string in query-string form (`key=value&…`, values unescaped). */
+export function queryFields(info: string): Record<string, string> {
   const fields: Record<string, string> = {};
   for (const pair of String(info ?? '').split('&')) {
     const at = pair.indexOf('=');
@@ -37,5 +37,11 @@ export function readOrderInfo(info: string): OrderInfoFields {
       fields[key] = pair.slice(at + 1);
     }
   }
+  return fields;
+}
+
+/** Reads the query-string form of the order information (`provider=…&order_id=…&total_fee=…`). */
+export function readOrderInfo(info: string): OrderInfoFields {
+  const fields = queryFields(info);
   return { provider: fields.provider ?? '', orderId: fields.order_id ?? '', orderNo: fields.order_no ?? '', totalFee: fields.total_fee ?? '' };
 }

@@ -1,13 +1,8 @@
-import { standInShare } from './standIn';
+// Module surface of index.native.ts and index.web.ts; the bundler picks the platform file.
 import type { WeChatWebPage } from './types';
 
 export type { ShareApi, WeChatScene, WeChatWebPage } from './types';
 export { closeStandIn, standInShare, standInStore } from './standIn';
 
-/**
- * No WeChat SDK is linked into this build: the development stand-in shows what would be sent. A build
- * with the SDK replaces this one function.
- */
-export function shareToWeChat(page: WeChatWebPage): Promise<void> {
-  return standInShare(page);
-}
+/** Hands the page to WeChat; resolves when WeChat took it, rejects when it could not be sent. */
+export declare function shareToWeChat(page: WeChatWebPage): Promise<void>;
