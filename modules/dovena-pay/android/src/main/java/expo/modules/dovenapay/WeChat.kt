@@ -36,7 +36,8 @@ internal object WeChat {
 
   @Synchronized
   fun api(context: Context): IWXAPI? {
-    api?.let { return it }
+    val existing = api
+    if (existing != null) return existing
     val id = manifestValue(context, APP_ID_KEY) ?: return null
     val created = WXAPIFactory.createWXAPI(context.applicationContext, id, true)
     created.registerApp(id)
