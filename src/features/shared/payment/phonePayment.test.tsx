@@ -124,7 +124,7 @@ describe('from checkout', () => {
     expect(replace).toHaveBeenCalledWith('/mypages/orderlist/orderlist?type=1');
   });
 
-  it('a group-buy order pays through payTeamOrder and ends on the group-buy orders screen', async () => {
+  it('a group-buy order pays through payTeamOrder; cancelled, it waits among the unpaid orders', async () => {
     const { submitTeamOrder } = jest.requireMock<{ submitTeamOrder: jest.Mock }>('@/core/api');
     submitTeamOrder.mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });
     const module = installPayModule('cancel');
@@ -135,8 +135,9 @@ describe('from checkout', () => {
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     expect(module.payWithWeChat).toHaveBeenCalledWith(...WECHAT_PAY_ARGS);
+    expect(payTeamOrder).toHaveBeenCalledWith({ id: 9, pay_type: '1' });
     expect(toast).toHaveBeenCalledWith('支付失败', 'error');
-    expect(replace).toHaveBeenCalledWith('/twopages/TeamList/TeamList');
+    expect(replace).toHaveBeenCalledWith('/mypages/orderlist/orderlist?type=2');
   });
 });
 
