@@ -1,72 +1,48 @@
 // Paying on a phone: checkout and order details with the real payment flow over a stand-in of the app's
 // native payment module, as the phone builds find it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { accountSummary, checkoutSummary, getParams, memberSummary, orderDetails, payOrder, payTeamOrder, submitOrder } from '@/core/api';
-import { replace, useScreenQuery } from '@/core/navigation';
+import { replace } from '@/core/navigation';
 import CheckoutScreen from '@/features/cart/CheckoutScreen';
+import { detailsGoods, detailsShop, orderRecord } from '@/features/orders/details/testFixtures';
 import OrderDetailsScreen from '@/features/orders/OrderDetailsScreen';
-import { flush, renderScreen } from '@/test';
+import { apiCalls, flush, inTurn, mockApi, mockApiMore, ok, renderScreen } from '@/test';
 import { installPayModule, removePayModule, WECHAT_ORDER_INFO, WECHAT_PAY_ARGS } from '@/test/payModule';
 import { toast } from '@/ui/toast';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock());
-jest.mock('@/core/api', () => ({
-  checkoutSummary: jest.fn(),
-  accountSummary: jest.fn(),
-  memberSummary: jest.fn(),
-  getParams: jest.fn(),
-  submitOrder: jest.fn(),
-  submitTeamOrder: jest.fn(),
-  payOrder: jest.fn(),
-  payTeamOrder: jest.fn(),
-  orderDetails: jest.fn(),
-  cancelOrder: jest.fn(),
-  saveCart: jest.fn(),
-  applyTeamRefund: jest.fn(),
-  teamOrderDetails: jest.fn(),
-}));
-jest.mock('@/core/navigation', () => ({ open: jest.fn(), replace: jest.fn(), switchTab: jest.fn(), goBack: jest.fn(), useScreenQuery: jest.fn() }));
+jest.mock('@/core/http', () => jest.requireActual('@/test/api').httpMock());
+jest.mock('@/core/navigation', () => ({ ...jest.requireActual('@/core/navigation'), open: jest.fn(), replace: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: jest.fn() }));
+
+const PAY_ORDER = '/api/orders/payOrder';
+const PAY_TEAM_ORDER = '/api/orders/payTeamOrder';
+const ORDER_DETAILS = '/api/orders/orderInfo';
 
 const ALIPAY_ORDER_INFO = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22DV1%22%7D&method=alipay.trade.app.pay&sign=abc%2B%2F%3D';
 
-const settle = {
-  code: 1,
-  msg: '',
-  data: {
-    key: 'key-1',
-    stockout_text: [{ id: 1, val: '缺货时电话与我沟通' }],
-    days: [{ date: '2026-12-24', name: '今天', son: [{ s: '10:00', e: '11:00' }] }],
-    goods: [{ plucode: 'A1', name: '苹果', price: '10.00', num: 3 }],
-    price_data: { total_num: 3, total_weight: '1.5', total_money: '30.00', pick_price: '0.00', minus_money: '0.00', pay_price: '30.00' },
-    address: {},
-    coupon: [],
-  },
-};
-const order = (fields: Record<string, unknown>) => ({
-  code: 1,
-  msg: '',
-  data: {
-    order: {
-      id: 31, order_status: 1, count_down: 60000, total_num: 3, total_weight: '1.2', order_money: '13.00', pay_price: '13.00', order_no: 'DV1',
-      create_time_text: '2026-12-23 10:00:00', send_style: 2, carry_time_text: '2026-12-23 16:00', receive_time_text: '', mobile: '13700000003',
-      stockout_text: '缺货时电话联系', carry_code: '', check_after: 0, ...fields,
-    },
-    goodss: [{ image: '', name: '苹果', price: '5.00', num: 2, plucode: 'P1' }],
-    shop: { shop_name: '城西店', address: '文一西路1号', city_text: '杭州市', lat: 30.27, lng: 120.15, mobile: '057188886666' },
-    after: { after: null },
-  },
+const settle = ok({
+  key: 'key-1',
+  stockout_text: [{ id: 1, val: '缺货时电话与我沟通' }],
+  days: [{ date: '2026-12-24', name: '今天', son: [{ s: '10:00', e: '11:00' }] }],
+  goods: [{ plucode: 'A1', name: '苹果', price: '10.00', num: 3 }],
+  price_data: { total_num: 3, total_weight: '1.5', total_money: '30.00', pick_price: '0.00', minus_money: '0.00', pay_price: '30.00' },
+  address: {},
+  coupon: [],
 });
+const order = (fields: Record<string, unknown>) => ok({ order: orderRecord({ count_down: 60000, ...fields }), goodss: detailsGoods, shop: detailsShop, after: { after: null } });
+const sheetAsked = (info: string) => ok(info, '请完成支付');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (checkoutSummary as jest.Mock).mockResolvedValue(settle);
-  (accountSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { user: { mobile: '13700000002' } } });
-  (memberSummary as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { money: '0.00' } });
-  (getParams as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { show_ali_pay: 1 } });
-  (submitOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: { order_id: 41 } });
+  mockApi({
+    '/api/product/settlePage': settle,
+    '/api/center/center': ok({ user: { mobile: '13700000002' } }),
+    '/api/vip/vipCenter': ok({ money: '0.00' }),
+    '/api/ajax/getParams': ok({ show_ali_pay: 1 }),
+    '/api/product/subOrder': ok({ order_id: 41 }),
+    '/api/product/saveTeam': ok({ order_id: 9 }),
+  });
 });
 
 afterEach(() => {
@@ -75,9 +51,8 @@ afterEach(() => {
 });
 
 /** Checkout starts on WeChat Pay; `alipay` picks Alipay instead. */
-async function payFromCheckout(method: 'wxpay' | 'alipay') {
-  (useScreenQuery as jest.Mock).mockReturnValue({ cart_id: '5,6', send_style: '2', activity_type: '' });
-  render(<CheckoutScreen />);
+async function payFromCheckout(method: 'wxpay' | 'alipay', query: Record<string, string> = {}) {
+  renderScreen(<CheckoutScreen />, { query: { cart_id: '5,6', send_style: '2', activity_type: '', ...query } });
   await flush();
   if (method === 'alipay') fireEvent.press(screen.getByTestId('pay-2'));
   fireEvent.press(screen.getByTestId('checkout-submit'));
@@ -92,9 +67,9 @@ describe('from checkout', () => {
     ['notInstalled', '支付失败', 'error'],
   ] as const)('WeChat Pay answering %s: toast %s, then the order list', async (status, text, icon) => {
     const module = installPayModule(status);
-    (payOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '请完成支付', data: WECHAT_ORDER_INFO });
+    mockApiMore({ [PAY_ORDER]: sheetAsked(WECHAT_ORDER_INFO) });
     await payFromCheckout('wxpay');
-    expect(payOrder).toHaveBeenCalledWith({ id: 41, pay_type: '1' });
+    expect(apiCalls(PAY_ORDER)).toEqual([{ id: 41, pay_type: '1' }]);
     expect(module.payWithWeChat).toHaveBeenCalledWith(...WECHAT_PAY_ARGS);
     expect(module.payWithAlipay).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(text, icon);
@@ -104,7 +79,7 @@ describe('from checkout', () => {
 
   it('Alipay takes the order information string exactly as the backend sent it', async () => {
     const module = installPayModule('success');
-    (payOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: ALIPAY_ORDER_INFO });
+    mockApiMore({ [PAY_ORDER]: sheetAsked(ALIPAY_ORDER_INFO) });
     await payFromCheckout('alipay');
     expect(module.payWithAlipay).toHaveBeenCalledWith(ALIPAY_ORDER_INFO);
     expect(module.payWithWeChat).not.toHaveBeenCalled();
@@ -117,7 +92,7 @@ describe('from checkout', () => {
     ['a WeChat order without its signature', true, WECHAT_ORDER_INFO.replace(/&sign=[^&]*/, '')],
   ])('%s: "支付失败" and the order list, nothing sent to WeChat', async (_name, linked, info) => {
     const module = linked ? installPayModule('success') : null;
-    (payOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: info });
+    mockApiMore({ [PAY_ORDER]: sheetAsked(info) });
     await payFromCheckout('wxpay');
     if (module) expect(module.payWithWeChat).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('支付失败', 'error');
@@ -125,17 +100,11 @@ describe('from checkout', () => {
   });
 
   it('a group-buy order pays through payTeamOrder; cancelled, it waits among the unpaid orders', async () => {
-    const { submitTeamOrder } = jest.requireMock<{ submitTeamOrder: jest.Mock }>('@/core/api');
-    submitTeamOrder.mockResolvedValue({ code: 1, msg: '', data: { order_id: 9 } });
     const module = installPayModule('cancel');
-    (payTeamOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: WECHAT_ORDER_INFO });
-    (useScreenQuery as jest.Mock).mockReturnValue({ cart_id: '5', send_style: '2', activity_type: '3' });
-    render(<CheckoutScreen />);
-    await flush();
-    fireEvent.press(screen.getByTestId('checkout-submit'));
-    await flush();
+    mockApiMore({ [PAY_TEAM_ORDER]: sheetAsked(WECHAT_ORDER_INFO) });
+    await payFromCheckout('wxpay', { cart_id: '5', activity_type: '3' });
+    expect(apiCalls(PAY_TEAM_ORDER)).toEqual([{ id: 9, pay_type: '1' }]);
     expect(module.payWithWeChat).toHaveBeenCalledWith(...WECHAT_PAY_ARGS);
-    expect(payTeamOrder).toHaveBeenCalledWith({ id: 9, pay_type: '1' });
     expect(toast).toHaveBeenCalledWith('支付失败', 'error');
     expect(replace).toHaveBeenCalledWith('/mypages/orderlist/orderlist?type=2');
   });
@@ -143,8 +112,7 @@ describe('from checkout', () => {
 
 describe('from order details', () => {
   async function payFromDetails() {
-    (useScreenQuery as jest.Mock).mockReturnValue({ id: '31', type: '' });
-    renderScreen(<OrderDetailsScreen />);
+    renderScreen(<OrderDetailsScreen />, { query: { id: '31', type: '' } });
     await flush();
     fireEvent.press(screen.getByTestId('details-pay'));
     await flush();
@@ -152,22 +120,20 @@ describe('from order details', () => {
 
   it('a paid sheet shows "支付成功" and loads the order again', async () => {
     const module = installPayModule('success');
-    (orderDetails as jest.Mock).mockResolvedValueOnce(order({})).mockResolvedValue(order({ order_status: 5 }));
-    (payOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: WECHAT_ORDER_INFO });
+    mockApiMore({ [ORDER_DETAILS]: inTurn(order({}), order({ order_status: 5 })), [PAY_ORDER]: sheetAsked(WECHAT_ORDER_INFO) });
     await payFromDetails();
     expect(module.payWithWeChat).toHaveBeenCalledWith(...WECHAT_PAY_ARGS);
     expect(toast).toHaveBeenCalledWith('支付成功', 'success');
-    expect(orderDetails).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('details-title-text').props.children).toBe('待接单');
+    expect(apiCalls(ORDER_DETAILS)).toHaveLength(2);
+    expect(screen.getByTestId('details-title-text')).toHaveTextContent('待接单');
   });
 
   it.each(['failure', 'cancel', 'notInstalled'] as const)('%s shows nothing and leaves the order payable', async (status) => {
     installPayModule(status);
-    (orderDetails as jest.Mock).mockResolvedValue(order({}));
-    (payOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: WECHAT_ORDER_INFO });
+    mockApiMore({ [ORDER_DETAILS]: order({}), [PAY_ORDER]: sheetAsked(WECHAT_ORDER_INFO) });
     await payFromDetails();
     expect(toast).not.toHaveBeenCalled();
-    expect(orderDetails).toHaveBeenCalledTimes(1);
+    expect(apiCalls(ORDER_DETAILS)).toHaveLength(1);
     expect(screen.getByTestId('details-pay')).toBeTruthy();
   });
 });
@@ -180,7 +146,7 @@ it('back in the app without an answer from WeChat: after a while the payment cou
     return { remove: () => listeners.splice(listeners.indexOf(listener as (state: string) => void), 1) };
   });
   installPayModule('never');
-  (payOrder as jest.Mock).mockResolvedValue({ code: 1, msg: '', data: WECHAT_ORDER_INFO });
+  mockApiMore({ [PAY_ORDER]: sheetAsked(WECHAT_ORDER_INFO) });
   jest.useFakeTimers();
   await payFromCheckout('wxpay');
   const appGoes = (state: string) => act(() => listeners.forEach((l) => l(state)));
