@@ -16,11 +16,12 @@ import { Text } from '@/ui/text';
 import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
+import { RegisterMemberButton } from '@/features/shared/account/RegisterMemberButton';
+
 import { StorePhoneDialog } from './phone/StorePhoneDialog';
 import { AvatarPlaceholder, CrownIcon, OrderShortcutIcon, PointsIcon, ServiceIcon, SettingsIcon } from './my/icons';
 import {
   accountFromAnswer,
-  CARD_OPEN_ROUTE,
   MEMBER_CENTRE_ROUTE,
   MEMBER_CODE_ROUTE,
   ORDER_SHORTCUTS,
@@ -150,16 +151,7 @@ export default function MyScreen() {
             {account && !member && (
               <View style={styles.panelRight} testID="my-guest-row">
                 <Text style={styles.panelText}>您还不是会员~</Text>
-                <Pressable
-                  style={styles.register}
-                  onPress={() => open(CARD_OPEN_ROUTE)}
-                  testID="my-register"
-                  accessibilityRole="button"
-                  accessibilityLabel="注册会员"
-                >
-                  <Text style={styles.registerText}>注册会员</Text>
-                  <ChevronRightIcon size={rpx(22)} color={colors.goldInk} />
-                </Pressable>
+                <RegisterMemberButton testID="my-register" />
               </View>
             )}
           </View>
@@ -271,8 +263,6 @@ const styles = StyleSheet.create({
     color: colors.gold,
   },
   panelText: { marginRight: rpx(space.s), fontSize: rpx(textSize.caption), color: colors.gold, flexShrink: 1 },
-  register: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.l), height: rpx(52), borderRadius: rpx(26), backgroundColor: colors.gold },
-  registerText: { marginRight: rpx(space.tiny), fontSize: rpx(textSize.small), color: colors.goldInk },
   card: { marginHorizontal: rpx(space.xl), marginTop: rpx(space.xl), paddingBottom: rpx(space.l), borderRadius: rpx(16), backgroundColor: colors.surface },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rpx(90), paddingHorizontal: rpx(26) },
   cardTitle: { fontSize: rpx(textSize.bodyLarge), fontWeight: 'bold', color: colors.text },

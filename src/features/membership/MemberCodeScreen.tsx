@@ -1,17 +1,17 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { open } from '@/core/navigation';
 import { Barcode } from '@/ui/Barcode';
 import { minTarget } from '@/ui/hitSlop';
 import { OfflineTag } from '@/ui/OfflineTag';
-import { ChevronRightIcon } from '@/ui/icons';
 import { QrCode } from '@/ui/QrCode';
 import { Text } from '@/ui/text';
 import { colors, space, textSize } from '@/ui/theme';
 import { rpx } from '@/ui/units';
 
+import { RegisterMemberButton } from '@/features/shared/account/RegisterMemberButton';
+
 import { CardLogo, RefreshIcon } from './icons';
-import { CARD_OPEN_ROUTE, digitGroups, type Shown } from './membercode/logic';
+import { digitGroups, type Shown } from './membercode/logic';
 import { useMemberCode } from './membercode/useMemberCode';
 
 /** Room the card leaves each side of the barcode, in layout units (750 to the width). */
@@ -85,16 +85,7 @@ function Guest() {
   return (
     <View style={styles.guest} testID="member-code-guest">
       <Text style={styles.guestText}>您还不是会员~</Text>
-      <Pressable
-        style={styles.register}
-        onPress={() => open(CARD_OPEN_ROUTE)}
-        testID="member-code-register"
-        accessibilityRole="button"
-        accessibilityLabel="注册会员"
-      >
-        <Text style={styles.registerText}>注册会员</Text>
-        <ChevronRightIcon size={rpx(24)} color={colors.goldInk} />
-      </Pressable>
+      <RegisterMemberButton testID="member-code-register" large />
     </View>
   );
 }
@@ -116,6 +107,4 @@ const styles = StyleSheet.create({
   note: { marginTop: rpx(space.xxl), textAlign: 'center', fontSize: rpx(textSize.caption), color: colors.onAccent },
   guest: { alignItems: 'center', paddingVertical: rpx(100) },
   guestText: { fontSize: rpx(textSize.title), color: colors.text },
-  register: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(space.huge), paddingHorizontal: rpx(space.huge), height: Math.max(rpx(88), minTarget()), borderRadius: rpx(44), backgroundColor: colors.gold },
-  registerText: { marginRight: rpx(space.xxs), fontSize: rpx(textSize.bodyLarge), color: colors.goldInk },
 });

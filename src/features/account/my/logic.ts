@@ -14,7 +14,6 @@ export function pointsFromAnswer(answer: ApiResponse | null | undefined): string
 export const PROFILE_ROUTE = routes.profile();
 export const MEMBER_CENTRE_ROUTE = routes.memberCentre();
 export const MEMBER_CODE_ROUTE = routes.memberCode();
-export const CARD_OPEN_ROUTE = routes.cardOpen();
 
 /** The order card's header ("全部订单") opens tab 1; the four shortcuts open tabs 2 to 5. */
 export const ORDER_SHORTCUTS = [

@@ -1,4 +1,3 @@
-import { routes } from '@/core/routes';
 import type { OfflineMemberCode } from '@/core/storage';
 import { isOk, type ApiResponse } from '@/core/types';
 import { isRecord, plainText } from '@/core/values';
@@ -98,4 +97,3 @@ export function digitGroups(code: string): string {
   return code.replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
-export const CARD_OPEN_ROUTE = routes.cardOpen();
