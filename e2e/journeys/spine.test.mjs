@@ -118,46 +118,43 @@ test('a shared record on the clipboard opens goods details', async () => {
   await context.close();
 });
 
-test('the theme colour from the backend paints the home header', async () => {
-  const { page, context } = await phonePage(browser());
+/** Opens home with the parameter call answering `color` as the theme colour (and the feed on). */
+async function openHomeInTheme(page, color) {
   await page.route('**/api/ajax/getParams', (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
       headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ code: 1, msg: '', data: { background_color: '#1E7F4F', index_goods_show: 1 } }),
+      body: JSON.stringify({ code: 1, msg: '', data: { background_color: color, index_goods_show: 1 } }),
     }),
   );
   await page.goto(APP_URL + '/');
+}
+
+/** Waits until home's header is painted `rgb` (as the browser writes a computed colour). */
+async function headerPainted(page, rgb, timeout) {
+  await byTestId(page, 'home-header').waitFor();
+  await page.waitForFunction(
+    (want) => getComputedStyle(document.querySelector('[data-testid="home-header"]')).backgroundColor === want,
+    rgb,
+    { timeout },
+  );
+}
+
+test('the theme colour from the backend paints the home header', async () => {
+  const { page, context } = await phonePage(browser());
+  await openHomeInTheme(page, '#1E7F4F');
   await step(page, 'spine-theme', async () => {
-    await byTestId(page, 'home-header').waitFor();
-    await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="home-header"]')).backgroundColor === 'rgb(30, 127, 79)',
-      undefined,
-      { timeout: 5000 },
-    );
+    await headerPainted(page, 'rgb(30, 127, 79)', 5000);
   });
   await context.close();
 });
 
 test('a theme colour too pale for white text turns home\'s header texts black, and axe finds them readable', async () => {
   const { page, context } = await phonePage(browser());
-  await page.route('**/api/ajax/getParams', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ code: 1, msg: '', data: { background_color: '#FFD23F', index_goods_show: 1 } }),
-    }),
-  );
-  await page.goto(APP_URL + '/');
+  await openHomeInTheme(page, '#FFD23F');
   await step(page, 'spine-pale-theme', async () => {
-    await byTestId(page, 'home-header').waitFor();
-    await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="home-header"]')).backgroundColor === 'rgb(255, 210, 63)',
-      undefined,
-      { timeout: 8000 },
-    );
+    await headerPainted(page, 'rgb(255, 210, 63)', 8000);
     await byTestId(page, 'home-store-name').filter({ hasText: /\S/ }).waitFor();
     assert.equal(await byTestId(page, 'home-store-name').evaluate((el) => getComputedStyle(el).color), 'rgb(0, 0, 0)');
     await closeHomePopup(page);
